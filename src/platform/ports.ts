@@ -1,0 +1,154 @@
+// Every platform service the app uses sits behind one of these ports. Web adapters live in
+// ./web, in-memory ones for tests in ./memory; native shells get their own adapters later.
+// Content logic (store/, sync/, documents/) only ever sees these interfaces.
+
+/** Values the content store holds. They come back with their type: `true` stays a boolean. */
+export type ContentValue = string | number | boolean | null;
+
+/** Persistent asynchronous key-value store: content lists and bookkeeping. */
+export interface ContentStore {
+  /** The stored value, or undefined when the key was never written. */
+  get(key: string): Promise<ContentValue | undefined>;
+  set(key: string, value: ContentValue): Promise<void>;
+  /** Every key written so far (for inspection and tests). */
+  keys(): Promise<string[]>;
+}
+
+/** Small persistent synchronous store of texts: what one screen tells the next. */
+export interface SelectionStore {
+  get(key: string): string | undefined;
+  /** Stored as text: a number becomes its decimal text, null the text "null". */
+  set(key: string, value: string | number | null): void;
+  remove(key: string): void;
+}
+
+/**
+ * The app's writable data folder. Paths are relative, "/"-separated, without a leading
+ * slash (for example "2017/04/coach.jpg" or "121/brochure.pdf").
+ */
+export interface DataFolder {
+  exists(path: string): Promise<boolean>;
+  write(path: string, data: Uint8Array, contentType?: string): Promise<void>;
+  read(path: string): Promise<Uint8Array | undefined>;
+  /** Copies a file of the asset tree into the data folder. */
+  copyFromAssets(assetPath: string, path: string): Promise<void>;
+  /** Removes a file, or a folder with everything below it. Missing paths are no error. */
+  remove(path: string): Promise<void>;
+  /** Paths of the files below a folder ("" for all). */
+  list(folder: string): Promise<string[]>;
+  /** A URL that pages can load directly and that stays valid across restarts. */
+  url(path: string): string;
+}
+
+/** The app's read-only packaged files (seed bundle, packaged PDFs and images, img/). */
+export interface AssetTree {
+  exists(path: string): Promise<boolean>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** A URL of the packaged file that pages can load directly. */
+  url(path: string): string;
+}
+
+export interface HttpAnswer {
+  status: number;
+  text: string;
+}
+
+/** GET requests. Rejects only when no answer came (no connection); any status resolves. */
+export interface Http {
+  get(url: string, headers?: Record<string, string>): Promise<HttpAnswer>;
+}
+
+export type DownloadOutcome =
+  | { ok: true; status: number; path: string; url: string }
+  /** status is the HTTP status of a failed answer (304 included); absent without an answer. */
+  | { ok: false; status?: number; error: string };
+
+/** Downloads a URL's body into the data folder, creating missing folders. */
+export interface Downloader {
+  download(url: string, path: string, headers?: Record<string, string>): Promise<DownloadOutcome>;
+}
+
+/** Modal alert with one button; resolves when the user dismissed it. */
+export interface Alerts {
+  alert(message: string): Promise<void>;
+}
+
+export type TimerHandle = number;
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/** Hands a local file to another app by MIME type. Rejects when nothing could open it. */
+export interface DocumentOpener {
+  open(fileUrl: string, mimeType: string): Promise<void>;
+}
+
+export interface InAppBrowserOptions {
+  /** Let the page scale (pinch zoom); the location bar is always hidden. */
+  scaling: boolean;
+}
+
+export interface Browser {
+  openInApp(url: string, options: InAppBrowserOptions): void;
+  openSystem(url: string): void;
+}
+
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+}
+
+/** W3C Geolocation error: code 1 permission denied, 2 position unavailable, 3 timeout. */
+export interface PositionError {
+  code: number;
+  message: string;
+}
+
+export interface Position {
+  /** One fix; rejects with a PositionError. */
+  current(): Promise<PositionFix>;
+}
+
+/** Status bar, keyboard and orientation services; no-ops where the platform has none. */
+export interface Device {
+  readonly hasStatusBar: boolean;
+  hideStatusBar(): Promise<void>;
+  /** Calls back whenever the on-screen keyboard is shown or hidden; returns an unsubscribe. */
+  onKeyboardChange(listener: () => void): () => void;
+  lockPortrait(): Promise<void>;
+  /** Size of the screen the app is shown on, in logical pixels. */
+  screenSize(): { width: number; height: number };
+}
+
+/** The platform-ready event, after which phone services may be used. */
+export interface PlatformReady {
+  /** Calls back once the platform is ready (at once, in a fresh task, on the web). */
+  onReady(listener: () => void): () => void;
+}
+
+/** Debug log: never shown to the user; never given secrets. */
+export interface DebugLog {
+  debug(message: string, ...details: unknown[]): void;
+}
+
+export interface Platform {
+  content: ContentStore;
+  selection: SelectionStore;
+  dataFolder: DataFolder;
+  assets: AssetTree;
+  http: Http;
+  downloader: Downloader;
+  alerts: Alerts;
+  timers: Timers;
+  documents: DocumentOpener;
+  browser: Browser;
+  position: Position;
+  device: Device;
+  ready: PlatformReady;
+  log: DebugLog;
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, uploadsPrefix } from './settings.ts';
+
+describe('settings', () => {
+  it('defaults to the stand-ins on localhost', () => {
+    const s = readSettings({});
+    expect(s.backendUrl).toBe('http://localhost:8787');
+    expect(uploadsPrefix(s)).toBe('http://localhost:8787/backend/wp-content/uploads/');
+    expect(s.landingPages.map((p) => p.id)).toEqual([8, 10, 13, 14, 18, 26, 32, 33, 40]);
+  });
+
+  it('takes addresses from the environment without a trailing slash', () => {
+    const s = readSettings({
+      BACKEND_URL: 'http://cms.example.test/',
+      LANDING_PAGES: '8=img/a.jpg,10=img/b.jpg',
+    });
+    expect(s.backendUrl).toBe('http://cms.example.test');
+    expect(s.landingPages).toEqual([
+      { id: 8, defaultPicture: 'img/a.jpg' },
+      { id: 10, defaultPicture: 'img/b.jpg' },
+    ]);
+  });
+});

@@ -1,0 +1,117 @@
+// Build-time settings. Read once from the environment: by Vite when it builds the app
+// (injected as __APP_SETTINGS__), by Node when the tools run. Defaults point at the
+// stand-in services on localhost.
+
+export interface LandingPage {
+  /** Back-end page ID whose backgrounds are kept under page<ID> keys. */
+  id: number;
+  /** Packaged picture used when a background download fails. */
+  defaultPicture: string;
+}
+
+export interface Settings {
+  /** Scheme and host of the content back end, without a trailing slash. */
+  backendUrl: string;
+  /** HTTP Basic credentials sent with file downloads from the back end only. */
+  downloadUser: string;
+  downloadPassword: string;
+  postcodeServiceUrl: string;
+  mapsUrl: string;
+  newsStoriesUrl: string;
+  pressReleasesUrl: string;
+  facebookUrl: string;
+  twitterUrl: string;
+  youtubeUrl: string;
+  usedVehiclesUrl: string;
+  servicesRoot: string;
+  actionServicesRoot: string;
+  landingPages: readonly LandingPage[];
+}
+
+export const DEFAULT_LANDING_PAGES: readonly LandingPage[] = [
+  { id: 8, defaultPicture: 'img/Coaches-Landing-page-2.jpg' },
+  { id: 10, defaultPicture: 'img/Coaches-New-Vehicles-2.jpg' },
+  { id: 13, defaultPicture: 'img/Bus-Landing-page-2.jpg' },
+  { id: 14, defaultPicture: 'img/Bus-New-Vehicles-1.jpg' },
+  { id: 18, defaultPicture: 'img/Services-Landing-page-1.jpg' },
+  { id: 26, defaultPicture: 'img/promotions.jpg' },
+  { id: 32, defaultPicture: 'img/social-media.jpg' },
+  { id: 33, defaultPicture: 'img/Contacts-752x1334.jpg' },
+  { id: 40, defaultPicture: 'img/dealer-locator.jpg' },
+];
+
+export const DEFAULT_BACKEND_PORT = 8787;
+export const DEFAULT_POSTCODE_PORT = 8788;
+export const DEFAULT_APP_PORT = 8080;
+
+type Env = Record<string, string | undefined>;
+
+function pick(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function landingPages(env: Env): readonly LandingPage[] {
+  const raw = env.LANDING_PAGES;
+  if (raw === undefined || raw === '') return DEFAULT_LANDING_PAGES;
+  // "8=img/a.jpg,10=img/b.jpg": the order is the order of the background refresh.
+  return raw.split(',').map((entry) => {
+    const [id, picture] = entry.split('=');
+    const n = Number(id);
+    if (!Number.isInteger(n) || !picture) throw new Error(`LANDING_PAGES: bad entry "${entry}"`);
+    return { id: n, defaultPicture: picture.trim() };
+  });
+}
+
+export function readSettings(env: Env): Settings {
+  const backendUrl = withoutTrailingSlash(
+    pick(env, 'BACKEND_URL', `http://localhost:${pick(env, 'BACKEND_PORT', String(DEFAULT_BACKEND_PORT))}`),
+  );
+  const postcodeServiceUrl = withoutTrailingSlash(
+    pick(
+      env,
+      'POSTCODE_SERVICE_URL',
+      `http://localhost:${pick(env, 'POSTCODE_PORT', String(DEFAULT_POSTCODE_PORT))}`,
+    ),
+  );
+  return {
+    backendUrl,
+    downloadUser: pick(env, 'DOWNLOAD_USER', 'harlix-app'),
+    downloadPassword: pick(env, 'DOWNLOAD_PASSWORD', 'stand-in-download-secret'),
+    postcodeServiceUrl,
+    mapsUrl: withoutTrailingSlash(pick(env, 'MAPS_URL', 'https://maps.google.com')),
+    newsStoriesUrl: pick(env, 'NEWS_STORIES_URL', `${backendUrl}/news-stories/`),
+    pressReleasesUrl: pick(env, 'PRESS_RELEASES_URL', `${backendUrl}/press-releases/`),
+    facebookUrl: pick(env, 'FACEBOOK_URL', `${backendUrl}/social/facebook/`),
+    twitterUrl: pick(env, 'TWITTER_URL', `${backendUrl}/social/twitter/`),
+    youtubeUrl: pick(env, 'YOUTUBE_URL', `${backendUrl}/social/youtube/`),
+    usedVehiclesUrl: pick(env, 'USED_VEHICLES_URL', `${backendUrl}/used-vehicles/`),
+    servicesRoot: pick(env, 'SERVICES_ROOT', '502'),
+    actionServicesRoot: pick(env, 'ACTION_SERVICES_ROOT', '877'),
+    landingPages: landingPages(env),
+  };
+}
+
+/** The uploads prefix: where the back end serves media and PDF files. */
+export function uploadsPrefix(settings: Pick<Settings, 'backendUrl'>): string {
+  return `${settings.backendUrl}/backend/wp-content/uploads/`;
+}
+
+/** The back end's request handler for app actions. */
+export function ajaxUrl(settings: Pick<Settings, 'backendUrl'>): string {
+  return `${settings.backendUrl}/backend/wp-admin/admin-ajax.php`;
+}
+
+declare const __APP_SETTINGS__: Settings | undefined;
+
+function loadSettings(): Settings {
+  if (typeof __APP_SETTINGS__ !== 'undefined') return __APP_SETTINGS__;
+  const env = (globalThis as { process?: { env: Env } }).process?.env ?? {};
+  return readSettings(env);
+}
+
+export const settings: Settings = loadSettings();

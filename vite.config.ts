@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readSettings } from './src/settings.ts';
+import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
 
 // The asset tree (seed bundle, packaged PDFs and images, default pictures) is served
 // from the app's root, so packaged paths such as uploads/… and img/… resolve as written.
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  plugins: [preact()],
+  plugins: [preact(), serviceWorkerPlugin()],
   define: {
     __APP_SETTINGS__: JSON.stringify(readSettings(process.env)),
   },

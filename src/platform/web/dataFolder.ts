@@ -1,0 +1,64 @@
+import { checkDataFolder, checkDataPath } from '../dataPath.ts';
+import { mimeTypeOf } from '../mimeTypes.ts';
+import type { AssetTree, DataFolder } from '../ports.ts';
+
+/** Cache Storage cache of the data folder; the service worker serves it under DATA_PATH. */
+export const DATA_CACHE = 'harlix-data';
+/** Folder below the app's root under which data-folder files are served. */
+export const DATA_PATH = 'data/';
+
+function encodePath(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
+// Files live in Cache Storage keyed by the address the service worker serves them at, so a
+// stored address loads directly in <img> or a new tab, also after a restart.
+export function createWebDataFolder(
+  root: string,
+  assets: AssetTree,
+  caches: CacheStorage = self.caches,
+): DataFolder {
+  const base = new URL(DATA_PATH, root).href;
+  const url = (path: string) => base + encodePath(checkDataPath(path));
+  const open = () => caches.open(DATA_CACHE);
+
+  async function keysBelow(folder: string): Promise<Request[]> {
+    const prefix = folder === '' ? base : `${base}${encodePath(folder)}/`;
+    return (await (await open()).keys()).filter((request) => request.url.startsWith(prefix));
+  }
+
+  const folder: DataFolder = {
+    async exists(path) {
+      return (await (await open()).match(url(path))) !== undefined;
+    },
+    async write(path, data, contentType) {
+      const headers = {
+        'Content-Type': contentType ?? mimeTypeOf(path),
+        'Content-Length': String(data.length),
+      };
+      await (await open()).put(url(path), new Response(new Blob([data as BlobPart]), { headers }));
+    },
+    async read(path) {
+      const answer = await (await open()).match(url(path));
+      return answer ? new Uint8Array(await answer.arrayBuffer()) : undefined;
+    },
+    async copyFromAssets(assetPath, path) {
+      await folder.write(path, await assets.readBytes(assetPath));
+    },
+    async remove(path) {
+      const target = checkDataFolder(path);
+      const cache = await open();
+      if (target !== '') await cache.delete(url(target));
+      await Promise.all((await keysBelow(target)).map((request) => cache.delete(request)));
+    },
+    async list(path) {
+      const target = checkDataFolder(path);
+      const requests = await keysBelow(target);
+      return requests.map((request) =>
+        request.url.slice(base.length).split('/').map(decodeURIComponent).join('/'),
+      );
+    },
+    url,
+  };
+  return folder;
+}

@@ -1,0 +1,43 @@
+// The platform as a browser provides it: the installable web app.
+import { createFetchDownloader, createFetchHttp } from '../fetchAdapters.ts';
+import type { Platform } from '../ports.ts';
+import { createWebAlerts } from './alerts.ts';
+import { appRoot } from './appRoot.ts';
+import { createWebAssetTree } from './assetTree.ts';
+import { createWebContentStore } from './contentStore.ts';
+import { createWebDataFolder } from './dataFolder.ts';
+import { createWebDevice } from './device.ts';
+import { createWebLog } from './log.ts';
+import { createWebBrowser, createWebDocumentOpener } from './opener.ts';
+import { createWebPosition } from './position.ts';
+import { createWebReady } from './ready.ts';
+import { createWebSelectionStore } from './selectionStore.ts';
+import { createWebTimers } from './timers.ts';
+
+export { registerServiceWorker } from './serviceWorker.ts';
+export { CONTENT_DB, CONTENT_OBJECT_STORE } from './contentStore.ts';
+
+// Back-end answers must be fresh and 304 must reach the caller: keep the HTTP cache out.
+const NETWORK: RequestInit = { cache: 'no-store' };
+
+export function createWebPlatform(root: string = appRoot()): Platform {
+  const assets = createWebAssetTree(root);
+  const dataFolder = createWebDataFolder(root, assets);
+  const fetchFn = (url: string, init: RequestInit) => fetch(url, init);
+  return {
+    content: createWebContentStore(),
+    selection: createWebSelectionStore(),
+    dataFolder,
+    assets,
+    http: createFetchHttp(fetchFn, NETWORK),
+    downloader: createFetchDownloader(fetchFn, dataFolder, NETWORK),
+    alerts: createWebAlerts(),
+    timers: createWebTimers(),
+    documents: createWebDocumentOpener(),
+    browser: createWebBrowser(),
+    position: createWebPosition(),
+    device: createWebDevice(),
+    ready: createWebReady(),
+    log: createWebLog(),
+  };
+}

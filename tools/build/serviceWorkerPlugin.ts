@@ -1,0 +1,86 @@
+// Builds the service worker next to the app: after the app is written, every file of the
+// output folder (the app and the whole asset tree) is listed, and src/sw.ts is bundled into
+// sw.js with that list and a version taken from the files' contents, so a new build replaces
+// the old caches and an unchanged build keeps them.
+import { createHash } from 'node:crypto';
+import { readFile, readdir } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+import type { Precache } from '../../src/sw.ts';
+
+const SW_FILE = 'sw.js';
+
+async function listFiles(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .sort();
+}
+
+export async function precacheOf(outDir: string): Promise<Precache> {
+  const files = (await listFiles(outDir)).filter((file) => file !== SW_FILE && !file.endsWith('.map'));
+  const hash = createHash('sha256');
+  for (const file of files)
+    hash
+      .update(file)
+      .update('\0')
+      .update(await readFile(join(outDir, file)));
+  return {
+    version: hash.digest('hex').slice(0, 16),
+    files: files.map((file) => file.split('/').map(encodeURIComponent).join('/')),
+  };
+}
+
+function banner(precache: Precache): string {
+  return `self.__PRECACHE__ = ${JSON.stringify(precache)};`;
+}
+
+export function serviceWorkerPlugin(entry = 'src/sw.ts'): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'harlix-service-worker',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    configureServer(server) {
+      // Dev: the worker as an ES module, with nothing to precache; it still serves data/.
+      server.middlewares.use(`/${SW_FILE}`, (_request, response, next) => {
+        server
+          .transformRequest(`/${entry}`)
+          .then((result) => {
+            if (!result) return next();
+            response.setHeader('Content-Type', 'text/javascript');
+            response.setHeader('Service-Worker-Allowed', '/');
+            response.end(`${banner({ version: 'dev', files: [] })}\n${result.code}`);
+          })
+          .catch(next);
+      });
+    },
+    async closeBundle() {
+      if (config.command !== 'build') return;
+      const outDir = resolve(config.root, config.build.outDir);
+      const precache = await precacheOf(outDir);
+      await build({
+        configFile: false,
+        root: config.root,
+        publicDir: false,
+        logLevel: 'warn',
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          minify: config.build.minify,
+          sourcemap: false,
+          lib: {
+            entry: resolve(config.root, entry),
+            formats: ['iife'],
+            name: 'harlixServiceWorker',
+            fileName: () => SW_FILE,
+          },
+          rolldownOptions: { output: { banner: banner(precache) } },
+        },
+      });
+    },
+  };
+}

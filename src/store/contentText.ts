@@ -1,0 +1,40 @@
+// Text form of content lists and records. Back-end texts can carry raw line breaks and tabs
+// inside string values, which JSON.parse rejects, so every reader escapes those four
+// characters first. That works on the whole text, which is why every writer writes compact
+// JSON: a line break between tokens would turn into a stray escape and fail the parse.
+import type { ContentRecord } from './records.ts';
+
+const RAW_ESCAPES: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t', '\f': '\\f' };
+
+export function escapeSpecialChars(text: string): string {
+  return text.replace(/[\n\r\t\f]/g, (raw) => RAW_ESCAPES[raw] ?? raw);
+}
+
+/** The decoding rule. Throws a SyntaxError when the text does not decode. */
+export function decodeContent(text: string): unknown {
+  return JSON.parse(escapeSpecialChars(text));
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A content list: throws unless the text decodes to an array of objects. */
+export function decodeList(text: string): ContentRecord[] {
+  const value = decodeContent(text);
+  if (!Array.isArray(value) || !value.every(isObject))
+    throw new TypeError('content list is not an array of records');
+  return value as ContentRecord[];
+}
+
+/** A single record (the action-service page, a fetched post): throws unless it is one object. */
+export function decodeRecord(text: string): ContentRecord {
+  const value = decodeContent(text);
+  if (!isObject(value)) throw new TypeError('content record is not an object');
+  return value as ContentRecord;
+}
+
+/** The app's writer: compact JSON, stored unchanged. */
+export function encodeContent(value: unknown): string {
+  return JSON.stringify(value);
+}

@@ -1,8 +1,9 @@
 import type { AssetTree } from '../ports.ts';
+import { encodeRelativePath } from '../relativePath.ts';
 
 // The asset tree is served with the app (and precached by the service worker).
 export function createWebAssetTree(root: string): AssetTree {
-  const url = (path: string) => new URL(path, root).href;
+  const url = (path: string) => new URL(encodeRelativePath(path), root).href;
   async function fetchOk(path: string): Promise<Response> {
     const answer = await fetch(url(path));
     if (!answer.ok) throw new Error(`asset ${path}: HTTP ${answer.status}`);

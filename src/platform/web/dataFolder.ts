@@ -1,4 +1,4 @@
-import { checkDataFolder, checkDataPath } from '../dataPath.ts';
+import { checkRelativeFolder, encodeRelativePath } from '../relativePath.ts';
 import { mimeTypeOf } from '../mimeTypes.ts';
 import type { AssetTree, DataFolder } from '../ports.ts';
 
@@ -6,10 +6,6 @@ import type { AssetTree, DataFolder } from '../ports.ts';
 export const DATA_CACHE = 'harlix-data';
 /** Folder below the app's root under which data-folder files are served. */
 export const DATA_PATH = 'data/';
-
-function encodePath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
-}
 
 // Files live in Cache Storage keyed by the address the service worker serves them at, so a
 // stored address loads directly in <img> or a new tab, also after a restart.
@@ -19,11 +15,11 @@ export function createWebDataFolder(
   caches: CacheStorage = self.caches,
 ): DataFolder {
   const base = new URL(DATA_PATH, root).href;
-  const url = (path: string) => base + encodePath(checkDataPath(path));
+  const url = (path: string) => base + encodeRelativePath(path);
   const open = () => caches.open(DATA_CACHE);
 
   async function keysBelow(folder: string): Promise<Request[]> {
-    const prefix = folder === '' ? base : `${base}${encodePath(folder)}/`;
+    const prefix = folder === '' ? base : `${base}${encodeRelativePath(folder)}/`;
     return (await (await open()).keys()).filter((request) => request.url.startsWith(prefix));
   }
 
@@ -46,13 +42,13 @@ export function createWebDataFolder(
       await folder.write(path, await assets.readBytes(assetPath));
     },
     async remove(path) {
-      const target = checkDataFolder(path);
+      const target = checkRelativeFolder(path);
       const cache = await open();
       if (target !== '') await cache.delete(url(target));
       await Promise.all((await keysBelow(target)).map((request) => cache.delete(request)));
     },
     async list(path) {
-      const target = checkDataFolder(path);
+      const target = checkRelativeFolder(path);
       const requests = await keysBelow(target);
       return requests.map((request) =>
         request.url.slice(base.length).split('/').map(decodeURIComponent).join('/'),

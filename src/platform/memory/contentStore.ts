@@ -1,0 +1,19 @@
+import type { ContentStore, ContentValue } from '../ports.ts';
+
+export interface MemoryContentStore extends ContentStore {
+  /** The stored values, for inspection. */
+  readonly entries: Map<string, ContentValue>;
+}
+
+// Completes in a later microtask, like a real asynchronous store.
+export function createMemoryContentStore(): MemoryContentStore {
+  const entries = new Map<string, ContentValue>();
+  return {
+    entries,
+    get: async (key) => entries.get(key),
+    set: async (key, value) => {
+      entries.set(key, value);
+    },
+    keys: async () => [...entries.keys()],
+  };
+}

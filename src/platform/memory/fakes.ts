@@ -1,0 +1,162 @@
+// Fakes of the services a test drives or inspects: each records what it was asked to do.
+import type {
+  Alerts,
+  Browser,
+  DebugLog,
+  Device,
+  DocumentOpener,
+  InAppBrowserOptions,
+  PlatformReady,
+  Position,
+  PositionError,
+  PositionFix,
+  Timers,
+} from '../ports.ts';
+
+export interface FakeAlerts extends Alerts {
+  /** Messages in the order they were shown. Each alert is dismissed at once. */
+  readonly shown: string[];
+}
+
+export function createFakeAlerts(): FakeAlerts {
+  const shown: string[] = [];
+  return {
+    shown,
+    alert: async (message) => void shown.push(message),
+  };
+}
+
+export interface FakeDocumentOpener extends DocumentOpener {
+  readonly opened: { fileUrl: string; mimeType: string }[];
+  /** When set, open() rejects with it (nothing could open the file). */
+  failWith: Error | undefined;
+}
+
+export function createFakeDocumentOpener(): FakeDocumentOpener {
+  const opener: FakeDocumentOpener = {
+    opened: [],
+    failWith: undefined,
+    async open(fileUrl, mimeType) {
+      opener.opened.push({ fileUrl, mimeType });
+      if (opener.failWith) throw opener.failWith;
+    },
+  };
+  return opener;
+}
+
+export type BrowserOpening =
+  { kind: 'in-app'; url: string; options: InAppBrowserOptions } | { kind: 'system'; url: string };
+
+export interface FakeBrowser extends Browser {
+  readonly opened: BrowserOpening[];
+}
+
+export function createFakeBrowser(): FakeBrowser {
+  const opened: BrowserOpening[] = [];
+  return {
+    opened,
+    openInApp: (url, options) => void opened.push({ kind: 'in-app', url, options }),
+    openSystem: (url) => void opened.push({ kind: 'system', url }),
+  };
+}
+
+export interface FakePosition extends Position {
+  /** What the next fixes give; the last one stays. Starts as "position unavailable". */
+  answer: PositionFix | PositionError;
+  requests: number;
+}
+
+function isError(answer: PositionFix | PositionError): answer is PositionError {
+  return 'code' in answer;
+}
+
+export function createFakePosition(): FakePosition {
+  const position: FakePosition = {
+    answer: { code: 2, message: 'position unavailable' },
+    requests: 0,
+    async current() {
+      position.requests += 1;
+      const { answer } = position;
+      if (isError(answer)) throw { ...answer };
+      return { ...answer };
+    },
+  };
+  return position;
+}
+
+export interface FakeDevice extends Device {
+  statusBarHides: number;
+  portraitLocks: number;
+  size: { width: number; height: number };
+  /** Tells every listener that the keyboard was shown or hidden. */
+  keyboardChange(): void;
+}
+
+export function createFakeDevice(hasStatusBar: boolean, size: { width: number; height: number }): FakeDevice {
+  const listeners = new Set<() => void>();
+  const device: FakeDevice = {
+    hasStatusBar,
+    statusBarHides: 0,
+    portraitLocks: 0,
+    size,
+    async hideStatusBar() {
+      device.statusBarHides += 1;
+    },
+    onKeyboardChange(listener) {
+      // A wrapper per subscription, so the same function can subscribe twice.
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
+    },
+    async lockPortrait() {
+      device.portraitLocks += 1;
+    },
+    screenSize: () => ({ ...device.size }),
+    keyboardChange: () => listeners.forEach((listener) => listener()),
+  };
+  return device;
+}
+
+export interface FakeReady extends PlatformReady {
+  /** Sends the platform-ready event to every listener still waiting. */
+  fire(): void;
+}
+
+/** auto: ready in a fresh task after each subscription, as in a browser; manual: on fire(). */
+export function createFakeReady(mode: 'auto' | 'manual'): FakeReady {
+  const waiting = new Set<() => void>();
+  return {
+    onReady(listener) {
+      const entry = () => {
+        waiting.delete(entry);
+        listener();
+      };
+      waiting.add(entry);
+      const handle = mode === 'auto' ? setTimeout(entry, 0) : undefined;
+      return () => {
+        waiting.delete(entry);
+        clearTimeout(handle);
+      };
+    },
+    fire: () => [...waiting].forEach((entry) => entry()),
+  };
+}
+
+export interface FakeLog extends DebugLog {
+  readonly messages: string[];
+}
+
+export function createFakeLog(): FakeLog {
+  const messages: string[] = [];
+  return { messages, debug: (message) => void messages.push(message) };
+}
+
+// The global timers, looked up at each call, so Vitest's fake timers take over when installed.
+export function createGlobalTimers(): Timers {
+  return {
+    setTimeout: (fn, ms) => Number(globalThis.setTimeout(fn, ms)),
+    clearTimeout: (handle) => globalThis.clearTimeout(handle),
+    setInterval: (fn, ms) => Number(globalThis.setInterval(fn, ms)),
+    clearInterval: (handle) => globalThis.clearInterval(handle),
+  };
+}

@@ -1,0 +1,168 @@
+// Every key of the two stores, with readers that never fail on an absent or odd value and
+// writers that store each value in its one form.
+import type { ContentStore, ContentValue, SelectionStore } from '../platform/ports.ts';
+import type { ListKey } from './postTypes.ts';
+
+// ---- Content store ----
+
+export const ACTION_SERVICE_KEY = 'action_service';
+export const LAST_MODIFIED_KEY = 'last_modified';
+export const INITIALIZED_KEY = 'initialized1';
+export const SELECTED_COUNTY_KEY = 'selected_county';
+
+export const pageKey = (id: number): string => `page${id}`;
+export const pageTabletKey = (id: number): string => `page${id}tablet`;
+export const pageDateKey = (id: number): string => `page${id}date`;
+
+function textOrAbsent(value: ContentValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A content list text; anything but a text counts as absent. */
+export async function readList(content: ContentStore, key: ListKey): Promise<string | undefined> {
+  return textOrAbsent(await content.get(key));
+}
+
+export function writeList(content: ContentStore, key: ListKey, listText: string): Promise<void> {
+  return content.set(key, listText);
+}
+
+/** The JSON text of the action-service page record. */
+export async function readActionService(content: ContentStore): Promise<string | undefined> {
+  return textOrAbsent(await content.get(ACTION_SERVICE_KEY));
+}
+
+export function writeActionService(content: ContentStore, recordText: string): Promise<void> {
+  return content.set(ACTION_SERVICE_KEY, recordText);
+}
+
+/** The content stamp. */
+export async function readLastModified(content: ContentStore): Promise<string | undefined> {
+  return textOrAbsent(await content.get(LAST_MODIFIED_KEY));
+}
+
+export function writeLastModified(content: ContentStore, stamp: string): Promise<void> {
+  return content.set(LAST_MODIFIED_KEY, stamp);
+}
+
+/** Only the boolean true counts: the text "true" or 1 sends the app to seeding again. */
+export async function isInitialized(content: ContentStore): Promise<boolean> {
+  return (await content.get(INITIALIZED_KEY)) === true;
+}
+
+export function markInitialized(content: ContentStore): Promise<void> {
+  return content.set(INITIALIZED_KEY, true);
+}
+
+/** The landing page's phone background; absent, null or empty means no picture. */
+export async function readPagePicture(content: ContentStore, id: number): Promise<string | undefined> {
+  return textOrAbsent(await content.get(pageKey(id))) || undefined;
+}
+
+/** The tablet background; absent, null or empty means "use the phone picture". */
+export async function readPageTabletPicture(content: ContentStore, id: number): Promise<string | undefined> {
+  return textOrAbsent(await content.get(pageTabletKey(id))) || undefined;
+}
+
+export async function readPageDate(content: ContentStore, id: number): Promise<string | undefined> {
+  return textOrAbsent(await content.get(pageDateKey(id)));
+}
+
+export function writePagePicture(content: ContentStore, id: number, picture: string | null): Promise<void> {
+  return content.set(pageKey(id), picture);
+}
+
+/** The empty text stands for "no tablet picture". */
+export function writePageTabletPicture(content: ContentStore, id: number, picture: string): Promise<void> {
+  return content.set(pageTabletKey(id), picture);
+}
+
+/** A post_modified text when seeded; milliseconds since the epoch, as decimal text, when refreshed. */
+export function writePageDate(content: ContentStore, id: number, date: string | number): Promise<void> {
+  return content.set(pageDateKey(id), String(date));
+}
+
+/** The county last chosen on the dealer list; "" stands for all counties. */
+export async function readSelectedCounty(content: ContentStore): Promise<string | undefined> {
+  return textOrAbsent(await content.get(SELECTED_COUNTY_KEY));
+}
+
+export function writeSelectedCounty(content: ContentStore, county: string): Promise<void> {
+  return content.set(SELECTED_COUNTY_KEY, county);
+}
+
+// ---- Selection store ----
+
+export const FORM_FILLED_KEY = 'form_filled';
+export const CONTACTS_ITEM_SELECTED_KEY = 'contacts_item_selected';
+export const DEALER_SEARCH_POSTCODE_KEY = 'dealer_search_postcode';
+
+/** Selection keys whose value is a record ID, kept as its decimal text. */
+export const ID_SELECTION_KEYS = {
+  coachSelected: 'coach_new_vehicles_item_selected',
+  busSelected: 'bus_new_vehicles_item_selected',
+  coachGallery: 'coach_id',
+  busGallery: 'bus_id',
+  dealerSelected: 'dealer_item_selected',
+  promotionSelected: 'promotions_item_selected',
+  serviceDeliverySelected: 'service_delivery_item_selected',
+  currentServiceDelivery: 'current_service_delivery',
+  currentServiceDelivery2: 'current_service_delivery2',
+  actionServicesSelected: 'action_services_item_selected',
+  currentActionServices: 'current_action_services',
+} as const;
+
+export type IdSelectionKey = (typeof ID_SELECTION_KEYS)[keyof typeof ID_SELECTION_KEYS];
+
+export const CONTACT_CATEGORIES = [
+  'commercial_sales',
+  'marketing',
+  'retail_sales',
+  'service_delivery',
+  'harlix_offices',
+] as const;
+
+export type ContactCategory = (typeof CONTACT_CATEGORIES)[number];
+
+/** The chosen ID as text (matched against records by the ID comparison), or absent. */
+export function readSelectedId(selection: SelectionStore, key: IdSelectionKey): string | undefined {
+  return selection.get(key);
+}
+
+/** An ID number is stored as its decimal text; a text (such as the section root "502") as it is. */
+export function writeSelectedId(selection: SelectionStore, key: IdSelectionKey, id: number | string): void {
+  selection.set(key, id);
+}
+
+/** The sign-up form was sent: any stored value counts. */
+export function readFormFilled(selection: SelectionStore): boolean {
+  return selection.get(FORM_FILLED_KEY) !== undefined;
+}
+
+export function writeFormFilled(selection: SelectionStore): void {
+  selection.set(FORM_FILLED_KEY, 'yes');
+}
+
+export function readContactCategory(selection: SelectionStore): ContactCategory | undefined {
+  const value = selection.get(CONTACTS_ITEM_SELECTED_KEY);
+  return CONTACT_CATEGORIES.find((category) => category === value);
+}
+
+export function writeContactCategory(selection: SelectionStore, category: ContactCategory): void {
+  selection.set(CONTACTS_ITEM_SELECTED_KEY, category);
+}
+
+/** The postcode to search by; the empty text and "null" (a null that was written) mean none. */
+export function readDealerSearchPostcode(selection: SelectionStore): string | undefined {
+  const value = selection.get(DEALER_SEARCH_POSTCODE_KEY);
+  return value === undefined || value === '' || value === 'null' ? undefined : value;
+}
+
+/** The dealer screen passes on the value exactly as it found it, null included. */
+export function writeDealerSearchPostcode(selection: SelectionStore, postcode: string | null): void {
+  selection.set(DEALER_SEARCH_POSTCODE_KEY, postcode);
+}
+
+export function removeDealerSearchPostcode(selection: SelectionStore): void {
+  selection.remove(DEALER_SEARCH_POSTCODE_KEY);
+}

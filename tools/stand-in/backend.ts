@@ -1,0 +1,266 @@
+// Stand-in for the content back end: the admin-ajax actions the app and the seed generator
+// use, the uploads folder behind HTTP Basic credentials, files of a second host, the
+// outside pages, and live changes for tests and demos.
+
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { mimeTypeOf } from '../../src/platform/mimeTypes.ts';
+import { settings } from '../../src/settings.ts';
+import { PAGE_SEED, POST_TYPES } from '../../src/store/postTypes.ts';
+import { fillPlaceholders, loadPosts, type Placeholders, type Post } from './content.ts';
+import { formatDateTime, instantOf, isDateTime } from './dateTime.ts';
+import { FALLBACK_LAST_MODIFIED, notModifiedSince, resolveFile, type FoundFile } from './files.ts';
+import { isLoopback, listen, logRequest, queryParams, reachableUrl, type LoggedRequest } from './http.ts';
+import { outsidePage } from './outsidePages.ts';
+import { PostStore } from './posts.ts';
+import { toWireJson } from './wireJson.ts';
+
+export const AJAX_PATH = '/backend/wp-admin/admin-ajax.php';
+export const UPLOADS_PATH = '/backend/wp-content/uploads/';
+const ADMIN_PATH = '/stand-in/admin/';
+
+export interface BackendOptions {
+  port?: number;
+  /** Without one, both loopback addresses; "0.0.0.0" or "::" for every interface. */
+  host?: string;
+  contentDir: string;
+  /** What {{BACKEND}} becomes: the address the app knows the back end by. */
+  baseUrl?: string;
+  /** What {{OTHER_HOST}} becomes; by default the base address under the other loopback name. */
+  otherHostUrl?: string;
+  timeZone?: string;
+  credentials?: { user: string; password: string };
+  /** The clock behind post_modified stamps. */
+  now?: () => Date;
+}
+
+export interface SignUp {
+  name: string;
+  company: string;
+  email: string;
+}
+
+export interface Backend {
+  /** Where this process reaches the server. */
+  url: string;
+  baseUrl: string;
+  otherHostUrl: string;
+  close(): Promise<void>;
+  publish(record: unknown): Post;
+  change(id: number, fields: Record<string, unknown>): Post;
+  unpublish(id: number): Post;
+  setUpdateAllowed(allowed: boolean): void;
+  /** The answer of get_last_modified_date_time. */
+  lastModified(): string;
+  requests: LoggedRequest[];
+  signups: SignUp[];
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, If-Modified-Since',
+  'Access-Control-Expose-Headers': 'Last-Modified',
+};
+
+const TEXT = 'text/html; charset=UTF-8';
+const JSON_TYPE = 'application/json; charset=UTF-8';
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Uint8Array,
+  contentType: string,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, ...headers });
+  res.end(body);
+}
+
+/** The record action each post type is fetched with; get_page_fn serves pages. */
+const RECORD_ACTIONS = new Map<string, string>([
+  ...POST_TYPES.map((entry): [string, string] => [entry.action, entry.postType]),
+  [PAGE_SEED.action, PAGE_SEED.postType],
+]);
+
+function otherHostOf(baseUrl: string): string {
+  const url = new URL(baseUrl);
+  url.hostname = url.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+  return url.origin;
+}
+
+function credentialsMatch(header: string | undefined, user: string, password: string): boolean {
+  const match = /^Basic\s+(\S+)$/i.exec(header ?? '');
+  if (!match) return false;
+  return Buffer.from(match[1]!, 'base64').toString('utf8') === `${user}:${password}`;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export async function startBackend(options: BackendOptions): Promise<Backend> {
+  const timeZone = options.timeZone ?? 'Europe/London';
+  const credentials = options.credentials ?? {
+    user: settings.downloadUser,
+    password: settings.downloadPassword,
+  };
+  const uploadsDir = join(options.contentDir, 'uploads');
+  const otherHostDir = join(options.contentDir, 'other-host');
+  const requests: LoggedRequest[] = [];
+  const signups: SignUp[] = [];
+  let updateAllowed = true;
+  formatDateTime(new Date(), timeZone); // an unknown time zone fails here, not on a request
+  const loaded = loadPosts(options.contentDir);
+  // The placeholders need the port, so the posts (`store`, below) are ready only once the
+  // server listens; requests wait for that.
+  let places: Placeholders = { backend: '', otherHost: '' };
+  let markReady = (): void => {};
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+  function action(target: string): { status: number; body: string; type: string } {
+    const params = queryParams(target);
+    const name = params.get('action');
+    switch (name) {
+      case 'update_allowed':
+        return { status: 200, body: updateAllowed ? '1' : '0', type: TEXT };
+      case 'get_last_modified_date_time':
+        return { status: 200, body: store.lastModified(), type: TEXT };
+      case 'get_latest_data': {
+        const date = params.get('date');
+        const entries = date !== undefined && isDateTime(date) ? store.changesSince(date) : [];
+        return { status: 200, body: toWireJson(entries), type: JSON_TYPE };
+      }
+      case 'submit_form': {
+        const signup = {
+          name: params.get('name') ?? '',
+          company: params.get('company') ?? '',
+          email: params.get('email') ?? '',
+        };
+        if (signup.name === '' || signup.company === '' || signup.email === '') {
+          return { status: 200, body: 'Error', type: TEXT };
+        }
+        signups.push(signup);
+        return { status: 200, body: 'Done', type: TEXT };
+      }
+    }
+    const postType = name === undefined ? undefined : RECORD_ACTIONS.get(name);
+    if (postType === undefined) return { status: 400, body: '0', type: TEXT };
+    const id = params.get('id');
+    const post = id !== undefined && /^\d+$/.test(id) ? store.get(Number(id)) : undefined;
+    // An unknown ID answers null with 200, as the back end's handlers do.
+    const body = post && post.post_type === postType ? toWireJson(post) : 'null';
+    return { status: 200, body, type: JSON_TYPE };
+  }
+
+  async function serveFile(
+    req: IncomingMessage,
+    res: ServerResponse,
+    found: FoundFile | undefined,
+    namedBelow: string,
+  ): Promise<void> {
+    if (found === undefined) return send(res, 404, 'Not Found', 'text/plain; charset=UTF-8');
+    // A file is as new as the newest post that names it: stable across clones, unlike mtimes.
+    const modified = store.newestModifiedNaming(`${namedBelow}${found.name}`);
+    const lastModified = modified === undefined ? FALLBACK_LAST_MODIFIED : instantOf(modified, timeZone);
+    const headers = { 'Last-Modified': lastModified.toUTCString() };
+    if (notModifiedSince(req.headers['if-modified-since'], lastModified)) {
+      res.writeHead(304, { ...CORS_HEADERS, ...headers });
+      return void res.end();
+    }
+    send(res, 200, await readFile(found.file), mimeTypeOf(found.file), headers);
+  }
+
+  async function admin(req: IncomingMessage, res: ServerResponse, command: string): Promise<void> {
+    if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, 'Forbidden', TEXT);
+    if (req.method !== 'POST') return send(res, 405, 'Method Not Allowed', TEXT, { Allow: 'POST' });
+    const body = await readBody(req);
+    const [verb, arg] = command.split('/');
+    const id = Number(arg);
+    try {
+      const fields: unknown = body.trim() === '' ? {} : JSON.parse(body);
+      if (verb === 'update-allowed' && (arg === '0' || arg === '1')) {
+        updateAllowed = arg === '1';
+        return send(res, 200, JSON.stringify({ updateAllowed }), JSON_TYPE);
+      }
+      let post: Post;
+      if (verb === 'publish' && arg === undefined) post = backend.publish(fields);
+      else if (verb === 'change' && Number.isInteger(id))
+        post = backend.change(id, fields as Record<string, unknown>);
+      else if (verb === 'unpublish' && Number.isInteger(id)) post = backend.unpublish(id);
+      else return send(res, 404, 'Not Found', TEXT);
+      send(res, 200, JSON.stringify(post), JSON_TYPE);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      send(res, /^no post/.test(message) ? 404 : 400, message, 'text/plain; charset=UTF-8');
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    await ready;
+    logRequest(requests, req.method, req.url, req.headers);
+    const target = req.url ?? '/';
+    const path = target.split('?')[0]!;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS' });
+      return void res.end();
+    }
+    if (path === AJAX_PATH) {
+      const { status, body, type } = action(target);
+      return send(res, status, body, type);
+    }
+    if (path.startsWith(UPLOADS_PATH)) {
+      if (!credentialsMatch(req.headers.authorization, credentials.user, credentials.password)) {
+        return send(res, 401, 'Unauthorized', TEXT, { 'WWW-Authenticate': 'Basic realm="uploads"' });
+      }
+      return serveFile(req, res, resolveFile(uploadsDir, path.slice(UPLOADS_PATH.length)), UPLOADS_PATH);
+    }
+    if (path.startsWith(ADMIN_PATH)) return admin(req, res, path.slice(ADMIN_PATH.length));
+    const page = outsidePage(path);
+    if (page !== undefined) return send(res, 200, page, TEXT);
+    return serveFile(req, res, resolveFile(otherHostDir, path.slice(1)), `${places.otherHost}/`);
+  }
+
+  const server = await listen(
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        if (!res.headersSent) send(res, 500, String(error), 'text/plain; charset=UTF-8');
+        else res.destroy();
+      });
+    },
+    options.port ?? 0,
+    options.host,
+  );
+
+  const baseUrl = (options.baseUrl ?? `http://localhost:${server.port}`).replace(/\/+$/, '');
+  const otherHostUrl = (options.otherHostUrl ?? otherHostOf(baseUrl)).replace(/\/+$/, '');
+  places = { backend: baseUrl, otherHost: otherHostUrl };
+  const store = new PostStore(
+    loaded.map((post) => fillPlaceholders(post, places)),
+    timeZone,
+    options.now ?? (() => new Date()),
+  );
+  markReady();
+
+  const backend: Backend = {
+    url: reachableUrl(options.host, server.port),
+    baseUrl,
+    otherHostUrl,
+    close: () => server.close(),
+    publish: (record) => store.publish(fillPlaceholders(record, places)),
+    change: (id, fields) => store.change(id, fillPlaceholders(fields, places)),
+    unpublish: (id) => store.unpublish(id),
+    setUpdateAllowed: (allowed) => {
+      updateAllowed = allowed;
+    },
+    lastModified: () => store.lastModified(),
+    requests,
+    signups,
+  };
+  return backend;
+}

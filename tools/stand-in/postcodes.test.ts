@@ -1,0 +1,56 @@
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FAILING_POSTCODE, startPostcodeService, type PostcodeService } from './postcodes.ts';
+
+const contentDir = fileURLToPath(new URL('./fixtures/content', import.meta.url));
+
+describe('stand-in postcode service', () => {
+  let service: PostcodeService;
+  beforeAll(async () => {
+    service = await startPostcodeService({ contentDir });
+  });
+  afterAll(() => service.close());
+
+  const lookup = async (postcode: string) => {
+    const answer = await fetch(`${service.url}/postcodes/${encodeURIComponent(postcode)}`);
+    return {
+      status: answer.status,
+      cors: answer.headers.get('Access-Control-Allow-Origin'),
+      body: await answer.text(),
+    };
+  };
+
+  it.each(['SW1A 1AA', 'sw1a 1aa', 'SW1A1AA', ' sw1a  1AA '])('finds %j', async (postcode) => {
+    const { status, cors, body } = await lookup(postcode);
+    expect(status).toBe(200);
+    expect(cors).toBe('*');
+    expect(JSON.parse(body)).toEqual({
+      status: 200,
+      result: { postcode: 'SW1A 1AA', latitude: 51.501, longitude: -0.1416 },
+    });
+  });
+
+  it.each(['AB1 2CD', '', 'SW1A 1A'])('answers %j as not found, with HTTP success', async (postcode) => {
+    const { status, body } = await lookup(postcode);
+    expect(status).toBe(200);
+    expect(JSON.parse(body)).toEqual({ status: 404, error: 'Invalid postcode' });
+  });
+
+  it('fails with an HTTP error for the failing postcode, in any spelling', async () => {
+    expect((await lookup(FAILING_POSTCODE)).status).toBe(500);
+    expect((await lookup('zz999zz')).status).toBe(500);
+  });
+
+  it('reads a table given directly and logs the requests', async () => {
+    const own = await startPostcodeService({
+      table: { 'BT1 5GS': { latitude: 54.5964, longitude: -5.9302 } },
+    });
+    try {
+      const answer = await fetch(`${own.url}/postcodes/bt1%205gs`);
+      expect(await answer.json()).toMatchObject({ status: 200, result: { postcode: 'BT1 5GS' } });
+      expect(own.requests.map((request) => request.path)).toEqual(['/postcodes/bt1%205gs']);
+    } finally {
+      await own.close();
+    }
+  });
+});

@@ -82,22 +82,40 @@ function parsePlainRecord(text: string): ContentRecord {
   return value as ContentRecord;
 }
 
-export function createBackend(http: Http, backend: BackendAddress): Backend {
-  async function request<T>(url: string, read: (body: string) => T): Promise<Answer<T>> {
-    let answer;
-    try {
-      answer = await http.get(url);
-    } catch (error) {
-      return { ok: false, reason: 'no-answer', message: message(error) };
-    }
-    if (answer.status !== 200) return { ok: false, reason: 'status', status: answer.status };
-    try {
-      return { ok: true, value: read(answer.text) };
-    } catch (error) {
-      return { ok: false, reason: 'undecodable', message: message(error) };
-    }
+/** One GET judged by the common rule: only a 200 answer is read, and reading may fail. */
+export async function requestAnswer<T>(
+  http: Http,
+  url: string,
+  read: (body: string) => T,
+): Promise<Answer<T>> {
+  let answer;
+  try {
+    answer = await http.get(url);
+  } catch (error) {
+    return { ok: false, reason: 'no-answer', message: message(error) };
   }
+  if (answer.status !== 200) return { ok: false, reason: 'status', status: answer.status };
+  try {
+    return { ok: true, value: read(answer.text) };
+  } catch (error) {
+    return { ok: false, reason: 'undecodable', message: message(error) };
+  }
+}
 
+/** A failure in words, for logs and tool messages. */
+export function describeFailure(failure: RequestFailure): string {
+  switch (failure.reason) {
+    case 'no-answer':
+      return `no answer (${failure.message})`;
+    case 'status':
+      return `HTTP status ${failure.status}`;
+    case 'undecodable':
+      return `answer does not decode (${failure.message})`;
+  }
+}
+
+export function createBackend(http: Http, backend: BackendAddress): Backend {
+  const request = <T>(url: string, read: (body: string) => T) => requestAnswer(http, url, read);
   const url = (action: string, params?: readonly QueryParam[]) => actionUrl(backend, action, params);
 
   return {

@@ -86,6 +86,11 @@ describe('seed generator against the stand-in back end', () => {
       'Finished',
     ]);
     expect(warnings).toEqual([expect.stringContaining(`${prefix}2017/09/missing.jpg: HTTP status 404`)]);
+    // The stamp is asked for before the list of changes, which starts at the fixed date.
+    expect(backend.requests.slice(0, 2).map((r) => r.path)).toEqual([
+      '/backend/wp-admin/admin-ajax.php?action=get_last_modified_date_time',
+      '/backend/wp-admin/admin-ajax.php?action=get_latest_data&date=2000-01-01%2000:00:00',
+    ]);
 
     const [coach] = await seedList(outDir, 'coach');
     expect(coach).toMatchObject({

@@ -156,7 +156,11 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
 
   // 3. Write the seed files, group by group in the order their first record came.
   const groups = new Map<SeedGroup, ContentRecord[]>();
-  for (const { group, record } of fetched) groups.set(group, [...(groups.get(group) ?? []), record]);
+  for (const { group, record } of fetched) {
+    const records = groups.get(group) ?? [];
+    records.push(record);
+    groups.set(group, records);
+  }
   for (const [group, records] of groups) {
     await writeAsset(seedFilePath(group.stem), writeSeedListFile(group.variable, encodeSeedJson(records)));
     print(`Key: ${group.stem} ,Value: Array`);

@@ -1,2 +1,111 @@
-// Browser tests share one build of the app and one set of stand-in services.
-export default function setup(): void {}
+// Browser tests share one build of the app, one preview server and one set of stand-in
+// services. The app is built with its back end and postcode service pointing at the
+// stand-ins, which listen on free ports; the addresses reach the tests through inject().
+import { existsSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { readSettings } from '../../src/settings.ts';
+import { startBackend } from '../../tools/stand-in/backend.ts';
+import { startPostcodeService } from '../../tools/stand-in/postcodes.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The built app, served by Vite's preview server (ends with "/"). */
+    appUrl: string;
+    /** The page that exposes the web platform as window.platform (see harness.ts). */
+    harnessUrl: string;
+    /** The folder the app was built into. */
+    distDir: string;
+    /** The stand-in back end (its /stand-in/admin/ routes change its content). */
+    backendUrl: string;
+    postcodeServiceUrl: string;
+  }
+}
+
+const ROOT = resolve(import.meta.dirname, '../..');
+export const DIST = join(ROOT, '.tmp/e2e-dist');
+/** Served with the app, but not part of it: the service worker does not precache it. */
+const HARNESS_DIR = '__platform-harness';
+const HARNESS_PAGE = 'platform-harness.html';
+
+function contentDir(): string {
+  const sample = join(ROOT, 'tools/sample/content');
+  return existsSync(join(sample, 'posts')) ? sample : join(ROOT, 'tools/stand-in/fixtures/content');
+}
+
+async function buildApp(env: NodeJS.ProcessEnv): Promise<void> {
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    define: { __APP_SETTINGS__: JSON.stringify(readSettings(env)) },
+    build: { outDir: DIST, emptyOutDir: true },
+  });
+}
+
+async function buildHarness(): Promise<void> {
+  await build({
+    root: ROOT,
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      outDir: join(DIST, HARNESS_DIR),
+      emptyOutDir: true,
+      lib: { entry: join(ROOT, 'e2e/support/harness.ts'), formats: ['es'], fileName: () => 'harness.js' },
+    },
+  });
+  await writeFile(
+    join(DIST, HARNESS_PAGE),
+    `<!doctype html><html lang="en-GB"><head><meta charset="utf-8"><title>platform harness</title>` +
+      `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<script type="module" src="./${HARNESS_DIR}/harness.js"></script></head><body></body></html>`,
+  );
+}
+
+/** Serves a built app folder on a free port, as a plain static server would (no SPA fallback). */
+export async function serveDist(outDir: string = DIST): Promise<PreviewServer> {
+  return preview({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    appType: 'mpa',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true },
+  });
+}
+
+export function serverUrl(server: PreviewServer): string {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  return url;
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const content = contentDir();
+  const backend = await startBackend({ port: 0, contentDir: content });
+  const postcodes = await startPostcodeService({ port: 0, contentDir: content });
+  let server: PreviewServer | undefined;
+  try {
+    await rm(DIST, { recursive: true, force: true });
+    await mkdir(DIST, { recursive: true });
+    await buildApp({ ...process.env, BACKEND_URL: backend.baseUrl, POSTCODE_SERVICE_URL: postcodes.url });
+    await buildHarness();
+    server = await serveDist();
+  } catch (error) {
+    await Promise.all([backend.close(), postcodes.close()]);
+    throw error;
+  }
+  const appUrl = serverUrl(server);
+  project.provide('appUrl', appUrl);
+  project.provide('harnessUrl', new URL(HARNESS_PAGE, appUrl).href);
+  project.provide('distDir', DIST);
+  project.provide('backendUrl', backend.url);
+  project.provide('postcodeServiceUrl', postcodes.url);
+  const running = server;
+  return async () => {
+    await Promise.all([running.close(), backend.close(), postcodes.close()]);
+  };
+}

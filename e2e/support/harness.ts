@@ -1,0 +1,20 @@
+// Test page script: the web platform on window, for port tests run through page.evaluate.
+import { createWebPlatform, registerServiceWorker } from '../../src/platform/web/index.ts';
+import type { Platform } from '../../src/platform/ports.ts';
+
+declare global {
+  interface Window {
+    platform: Platform;
+    /** Resolves once the service worker controls this page (the data folder's URLs load). */
+    platformControlled: Promise<boolean>;
+  }
+}
+
+window.platform = createWebPlatform();
+window.platformControlled = registerServiceWorker().then(
+  () =>
+    new Promise<boolean>((resolve) => {
+      if (navigator.serviceWorker.controller) resolve(true);
+      else navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), { once: true });
+    }),
+);

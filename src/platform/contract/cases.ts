@@ -1,0 +1,297 @@
+// What every adapter of a port must do, written once and run against each: in Node on the
+// memory platform, and in headless Chromium on the web platform. Each case is a
+// self-contained function of the platform and the test servers' addresses (it is sent into
+// the page as source text, so it may use nothing from outside its body).
+import type { Platform } from '../ports.ts';
+
+export interface ContractEnv {
+  /** The status server (./statusServer.ts). */
+  server: string;
+  /** An address where nothing answers. */
+  refused: string;
+}
+
+export interface ContractCase {
+  name: string;
+  run(platform: Platform, env: ContractEnv): Promise<unknown>;
+  expected: unknown;
+}
+
+export type ContractSuite = Record<string, ContractCase[]>;
+
+export const CONTRACT: ContractSuite = {
+  content: [
+    {
+      name: 'values come back with their type; a key never written is absent',
+      async run({ content }) {
+        const values = [true, 'true', 0, null, '', '[{"ID":1}]'];
+        await Promise.all(values.map((value, i) => content.set(`type${i}`, value)));
+        const back = await Promise.all(values.map((_value, i) => content.get(`type${i}`)));
+        const absent = await content.get('never_written');
+        return { back, types: back.map((value) => typeof value), absent: absent === undefined };
+      },
+      expected: {
+        back: [true, 'true', 0, null, '', '[{"ID":1}]'],
+        types: ['boolean', 'string', 'number', 'object', 'string', 'string'],
+        absent: true,
+      },
+    },
+    {
+      name: 'a later write replaces the value; keys lists what was written, case-sensitive',
+      async run({ content }) {
+        await content.set('last_modified', '2020-01-01 00:00:00');
+        await content.set('last_modified', '2021-06-30 12:00:00');
+        await content.set('Last_Modified', 'other');
+        const keys = (await content.keys()).filter((key) => key.toLowerCase() === 'last_modified').sort();
+        return { value: await content.get('last_modified'), keys };
+      },
+      expected: { value: '2021-06-30 12:00:00', keys: ['Last_Modified', 'last_modified'] },
+    },
+  ],
+  selection: [
+    {
+      name: 'values are stored as texts: numbers as decimal text, null as "null"',
+      async run({ selection }) {
+        selection.set('coach_id', 121);
+        selection.set('dealer_search_postcode', null);
+        selection.set('contacts_item_selected', 'marketing');
+        selection.set('form_filled', 'yes');
+        selection.remove('form_filled');
+        selection.remove('never_written');
+        return [
+          'coach_id',
+          'dealer_search_postcode',
+          'contacts_item_selected',
+          'form_filled',
+          'never_written',
+        ].map((key) => {
+          const value = selection.get(key);
+          return value === undefined ? 'absent' : value;
+        });
+      },
+      expected: ['121', 'null', 'marketing', 'absent', 'absent'],
+    },
+  ],
+  dataFolder: [
+    {
+      name: 'write creates folders; read, exists and list see the file',
+      async run({ dataFolder }) {
+        const bytes = new Uint8Array([0, 1, 2, 250, 255]);
+        await dataFolder.write('2017/04/coach one.jpg', bytes);
+        await dataFolder.write('2017/04/bus.jpg', new Uint8Array([7]));
+        const back = await dataFolder.read('2017/04/coach one.jpg');
+        return {
+          back: back ? [...back] : 'absent',
+          exists: await dataFolder.exists('2017/04/coach one.jpg'),
+          missing: await dataFolder.exists('2017/04/none.jpg'),
+          folderIsNoFile: await dataFolder.exists('2017/04'),
+          readMissing: (await dataFolder.read('2017/05/none.jpg')) === undefined,
+          list: (await dataFolder.list('2017')).sort(),
+        };
+      },
+      expected: {
+        back: [0, 1, 2, 250, 255],
+        exists: true,
+        missing: false,
+        folderIsNoFile: false,
+        readMissing: true,
+        list: ['2017/04/bus.jpg', '2017/04/coach one.jpg'],
+      },
+    },
+    {
+      name: 'remove takes a folder with everything below it, and only that',
+      async run({ dataFolder }) {
+        for (const path of ['121/a.pdf', '121/b.pdf', '1210/c.pdf', '12/d.pdf']) {
+          await dataFolder.write(path, new Uint8Array([1]));
+        }
+        await dataFolder.remove('121');
+        await dataFolder.remove('121');
+        await dataFolder.remove('999/none.pdf');
+        await dataFolder.remove('12/d.pdf');
+        return (await dataFolder.list('')).filter((path) => /^12/.test(path)).sort();
+      },
+      expected: ['1210/c.pdf'],
+    },
+    {
+      name: 'copies a packaged file from the asset tree',
+      async run({ dataFolder }) {
+        await dataFolder.copyFromAssets('manifest.webmanifest', 'copies/manifest.json');
+        const copy = await dataFolder.read('copies/manifest.json');
+        return new TextDecoder().decode(copy).includes('"short_name": "Harlix"');
+      },
+      expected: true,
+    },
+    {
+      name: 'refuses paths that would leave the folder',
+      async run({ dataFolder }) {
+        const paths = ['../outside.jpg', '2017/../../outside.jpg', '/etc/passwd', 'a//b.jpg', 'a\\b.jpg', ''];
+        const refused: boolean[] = [];
+        for (const path of paths) {
+          try {
+            await dataFolder.write(path, new Uint8Array([1]));
+            refused.push(false);
+          } catch {
+            refused.push(true);
+          }
+        }
+        return refused;
+      },
+      expected: [true, true, true, true, true, true],
+    },
+  ],
+  assets: [
+    {
+      name: 'reads packaged files; a missing one does not exist and fails to read',
+      async run({ assets }) {
+        let readMissing = 'read';
+        try {
+          await assets.readText('img/no-such-picture.png');
+        } catch {
+          readMissing = 'failed';
+        }
+        const bytes = await assets.readBytes('manifest.webmanifest');
+        return {
+          exists: await assets.exists('manifest.webmanifest'),
+          missing: await assets.exists('img/no-such-picture.png'),
+          text: JSON.parse(await assets.readText('manifest.webmanifest')).name,
+          firstByte: String.fromCharCode(bytes[0] ?? 0),
+          readMissing,
+        };
+      },
+      expected: {
+        exists: true,
+        missing: false,
+        text: 'Harlix Coach & Bus',
+        firstByte: '{',
+        readMissing: 'failed',
+      },
+    },
+  ],
+  http: [
+    {
+      name: 'every answer resolves with its status and body; headers are sent',
+      async run({ http }, { server }) {
+        const answers = await Promise.all(
+          ['/status/200', '/status/404', '/status/500'].map((path) => http.get(server + path)),
+        );
+        const echoed = await http.get(`${server}/header/x-test`, { 'X-Test': 'sent' });
+        return [...answers, echoed];
+      },
+      expected: [
+        { status: 200, text: 'status 200' },
+        { status: 404, text: 'status 404' },
+        { status: 500, text: 'status 500' },
+        { status: 200, text: 'sent' },
+      ],
+    },
+    {
+      name: 'rejects only when no answer came',
+      async run({ http }, { refused }) {
+        try {
+          await http.get(refused);
+          return 'resolved';
+        } catch {
+          return 'rejected';
+        }
+      },
+      expected: 'rejected',
+    },
+  ],
+  downloader: [
+    {
+      name: 'stores the body of a 200 under the path, creating folders, and gives its URL',
+      async run({ downloader, dataFolder }, { server }) {
+        const outcome = await downloader.download(`${server}/file/coach.jpg`, 'media/2019/04/coach.jpg');
+        const stored = await dataFolder.read('media/2019/04/coach.jpg');
+        if (!outcome.ok) return outcome;
+        return {
+          status: outcome.status,
+          path: outcome.path,
+          sameUrl: outcome.url === dataFolder.url('media/2019/04/coach.jpg'),
+          stored: new TextDecoder().decode(stored),
+        };
+      },
+      expected: {
+        status: 200,
+        path: 'media/2019/04/coach.jpg',
+        sameUrl: true,
+        stored: 'file coach.jpg',
+      },
+    },
+    {
+      name: 'reports the status of a failure, 304 included, and keeps the file it had',
+      async run({ downloader, dataFolder }, { server }) {
+        await dataFolder.write('kept/coach.jpg', new Uint8Array([42]));
+        const since = { 'If-Modified-Since': 'Wed, 01 May 2024 12:00:00 GMT' };
+        const outcomes = [
+          await downloader.download(`${server}/file/coach.jpg`, 'kept/coach.jpg', since),
+          await downloader.download(`${server}/status/404`, 'kept/none.jpg'),
+          await downloader.download(`${server}/private/brochure.pdf`, 'kept/brochure.pdf'),
+        ];
+        const kept = await dataFolder.read('kept/coach.jpg');
+        return {
+          statuses: outcomes.map((outcome) => (outcome.ok ? 'ok' : outcome.status)),
+          kept: kept ? [...kept] : 'absent',
+          notWritten: (await dataFolder.list('kept')).sort(),
+        };
+      },
+      expected: { statuses: [304, 404, 401], kept: [42], notWritten: ['kept/coach.jpg'] },
+    },
+    {
+      name: 'sends the given headers: credentials and an older If-Modified-Since',
+      async run({ downloader }, { server }) {
+        const outcome = await downloader.download(`${server}/private/brochure.pdf`, '121/brochure.pdf', {
+          Authorization: `Basic ${btoa('user:secret')}`,
+          'If-Modified-Since': 'Mon, 01 Jan 2024 00:00:00 GMT',
+        });
+        return outcome.ok ? outcome.status : outcome;
+      },
+      expected: 200,
+    },
+    {
+      name: 'gives no status when no answer came',
+      async run({ downloader }, { refused }) {
+        const outcome = await downloader.download(refused, 'none/file.jpg');
+        return { ok: outcome.ok, hasStatus: 'status' in outcome && outcome.status !== undefined };
+      },
+      expected: { ok: false, hasStatus: false },
+    },
+  ],
+  timers: [
+    {
+      name: 'one-shot timers fire once unless cleared; repeating ones until cleared',
+      async run({ timers }) {
+        const events: string[] = [];
+        const cleared = timers.setTimeout(() => events.push('cleared fired'), 5);
+        timers.clearTimeout(cleared);
+        let ticks = 0;
+        await new Promise<void>((resolve) => {
+          const repeating = timers.setInterval(() => {
+            ticks += 1;
+            events.push(`tick ${ticks}`);
+            if (ticks === 3) {
+              timers.clearInterval(repeating);
+              timers.setTimeout(resolve, 30);
+            }
+          }, 5);
+        });
+        return events;
+      },
+      expected: ['tick 1', 'tick 2', 'tick 3'],
+    },
+  ],
+  ready: [
+    {
+      name: 'the ready event comes once, in a later task',
+      async run({ ready }) {
+        let calls = 0;
+        ready.onReady(() => (calls += 1));
+        const synchronously = calls;
+        await new Promise<void>((resolve) => ready.onReady(() => resolve()));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return { synchronously, later: calls };
+      },
+      expected: { synchronously: 0, later: 1 },
+    },
+  ],
+};

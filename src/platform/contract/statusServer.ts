@@ -1,0 +1,79 @@
+// A tiny HTTP server for the http and downloader port tests, reachable from Node and from
+// pages of another origin (CORS):
+//   /status/<code>       answers <code> with the body "status <code>"
+//   /header/<name>       answers the request's header <name> as the body
+//   /file/<name>         a file with a fixed Last-Modified; 304 to an If-Modified-Since not older
+//   /private/<name>      the same, only with the Basic credentials user:secret
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export const FILE_LAST_MODIFIED = new Date(Date.UTC(2024, 4, 1, 12, 0, 0));
+export const PRIVATE_AUTHORIZATION = `Basic ${Buffer.from('user:secret').toString('base64')}`;
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, If-Modified-Since, X-Test',
+  'Access-Control-Expose-Headers': 'Last-Modified',
+};
+
+export interface StatusServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+function serveFile(request: IncomingMessage, response: ServerResponse, name: string): void {
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  if (!Number.isNaN(since) && since >= FILE_LAST_MODIFIED.getTime()) {
+    response.writeHead(304, CORS).end();
+    return;
+  }
+  response
+    .writeHead(200, {
+      ...CORS,
+      'Content-Type': 'text/plain',
+      'Last-Modified': FILE_LAST_MODIFIED.toUTCString(),
+    })
+    .end(`file ${name}`);
+}
+
+function handle(request: IncomingMessage, response: ServerResponse): void {
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204, CORS).end();
+    return;
+  }
+  const [, route = '', name = ''] = (request.url ?? '').split('/');
+  if (route === 'status') {
+    response.writeHead(Number(name), { ...CORS, 'Content-Type': 'text/plain' }).end(`status ${name}`);
+  } else if (route === 'header') {
+    response
+      .writeHead(200, { ...CORS, 'Content-Type': 'text/plain' })
+      .end(String(request.headers[name] ?? ''));
+  } else if (route === 'file') {
+    serveFile(request, response, name);
+  } else if (route === 'private' && request.headers.authorization === PRIVATE_AUTHORIZATION) {
+    serveFile(request, response, name);
+  } else {
+    response.writeHead(route === 'private' ? 401 : 404, CORS).end();
+  }
+}
+
+export async function startStatusServer(): Promise<StatusServer> {
+  const server = createServer(handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** An address where nothing listens: a port that was free a moment ago. */
+export async function refusedUrl(): Promise<string> {
+  const server = await startStatusServer();
+  await server.close();
+  return `${server.url}/status/200`;
+}

@@ -52,7 +52,8 @@ async function fromDataFolder(request: Request): Promise<Response> {
 
 async function fromApp(request: Request): Promise<Response> {
   const cache = await caches.open(appCache);
-  const cached = await cache.match(request, { ignoreSearch: true });
+  // Servers often answer "Vary: Origin", and module scripts are requested with an Origin.
+  const cached = await cache.match(request, { ignoreSearch: true, ignoreVary: true });
   if (cached) return cached;
   const path = new URL(request.url).pathname;
   if (request.mode === 'navigate' && path === new URL(scope).pathname) {

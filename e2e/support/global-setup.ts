@@ -66,14 +66,14 @@ async function buildHarness(): Promise<void> {
 }
 
 /** Serves a built app folder on a free port, as a plain static server would (no SPA fallback). */
-export async function serveDist(outDir: string = DIST): Promise<PreviewServer> {
+export async function serveDist(outDir: string = DIST, port = 0): Promise<PreviewServer> {
   return preview({
     root: ROOT,
     configFile: false,
     logLevel: 'warn',
     appType: 'mpa',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: true },
+    preview: { host: '127.0.0.1', port, strictPort: true },
   });
 }
 

@@ -36,6 +36,38 @@ function banner(precache: Precache): string {
   return `self.__PRECACHE__ = ${JSON.stringify(precache)};`;
 }
 
+/** Bundles the worker on its own, outside the app's plugins, into one classic script. */
+async function bundleWorker(
+  root: string,
+  entry: string,
+  precache: Precache,
+  outDir?: string,
+): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root,
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      write: outDir !== undefined,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      sourcemap: false,
+      lib: {
+        entry: resolve(root, entry),
+        formats: ['iife'],
+        name: 'harlixServiceWorker',
+        fileName: () => SW_FILE,
+      },
+      rolldownOptions: { output: { banner: banner(precache) } },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  const chunk = result && 'output' in result ? result.output[0] : undefined;
+  return chunk?.type === 'chunk' ? chunk.code : '';
+}
+
 export function serviceWorkerPlugin(entry = 'src/sw.ts'): Plugin {
   let config: ResolvedConfig;
   return {
@@ -44,15 +76,12 @@ export function serviceWorkerPlugin(entry = 'src/sw.ts'): Plugin {
       config = resolved;
     },
     configureServer(server) {
-      // Dev: the worker as an ES module, with nothing to precache; it still serves data/.
+      // Dev: nothing to precache, but the worker still serves the data folder.
       server.middlewares.use(`/${SW_FILE}`, (_request, response, next) => {
-        server
-          .transformRequest(`/${entry}`)
-          .then((result) => {
-            if (!result) return next();
+        bundleWorker(config.root, entry, { version: 'dev', files: [] })
+          .then((code) => {
             response.setHeader('Content-Type', 'text/javascript');
-            response.setHeader('Service-Worker-Allowed', '/');
-            response.end(`${banner({ version: 'dev', files: [] })}\n${result.code}`);
+            response.end(code);
           })
           .catch(next);
       });
@@ -60,27 +89,7 @@ export function serviceWorkerPlugin(entry = 'src/sw.ts'): Plugin {
     async closeBundle() {
       if (config.command !== 'build') return;
       const outDir = resolve(config.root, config.build.outDir);
-      const precache = await precacheOf(outDir);
-      await build({
-        configFile: false,
-        root: config.root,
-        publicDir: false,
-        logLevel: 'warn',
-        build: {
-          outDir,
-          emptyOutDir: false,
-          copyPublicDir: false,
-          minify: config.build.minify,
-          sourcemap: false,
-          lib: {
-            entry: resolve(config.root, entry),
-            formats: ['iife'],
-            name: 'harlixServiceWorker',
-            fileName: () => SW_FILE,
-          },
-          rolldownOptions: { output: { banner: banner(precache) } },
-        },
-      });
+      await bundleWorker(config.root, entry, await precacheOf(outDir), outDir);
     },
   };
 }

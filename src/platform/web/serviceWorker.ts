@@ -7,9 +7,7 @@ import { appRoot } from './appRoot.ts';
 export async function registerServiceWorker(root: string = appRoot()): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   try {
-    // The dev server serves sw.js as an ES module; the build emits a classic script.
-    const type: WorkerType = import.meta.env.DEV ? 'module' : 'classic';
-    await navigator.serviceWorker.register(new URL('sw.js', root), { scope: root, type });
+    await navigator.serviceWorker.register(new URL('sw.js', root), { scope: root });
   } catch (error) {
     console.debug('service worker not registered', error);
   }

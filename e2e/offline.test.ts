@@ -1,0 +1,135 @@
+// The installed app without a network: after the first visit the service worker has
+// precached the built app and the whole asset tree, so a reload with the server gone and
+// the browser offline still starts the app. A new build replaces the old caches.
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { precacheOf } from '../tools/build/serviceWorkerPlugin.ts';
+import { serveDist, serverUrl } from './support/global-setup.ts';
+import { launchBrowser, newContext } from './support/browser.ts';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+let servers: PreviewServer[] = [];
+let folders: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await Promise.all(servers.map((server) => server.close()));
+  await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
+  servers = [];
+  folders = [];
+});
+
+afterAll(() => browser?.close());
+
+/** A copy of the built app (without the test pages), served by a server of its own. */
+async function copyOfApp(): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), 'harlix-offline-'));
+  folders.push(folder);
+  await cp(inject('distDir'), folder, {
+    recursive: true,
+    filter: (source) => !/platform-harness/.test(source),
+  });
+  return folder;
+}
+
+async function serve(folder: string, port = 0): Promise<string> {
+  const server = await serveDist(folder, port);
+  servers.push(server);
+  return serverUrl(server);
+}
+
+/** Waits until the service worker controls the page; by then its precache is complete. */
+async function whenControlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+}
+
+function appCaches(page: Page): Promise<string[]> {
+  return page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('harlix-app-')));
+}
+
+describe('offline service worker', () => {
+  it('starts the app and serves every built file with the server gone and the network off', async () => {
+    const folder = await copyOfApp();
+    const url = await serve(folder);
+    context = await newContext(browser);
+    const page = await context.newPage();
+    await page.goto(url);
+    await whenControlled(page);
+
+    const { files } = await precacheOf(folder);
+    expect(files).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
+    const [cacheName] = await appCaches(page);
+    const uncached = await page.evaluate(
+      async ([name, paths]) => {
+        const cache = await caches.open(name!);
+        const found = await Promise.all(paths.map((path) => cache.match(new URL(path, location.href).href)));
+        return paths.filter((_path, i) => found[i] === undefined);
+      },
+      [cacheName, files] as const,
+    );
+    expect(uncached).toEqual([]);
+
+    await Promise.all(servers.map((server) => server.close()));
+    servers = [];
+    await context.setOffline(true);
+    await page.reload();
+    expect(await page.title()).toBe('Harlix Coach & Bus');
+    await expect.poll(() => page.locator('#app').evaluate((app) => app.childElementCount)).toBeGreaterThan(0);
+    // Packaged files the screens load directly still come, one of each folder.
+    const samples = [
+      'manifest.webmanifest',
+      ...['seed/', 'img/', 'uploads/', 'pdf/'].flatMap(
+        (prefix) => files.find((file) => file.startsWith(prefix)) ?? [],
+      ),
+    ];
+    const statuses = await page.evaluate(
+      (paths) => Promise.all(paths.map(async (path) => (await fetch(path)).status)),
+      samples,
+    );
+    expect(statuses).toEqual(samples.map(() => 200));
+  });
+
+  it('replaces the old build’s cache with the new one at the next visit', async () => {
+    const folder = await copyOfApp();
+    const url = await serve(folder);
+    context = await newContext(browser);
+    const page = await context.newPage();
+    await page.goto(url);
+    await whenControlled(page);
+    const before = await appCaches(page);
+    expect(before).toHaveLength(1);
+
+    // A new build on the same address: a changed file gives the worker a new version.
+    await Promise.all(servers.map((server) => server.close()));
+    servers = [];
+    const manifestPath = join(folder, 'manifest.webmanifest');
+    const manifest = JSON.parse(await readFile(manifestPath, 'utf8'));
+    await writeFile(manifestPath, JSON.stringify({ ...manifest, description: 'new build' }));
+    const oldVersion = before[0]!.replace('harlix-app-', '');
+    const { version } = await precacheOf(folder);
+    const worker = join(folder, 'sw.js');
+    await writeFile(worker, (await readFile(worker, 'utf8')).replaceAll(oldVersion, version));
+    await serve(folder, Number(new URL(url).port));
+
+    await page.reload();
+    await expect.poll(() => appCaches(page), { timeout: 20_000 }).toEqual([`harlix-app-${version}`]);
+    const description = await page.evaluate(
+      async () => (await (await fetch('manifest.webmanifest')).json()).description,
+    );
+    expect(description).toBe('new build');
+  });
+});

@@ -101,6 +101,16 @@ describe('offline service worker', () => {
       samples,
     );
     expect(statuses).toEqual(samples.map(() => 200));
+    // Installable: the page links its manifest, which still loads.
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? (await fetch(link.href)).json() : undefined;
+    });
+    expect(manifest).toMatchObject({
+      name: 'Harlix Coach & Bus',
+      short_name: 'Harlix',
+      display: 'standalone',
+    });
   });
 
   it('replaces the old build’s cache with the new one at the next visit', async () => {

@@ -32,7 +32,9 @@ dialog.platform-alert button {
   font-size: 17px;
   cursor: pointer;
 }
-dialog.platform-alert button:active { background: rgba(0, 0, 0, 0.06); }
+dialog.platform-alert button:focus { outline: none; }
+dialog.platform-alert button:active,
+dialog.platform-alert button:focus-visible { background: rgba(0, 0, 0, 0.06); }
 `;
 
 function addStyle(doc: Document): void {

@@ -57,18 +57,24 @@ async function whenControlled(page: Page): Promise<void> {
   });
 }
 
+/** A fresh profile's first visit to a fresh copy of the app, until the worker took over. */
+async function firstVisit(): Promise<{ folder: string; url: string; page: Page }> {
+  const folder = await copyOfApp();
+  const url = await serve(folder);
+  context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await whenControlled(page);
+  return { folder, url, page };
+}
+
 function appCaches(page: Page): Promise<string[]> {
   return page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('harlix-app-')));
 }
 
 describe('offline service worker', () => {
   it('starts the app and serves every built file with the server gone and the network off', async () => {
-    const folder = await copyOfApp();
-    const url = await serve(folder);
-    context = await newContext(browser);
-    const page = await context.newPage();
-    await page.goto(url);
-    await whenControlled(page);
+    const { folder, page } = await firstVisit();
 
     const { files } = await precacheOf(folder);
     expect(files).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
@@ -85,7 +91,7 @@ describe('offline service worker', () => {
 
     await Promise.all(servers.map((server) => server.close()));
     servers = [];
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await page.reload();
     expect(await page.title()).toBe('Harlix Coach & Bus');
     await expect.poll(() => page.locator('#app').evaluate((app) => app.childElementCount)).toBeGreaterThan(0);
@@ -114,12 +120,7 @@ describe('offline service worker', () => {
   });
 
   it('replaces the old build’s cache with the new one at the next visit', async () => {
-    const folder = await copyOfApp();
-    const url = await serve(folder);
-    context = await newContext(browser);
-    const page = await context.newPage();
-    await page.goto(url);
-    await whenControlled(page);
+    const { folder, url, page } = await firstVisit();
     const before = await appCaches(page);
     expect(before).toHaveLength(1);
 

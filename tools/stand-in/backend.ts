@@ -57,10 +57,13 @@ export interface Backend {
   signups: SignUp[];
 }
 
-const CORS_HEADERS = {
+const COMMON_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Authorization, If-Modified-Since',
   'Access-Control-Expose-Headers': 'Last-Modified',
+  // Without it a browser keeps files dated years back as fresh and answers later requests
+  // (changed files, missing credentials) from its cache.
+  'Cache-Control': 'no-cache',
 };
 
 const TEXT = 'text/html; charset=UTF-8';
@@ -73,7 +76,7 @@ function send(
   contentType: string,
   headers: Record<string, string> = {},
 ): void {
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, ...headers });
+  res.writeHead(status, { ...COMMON_HEADERS, 'Content-Type': contentType, ...headers });
   res.end(body);
 }
 
@@ -170,7 +173,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     const lastModified = modified === undefined ? FALLBACK_LAST_MODIFIED : instantOf(modified, timeZone);
     const headers = { 'Last-Modified': lastModified.toUTCString() };
     if (notModifiedSince(req.headers['if-modified-since'], lastModified)) {
-      res.writeHead(304, { ...CORS_HEADERS, ...headers });
+      res.writeHead(304, { ...COMMON_HEADERS, ...headers });
       return void res.end();
     }
     send(res, 200, await readFile(found.file), mimeTypeOf(found.file), headers);
@@ -207,7 +210,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     const target = req.url ?? '/';
     const path = target.split('?')[0]!;
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS' });
+      res.writeHead(204, { ...COMMON_HEADERS, 'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS' });
       return void res.end();
     }
     if (path === AJAX_PATH) {

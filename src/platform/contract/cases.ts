@@ -134,9 +134,9 @@ export const CONTRACT: ContractSuite = {
             refused.push(true);
           }
         }
-        return refused;
+        return { refused, exists: await dataFolder.exists('../outside.jpg') };
       },
-      expected: [true, true, true, true, true, true],
+      expected: { refused: [true, true, true, true, true, true], exists: false },
     },
   ],
   assets: [

@@ -25,7 +25,11 @@ export function createWebDataFolder(
 
   const folder: DataFolder = {
     async exists(path) {
-      return (await (await open()).match(url(path))) !== undefined;
+      try {
+        return (await (await open()).match(url(path))) !== undefined;
+      } catch {
+        return false;
+      }
     },
     async write(path, data, contentType) {
       const headers = {

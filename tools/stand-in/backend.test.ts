@@ -227,6 +227,7 @@ describe('live changes', () => {
     expect((await post('unpublish/121')).status).toBe(200);
     expect((await post('publish', { ID: 141, post_type: 'bus', post_title: 'Citylink' })).status).toBe(200);
     expect((await post('change/999', {})).status).toBe(404);
+    expect((await post('change/117', ['post_title'])).status).toBe(400);
     expect((await post('publish', { post_type: 'bus' })).status).toBe(400);
     expect((await fetch(`${backend.url}/stand-in/admin/unpublish/121`)).status).toBe(405);
     expect(

@@ -193,9 +193,12 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       }
       let post: Post;
       if (verb === 'publish' && arg === undefined) post = backend.publish(fields);
-      else if (verb === 'change' && Number.isInteger(id))
+      else if (verb === 'change' && Number.isInteger(id)) {
+        if (fields === null || typeof fields !== 'object' || Array.isArray(fields)) {
+          return send(res, 400, 'fields must be a JSON object', 'text/plain; charset=UTF-8');
+        }
         post = backend.change(id, fields as Record<string, unknown>);
-      else if (verb === 'unpublish' && Number.isInteger(id)) post = backend.unpublish(id);
+      } else if (verb === 'unpublish' && Number.isInteger(id)) post = backend.unpublish(id);
       else return send(res, 404, 'Not Found', TEXT);
       send(res, 200, JSON.stringify(post), JSON_TYPE);
     } catch (error) {

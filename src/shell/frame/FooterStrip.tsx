@@ -1,0 +1,97 @@
+// The footer menu: a strip of ten 80-pixel entries in a bar over the bottom of the screen,
+// scrolled to the screen's footer offset. It moves sideways only: by touch natively, and by
+// dragging with a mouse, where a drag must not also count as a tap on an entry.
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { cssUrl } from '../cssUrl.ts';
+import { footerEntries, footerIcon } from '../footerMenu.ts';
+import { runMenuAction } from '../menuActions.ts';
+import { clampFooterOffset, FOOTER_ENTRY_WIDTH } from '../rules/footerOffset.ts';
+import type { ScreenContext } from '../screenContext.ts';
+import { framedScreen, type FramedStem } from '../screenTable.ts';
+
+const DRAG_THRESHOLD = 6;
+
+function useMouseDrag(strip: { current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    let start: { x: number; scroll: number } | undefined;
+    let dragged = false;
+    const down = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      start = { x: event.clientX, scroll: element.scrollLeft };
+      dragged = false;
+    };
+    const move = (event: PointerEvent) => {
+      if (!start) return;
+      const dx = event.clientX - start.x;
+      if (!dragged && Math.abs(dx) < DRAG_THRESHOLD) return;
+      if (!dragged) element.setPointerCapture(event.pointerId);
+      dragged = true;
+      element.scrollLeft = start.scroll - dx;
+    };
+    const up = () => {
+      start = undefined;
+    };
+    const click = (event: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', move);
+    element.addEventListener('pointerup', up);
+    element.addEventListener('pointercancel', up);
+    element.addEventListener('click', click, true);
+    return () => {
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', move);
+      element.removeEventListener('pointerup', up);
+      element.removeEventListener('pointercancel', up);
+      element.removeEventListener('click', click, true);
+    };
+  }, [strip]);
+}
+
+export function FooterStrip({ ctx, stem }: { ctx: ScreenContext; stem: FramedStem }) {
+  const entries = footerEntries(stem);
+  const { current, footerOffset } = framedScreen(stem);
+  const scroller = useRef<HTMLElement>(null);
+  useMouseDrag(scroller);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const width = ctx.platform.device.screenSize().width;
+    element.scrollLeft = clampFooterOffset(footerOffset, width, entries.length);
+  }, [ctx, footerOffset, entries.length]);
+
+  return (
+    <nav class="footer-bar" aria-label="Menu" ref={scroller}>
+      <ul class="footer-strip" style={{ width: `${entries.length * FOOTER_ENTRY_WIDTH}px` }}>
+        {entries.map((entry) => (
+          <li key={entry.id}>
+            <button
+              type="button"
+              class={entry.id === current ? 'footer-entry is-current' : 'footer-entry'}
+              data-entry={entry.id}
+              aria-current={entry.id === current ? 'page' : undefined}
+              onClick={() => runMenuAction(ctx, entry.action)}
+            >
+              <span
+                class="footer-icon"
+                aria-hidden="true"
+                style={{ maskImage: cssUrl(ctx.platform.assets.url(footerIcon(entry))) }}
+              />
+              <span class="footer-label">
+                {entry.label.map((line) => (
+                  <span key={line}>{line}</span>
+                ))}
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ScreenContext } from '../screenContext.ts';
+
+export interface HeaderBandProps {
+  ctx: ScreenContext;
+  title: string;
+  /** Makes the title a button (the social-media screen opens the update from it). */
+  onTitleTap?: () => void;
+}
+
+export function HeaderBand({ ctx, title, onTitleTap }: HeaderBandProps) {
+  return (
+    <header class="header-band">
+      <button type="button" class="header-back" onClick={() => ctx.back()}>
+        <img src={ctx.platform.assets.url('img/arrow-left.png')} alt="" width={12} height={12} />
+        Back
+      </button>
+      <h1 class="header-title">
+        {onTitleTap ? (
+          <button type="button" class="header-title-button" onClick={onTitleTap}>
+            {title}
+          </button>
+        ) : (
+          title
+        )}
+      </h1>
+    </header>
+  );
+}

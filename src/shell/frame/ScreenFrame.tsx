@@ -1,0 +1,56 @@
+// The frame every screen but home, first use and update shares: header band, the page area
+// (with its landing background where the screen has one), the footer strip and the loader.
+import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { cssUrl } from '../cssUrl.ts';
+import { LoaderOverlay } from '../loader/LoaderOverlay.tsx';
+import { LOADER_SPRITE } from '../loader/spriteLoader.ts';
+import { useSpriteLoader } from '../loader/useSpriteLoader.ts';
+import { useLandingBackground } from '../rules/useLandingBackground.ts';
+import type { ScreenContext } from '../screenContext.ts';
+import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
+import { FooterStrip } from './FooterStrip.tsx';
+import { HeaderBand } from './HeaderBand.tsx';
+
+export interface ScreenFrameProps {
+  ctx: ScreenContext;
+  stem: FramedStem;
+  /** The shown record's post_title, on screens titled by their record. */
+  recordTitle?: string;
+  /** A screen with the loader keeps it up while this is true. */
+  loading?: boolean;
+  /** The page area's background picture, for screens that take it from their record. */
+  background?: string;
+  onTitleTap?: () => void;
+  children?: ComponentChildren;
+}
+
+export function ScreenFrame(props: ScreenFrameProps) {
+  const { ctx, stem, loading = false } = props;
+  const screen = framedScreen(stem);
+  const title = screen.title === RECORD_TITLE ? (props.recordTitle ?? '') : screen.title;
+  const landing = useLandingBackground(ctx, screen.landing);
+  const background = props.background ?? landing;
+  const { loader, view } = useSpriteLoader(ctx, screen.loader);
+
+  useEffect(() => {
+    if (screen.loader) loader.imageLoader(LOADER_SPRITE, loader.startAnimation);
+  }, [loader, screen.loader]);
+  useEffect(() => {
+    if (screen.loader && !loading) loader.stopAnimation();
+  }, [loader, screen.loader, loading]);
+
+  return (
+    <div class="frame" data-screen={stem}>
+      <HeaderBand ctx={ctx} title={title} onTitleTap={props.onTitleTap} />
+      <main
+        class={background ? 'frame-page has-background' : 'frame-page'}
+        style={background ? { backgroundImage: cssUrl(background) } : undefined}
+      >
+        {props.children}
+      </main>
+      <FooterStrip ctx={ctx} stem={stem} />
+      <LoaderOverlay ctx={ctx} view={view} />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { HOME_MENU } from '../homeMenu.ts';
+import { runMenuAction } from '../menuActions.ts';
+import { MENU_ICONS } from '../menuIcons.ts';
+import type { ScreenProps } from '../screenContext.ts';
+import { cssUrl } from '../cssUrl.ts';
+import { startHome, type UpdateCheck } from './homeStart.ts';
+import { UpdateBanner } from './UpdateBanner.tsx';
+
+export const HOME_BACKGROUND = 'img/Home-Page-752x1334.jpg';
+
+export interface HomeScreenProps extends ScreenProps {
+  updateCheck?: UpdateCheck;
+}
+
+export function HomeScreen({ ctx, updateCheck }: HomeScreenProps) {
+  const [menuShown, setMenuShown] = useState(false);
+  const [bannerShown, setBannerShown] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // Home neither scrolls nor bounces. Listeners are passive unless told otherwise.
+    const element = root.current;
+    const swallow = (event: TouchEvent) => event.preventDefault();
+    element?.addEventListener('touchmove', swallow, { passive: false });
+    startHome(
+      ctx,
+      { showMenu: () => setMenuShown(true), showUpdateBanner: () => setBannerShown(true) },
+      updateCheck,
+    );
+    return () => element?.removeEventListener('touchmove', swallow);
+  }, [ctx, updateCheck]);
+
+  const assets = ctx.platform.assets;
+  return (
+    <div class="home" ref={root} style={{ backgroundImage: cssUrl(assets.url(HOME_BACKGROUND)) }}>
+      <UpdateBanner shown={bannerShown} onTap={() => ctx.navigate('update')} />
+      <nav class="home-menu" aria-label="Home menu" hidden={!menuShown}>
+        {HOME_MENU.map((entry) => (
+          <button
+            type="button"
+            key={entry.label}
+            class="home-entry"
+            onClick={() => runMenuAction(ctx, entry.action)}
+          >
+            <img src={assets.url(MENU_ICONS[entry.icon])} alt="" width={136} height={95} />
+            <span class="home-label">{entry.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import type { ContentValue } from '../../platform/ports.ts';
+import { testScreen } from '../testing.ts';
+import { startHome } from './homeStart.ts';
+
+async function start(initialized: ContentValue | undefined, formFilled?: string) {
+  const screen = testScreen('index');
+  if (initialized !== undefined) await screen.platform.content.set('initialized1', initialized);
+  if (formFilled !== undefined) screen.platform.selection.set('form_filled', formFilled);
+  const events: string[] = [];
+  const record = (event: string) => () => void events.push(event);
+  startHome(screen.ctx, { showMenu: record('menu'), showUpdateBanner: record('banner') }, (_ctx, show) => {
+    events.push('check');
+    show();
+  });
+  events.push('started');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { events, moves: screen.moves };
+}
+
+describe('the home screen start', () => {
+  it.each<[string, ContentValue | undefined, string | undefined, string[], string[]]>([
+    ['initialised', true, undefined, ['check', 'banner', 'started', 'menu'], []],
+    ['not initialised', undefined, undefined, ['check', 'banner', 'started'], ['downloading']],
+    ['initialised as a text only', 'true', undefined, ['check', 'banner', 'started'], ['downloading']],
+    [
+      'signed up, not initialised: menu at once, then seeding',
+      false,
+      'yes',
+      ['menu', 'check', 'banner', 'started'],
+      ['downloading'],
+    ],
+    ['signed up and initialised', true, 'yes', ['menu', 'check', 'banner', 'started', 'menu'], []],
+  ])('%s', async (_name, initialized, formFilled, events, moves) => {
+    const result = await start(initialized, formFilled);
+    expect(result.events).toEqual(events);
+    expect(result.moves.map((move) => move.stem)).toEqual(moves);
+  });
+
+  it('replaces itself in the history when it sends the app to seeding', async () => {
+    const { moves } = await start(undefined);
+    expect(moves).toEqual([{ stem: 'downloading', options: { replace: true } }]);
+  });
+
+  it('shows nothing once home was left before the store answered', async () => {
+    const screen = testScreen('index');
+    await screen.platform.content.set('initialized1', true);
+    const events: string[] = [];
+    startHome(
+      screen.ctx,
+      { showMenu: () => events.push('menu'), showUpdateBanner: () => events.push('banner') },
+      (_ctx, show) => setTimeout(show, 0),
+    );
+    screen.leave();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+// What the home screen does when it is built. The menu starts hidden and is revealed by a
+// completed sign-up or by an initialised content store; once shown it stays shown.
+import { isInitialized, readFormFilled } from '../../store/keys.ts';
+import type { ScreenContext } from '../screenContext.ts';
+
+export interface HomeView {
+  showMenu(): void;
+  showUpdateBanner(): void;
+}
+
+/** Runs in the background; may call showUpdateBanner. Leaving home abandons it. */
+export type UpdateCheck = (ctx: ScreenContext, showUpdateBanner: () => void) => void;
+
+export function startHome(ctx: ScreenContext, view: HomeView, updateCheck?: UpdateCheck): void {
+  const { content, selection, log } = ctx.platform;
+  if (readFormFilled(selection)) view.showMenu();
+  isInitialized(content).then(
+    ctx.guard((initialized: boolean) => {
+      if (initialized) view.showMenu();
+      else ctx.navigate('downloading', { replace: true });
+    }),
+    ctx.guard((error: unknown) => {
+      log.debug('initialized1 not read; seeding again', error);
+      ctx.navigate('downloading', { replace: true });
+    }),
+  );
+  updateCheck?.(ctx, ctx.guard(view.showUpdateBanner));
+}

@@ -1,0 +1,51 @@
+// What a home-menu or footer entry does when tapped.
+import { ID_SELECTION_KEYS, writeSelectedId } from '../store/keys.ts';
+import type { ScreenContext } from './screenContext.ts';
+import type { ScreenStem } from './screenTable.ts';
+
+export type MenuAction =
+  | { kind: 'open'; stem: ScreenStem }
+  | { kind: 'service_delivery' }
+  | { kind: 'action_services' }
+  /** The home menu opens the news stories, the footer menus the press releases. */
+  | { kind: 'news'; page: 'newsStories' | 'pressReleases' };
+
+export const open = (stem: ScreenStem): MenuAction => ({ kind: 'open', stem });
+
+/** The services section at its root menu. */
+export function service_delivery(ctx: ScreenContext): void {
+  writeSelectedId(
+    ctx.platform.selection,
+    ID_SELECTION_KEYS.currentServiceDelivery,
+    ctx.settings.servicesRoot,
+  );
+  ctx.navigate('harlix-service-delivery');
+}
+
+/** The action-services section at its root menu. */
+export function action_services(ctx: ScreenContext): void {
+  writeSelectedId(
+    ctx.platform.selection,
+    ID_SELECTION_KEYS.currentActionServices,
+    ctx.settings.actionServicesRoot,
+  );
+  ctx.navigate('harlix-action-services2');
+}
+
+export function news(ctx: ScreenContext, page: 'newsStories' | 'pressReleases'): void {
+  const url = page === 'newsStories' ? ctx.settings.newsStoriesUrl : ctx.settings.pressReleasesUrl;
+  ctx.platform.browser.openInApp(url, { scaling: true });
+}
+
+export function runMenuAction(ctx: ScreenContext, action: MenuAction): void {
+  switch (action.kind) {
+    case 'open':
+      return ctx.navigate(action.stem);
+    case 'service_delivery':
+      return service_delivery(ctx);
+    case 'action_services':
+      return action_services(ctx);
+    case 'news':
+      return news(ctx, action.page);
+  }
+}

@@ -1,0 +1,110 @@
+// What every screen gets. A screen lives until another replaces it; leaving it aborts its
+// signal, which clears its timers and silences its callbacks, so work an abandoned screen
+// started cannot act on the screen that replaced it.
+import type { VNode } from 'preact';
+import type { Platform, Timers } from '../platform/ports.ts';
+import type { Settings } from '../settings.ts';
+import { isPhoneLayout } from './rules/phoneLayout.ts';
+import type { ScreenStem } from './screenTable.ts';
+
+export interface NavigateOptions {
+  /** Take the place of the current screen in the history instead of adding an entry. */
+  replace?: boolean;
+}
+
+export interface ScreenContext {
+  stem: ScreenStem;
+  platform: Platform;
+  settings: Settings;
+  /** Opens a screen, built afresh (also when it is the current one). */
+  navigate(stem: ScreenStem, options?: NavigateOptions): void;
+  /** The previous screen of the history. */
+  back(): void;
+  /** Aborted when the screen is left. */
+  signal: AbortSignal;
+  /** The platform's timers, cleared when the screen is left. */
+  timers: Timers;
+  /** Decided once, when the screen is built. */
+  phoneLayout: boolean;
+  /** Wraps a callback so that it does nothing once the screen has been left. */
+  guard<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
+}
+
+export interface ScreenProps {
+  ctx: ScreenContext;
+}
+
+export type ScreenComponent = (props: ScreenProps) => VNode | null;
+
+/** Timers that never fire after the signal aborted, and are all cleared when it does. */
+export function boundTimers(timers: Timers, signal: AbortSignal): Timers {
+  const timeouts = new Set<number>();
+  const intervals = new Set<number>();
+  signal.addEventListener(
+    'abort',
+    () => {
+      timeouts.forEach((handle) => timers.clearTimeout(handle));
+      intervals.forEach((handle) => timers.clearInterval(handle));
+      timeouts.clear();
+      intervals.clear();
+    },
+    { once: true },
+  );
+  const NONE = -1;
+  return {
+    setTimeout(fn, ms) {
+      if (signal.aborted) return NONE;
+      const handle = timers.setTimeout(() => {
+        timeouts.delete(handle);
+        if (!signal.aborted) fn();
+      }, ms);
+      timeouts.add(handle);
+      return handle;
+    },
+    clearTimeout(handle) {
+      if (!timeouts.delete(handle)) return;
+      timers.clearTimeout(handle);
+    },
+    setInterval(fn, ms) {
+      if (signal.aborted) return NONE;
+      const handle = timers.setInterval(() => {
+        if (!signal.aborted) fn();
+      }, ms);
+      intervals.add(handle);
+      return handle;
+    },
+    clearInterval(handle) {
+      if (!intervals.delete(handle)) return;
+      timers.clearInterval(handle);
+    },
+  };
+}
+
+export interface ScreenContextOptions {
+  stem: ScreenStem;
+  platform: Platform;
+  settings: Settings;
+  signal: AbortSignal;
+  navigate(stem: ScreenStem, options?: NavigateOptions): void;
+  back(): void;
+}
+
+export function createScreenContext(options: ScreenContextOptions): ScreenContext {
+  const { signal } = options;
+  const guard =
+    <A extends unknown[]>(callback: (...args: A) => void) =>
+    (...args: A) => {
+      if (!signal.aborted) callback(...args);
+    };
+  return {
+    stem: options.stem,
+    platform: options.platform,
+    settings: options.settings,
+    signal,
+    timers: boundTimers(options.platform.timers, signal),
+    phoneLayout: isPhoneLayout(options.platform.device.screenSize()),
+    navigate: guard(options.navigate),
+    back: guard(options.back),
+    guard,
+  };
+}

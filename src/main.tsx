@@ -1,8 +1,18 @@
 import { render } from 'preact';
+import { createWebPlatform, registerServiceWorker } from './platform/web/index.ts';
+import { SCREENS } from './screens/registry.ts';
+import { settings } from './settings.ts';
+import { Router } from './shell/Router.tsx';
+import './shell/styles/base.css';
+import './shell/styles/frame.css';
+import './shell/styles/footer.css';
+import './shell/styles/home.css';
+import './shell/styles/loader.css';
+import './shell/styles/messageScreen.css';
+import './shell/styles/carousel.css';
 
-function App() {
-  return <p>Harlix Coach &amp; Bus</p>;
-}
+const platform = createWebPlatform();
+void registerServiceWorker();
 
 const root = document.getElementById('app');
-if (root) render(<App />, root);
+if (root) render(<Router platform={platform} settings={settings} screens={SCREENS} />, root);

@@ -1,0 +1,6 @@
+import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import type { ScreenProps } from '../../shell/screenContext.ts';
+
+export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
+  return <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-geo" />;
+}

@@ -1,0 +1,6 @@
+import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import type { ScreenProps } from '../../shell/screenContext.ts';
+
+export function ActionServicesContentScreen({ ctx }: ScreenProps) {
+  return <ScreenFrame ctx={ctx} stem="harlix-action-services-content" />;
+}

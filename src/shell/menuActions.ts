@@ -1,5 +1,6 @@
 // What a home-menu or footer entry does when tapped.
 import { ID_SELECTION_KEYS, writeSelectedId } from '../store/keys.ts';
+import { openOutsidePage } from './outsidePages.ts';
 import type { ScreenContext } from './screenContext.ts';
 import type { ScreenStem } from './screenTable.ts';
 
@@ -34,7 +35,7 @@ export function action_services(ctx: ScreenContext): void {
 
 export function news(ctx: ScreenContext, page: 'newsStories' | 'pressReleases'): void {
   const url = page === 'newsStories' ? ctx.settings.newsStoriesUrl : ctx.settings.pressReleasesUrl;
-  ctx.platform.browser.openInApp(url, { scaling: true });
+  openOutsidePage(ctx.platform.browser, 'news', url);
 }
 
 export function runMenuAction(ctx: ScreenContext, action: MenuAction): void {

@@ -1,0 +1,35 @@
+// Which browser each kind of outside page opens in. Pages the user reads and comes back
+// from open in the in-app browser; pages that belong to another app (social networks, a
+// map of several dealers, a document nothing else could open) go to the system browser.
+import type { Browser } from '../platform/ports.ts';
+
+export type OutsidePage =
+  | 'news'
+  | 'used-vehicle-finder'
+  | 'dealer-website'
+  | 'dealer-map'
+  | 'social-network'
+  | 'nearest-dealers-map'
+  | 'document-fallback';
+
+type Opening = { browser: 'in-app'; scaling: boolean } | { browser: 'system' };
+
+const IN_APP: Opening = { browser: 'in-app', scaling: true };
+const SYSTEM: Opening = { browser: 'system' };
+
+export const OUTSIDE_PAGES: Readonly<Record<OutsidePage, Opening>> = {
+  news: IN_APP,
+  'used-vehicle-finder': IN_APP,
+  'dealer-website': IN_APP,
+  // A map page scales itself; letting the viewport scale too fights its own zoom.
+  'dealer-map': { browser: 'in-app', scaling: false },
+  'social-network': SYSTEM,
+  'nearest-dealers-map': SYSTEM,
+  'document-fallback': SYSTEM,
+};
+
+export function openOutsidePage(browser: Browser, page: OutsidePage, url: string): void {
+  const opening = OUTSIDE_PAGES[page];
+  if (opening.browser === 'system') browser.openSystem(url);
+  else browser.openInApp(url, { scaling: opening.scaling });
+}

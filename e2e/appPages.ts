@@ -1,0 +1,102 @@
+// Reading the app's screens and stores from a test, in the running page.
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { CONTENT_DB, CONTENT_OBJECT_STORE } from '../src/platform/web/contentStore.ts';
+import { launchBrowser, newContext, type Screen } from './support/browser.ts';
+
+/** One browser for the test file; each test's pages get a fresh profile, closed after it. */
+export function useBrowser(): { newPage(screen: Screen, options?: BrowserContextOptions): Promise<Page> } {
+  let browser: Browser;
+  let contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.map((context) => context.close()));
+    contexts = [];
+  });
+  afterAll(() => browser?.close());
+  return {
+    async newPage(screen, options) {
+      const context = await newContext(browser, screen, options);
+      contexts.push(context);
+      return context.newPage();
+    },
+  };
+}
+
+/** Every key of the content store with its value, read straight from IndexedDB. */
+export function contentStoreEntries(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    ([name, storeName]) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve(Object.fromEntries(keys.result.map((key, index) => [String(key), values.result[index]])));
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+    [CONTENT_DB, CONTENT_OBJECT_STORE] as const,
+  );
+}
+
+/** Marks the content store initialised, as seeding leaves it, so home shows its menu. */
+export async function markInitialised(page: Page): Promise<void> {
+  await page.evaluate(
+    ([name, storeName]) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const writing = db.transaction(storeName, 'readwrite');
+          writing.objectStore(storeName).put(true, 'initialized1');
+          writing.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error);
+        };
+      }),
+    [CONTENT_DB, CONTENT_OBJECT_STORE] as const,
+  );
+}
+
+/** The framed screen on show: its stem, title and highlighted footer entry. */
+export async function frameOf(page: Page): Promise<{ stem: string | null; title: string; current: string }> {
+  const frame = page.locator('.frame');
+  await frame.waitFor();
+  return {
+    stem: await frame.getAttribute('data-screen'),
+    title: (await frame.locator('.header-title').innerText()).trim(),
+    current: (await frame.locator('.footer-entry[aria-current="page"]').innerText()).replace(/\s+/g, ' '),
+  };
+}
+
+export const homeMenu = (page: Page) => page.locator('.home-menu:not([hidden])');
+
+/** The footer strip's horizontal scroll position. */
+export function footerScroll(page: Page): Promise<number> {
+  return page.locator('.footer-bar').evaluate((bar) => bar.scrollLeft);
+}
+
+/** Serves a plain loader sprite (12 frames of 160 x 20), whatever the asset tree holds. */
+export async function serveSprite(page: Page): Promise<void> {
+  const frames = Array.from(
+    { length: 12 },
+    (_, k) => `<circle cx="${k * 160 + 10 + k * 12}" cy="10" r="6"/>`,
+  );
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1920" height="20">${frames.join('')}</svg>`;
+  const gif = await sharp(Buffer.from(svg)).gif().toBuffer();
+  await page.route('**/img/sprites.gif', (route) => route.fulfill({ contentType: 'image/gif', body: gif }));
+}

@@ -1,0 +1,74 @@
+// The first start of a fresh installation in headless Chromium: the first-use screen copies
+// the packaged seed bundle into the content store, counting down, then home shows its menu;
+// a second start goes straight to the menu.
+import { existsSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { DEFAULT_LANDING_PAGES } from '../src/settings.ts';
+import { POST_TYPES } from '../src/store/postTypes.ts';
+import { seedFilePath } from '../src/store/seedFile.ts';
+import { contentStoreEntries, homeMenu, useBrowser } from './appPages.ts';
+import { screenshot, type Screen } from './support/browser.ts';
+
+// These run once the seed bundle has been generated into assets/seed/.
+const SEED_BUNDLE = existsSync(`assets/${seedFilePath('coach')}`);
+
+const browser = useBrowser();
+
+declare global {
+  interface Window {
+    messageLines: string[];
+  }
+}
+
+/** Records every text the first-use message line shows, from the page's first moment. */
+async function recordMessages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.messageLines = [];
+    new MutationObserver(() => {
+      const text = document.querySelector('.message-line')?.textContent;
+      if (text && text !== window.messageLines.at(-1)) window.messageLines.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const COUNTDOWN = [
+  'Loading first use data',
+  ...Array.from({ length: 14 }, (_, index) => `Loading first use data (${14 - index})`),
+];
+
+const LANDING_KEYS = DEFAULT_LANDING_PAGES.flatMap(({ id }) => [
+  `page${id}`,
+  `page${id}tablet`,
+  `page${id}date`,
+]);
+
+describe.skipIf(!SEED_BUNDLE).each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {
+  it('counts down, stores the whole seed, shows the menu; a reload goes straight home', async () => {
+    const page = await browser.newPage(screen);
+    await recordMessages(page);
+    await page.goto(inject('appUrl'));
+    await page.getByText('Loading first use data (2)').waitFor();
+    await screenshot(page, `first-use-${screen}`);
+    await homeMenu(page).waitFor();
+
+    expect(await page.evaluate(() => window.messageLines)).toEqual(COUNTDOWN);
+    expect(await homeMenu(page).locator('.home-entry').count()).toBe(9);
+
+    const stored = await contentStoreEntries(page);
+    const expectedKeys = [
+      ...POST_TYPES.map((type) => type.listKey),
+      'action_service',
+      'last_modified',
+      'initialized1',
+      ...LANDING_KEYS,
+    ];
+    expect(Object.keys(stored).sort()).toEqual(expectedKeys.sort());
+    expect(stored.initialized1).toBe(true);
+    for (const type of POST_TYPES) expect(stored[type.listKey]).toMatch(/^\[/);
+
+    await page.reload();
+    await homeMenu(page).waitFor();
+    expect(await page.evaluate(() => [location.hash, window.messageLines])).toEqual(['#/index', []]);
+  });
+});

@@ -1,0 +1,170 @@
+// Moving around the app in headless Chromium: every home-menu and footer entry leads to its
+// screen's frame, "Back" returns, and the strip sits at the screen's footer offset.
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { footerScroll, frameOf, homeMenu, markInitialised, serveSprite, useBrowser } from './appPages.ts';
+import { PHONE, screenshot, TABLET, type Screen } from './support/browser.ts';
+
+const browser = useBrowser();
+
+/** An initialised app at home, with stores of its own and no service worker in the way. */
+async function openHome(screen: Screen): Promise<Page> {
+  const page = await browser.newPage(screen, { serviceWorkers: 'block' });
+  await page.goto(inject('appUrl'));
+  await page.locator('.home, .message-screen').first().waitFor();
+  await markInitialised(page);
+  await page.goto(`${inject('appUrl')}#/index`);
+  await page.reload();
+  await homeMenu(page).waitFor();
+  return page;
+}
+
+const selection = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+
+async function newTabOpenedBy(page: Page, tap: () => Promise<void>): Promise<string> {
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), tap()]);
+  await tab.waitForURL(/^http/);
+  return new URL(tab.url()).pathname;
+}
+
+// label on home, screen opened, title, current footer entry
+const HOME_TARGETS: [string, string, string, string][] = [
+  ['Coach', 'harlix-coach', 'Coach', 'Coach'],
+  ['Bus', 'harlix-bus', 'Bus', 'Bus'],
+  ['Services', 'harlix-service-delivery', 'Services', 'Services'],
+  ['Dealer Locator', 'harlix-dealer-locator-search', 'Dealer Locator', 'Dealer Locator'],
+  ['Action Services', 'harlix-action-services2', 'Action Services', 'Action Services'],
+  ['Promotions', 'harlix-promotions', 'Promotions', 'Promotions'],
+  ['Social Media', 'harlix-social-media', 'Social Media', 'Social Media'],
+  ['Contacts', 'harlix-contacts', 'Contacts', 'Contacts'],
+];
+
+// footer label, screen opened, title, footer offset
+const FOOTER_TARGETS: [string, string, string, number][] = [
+  ['Coach', 'harlix-coach', 'Coach', 0],
+  ['Bus', 'harlix-bus', 'Bus', 0],
+  ['Services', 'harlix-service-delivery', 'Services', 160],
+  ['Dealer Locator', 'harlix-dealer-locator-search', 'Dealer Locator', 240],
+  ['Action Services', 'harlix-action-services2', 'Action Services', 320],
+  ['Promotions', 'harlix-promotions', 'Promotions', 400],
+  ['Social Media', 'harlix-social-media', 'Social Media', 450],
+  ['Contacts', 'harlix-contacts', 'Contacts', 470],
+];
+
+describe.each<[Screen, number]>([
+  ['phone', PHONE.width],
+  ['tablet', TABLET.width],
+])('on a %s', (screen, width) => {
+  it('home shows the nine entries in order, and each leads to its frame and back', async () => {
+    const page = await openHome(screen);
+    expect(await homeMenu(page).locator('.home-entry').allInnerTexts()).toEqual([
+      'Coach',
+      'Bus',
+      'News',
+      'Services',
+      'Dealer Locator',
+      'Action Services',
+      'Promotions',
+      'Social Media',
+      'Contacts',
+    ]);
+    await screenshot(page, `home-${screen}`);
+    for (const [label, stem, title, current] of HOME_TARGETS) {
+      await homeMenu(page).getByRole('button', { name: label, exact: true }).click();
+      expect(await frameOf(page)).toEqual({ stem, title, current });
+      await page.getByRole('button', { name: 'Back' }).click();
+      await homeMenu(page).waitFor();
+    }
+    expect(
+      await newTabOpenedBy(page, () => homeMenu(page).getByRole('button', { name: 'News' }).click()),
+    ).toBe('/news-stories/');
+  });
+
+  it('every footer entry leads to its frame at its footer offset, and Back returns', async () => {
+    const page = await openHome(screen);
+    await homeMenu(page).getByRole('button', { name: 'Coach', exact: true }).click();
+    await screenshot(page, `frame-${screen}-harlix-coach`);
+    const footer = page.locator('.footer-bar');
+    for (const [label, stem, title, offset] of FOOTER_TARGETS) {
+      await footer.getByRole('button', { name: label, exact: true }).click();
+      expect(await frameOf(page)).toEqual({ stem, title, current: label });
+      expect(await footerScroll(page)).toBe(Math.min(offset, Math.max(0, 800 - width)));
+      await page.getByRole('button', { name: 'Back' }).click();
+      expect((await frameOf(page)).stem).toBe('harlix-coach');
+    }
+    await footer.getByRole('button', { name: 'Home', exact: true }).click();
+    await homeMenu(page).waitFor();
+    await page.goBack();
+    expect((await frameOf(page)).stem).toBe('harlix-coach');
+    expect(await newTabOpenedBy(page, () => footer.getByRole('button', { name: 'News' }).click())).toBe(
+      '/press-releases/',
+    );
+  });
+});
+
+describe('section entries and variants', () => {
+  it('Services and Action Services write their section roots; Services from a sub-list returns to the root', async () => {
+    const page = await openHome('phone');
+    await page.evaluate(() => localStorage.setItem('current_service_delivery', '611'));
+    await page.goto(`${inject('appUrl')}#/harlix-service-delivery2`);
+    expect((await frameOf(page)).title).toBe('Service contract');
+    await page.locator('[data-entry="services"]').click();
+    expect((await frameOf(page)).stem).toBe('harlix-service-delivery');
+    expect(await selection(page, 'current_service_delivery')).toBe('502');
+    await page.locator('[data-entry="action-services"]').click();
+    expect((await frameOf(page)).stem).toBe('harlix-action-services2');
+    expect(await selection(page, 'current_action_services')).toBe('877');
+  });
+
+  it('the new-coaches strip labels Service Delivery and opens the single action-service page', async () => {
+    const page = await openHome('phone');
+    await page.goto(`${inject('appUrl')}#/harlix-coach-new`);
+    const footer = page.locator('.footer-bar');
+    await expect(footer.locator('[data-entry="services"]').innerText()).resolves.toMatch(
+      /^Service\s+Delivery$/,
+    );
+    await footer.locator('[data-entry="action-services"]').click();
+    expect((await frameOf(page)).stem).toBe('harlix-action-services');
+    await footer.locator('[data-entry="action-services"]').click();
+    expect((await frameOf(page)).stem).toBe('harlix-action-services');
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect((await frameOf(page)).stem).toBe('harlix-action-services');
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect((await frameOf(page)).stem).toBe('harlix-coach-new');
+  });
+
+  it('an unknown address shows home; the social-media title opens the update screen', async () => {
+    const page = await openHome('phone');
+    await serveSprite(page);
+    await page.goto(`${inject('appUrl')}#/harlix-nowhere`);
+    await homeMenu(page).waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe('#/index');
+    await page.goto(`${inject('appUrl')}#/harlix-social-media`);
+    await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
+    await expect(page.locator('.message-line').innerText()).resolves.toBe('Updating ...');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await homeMenu(page).waitFor();
+  });
+
+  it('home swallows every touch move', async () => {
+    const page = await openHome('phone');
+    const swallowed = await page.locator('.home').evaluate((home) => {
+      const move = new TouchEvent('touchmove', { bubbles: true, cancelable: true });
+      home.querySelector('.home-entry')?.dispatchEvent(move);
+      return move.defaultPrevented;
+    });
+    expect(swallowed).toBe(true);
+  });
+});
+
+describe('the loader sprite', () => {
+  it('that cannot be loaded gives the alert on the first-use screen, which carries on', async () => {
+    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+    await page.route('**/img/sprites.gif', (route) => route.fulfill({ status: 404 }));
+    await page.goto(`${inject('appUrl')}#/downloading`);
+    await expect(page.locator('dialog.platform-alert p').innerText()).resolves.toBe(
+      'Could not load the image',
+    );
+    await expect(page.locator('.message-wait').innerText()).resolves.toBe('Please wait.');
+  });
+});

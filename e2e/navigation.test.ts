@@ -157,6 +157,34 @@ describe('section entries and variants', () => {
   });
 });
 
+describe('the footer strip', () => {
+  it('drags sideways with the mouse without tapping the entry under it, and never scrolls up or down', async () => {
+    const page = await openHome('phone');
+    await page.goto(`${inject('appUrl')}#/harlix-contacts`);
+    await frameOf(page);
+    const bar = page.locator('.footer-bar');
+    const box = (await bar.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const drag = async (...xs: number[]) => {
+      await page.mouse.move(box.x + xs[0]!, y);
+      await page.mouse.down();
+      for (const x of xs.slice(1)) await page.mouse.move(box.x + x, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    // Out and back to the entry it started on: a drag, not a tap.
+    await drag(300, 200, 300);
+    expect(await footerScroll(page)).toBe(425);
+    expect((await frameOf(page)).stem).toBe('harlix-contacts');
+    await drag(100, 300);
+    expect(await footerScroll(page)).toBe(225);
+    expect((await frameOf(page)).stem).toBe('harlix-contacts');
+    await page.mouse.wheel(0, 200);
+    expect(await bar.evaluate((element) => element.scrollTop)).toBe(0);
+    await bar.getByRole('button', { name: 'Promotions' }).click();
+    expect((await frameOf(page)).stem).toBe('harlix-promotions');
+  });
+});
+
 describe('the loader sprite', () => {
   it('that cannot be loaded gives the alert on the first-use screen, which carries on', async () => {
     const page = await browser.newPage('phone', { serviceWorkers: 'block' });

@@ -90,13 +90,19 @@ export function footerScroll(page: Page): Promise<number> {
   return page.locator('.footer-bar').evaluate((bar) => bar.scrollLeft);
 }
 
-/** Serves a plain loader sprite (12 frames of 160 x 20), whatever the asset tree holds. */
-export async function serveSprite(page: Page): Promise<void> {
+/**
+ * Serves a plain loader sprite (12 frames of 160 x 20), whatever the asset tree holds; held
+ * back until `until` settles, when given.
+ */
+export async function serveSprite(page: Page, until?: Promise<void>): Promise<void> {
   const frames = Array.from(
     { length: 12 },
     (_, k) => `<circle cx="${k * 160 + 10 + k * 12}" cy="10" r="6"/>`,
   );
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1920" height="20">${frames.join('')}</svg>`;
   const gif = await sharp(Buffer.from(svg)).gif().toBuffer();
-  await page.route('**/img/sprites.gif', (route) => route.fulfill({ contentType: 'image/gif', body: gif }));
+  await page.route('**/img/sprites.gif', async (route) => {
+    await until;
+    await route.fulfill({ contentType: 'image/gif', body: gif });
+  });
 }

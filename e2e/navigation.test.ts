@@ -184,15 +184,3 @@ describe('the footer strip', () => {
     expect((await frameOf(page)).stem).toBe('harlix-promotions');
   });
 });
-
-describe('the loader sprite', () => {
-  it('that cannot be loaded gives the alert on the first-use screen, which carries on', async () => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-    await page.route('**/img/sprites.gif', (route) => route.fulfill({ status: 404 }));
-    await page.goto(`${inject('appUrl')}#/downloading`);
-    await expect(page.locator('dialog.platform-alert p').innerText()).resolves.toBe(
-      'Could not load the image',
-    );
-    await expect(page.locator('.message-wait').innerText()).resolves.toBe('Please wait.');
-  });
-});

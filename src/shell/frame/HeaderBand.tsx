@@ -11,7 +11,7 @@ export function HeaderBand({ ctx, title, onTitleTap }: HeaderBandProps) {
   return (
     <header class="header-band">
       <button type="button" class="header-back" onClick={() => ctx.back()}>
-        <img src={ctx.platform.assets.url('img/arrow-left.png')} alt="" width={12} height={12} />
+        <img src={ctx.platform.assets.url('img/arrow-left.png')} alt="" width={16} height={16} />
         Back
       </button>
       <h1 class="header-title">

@@ -44,7 +44,7 @@ const LANDING_KEYS = DEFAULT_LANDING_PAGES.flatMap(({ id }) => [
 ]);
 
 describe.skipIf(!SEED_BUNDLE).each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {
-  it('counts down, stores the whole seed, shows the menu; a reload goes straight home', async () => {
+  it('counts down, stores the whole seed, shows the menu; a reload goes straight home, to seeded pictures', async () => {
     const page = await browser.newPage(screen);
     await recordMessages(page);
     await page.goto(inject('appUrl'));
@@ -70,5 +70,15 @@ describe.skipIf(!SEED_BUNDLE).each<Screen>(['phone', 'tablet'])('first start on 
     await page.reload();
     await homeMenu(page).waitFor();
     expect(await page.evaluate(() => [location.hash, window.messageLines])).toEqual(['#/index', []]);
+
+    // The coach landing screen shows the seeded picture of its page, from the asset tree.
+    const picture = screen === 'tablet' && stored.page8tablet ? stored.page8tablet : stored.page8;
+    expect(picture).toMatch(/^uploads\//);
+    const loaded = page.waitForResponse((answer) => answer.url().endsWith(`/${String(picture)}`));
+    await homeMenu(page).getByRole('button', { name: 'Coach', exact: true }).click();
+    expect((await loaded).status()).toBe(200);
+    await expect(
+      page.locator('.frame-page').evaluate((area) => getComputedStyle(area).backgroundImage),
+    ).resolves.toContain(`/${String(picture)}`);
   });
 });

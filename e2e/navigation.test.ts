@@ -158,6 +158,26 @@ describe('section entries and variants', () => {
 });
 
 describe('the footer strip', () => {
+  it.each<Screen>(['phone', 'tablet'])(
+    'on a %s is ten 80-pixel entries in a 70-pixel bar over the foot of the page',
+    async (screen) => {
+      const page = await openHome(screen);
+      await page.goto(`${inject('appUrl')}#/harlix-bus`);
+      await frameOf(page);
+      const { height } = screen === 'phone' ? PHONE : TABLET;
+      const bar = (await page.locator('.footer-bar').boundingBox())!;
+      expect([bar.y, bar.height]).toEqual([height - 70, 70]);
+      const entries = page.locator('.footer-entry');
+      const widths = await entries.evaluateAll((all) =>
+        all.map((entry) => entry.getBoundingClientRect().width),
+      );
+      expect(widths).toEqual(Array(10).fill(80));
+      expect(
+        await page.locator('[data-entry="dealer-locator"] .footer-label > span').allInnerTexts(),
+      ).toEqual(['Dealer', 'Locator']);
+    },
+  );
+
   it('drags sideways with the mouse without tapping the entry under it, and never scrolls up or down', async () => {
     const page = await openHome('phone');
     await page.goto(`${inject('appUrl')}#/harlix-contacts`);

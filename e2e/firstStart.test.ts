@@ -1,17 +1,12 @@
 // The first start of a fresh installation in headless Chromium: the first-use screen copies
 // the packaged seed bundle into the content store, counting down, then home shows its menu;
 // a second start goes straight to the menu.
-import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { DEFAULT_LANDING_PAGES } from '../src/settings.ts';
 import { POST_TYPES } from '../src/store/postTypes.ts';
-import { seedFilePath } from '../src/store/seedFile.ts';
 import { contentStoreEntries, homeMenu, useBrowser } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
-
-// These run once the seed bundle has been generated into assets/seed/.
-const SEED_BUNDLE = existsSync(`assets/${seedFilePath('coach')}`);
 
 const browser = useBrowser();
 
@@ -43,7 +38,7 @@ const LANDING_KEYS = DEFAULT_LANDING_PAGES.flatMap(({ id }) => [
   `page${id}date`,
 ]);
 
-describe.skipIf(!SEED_BUNDLE).each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {
+describe.each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {
   it('counts down, stores the whole seed, shows the menu; a reload goes straight home, to seeded pictures', async () => {
     const page = await browser.newPage(screen);
     await recordMessages(page);

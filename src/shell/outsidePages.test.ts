@@ -18,4 +18,23 @@ describe('openOutsidePage', () => {
     openOutsidePage(browser, page, URL);
     expect(browser.opened).toEqual([opening]);
   });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'uploads/2016/10/name.pdf',
+    '',
+  ])('opens nothing for %j', (address) => {
+    const browser = createFakeBrowser();
+    expect(openOutsidePage(browser, 'dealer-website', address)).toBe(false);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it('opens web addresses whatever the case of their scheme', () => {
+    const browser = createFakeBrowser();
+    expect(openOutsidePage(browser, 'social-network', 'HTTPS://example.org/')).toBe(true);
+    expect(browser.opened).toEqual([{ kind: 'system', url: 'HTTPS://example.org/' }]);
+  });
 });

@@ -28,8 +28,23 @@ export const OUTSIDE_PAGES: Readonly<Record<OutsidePage, Opening>> = {
   'document-fallback': SYSTEM,
 };
 
-export function openOutsidePage(browser: Browser, page: OutsidePage, url: string): void {
+// Addresses come from the back end; a `javascript:` or `data:` one would run its own code
+// in the browser it opens in, so only web pages are opened.
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+export function isWebAddress(url: string): boolean {
+  try {
+    return WEB_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false; // relative or malformed
+  }
+}
+
+/** Opens the page where its kind belongs; returns false, opening nothing, for a non-web address. */
+export function openOutsidePage(browser: Browser, page: OutsidePage, url: string): boolean {
+  if (!isWebAddress(url)) return false;
   const opening = OUTSIDE_PAGES[page];
   if (opening.browser === 'system') browser.openSystem(url);
   else browser.openInApp(url, { scaling: opening.scaling });
+  return true;
 }

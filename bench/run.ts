@@ -1,5 +1,5 @@
 // Benchmarks of the hot content paths: decoding a stored list, re-sorting after an update,
-// writing the seed form. Reports time per operation and heap growth; asserts nothing.
+// writing the seed form. Reports time per operation and the heap one result holds; asserts nothing.
 import { decodeList, encodeContent } from '../src/store/contentText.ts';
 import { sortNewestFirst, storeRecord } from '../src/store/listOrder.ts';
 import { encodeSeedJson } from '../src/store/seedJson.ts';
@@ -40,15 +40,29 @@ function record(i: number): ContentRecord {
   } as ContentRecord;
 }
 
+// Started with --expose-gc (npm run bench), so the heap is measured after a collection.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
+let _kept: unknown;
+
+/** Heap still held by one operation's result, after the garbage of making it is gone. */
+function retainedMb(fn: () => unknown): number {
+  _kept = undefined;
+  collect();
+  const before = process.memoryUsage().heapUsed;
+  _kept = fn();
+  collect();
+  return (process.memoryUsage().heapUsed - before) / 1024 / 1024;
+}
+
 function bench(name: string, iterations: number, fn: () => unknown): void {
   for (let i = 0; i < Math.min(5, iterations); i++) fn();
-  const heapBefore = process.memoryUsage().heapUsed;
   const start = process.hrtime.bigint();
   for (let i = 0; i < iterations; i++) fn();
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  const heapMb = (process.memoryUsage().heapUsed - heapBefore) / 1024 / 1024;
+  const heapMb = retainedMb(fn);
   console.log(
-    `${name.padEnd(44)} ${(ms / iterations).toFixed(3).padStart(9)} ms/op   heap ${heapMb.toFixed(1)} MB`,
+    `${name.padEnd(44)} ${(ms / iterations).toFixed(3).padStart(9)} ms/op   result holds ${heapMb.toFixed(2)} MB`,
   );
 }
 

@@ -107,9 +107,13 @@ describe('selection-store readers and writers', () => {
     expect(readContactCategory(selection)).toBe(expected);
   });
 
-  it('reads form_filled as present or absent, never failing', () => {
+  it('reads form_filled as any non-empty text, never failing', () => {
     const selection = createMemorySelectionStore();
     expect(readFormFilled(selection)).toBe(false);
+    selection.set('form_filled', '');
+    expect(readFormFilled(selection)).toBe(false);
+    selection.set('form_filled', 'no');
+    expect(readFormFilled(selection)).toBe(true);
     selection.set('form_filled', 'yes');
     expect(readFormFilled(selection)).toBe(true);
   });

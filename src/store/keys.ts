@@ -134,9 +134,9 @@ export function writeSelectedId(selection: SelectionStore, key: IdSelectionKey, 
   selection.set(key, id);
 }
 
-/** The sign-up form was sent: any stored value counts. */
+/** The sign-up form was sent: any non-empty stored text counts. */
 export function readFormFilled(selection: SelectionStore): boolean {
-  return selection.get(FORM_FILLED_KEY) !== undefined;
+  return Boolean(selection.get(FORM_FILLED_KEY));
 }
 
 export function writeFormFilled(selection: SelectionStore): void {

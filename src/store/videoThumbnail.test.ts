@@ -27,8 +27,12 @@ describe('video thumbnail marker', () => {
     expect(replaceVideoThumbnail(text, 'x')).toBe(text);
   });
 
-  it('a marker in another form yields a text that is no image address', () => {
-    const found = findVideoThumbnail('<!--videoTmb--><img src="a.jpg" alt=""/><!--endVideoTmb-->');
-    expect(found?.address).not.toBe('a.jpg');
+  it.each([
+    '<!--videoTmb--><img src="a.jpg" alt=""/><!--endVideoTmb-->',
+    `<!--videoTmb--><img src="http://a/b.jpg" width="100%" /><!--endVideoTmb-->`,
+  ])('a marker in another form yields no image address and is never rewritten: %s', (text) => {
+    const found = findVideoThumbnail(text);
+    expect(found?.address).not.toMatch(/^(a\.jpg|http:\/\/a\/b\.jpg)$/);
+    expect(replaceVideoThumbnail(`<p>x</p>${text}`, 'uploads/b.jpg')).toBe(`<p>x</p>${text}`);
   });
 });

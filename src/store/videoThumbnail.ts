@@ -32,9 +32,13 @@ export function videoThumbnailBlock(address: string): string {
   return `${OPEN}<img src='${address}' width='100%'/>${CLOSE}`;
 }
 
-/** post_content with its first marker written back in the same form around a new address. */
+/**
+ * post_content with its first marker written back in the same form around a new address.
+ * A marker in another form is left as it is: rewriting it would turn the offsets' cut into
+ * a broken picture.
+ */
 export function replaceVideoThumbnail(content: string, address: string): string {
   const found = findVideoThumbnail(content);
-  if (!found) return content;
+  if (!found || content.slice(found.start, found.end) !== videoThumbnailBlock(found.address)) return content;
   return content.slice(0, found.start) + videoThumbnailBlock(address) + content.slice(found.end);
 }

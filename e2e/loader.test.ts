@@ -29,7 +29,7 @@ describe('the loader sprite', () => {
     const page = await browser.newPage('phone', { serviceWorkers: 'block' });
     await serveSprite(page);
     await recordSpritePositions(page);
-    await page.goto(`${inject('appUrl')}#/downloading`);
+    await page.goto(inject('appUrl')); // a fresh profile: the gate opens the first-use screen
     await page.waitForFunction(() => window.spritePositions.length > 13);
     const positions = await page.evaluate(() => window.spritePositions.slice(0, 14));
     const frames = Array.from({ length: 12 }, (_, k) => (k === 0 ? '0px 0px' : `-${k * 160}px 0px`));
@@ -58,7 +58,7 @@ describe('the loader sprite', () => {
   it('that cannot be loaded gives the alert on the first-use screen, which carries on', async () => {
     const page = await browser.newPage('phone', { serviceWorkers: 'block' });
     await page.route('**/img/sprites.gif', (route) => route.fulfill({ status: 404 }));
-    await page.goto(`${inject('appUrl')}#/downloading`);
+    await page.goto(inject('appUrl')); // a fresh profile: the gate opens the first-use screen
     await expect(page.locator('dialog.platform-alert p').innerText()).resolves.toBe(
       'Could not load the image',
     );

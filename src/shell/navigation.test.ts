@@ -86,6 +86,26 @@ describe('navigation', () => {
     expect(unknown.win.location.hash).toBe('#/index');
   });
 
+  it.each(['downloading', 'update'])(
+    'opens %s only by a move inside the app, never from the address or the history',
+    async (stem) => {
+      const opened = start(`#/${stem}`);
+      expect(opened.current().stem).toBe('index');
+      expect(opened.win.location.hash).toBe('#/index');
+
+      const { win, current, navigation, shown } = start('#/harlix-social-media');
+      win.typeHash(`#/${stem}`);
+      expect(current().stem).toBe('index');
+      navigation.navigate(stem as ScreenStem);
+      expect(current().stem).toBe(stem);
+      navigation.navigate('index');
+      current().ctx.back();
+      await tick();
+      expect(current().stem).toBe('index');
+      expect(shown.filter((entry) => entry.stem === stem)).toHaveLength(1);
+    },
+  );
+
   it('builds a fresh screen on every move, also to the same screen, and aborts the one left', () => {
     const { navigation, shown } = start('#/harlix-action-services2');
     navigation.navigate('harlix-action-services2');

@@ -5,7 +5,7 @@
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { createScreenContext, type NavigateOptions, type ScreenContext } from './screenContext.ts';
-import { HOME, isScreenStem, type ScreenStem } from './screenTable.ts';
+import { HOME, IN_APP_ONLY_STEMS, isScreenStem, type ScreenStem } from './screenTable.ts';
 import { applyStatusBarRule } from './statusBar.ts';
 
 export interface NavigationWindow {
@@ -25,6 +25,12 @@ export function stemFromHash(hash: string): ScreenStem | undefined {
   const name = hash.replace(/^#\/?/, '');
   if (name === '') return HOME;
   return isScreenStem(name) ? name : undefined;
+}
+
+/** The screen an address or a history entry opens: home for unknown and in-app-only screens. */
+function addressedStem(hash: string): ScreenStem | undefined {
+  const stem = stemFromHash(hash);
+  return stem !== undefined && IN_APP_ONLY_STEMS.has(stem) ? undefined : stem;
 }
 
 export const hashOf = (stem: ScreenStem): string => `#/${stem}`;
@@ -88,7 +94,7 @@ export function createNavigation({ win, platform, settings, show }: NavigationOp
   }
 
   function onPopState(): void {
-    const target = stemFromHash(win.location.hash);
+    const target = addressedStem(win.location.hash);
     const known = depthOf(win.history.state);
     // A hash typed by hand arrives without a depth: it was added after the current entry.
     if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
@@ -99,7 +105,7 @@ export function createNavigation({ win, platform, settings, show }: NavigationOp
   const navigation: Navigation = {
     start() {
       win.addEventListener('popstate', onPopState);
-      const target = stemFromHash(win.location.hash) ?? HOME;
+      const target = addressedStem(win.location.hash) ?? HOME;
       record(true, target, depthOf(win.history.state) ?? 0);
       enter(target);
     },

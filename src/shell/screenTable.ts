@@ -65,6 +65,13 @@ export const FRAMELESS_STEMS = [HOME, 'downloading', 'update'] as const;
 
 export type ScreenStem = FramedStem | (typeof FRAMELESS_STEMS)[number];
 
+/**
+ * Screens that run a store-changing job (seeding, the update) and are entered only by a move
+ * inside the app: opened from the address bar, a bookmark or the history they show home, so
+ * a stale address cannot seed over updated content or skip the update check.
+ */
+export const IN_APP_ONLY_STEMS: ReadonlySet<ScreenStem> = new Set(['downloading', 'update']);
+
 export const FRAMED_STEMS = Object.keys(FRAMED_SCREENS) as FramedStem[];
 export const SCREEN_STEMS: readonly ScreenStem[] = [...FRAMELESS_STEMS, ...FRAMED_STEMS];
 

@@ -7,6 +7,7 @@ export function createWebDevice(): Device {
     hideStatusBar: async () => {},
     onKeyboardChange: () => () => {},
     lockPortrait: async () => {},
-    screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    // The device's screen, not the window: the layout choice follows the device.
+    screenSize: () => ({ width: window.screen.width, height: window.screen.height }),
   };
 }

@@ -62,9 +62,9 @@ export function FooterStrip({ ctx, stem }: { ctx: ScreenContext; stem: FramedSte
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const width = ctx.platform.device.screenSize().width;
-    element.scrollLeft = clampFooterOffset(footerOffset, width, entries.length);
-  }, [ctx, footerOffset, entries.length]);
+    // The strip's own visible width: in a browser window it can be narrower than the device.
+    element.scrollLeft = clampFooterOffset(footerOffset, element.clientWidth, entries.length);
+  }, [footerOffset, entries.length]);
 
   return (
     <nav class="footer-bar" aria-label="Menu" ref={scroller}>

@@ -28,6 +28,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame(props: ScreenFrameProps) {
   const { ctx, stem, loading = false } = props;
   const screen = framedScreen(stem);
+  const recordTitled = screen.title === RECORD_TITLE;
   const title = screen.title === RECORD_TITLE ? (props.recordTitle ?? '') : screen.title;
   const landing = useLandingBackground(ctx, screen.landing);
   const background = props.background ?? landing;
@@ -42,7 +43,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
 
   return (
     <div class="frame" data-screen={stem}>
-      <HeaderBand ctx={ctx} title={title} onTitleTap={props.onTitleTap} />
+      <HeaderBand ctx={ctx} title={title} titleIsMarkup={recordTitled} onTitleTap={props.onTitleTap} />
       <main
         class={background ? 'frame-page has-background' : 'frame-page'}
         style={background ? { backgroundImage: cssUrl(background) } : undefined}

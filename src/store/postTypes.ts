@@ -1,5 +1,7 @@
 // Which content list each back-end post type is kept in, the action that fetches one
 // record of it, and the seed file that packages it.
+import { ACTION_SERVICE_KEY } from './keys.ts';
+import { sameId } from './recordIds.ts';
 
 export type ListKey =
   | 'coaches_list'
@@ -59,4 +61,27 @@ export const ACTION_SERVICE_SEED = { seedStem: 'as', pageId: 25 };
 
 export function postTypeEntry(postType: string): PostTypeEntry | undefined {
   return POST_TYPES.find((entry) => entry.postType === postType);
+}
+
+/**
+ * The app's own type for the published page 25: one record kept whole under its key. No
+ * back-end entry carries this type, so removing a change never reaches it.
+ */
+export const ACTION_SERVICE_TYPE = {
+  postType: 'action_service',
+  key: ACTION_SERVICE_KEY,
+  action: 'get_page_fn',
+} as const;
+
+export type AppTypeEntry = PostTypeEntry | typeof ACTION_SERVICE_TYPE;
+
+/** The app's lookup, for publishing and for removal: the nine post types and action_service. */
+export function appTypeEntry(postType: string): AppTypeEntry | undefined {
+  return postType === ACTION_SERVICE_TYPE.postType ? ACTION_SERVICE_TYPE : postTypeEntry(postType);
+}
+
+/** The type a published change is stored as: page 25, whatever its post_type, is the action service. */
+export function publishedType(change: { ID?: unknown; post_type?: unknown }): string | undefined {
+  if (sameId(change.ID, ACTION_SERVICE_SEED.pageId)) return ACTION_SERVICE_TYPE.postType;
+  return typeof change.post_type === 'string' ? change.post_type : undefined;
 }

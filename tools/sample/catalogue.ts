@@ -76,9 +76,9 @@ function modelDocuments(
     sections: [{ heading: `Why the ${model.name}?`, paragraphs: [intro[0] ?? ''], bullets: features }],
   };
   const sheet: DocSpec = {
-    kind: 'Specification Sheet',
+    kind: 'Technical Data Sheet',
     title,
-    subtitle: 'Technical specification and standard equipment',
+    subtitle: 'Technical data and standard equipment',
     date,
     table: { caption: 'Technical data', rows: [...model.specs, ...standard] },
     sections: [
@@ -96,7 +96,7 @@ function modelDocuments(
       {
         heading: 'Notes',
         paragraphs: [
-          'Figures are for the standard vehicle; weights, capacities and performance depend on the specification ordered. Prices exclude VAT, delivery and first registration.',
+          'Figures are for the standard vehicle; weights, capacities and performance depend on the build ordered. Prices exclude VAT, delivery and first registration.',
         ],
       },
     ],
@@ -170,7 +170,7 @@ function attachmentsOf(
     case 'three':
       return [
         { name: 'At a Glance', url: docs.glance, urlFirst: model.urlFirst },
-        { name: 'Specification &amp; Options', url: docs.sheet, urlFirst: !model.urlFirst },
+        { name: 'Technical Data &amp; Options', url: docs.sheet, urlFirst: !model.urlFirst },
         { name: 'Brochure', url: docs.brochure, urlFirst: model.urlFirst },
       ];
     case 'one':

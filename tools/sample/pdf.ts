@@ -1,4 +1,4 @@
-// Small PDF documents for the sample: brochures, specification sheets, at-a-glance
+// Small PDF documents for the sample: brochures, technical data sheets, at-a-glance
 // sheets, contract summaries and offer leaflets. A4, the brand's header band on every
 // page, text flowed over as many pages as it needs.
 
@@ -202,7 +202,7 @@ export async function documentPdf(spec: DocSpec): Promise<Uint8Array> {
   const total = flow.pages.length;
   flow.pages.forEach((page, i) => {
     const footer = winAnsi(
-      `Harlix Coach & Bus · Specifications may change without notice · Page ${i + 1} of ${total}`,
+      `Harlix Coach & Bus · Details may change without notice · Page ${i + 1} of ${total}`,
     );
     page.drawLine({
       start: { x: MARGIN, y: 46 },

@@ -354,7 +354,7 @@ export const SERVICES: InfoSpec[] = [
     type: 'service_delivery',
     title: 'Bodyshop &amp; Accident Repair',
     content:
-      '<p>Our approved bodyshops repair everything from a scuffed corner panel to a full rebuild, in your livery and to the original specification.</p>\r\n' +
+      '<p>Our approved bodyshops repair everything from a scuffed corner panel to a full rebuild, in your livery and to the original build standard.</p>\r\n' +
       '<ul>\r\n<li>Insurance-approved repairers</li>\r\n<li>Genuine glass and panels</li>\r\n<li>Collection &amp; delivery</li>\r\n</ul>',
     created: ['2021-04-01', '2021-05-01'],
     parent: 502,

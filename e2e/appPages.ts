@@ -26,6 +26,34 @@ export function useBrowser(): { newPage(screen: Screen, options?: BrowserContext
   };
 }
 
+declare global {
+  interface Window {
+    shownValues: string[];
+  }
+}
+
+/**
+ * Records every distinct value an element shows (its text, or the sprite's background
+ * position), from the page's first moment, in window.shownValues.
+ */
+export async function recordShown(
+  page: Page,
+  selector: string,
+  value: 'text' | 'backgroundPosition',
+): Promise<void> {
+  await page.addInitScript(
+    ([pageSelector, pageValue]) => {
+      window.shownValues = [];
+      new MutationObserver(() => {
+        const element = document.querySelector<HTMLElement>(pageSelector);
+        const shown = pageValue === 'text' ? element?.textContent : element?.style.backgroundPosition;
+        if (shown && shown !== window.shownValues.at(-1)) window.shownValues.push(shown);
+      }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    },
+    [selector, value] as const,
+  );
+}
+
 /** Every key of the content store with its value, read straight from IndexedDB. */
 export function contentStoreEntries(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(

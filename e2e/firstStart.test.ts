@@ -1,31 +1,13 @@
 // The first start of a fresh installation in headless Chromium: the first-use screen copies
 // the packaged seed bundle into the content store, counting down, then home shows its menu;
 // a second start goes straight to the menu.
-import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { DEFAULT_LANDING_PAGES } from '../src/settings.ts';
 import { POST_TYPES } from '../src/store/postTypes.ts';
-import { contentStoreEntries, homeMenu, useBrowser } from './appPages.ts';
+import { contentStoreEntries, homeMenu, recordShown, useBrowser } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
-
-declare global {
-  interface Window {
-    messageLines: string[];
-  }
-}
-
-/** Records every text the first-use message line shows, from the page's first moment. */
-async function recordMessages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.messageLines = [];
-    new MutationObserver(() => {
-      const text = document.querySelector('.message-line')?.textContent;
-      if (text && text !== window.messageLines.at(-1)) window.messageLines.push(text);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
 
 const COUNTDOWN = [
   'Loading first use data',
@@ -41,13 +23,13 @@ const LANDING_KEYS = DEFAULT_LANDING_PAGES.flatMap(({ id }) => [
 describe.each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {
   it('counts down, stores the whole seed, shows the menu; a reload goes straight home, to seeded pictures', async () => {
     const page = await browser.newPage(screen);
-    await recordMessages(page);
+    await recordShown(page, '.message-line', 'text');
     await page.goto(inject('appUrl'));
     await page.getByText('Loading first use data (2)').waitFor();
     await screenshot(page, `first-use-${screen}`);
     await homeMenu(page).waitFor();
 
-    expect(await page.evaluate(() => window.messageLines)).toEqual(COUNTDOWN);
+    expect(await page.evaluate(() => window.shownValues)).toEqual(COUNTDOWN);
     expect(await homeMenu(page).locator('.home-entry').count()).toBe(9);
 
     const stored = await contentStoreEntries(page);
@@ -64,7 +46,7 @@ describe.each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {
 
     await page.reload();
     await homeMenu(page).waitFor();
-    expect(await page.evaluate(() => [location.hash, window.messageLines])).toEqual(['#/index', []]);
+    expect(await page.evaluate(() => [location.hash, window.shownValues])).toEqual(['#/index', []]);
 
     // The coach landing screen shows the seeded picture of its page, from the asset tree.
     const picture = screen === 'tablet' && stored.page8tablet ? stored.page8tablet : stored.page8;

@@ -1,37 +1,18 @@
 // The loader sprite in headless Chromium: the inline animation of the first-use screen, a
 // loader screen that finishes before its sprite arrives, and a sprite that cannot be loaded.
-import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { frameOf, serveSprite, useBrowser } from './appPages.ts';
+import { frameOf, recordShown, serveSprite, useBrowser } from './appPages.ts';
 
 const browser = useBrowser();
-
-declare global {
-  interface Window {
-    spritePositions: string[];
-  }
-}
-
-/** Records every position the sprite is drawn at, from the page's first moment. */
-async function recordSpritePositions(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.spritePositions = [];
-    new MutationObserver(() => {
-      const sprite = document.querySelector<HTMLElement>('.sprite');
-      const position = sprite?.style.backgroundPosition;
-      if (position && position !== window.spritePositions.at(-1)) window.spritePositions.push(position);
-    }).observe(document, { subtree: true, childList: true, attributes: true });
-  });
-}
 
 describe('the loader sprite', () => {
   it('steps through its twelve frames of 160 pixels and starts over', async () => {
     const page = await browser.newPage('phone', { serviceWorkers: 'block' });
     await serveSprite(page);
-    await recordSpritePositions(page);
+    await recordShown(page, '.sprite', 'backgroundPosition');
     await page.goto(inject('appUrl')); // a fresh profile: the gate opens the first-use screen
-    await page.waitForFunction(() => window.spritePositions.length > 13);
-    const positions = await page.evaluate(() => window.spritePositions.slice(0, 14));
+    await page.waitForFunction(() => window.shownValues.length > 13);
+    const positions = await page.evaluate(() => window.shownValues.slice(0, 14));
     const frames = Array.from({ length: 12 }, (_, k) => (k === 0 ? '0px 0px' : `-${k * 160}px 0px`));
     expect(positions).toEqual([...frames, frames[0], frames[1]]);
     await expect(page.locator('.sprite').evaluate((sprite) => getComputedStyle(sprite).width)).resolves.toBe(

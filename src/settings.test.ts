@@ -20,4 +20,10 @@ describe('settings', () => {
       { id: 10, defaultPicture: 'img/b.jpg' },
     ]);
   });
+
+  it('reads the time-outs in milliseconds and refuses a value that is not one', () => {
+    expect(readSettings({})).toMatchObject({ postcodeTimeoutMs: 10_000, positionTimeoutMs: 15_000 });
+    expect(readSettings({ POSTCODE_TIMEOUT_MS: '2500' }).postcodeTimeoutMs).toBe(2500);
+    expect(() => readSettings({ POSITION_TIMEOUT_MS: '15s' })).toThrow(/POSITION_TIMEOUT_MS/);
+  });
 });

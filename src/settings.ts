@@ -16,6 +16,10 @@ export interface Settings {
   downloadUser: string;
   downloadPassword: string;
   postcodeServiceUrl: string;
+  /** A postcode lookup that has not answered by then counts as failed. */
+  postcodeTimeoutMs: number;
+  /** A position fix that has not come by then is a time-out error. */
+  positionTimeoutMs: number;
   mapsUrl: string;
   newsStoriesUrl: string;
   pressReleasesUrl: string;
@@ -55,6 +59,14 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const raw = pick(env, name, String(fallback));
+  const ms = Number(raw);
+  if (!Number.isInteger(ms) || ms <= 0)
+    throw new Error(`${name}: not a positive whole number of milliseconds: "${raw}"`);
+  return ms;
+}
+
 function landingPages(env: Env): readonly LandingPage[] {
   const raw = env.LANDING_PAGES;
   if (raw === undefined || raw === '') return DEFAULT_LANDING_PAGES;
@@ -83,6 +95,8 @@ export function readSettings(env: Env): Settings {
     downloadUser: pick(env, 'DOWNLOAD_USER', 'harlix-app'),
     downloadPassword: pick(env, 'DOWNLOAD_PASSWORD', 'stand-in-download-secret'),
     postcodeServiceUrl,
+    postcodeTimeoutMs: milliseconds(env, 'POSTCODE_TIMEOUT_MS', 10_000),
+    positionTimeoutMs: milliseconds(env, 'POSITION_TIMEOUT_MS', 15_000),
     mapsUrl: withoutTrailingSlash(pick(env, 'MAPS_URL', 'https://maps.google.com')),
     newsStoriesUrl: pick(env, 'NEWS_STORIES_URL', `${backendUrl}/news-stories/`),
     pressReleasesUrl: pick(env, 'PRESS_RELEASES_URL', `${backendUrl}/press-releases/`),

@@ -18,3 +18,11 @@ export function encodeParam(text: string): string {
 export function encodeAddress(address: string): string {
   return encodeURI(wellFormed(address));
 }
+
+/**
+ * One path segment: every UTF-8 byte except A-Z a-z 0-9 - . _ ~ becomes %XX, so "/", "?"
+ * and "#" cannot end the segment and a blank becomes %20.
+ */
+export function encodePathSegment(text: string): string {
+  return encodeParam(text).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+}

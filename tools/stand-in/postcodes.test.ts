@@ -1,6 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FAILING_POSTCODE, startPostcodeService, type PostcodeService } from './postcodes.ts';
+import {
+  FAILING_POSTCODE,
+  NOT_FOUND_POSTCODE,
+  SILENT_POSTCODE,
+  startPostcodeService,
+  type PostcodeService,
+} from './postcodes.ts';
 
 const contentDir = fileURLToPath(new URL('./fixtures/content', import.meta.url));
 
@@ -30,10 +36,31 @@ describe('stand-in postcode service', () => {
     });
   });
 
-  it.each(['AB1 2CD', '', 'SW1A 1A'])('answers %j as not found, with HTTP success', async (postcode) => {
-    const { status, body } = await lookup(postcode);
+  it.each(['AB1 2CD', '', 'SW1A 1A'])('answers %j with HTTP 404 and a JSON body', async (postcode) => {
+    const { status, cors, body } = await lookup(postcode);
+    expect(status).toBe(404);
+    expect(cors).toBe('*');
+    expect(JSON.parse(body)).toEqual({ status: 404, error: 'Invalid postcode' });
+  });
+
+  it('answers the not-found postcode with HTTP success and a body status of 404', async () => {
+    const { status, body } = await lookup(NOT_FOUND_POSTCODE.toLowerCase());
     expect(status).toBe(200);
     expect(JSON.parse(body)).toEqual({ status: 404, error: 'Invalid postcode' });
+  });
+
+  it('keeps the silent postcode unanswered until it closes', async () => {
+    const own = await startPostcodeService({ table: {} });
+    const pending = fetch(`${own.url}/postcodes/${encodeURIComponent(SILENT_POSTCODE)}`).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    const early = await Promise.race([
+      pending,
+      new Promise((done) => setTimeout(() => done('waiting'), 100)),
+    ]);
+    await own.close();
+    expect([early, await pending]).toEqual(['waiting', 'dropped']);
   });
 
   it('fails with an HTTP error for the failing postcode, in any spelling', async () => {

@@ -6,6 +6,12 @@ import { listen, logRequest, reachableUrl, type LoggedRequest } from './http.ts'
 
 /** A postcode that makes the service fail with HTTP 500, for testing the failure path. */
 export const FAILING_POSTCODE = 'ZZ99 9ZZ';
+/** Answered HTTP 200 with a body status of 404: the lookup's "not found" outcome. */
+export const NOT_FOUND_POSTCODE = 'ZZ99 4ZZ';
+/** Never answered (until the service closes): a service that hangs. */
+export const SILENT_POSTCODE = 'ZZ99 3ZZ';
+
+const INVALID = { status: 404, error: 'Invalid postcode' };
 
 export interface PostcodeServiceOptions {
   port?: number;
@@ -55,9 +61,11 @@ export async function startPostcodeService(options: PostcodeServiceOptions): Pro
       }
       if (key === normalise(FAILING_POSTCODE))
         return sendJson(res, 500, { status: 500, error: 'Internal server error' });
+      if (key === normalise(NOT_FOUND_POSTCODE)) return sendJson(res, 200, INVALID);
+      if (key === normalise(SILENT_POSTCODE)) return;
       const found = byKey.get(key);
-      // Unknown postcodes are an ordinary answer (HTTP 200); the body's status says so.
-      if (!found) return sendJson(res, 200, { status: 404, error: 'Invalid postcode' });
+      // As the public service does: an unknown or malformed postcode is an HTTP 404.
+      if (!found) return sendJson(res, 404, INVALID);
       sendJson(res, 200, { status: 200, result: found });
     },
     options.port ?? 0,

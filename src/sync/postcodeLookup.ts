@@ -1,0 +1,110 @@
+// Latitude and longitude of a UK postcode from the public lookup service. Used by the dealer
+// list's postcode search and by dealer geocoding. Outcomes come back as values; a service
+// that does not answer in time counts as failed, so no caller waits for ever.
+import type { Http, Timers } from '../platform/ports.ts';
+import type { Settings } from '../settings.ts';
+import { describeFailure, type RequestFailure } from './backend.ts';
+import { encodePathSegment } from './uriEncoding.ts';
+
+export type PostcodeFailure =
+  RequestFailure | { ok: false; reason: 'timed-out'; ms: number } | { ok: false; reason: 'abandoned' };
+
+export type PostcodeOutcome =
+  | { outcome: 'found'; latitude: number; longitude: number }
+  /** The service answered, and does not know the postcode. */
+  | { outcome: 'not-found' }
+  | { outcome: 'failed'; failure: PostcodeFailure };
+
+export type PostcodeService = Pick<Settings, 'postcodeServiceUrl' | 'postcodeTimeoutMs'>;
+
+export interface LookupPorts {
+  http: Http;
+  timers: Timers;
+}
+
+export function postcodeUrl(service: Pick<Settings, 'postcodeServiceUrl'>, postcode: string): string {
+  return `${service.postcodeServiceUrl}/postcodes/${encodePathSegment(postcode)}`;
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Judges a completed answer by the service's rules. */
+export function readPostcodeAnswer(status: number, body: string): PostcodeOutcome {
+  if (!isSuccess(status)) return { outcome: 'failed', failure: { ok: false, reason: 'status', status } };
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch (error) {
+    return { outcome: 'failed', failure: { ok: false, reason: 'undecodable', message: message(error) } };
+  }
+  if (!isObject(value)) {
+    return { outcome: 'failed', failure: { ok: false, reason: 'undecodable', message: 'not an object' } };
+  }
+  if (value.status !== 200) return { outcome: 'not-found' };
+  const result = isObject(value.result) ? value.result : {};
+  const { latitude, longitude } = result;
+  // A "found" answer without a usable position cannot place anything; treat it like no answer
+  // rather than measure distances from NaN.
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !isFinite(latitude + longitude)) {
+    return {
+      outcome: 'failed',
+      failure: { ok: false, reason: 'undecodable', message: 'found without a position' },
+    };
+  }
+  return { outcome: 'found', latitude, longitude };
+}
+
+/**
+ * Looks the postcode up. Resolves as failed after the service's time-out, or at once when the
+ * signal aborts (the caller has gone), whatever the request still does.
+ */
+export function lookupPostcode(
+  ports: LookupPorts,
+  service: PostcodeService,
+  postcode: string,
+  signal?: AbortSignal,
+): Promise<PostcodeOutcome> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (outcome: PostcodeOutcome) => {
+      if (settled) return;
+      settled = true;
+      ports.timers.clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+      resolve(outcome);
+    };
+    const onAbort = () => settle({ outcome: 'failed', failure: { ok: false, reason: 'abandoned' } });
+    const ms = service.postcodeTimeoutMs;
+    const timer = ports.timers.setTimeout(
+      () => settle({ outcome: 'failed', failure: { ok: false, reason: 'timed-out', ms } }),
+      ms,
+    );
+    if (signal?.aborted) return onAbort();
+    signal?.addEventListener('abort', onAbort, { once: true });
+    ports.http.get(postcodeUrl(service, postcode)).then(
+      (answer) => settle(readPostcodeAnswer(answer.status, answer.text)),
+      (error: unknown) =>
+        settle({ outcome: 'failed', failure: { ok: false, reason: 'no-answer', message: message(error) } }),
+    );
+  });
+}
+
+/** A failure in words, for the debug log. */
+export function describePostcodeFailure(failure: PostcodeFailure): string {
+  switch (failure.reason) {
+    case 'timed-out':
+      return `no answer within ${failure.ms} ms`;
+    case 'abandoned':
+      return 'abandoned';
+    default:
+      return describeFailure(failure);
+  }
+}

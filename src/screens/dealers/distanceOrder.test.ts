@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import type { DealerRecord } from '../../store/records.ts';
+import { sortByCounty } from './counties.ts';
+import { distanceLabel, orderByDistance } from './distanceOrder.ts';
+
+const dealer = (ID: number, location: string, latitude: number | null, longitude: number | null) =>
+  ({ ID, location, latitude, longitude }) as DealerRecord;
+
+describe('distance ordering', () => {
+  it('puts the nearest first, keeps county then stored order among equals, and the unplaced last', () => {
+    const stored = [
+      dealer(1, 'Kent', null, null),
+      dealer(2, 'Kent', 52, 0),
+      dealer(3, 'Essex', 52, 0),
+      dealer(4, 'Devon', null, 1),
+      dealer(5, 'Kent', 51, 0),
+      dealer(6, 'Essex', -40, 175), // the far side of the Earth: over 9999 km, placed all the same
+      dealer(7, 'Cornwall', 53, 0),
+    ];
+    const order = orderByDistance(sortByCounty(stored), { latitude: 51, longitude: 0 });
+    expect(order.map(({ dealer }) => dealer.ID)).toEqual([5, 3, 2, 7, 6, 4, 1]);
+    expect(order.map(({ km }) => distanceLabel(km))).toEqual([
+      '0.0 miles',
+      '69.5 miles',
+      '69.5 miles',
+      '139.0 miles',
+      'unknown',
+      'unknown',
+      'unknown',
+    ]);
+  });
+
+  it.each([
+    [undefined, 'unknown'],
+    [0, '0.0 miles'],
+    [0.08, '0.1 miles'], // 0.05 miles: a half rounds up
+    [0.4, '0.3 miles'], // 0.25
+    [2.32, '1.5 miles'], // 1.45, which the division leaves just below
+    [16, '10.0 miles'],
+    [9999, '6249.4 miles'],
+    [9999.01, 'unknown'],
+    [Number.NaN, 'unknown'],
+  ])('%s km reads %s', (km, label) => {
+    expect(distanceLabel(km)).toBe(label);
+  });
+});

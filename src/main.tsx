@@ -3,6 +3,7 @@ import { createWebPlatform, registerServiceWorker } from './platform/web/index.t
 import { SCREENS } from './screens/registry.ts';
 import { settings } from './settings.ts';
 import { Router } from './shell/Router.tsx';
+import { createScreenLoader } from './shell/screenLoading.ts';
 import './shell/styles/base.css';
 import './shell/styles/frame.css';
 import './shell/styles/footer.css';
@@ -15,4 +16,5 @@ const platform = createWebPlatform();
 void registerServiceWorker();
 
 const root = document.getElementById('app');
-if (root) render(<Router platform={platform} settings={settings} screens={SCREENS} />, root);
+if (root)
+  render(<Router platform={platform} settings={settings} screens={createScreenLoader(SCREENS)} />, root);

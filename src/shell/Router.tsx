@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
+import { ScreenLoadFailed } from './frame/ScreenLoadFailed.tsx';
 import { createNavigation } from './navigation.ts';
-import type { ScreenComponent, ScreenContext } from './screenContext.ts';
+import type { ScreenContext } from './screenContext.ts';
+import type { ScreenLoader } from './screenLoading.ts';
 import type { ScreenStem } from './screenTable.ts';
 
 export interface RouterProps {
   platform: Platform;
   settings: Settings;
-  screens: Readonly<Record<ScreenStem, ScreenComponent>>;
+  screens: ScreenLoader;
 }
 
 interface Shown {
@@ -18,8 +20,11 @@ interface Shown {
   build: number;
 }
 
+type Code = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready' };
+
 export function Router({ platform, settings, screens }: RouterProps) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const [code, setCode] = useState<Code>({ state: 'ready' });
   useEffect(() => {
     let build = 0;
     const navigation = createNavigation({
@@ -31,7 +36,24 @@ export function Router({ platform, settings, screens }: RouterProps) {
     navigation.start();
     return () => navigation.stop();
   }, [platform, settings]);
+
+  useEffect(() => {
+    if (!shown || screens.loaded(shown.stem)) return setCode({ state: 'ready' });
+    setCode({ state: 'loading' });
+    void screens.load(shown.stem).then(
+      shown.ctx.guard((outcome) => {
+        if (outcome.ok) setCode({ state: 'ready' });
+        else {
+          platform.log.debug(`screen ${shown.stem} could not be loaded: ${outcome.error}`);
+          setCode({ state: 'failed', error: outcome.error });
+        }
+      }),
+    );
+  }, [shown, screens, platform]);
+
   if (!shown) return null;
-  const Screen = screens[shown.stem];
-  return <Screen key={shown.build} ctx={shown.ctx} />;
+  const Screen = screens.loaded(shown.stem);
+  if (Screen) return <Screen key={shown.build} ctx={shown.ctx} />;
+  if (code.state === 'failed') return <ScreenLoadFailed key={shown.build} ctx={shown.ctx} />;
+  return null;
 }

@@ -1,0 +1,10 @@
+import type { ScreenGroupModule } from '../shell/screenLoading.ts';
+import { ContactsScreen } from './contacts/contacts.tsx';
+import { ContactsCommercialScreen } from './contacts/contactsCommercial.tsx';
+import { RegionalSalesRepresentativesScreen } from './contacts/regionalSalesRepresentatives.tsx';
+
+export const screens: ScreenGroupModule['screens'] = {
+  'harlix-contacts': ContactsScreen,
+  'harlix-contacts-commercial': ContactsCommercialScreen,
+  'harlix-regional-sales-representatives': RegionalSalesRepresentativesScreen,
+};

@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { mimeTypeOf } from '../../src/platform/mimeTypes.ts';
 import { settings } from '../../src/settings.ts';
 import { PAGE_SEED, POST_TYPES } from '../../src/store/postTypes.ts';
+import { ConformanceFaults, isConformanceFault, type ConformanceFault } from './conformanceFaults.ts';
 import { fillPlaceholders, loadPosts, type Placeholders, type Post } from './content.ts';
 import { formatDateTime, instantOf, isDateTime } from './dateTime.ts';
 import { FALLBACK_LAST_MODIFIED, notModifiedSince, resolveFile, type FoundFile } from './files.ts';
@@ -51,6 +52,8 @@ export interface Backend {
   change(id: number, fields: Record<string, unknown>): Post;
   unpublish(id: number): Post;
   setUpdateAllowed(allowed: boolean): void;
+  /** Switches one of the faults the back-end checker must catch. */
+  setConformanceFault(fault: ConformanceFault, enabled: boolean): void;
   /** The answer of get_last_modified_date_time. */
   lastModified(): string;
   requests: LoggedRequest[];
@@ -125,6 +128,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   let places: Placeholders = { backend: '', otherHost: '' };
   let markReady = (): void => {};
   const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const faults = new ConformanceFaults(
+    () => store.all(),
+    () => `${places.backend}${UPLOADS_PATH}`,
+  );
 
   function action(target: string): { status: number; body: string; type: string } {
     const params = queryParams(target);
@@ -172,7 +179,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     const modified = store.newestModifiedNaming(`${namedBelow}${found.name}`);
     const lastModified = modified === undefined ? FALLBACK_LAST_MODIFIED : instantOf(modified, timeZone);
     const headers = { 'Last-Modified': lastModified.toUTCString() };
-    if (notModifiedSince(req.headers['if-modified-since'], lastModified)) {
+    if (faults.answersConditions && notModifiedSince(req.headers['if-modified-since'], lastModified)) {
       res.writeHead(304, { ...COMMON_HEADERS, ...headers });
       return void res.end();
     }
@@ -187,6 +194,11 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     const id = Number(arg);
     try {
       const fields: unknown = body.trim() === '' ? {} : JSON.parse(body);
+      const [fault, enabled] = [arg ?? '', command.split('/')[2]];
+      if (verb === 'conformance-fault' && isConformanceFault(fault) && (enabled === '0' || enabled === '1')) {
+        faults.set(fault, enabled === '1');
+        return send(res, 200, JSON.stringify({ conformanceFaults: faults.active() }), JSON_TYPE);
+      }
       if (verb === 'update-allowed' && (arg === '0' || arg === '1')) {
         updateAllowed = arg === '1';
         return send(res, 200, JSON.stringify({ updateAllowed }), JSON_TYPE);
@@ -210,6 +222,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     await ready;
     logRequest(requests, req.method, req.url, req.headers);
+    faults.prepare(res);
     const target = req.url ?? '/';
     const path = target.split('?')[0]!;
     if (req.method === 'OPTIONS') {
@@ -217,14 +230,15 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       return void res.end();
     }
     if (path === AJAX_PATH) {
-      const { status, body, type } = action(target);
+      const { status, body, type } = faults.actionAnswer(target, action(target));
       return send(res, status, body, type);
     }
     if (path.startsWith(UPLOADS_PATH)) {
       if (!credentialsMatch(req.headers.authorization, credentials.user, credentials.password)) {
         return send(res, 401, 'Unauthorized', TEXT, { 'WWW-Authenticate': 'Basic realm="uploads"' });
       }
-      return serveFile(req, res, resolveFile(uploadsDir, path.slice(UPLOADS_PATH.length)), UPLOADS_PATH);
+      const found = resolveFile(uploadsDir, path.slice(UPLOADS_PATH.length));
+      return serveFile(req, res, found && faults.hidesUpload(found.name) ? undefined : found, UPLOADS_PATH);
     }
     if (path.startsWith(ADMIN_PATH)) return admin(req, res, path.slice(ADMIN_PATH.length));
     const page = outsidePage(path);
@@ -264,6 +278,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     setUpdateAllowed: (allowed) => {
       updateAllowed = allowed;
     },
+    setConformanceFault: (fault, enabled) => faults.set(fault, enabled),
     lastModified: () => store.lastModified(),
     requests,
     signups,

@@ -61,3 +61,7 @@ export function instantOf(text: string, timeZone: string): Date {
 export function nextSecond(text: string): string {
   return formatDateTime(new Date(wallClockMs(text) + 1000), 'UTC');
 }
+
+export function previousSecond(text: string): string {
+  return formatDateTime(new Date(wallClockMs(text) - 1000), 'UTC');
+}

@@ -1,6 +1,7 @@
 // HTTP GET and the downloader, over any fetch (the browser's or Node's). Both adapters use
 // these, so the status rules are the same everywhere.
 import type { DataFolder, DownloadOutcome, Downloader, Http } from './ports.ts';
+import { fetchKeepingAuthorizationHome } from './redirects.ts';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -26,7 +27,7 @@ export function createFetchDownloader(
     async download(url, path, headers): Promise<DownloadOutcome> {
       let answer: Response;
       try {
-        answer = await fetchFn(url, { ...init, headers });
+        ({ answer } = await fetchKeepingAuthorizationHome(fetchFn, url, { ...init, headers }));
       } catch (error) {
         return { ok: false, error: `no answer: ${message(error)}` };
       }

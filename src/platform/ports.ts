@@ -64,7 +64,10 @@ export type DownloadOutcome =
   /** status is the HTTP status of a failed answer (304 included); absent without an answer. */
   | { ok: false; status?: number; error: string };
 
-/** Downloads a URL's body into the data folder, creating missing folders. */
+/**
+ * Downloads a URL's body into the data folder, creating missing folders. An Authorization
+ * header goes only to the URL's own origin, on redirects too.
+ */
 export interface Downloader {
   download(url: string, path: string, headers?: Record<string, string>): Promise<DownloadOutcome>;
 }

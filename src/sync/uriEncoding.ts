@@ -1,9 +1,12 @@
 // Percent-encoding of request parameters and download addresses.
 
-// encodeURIComponent throws on a lone surrogate (a half-typed emoji in a form field, say);
-// such a code unit goes out as U+FFFD instead, as the browser does when it submits a form.
+// A surrogate pair is kept whole; a lone half of one (a half-typed emoji in a form field,
+// say) would make encodeURIComponent throw, so it goes out as U+FFFD instead, as the browser
+// does when it submits a form. No lookbehind: older Safari cannot parse it.
 function wellFormed(text: string): string {
-  return text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
+  return text.replace(/[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g, (unit) =>
+    unit.length === 2 ? unit : '\ufffd',
+  );
 }
 
 /**
@@ -14,9 +17,18 @@ export function encodeParam(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
 
-/** A whole address: characters outside the URI set (and "%") escaped, reserved ones kept. */
-export function encodeAddress(address: string): string {
-  return encodeURI(wellFormed(address));
+// A valid escape, a lone "%", or a run of anything else.
+const ADDRESS_PARTS = /%[0-9A-Fa-f]{2}|%|[^%]+/g;
+
+/**
+ * The address every file download requests: what is not valid in a URL (blanks, non-ASCII
+ * letters, a "%" that starts no escape) is escaped; reserved characters and escapes already
+ * there stay as they are, so "Second%20Doc.pdf" is asked for as it stands.
+ */
+export function downloadAddress(address: string): string {
+  return wellFormed(address).replace(ADDRESS_PARTS, (part) =>
+    part === '%' ? '%25' : part.startsWith('%') ? part : encodeURI(part),
+  );
 }
 
 /**

@@ -212,6 +212,22 @@ describe('seed generator against the stand-in back end', () => {
     expect(await readFile(join(outDir, 'uploads/2017/04/landing.jpg'), 'utf8')).toBe('moved picture');
   });
 
+  it('requests escapes in an address as they stand and escapes only what is not valid', async () => {
+    const { backend, outDir, prefix } = await setup();
+    backend.change(101, {
+      pdf_attachments: [
+        { url: `${prefix}2017/05/Second%20Doc.pdf`, name: 'Escaped' },
+        { url: `${prefix}2017/05/Second Doc.pdf`, name: 'Blank' },
+      ],
+    });
+    const { result, warnings } = await run(backend, outDir);
+    expect(result.ok).toBe(true);
+    expect(warnings.filter((w) => w.includes('Second'))).toEqual([]);
+    const asked = backend.requests.map((r) => r.path).filter((path) => path.includes('Second'));
+    expect(new Set(asked)).toEqual(new Set(['/backend/wp-content/uploads/2017/05/Second%20Doc.pdf']));
+    expect(await filesBelow(join(outDir, 'pdf/101'))).toEqual(['Second Doc.pdf', 'Second%20Doc.pdf']);
+  });
+
   it('rejects file names that would leave the asset folder and keeps their addresses', async () => {
     const { backend, outDir, prefix } = await setup();
     const escaping = [

@@ -249,6 +249,28 @@ export const CONTRACT: ContractSuite = {
       expected: 200,
     },
     {
+      name: 'sends Authorization only to the origin of the address it is given for, redirects included',
+      async run({ downloader, dataFolder }, { server }) {
+        // The same server under another host name is another origin.
+        const other = server.replace('127.0.0.1', 'localhost');
+        const via = (target: string) => `${server}/redirect/${encodeURIComponent(target)}`;
+        const authorization = { Authorization: `Basic ${btoa('user:secret')}` };
+        const bodies: Record<string, string> = {};
+        const cases: Record<string, string> = {
+          home: via(`${server}/private/moved.pdf`),
+          elsewhere: via(`${other}/header/authorization`),
+          elsewhereAndBack: via(`${other}/redirect/${encodeURIComponent(`${server}/private/back.pdf`)}`),
+        };
+        for (const [name, url] of Object.entries(cases)) {
+          const outcome = await downloader.download(url, `redirects/${name}`, authorization);
+          const stored = await dataFolder.read(`redirects/${name}`);
+          bodies[name] = outcome.ok && stored ? new TextDecoder().decode(stored) : `failed ${outcome.ok}`;
+        }
+        return bodies;
+      },
+      expected: { home: 'file moved.pdf', elsewhere: '', elsewhereAndBack: 'file back.pdf' },
+    },
+    {
       name: 'gives no status when no answer came',
       async run({ downloader }, { refused }) {
         const outcome = await downloader.download(refused, 'none/file.jpg');

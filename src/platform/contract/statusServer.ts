@@ -4,6 +4,7 @@
 //   /header/<name>       answers the request's header <name> as the body
 //   /file/<name>         a file with a fixed Last-Modified; 304 to an If-Modified-Since not older
 //   /private/<name>      the same, only with the Basic credentials user:secret
+//   /redirect/<address>  a 302 to the URI-component-encoded address
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -48,6 +49,8 @@ function handle(request: IncomingMessage, response: ServerResponse): void {
     response
       .writeHead(200, { ...CORS, 'Content-Type': 'text/plain' })
       .end(String(request.headers[name] ?? ''));
+  } else if (route === 'redirect') {
+    response.writeHead(302, { ...CORS, Location: decodeURIComponent(name) }).end();
   } else if (route === 'file') {
     serveFile(request, response, name);
   } else if (route === 'private' && request.headers.authorization === PRIVATE_AUTHORIZATION) {

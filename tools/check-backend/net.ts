@@ -1,6 +1,6 @@
 // Requests of the checker: each with a time-out, credentials only to the back end's own
 // origin, redirects followed here so that rule holds on every hop.
-import { encodeAddress } from '../../src/sync/uriEncoding.ts';
+import { downloadAddress } from '../../src/sync/uriEncoding.ts';
 
 export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -60,7 +60,7 @@ export function createFileRequester(fetchFn: FetchFn, backendUrl: string, creden
     headers: Record<string, string> = {},
     method: 'GET' | 'OPTIONS' = 'GET',
   ): Promise<FileAnswer> => {
-    let url = encodeAddress(address);
+    let url = downloadAddress(address);
     for (let hop = 0; ; hop++) {
       const own = backendOrigin !== undefined && originOf(url) === backendOrigin;
       const sent = authorization && own ? { ...headers, Authorization: authorization } : headers;

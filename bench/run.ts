@@ -1,80 +1,89 @@
-// Benchmarks of the hot content paths: decoding a stored list, re-sorting after an update,
-// writing the seed form. Reports time per operation and the heap one result holds; asserts nothing.
-import { decodeList, encodeContent } from '../src/store/contentText.ts';
-import { sortNewestFirst, storeRecord } from '../src/store/listOrder.ts';
-import { encodeSeedJson } from '../src/store/seedJson.ts';
-import { readSeedListFile, writeSeedListFile } from '../src/store/seedFile.ts';
-import type { ContentRecord } from '../src/store/records.ts';
+// `npm run bench`: builds the production app, serves it with the stand-in services and
+// prints one table of figures beside their budgets (bench/budgets.ts). Name groups to run
+// only those: npm run bench -- ratios lighthouse
+import { launchBrowser } from '../e2e/support/browser.ts';
+import { byteFigures, firstStartFigures, heapRows, screenTimingRows } from './browserFigures.ts';
+import { lighthouseRows } from './lighthouse.ts';
+import { pagesOf, sampleChoices, type SampleChoices } from './pages.ts';
+import { ratioRows } from './ratios.ts';
+import { startStage, type Stage } from './stage.ts';
+import { formatTable, summary, type Row } from './table.ts';
 
-function record(i: number): ContentRecord {
-  const day = String(1 + (i % 28)).padStart(2, '0');
-  const month = String(1 + (i % 12)).padStart(2, '0');
-  return {
-    ID: 1000 + i,
-    post_author: '1',
-    post_date: `20${10 + (i % 15)}-${month}-${day} 10:00:00`,
-    post_date_gmt: `20${10 + (i % 15)}-${month}-${day} 09:00:00`,
-    post_content: `<p>Dealer ${i}\r\nUnit ${i}, Harbour Road</p>\n<p>Service &amp; parts – “open”</p>`,
-    post_title: `Dealer ${i}`,
-    post_excerpt: '',
-    post_status: 'publish',
-    comment_status: 'closed',
-    ping_status: 'closed',
-    post_password: '',
-    post_name: `dealer-${i}`,
-    to_ping: '',
-    pinged: '',
-    post_modified: `2024-${month}-${day} 11:00:00`,
-    post_modified_gmt: `2024-${month}-${day} 10:00:00`,
-    post_content_filtered: '',
-    post_parent: 0,
-    guid: `http://localhost:8787/?post_type=dealer&p=${1000 + i}`,
-    menu_order: 0,
-    post_type: 'dealer',
-    post_mime_type: '',
-    comment_count: '0',
-    filter: 'raw',
-    full_address: `Unit ${i}\r\nHarbour Road\r\nLeeds LS1 ${i % 9}AB`,
-    latitude: 53.8 + i / 1000,
-    longitude: -1.55,
-  } as ContentRecord;
+const GROUPS = ['ratios', 'first-start', 'bytes', 'screens', 'memory', 'lighthouse'] as const;
+type Group = (typeof GROUPS)[number];
+const IN_CHROMIUM: readonly Group[] = ['first-start', 'bytes', 'screens', 'memory'];
+
+function chosenGroups(args: readonly string[]): Set<Group> {
+  const unknown = args.filter((arg) => !(GROUPS as readonly string[]).includes(arg));
+  if (unknown.length > 0)
+    throw new Error(`unknown group ${unknown.join(', ')}; groups: ${GROUPS.join(', ')}`);
+  return new Set(args.length > 0 ? (args as Group[]) : GROUPS);
 }
 
-// Started with --expose-gc (npm run bench), so the heap is measured after a collection.
-const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+const progress = (text: string): void => void process.stderr.write(`bench: ${text}\n`);
 
-let _kept: unknown;
-
-/** Heap still held by one operation's result, after the garbage of making it is gone. */
-function retainedMb(fn: () => unknown): number {
-  _kept = undefined;
-  collect();
-  const before = process.memoryUsage().heapUsed;
-  _kept = fn();
-  collect();
-  return (process.memoryUsage().heapUsed - before) / 1024 / 1024;
+/** Everything measured through playwright-core, in one browser, after one first start. */
+async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleChoices): Promise<Row[]> {
+  const pages = pagesOf(choices);
+  const rows: Row[] = [];
+  const browser = await launchBrowser();
+  try {
+    progress('first start');
+    const { rows: firstRows, returning } = await firstStartFigures(browser, stage);
+    if (groups.has('first-start')) rows.push(...firstRows);
+    if (groups.has('bytes')) {
+      progress('bytes');
+      rows.push(...(await byteFigures(returning, stage)));
+    }
+    if (groups.has('screens')) {
+      progress('screen timings at 4x CPU slowdown');
+      const timed = [pages.modelList, pages.dealers, pages.postcode, pages.model];
+      rows.push(...(await screenTimingRows(returning, stage, timed)));
+    }
+    if (groups.has('memory')) {
+      progress('heap after every screen');
+      rows.push(...(await heapRows(returning, stage, choices.everyKey)));
+    }
+  } finally {
+    await browser.close();
+  }
+  return rows;
 }
 
-function bench(name: string, iterations: number, fn: () => unknown): void {
-  for (let i = 0; i < Math.min(5, iterations); i++) fn();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < iterations; i++) fn();
-  const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  const heapMb = retainedMb(fn);
-  console.log(
-    `${name.padEnd(44)} ${(ms / iterations).toFixed(3).padStart(9)} ms/op   result holds ${heapMb.toFixed(2)} MB`,
-  );
+async function main(): Promise<number> {
+  const groups = chosenGroups(process.argv.slice(2));
+  const rows: Row[] = [];
+  // In a quiet process, before any browser starts.
+  if (groups.has('ratios')) {
+    progress('ratios to the floor');
+    rows.push(...ratioRows());
+  }
+  if ([...groups].some((group) => group !== 'ratios')) {
+    progress('building the app');
+    const stage = await startStage();
+    try {
+      const choices = sampleChoices(stage.distDir, stage.contentDir);
+      if (IN_CHROMIUM.some((group) => groups.has(group)))
+        rows.push(...(await chromiumRows(groups, stage, choices)));
+      if (groups.has('lighthouse')) {
+        progress('Lighthouse, three runs a page');
+        const { home, model, gallery, dealers, postcode } = pagesOf(choices);
+        rows.push(...(await lighthouseRows(stage, [home, model, gallery, dealers, postcode])));
+      }
+    } finally {
+      await stage.close();
+    }
+  }
+  console.log(formatTable(rows));
+  const { missed, text } = summary(rows);
+  console.log(`\n${text}`);
+  return missed > 0 ? 1 : 0;
 }
 
-const sizes = [88, 1000, 5000];
-for (const n of sizes) {
-  const list = Array.from({ length: n }, (_, i) => record(i));
-  const stored = encodeContent(list).replace(/\\r\\n/g, '\r\n');
-  const seedFile = writeSeedListFile('dealers_list', encodeSeedJson(list));
-  const iterations = n >= 5000 ? 20 : 200;
-  bench(`decode stored list (${n} records)`, iterations, () => decodeList(stored));
-  bench(`store one record and re-sort (${n})`, iterations, () => storeRecord(list, record(n / 2)));
-  bench(`sort newest first (${n})`, iterations, () => sortNewestFirst(list));
-  bench(`seed form write (${n})`, iterations, () => writeSeedListFile('dealers_list', encodeSeedJson(list)));
-  bench(`seed file read + decode (${n})`, iterations, () => decodeList(readSeedListFile(seedFile)));
-}
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(2);
+  },
+);

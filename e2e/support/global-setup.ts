@@ -30,18 +30,20 @@ export const DIST = join(ROOT, '.tmp/e2e-dist');
 const HARNESS_DIR = '__platform-harness';
 const HARNESS_PAGE = 'platform-harness.html';
 
-function contentDir(): string {
+/** The sample content when it has been generated, else the stand-in's own small fixture. */
+export function contentDir(): string {
   const sample = join(ROOT, 'tools/sample/content');
   return existsSync(join(sample, 'posts')) ? sample : join(ROOT, 'tools/stand-in/fixtures/content');
 }
 
-async function buildApp(env: NodeJS.ProcessEnv): Promise<void> {
+/** Builds the app with the settings of env into outDir. */
+export async function buildApp(env: NodeJS.ProcessEnv, outDir: string = DIST): Promise<void> {
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
     define: { __APP_SETTINGS__: JSON.stringify(readSettings(env)) },
-    build: { outDir: DIST, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true },
   });
 }
 

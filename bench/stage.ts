@@ -1,0 +1,54 @@
+// The stage the browser figures are taken on: the production build, pointed at the stand-in
+// services on free ports, served as a plain static server would serve it. The server counts
+// the bytes it sends, for the first visit's transfer.
+import type { Socket } from 'node:net';
+import { join, resolve } from 'node:path';
+import { buildApp, contentDir, serveDist, serverUrl } from '../e2e/support/global-setup.ts';
+import { startBackend } from '../tools/stand-in/backend.ts';
+import { startPostcodeService } from '../tools/stand-in/postcodes.ts';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+const DIST = join(ROOT, '.tmp/bench-dist');
+
+export interface Stage {
+  appUrl: string;
+  distDir: string;
+  contentDir: string;
+  /** Bytes the app's server has written so far, headers included. */
+  bytesSent(): number;
+  close(): Promise<void>;
+}
+
+export async function startStage(): Promise<Stage> {
+  const content = contentDir();
+  const backend = await startBackend({ port: 0, contentDir: content });
+  const postcodes = await startPostcodeService({ port: 0, contentDir: content });
+  try {
+    await buildApp(
+      { ...process.env, BACKEND_URL: backend.baseUrl, POSTCODE_SERVICE_URL: postcodes.url },
+      DIST,
+    );
+    const server = await serveDist(DIST);
+    const open = new Set<Socket>();
+    let closedBytes = 0;
+    server.httpServer.on('connection', (socket: Socket) => {
+      open.add(socket);
+      socket.on('close', () => {
+        open.delete(socket);
+        closedBytes += socket.bytesWritten;
+      });
+    });
+    return {
+      appUrl: serverUrl(server),
+      distDir: DIST,
+      contentDir: content,
+      bytesSent: () => closedBytes + [...open].reduce((sum, socket) => sum + socket.bytesWritten, 0),
+      close: async () => {
+        await Promise.all([server.close(), backend.close(), postcodes.close()]);
+      },
+    };
+  } catch (error) {
+    await Promise.all([backend.close(), postcodes.close()]);
+    throw error;
+  }
+}

@@ -30,6 +30,11 @@ if (!outcome.reachable) {
 }
 const colour = process.stdout.isTTY === true && !process.env.NO_COLOR;
 console.log(
-  json ? JSON.stringify(outcome.report, null, 2) : formatReport(outcome.report, colour ? ansiPaint : noPaint),
+  json
+    ? JSON.stringify(outcome.report, null, 2)
+    : formatReport(outcome.report, {
+        paint: colour ? ansiPaint : noPaint,
+        width: Math.max(60, Math.min(process.stdout.columns ?? 100, 140)),
+      }),
 );
 process.exitCode = exitCodeOf(outcome.report);

@@ -1,4 +1,6 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_LANDING_PAGES, settings } from '../../src/settings.ts';
@@ -85,6 +87,34 @@ describe('the back-end checker against the stand-in', () => {
       expect(text).toMatch(/get_latest_data from the stamp lists \d+ posts?/);
     } finally {
       backend.setConformanceFault('stale-stamp', false);
+    }
+  });
+});
+
+describe('the back-end checker on addresses', () => {
+  it('requests a %XX escape in an address as it stands', async () => {
+    const escaped = await startBackend({ contentDir: SAMPLE_CONTENT });
+    try {
+      const [model] = JSON.parse(readFileSync(join(SAMPLE_CONTENT, 'posts', 'coach.json'), 'utf8')) as Record<
+        string,
+        unknown
+      >[];
+      const picture = '{{BACKEND}}/backend/wp-content/uploads/2019/11/metrodeck%2D10-9-photo-2.jpg';
+      escaped.publish({ ...model, ID: 990, mobile_background_image: picture });
+      const outcome = await checkBackend({
+        backendUrl: escaped.baseUrl,
+        credentials,
+        timeoutMs: 5000,
+        concurrency: 4,
+        landingPageIds: [],
+      });
+      if (!outcome.reachable) throw new Error(outcome.message);
+      expect(outcome.report.checks.find((c) => c.id === 'media-found')?.status).toBe('passed');
+      const paths = escaped.requests.map((request) => request.path);
+      expect(paths).toContain('/backend/wp-content/uploads/2019/11/metrodeck%2D10-9-photo-2.jpg');
+      expect(paths.filter((path) => path.includes('%25'))).toEqual([]);
+    } finally {
+      await escaped.close();
     }
   });
 });

@@ -1,5 +1,7 @@
-// Requests of the checker: each with a time-out, credentials only to the back end's own
-// origin, redirects followed here so that rule holds on every hop.
+// Requests of the checker: each with a time-out; files requested by the app's own address
+// and credentials rules.
+import { fetchKeepingAuthorizationHome } from '../../src/platform/redirects.ts';
+import { credentialHeaders } from '../../src/sync/downloadCredentials.ts';
 import { downloadAddress } from '../../src/sync/uriEncoding.ts';
 
 export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
@@ -29,14 +31,6 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 export interface FileAnswer {
   status: number;
   headers: Headers;
@@ -44,34 +38,33 @@ export interface FileAnswer {
   url: string;
 }
 
-const MAX_REDIRECTS = 5;
-
 /**
- * GET (or OPTIONS) of a file address as the app requests it: "%XX" escapes kept, the
- * credentials on the back end's origin only. The body is not read.
+ * GET (or OPTIONS) of a file address as the app's downloads send it: the address by the
+ * app's download rule, the credentials on the back end's origin only, on every hop. The body
+ * is not read.
  */
 export function createFileRequester(fetchFn: FetchFn, backendUrl: string, credentials?: Credentials) {
-  const backendOrigin = originOf(backendUrl);
-  const authorization =
-    credentials && `Basic ${Buffer.from(`${credentials.user}:${credentials.password}`).toString('base64')}`;
-
   return async (
     address: string,
     headers: Record<string, string> = {},
     method: 'GET' | 'OPTIONS' = 'GET',
   ): Promise<FileAnswer> => {
-    let url = downloadAddress(address);
-    for (let hop = 0; ; hop++) {
-      const own = backendOrigin !== undefined && originOf(url) === backendOrigin;
-      const sent = authorization && own ? { ...headers, Authorization: authorization } : headers;
-      const answer = await fetchFn(url, { method, headers: sent, redirect: 'manual' });
-      await answer.body?.cancel();
-      const location = answer.headers.get('Location');
-      if (answer.status < 300 || answer.status > 399 || location === null || hop === MAX_REDIRECTS) {
-        return { status: answer.status, headers: answer.headers, url };
-      }
-      url = new URL(location, url).href;
-    }
+    const url = downloadAddress(address);
+    const sent = credentials
+      ? {
+          ...headers,
+          ...credentialHeaders(
+            { backendUrl, downloadUser: credentials.user, downloadPassword: credentials.password },
+            url,
+          ),
+        }
+      : headers;
+    const { answer, url: answered } = await fetchKeepingAuthorizationHome(fetchFn, url, {
+      method,
+      headers: sent,
+    });
+    await answer.body?.cancel();
+    return { status: answer.status, headers: answer.headers, url: answered };
   };
 }
 

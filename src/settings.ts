@@ -30,6 +30,8 @@ export interface Settings {
   servicesRoot: string;
   actionServicesRoot: string;
   landingPages: readonly LandingPage[];
+  /** How long a request of the update run may go unanswered before it counts as failed. */
+  updateRequestTimeoutMs: number;
 }
 
 export const DEFAULT_LANDING_PAGES: readonly LandingPage[] = [
@@ -79,6 +81,14 @@ function landingPages(env: Env): readonly LandingPage[] {
   });
 }
 
+function positiveMs(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const ms = Number(raw);
+  if (!Number.isInteger(ms) || ms <= 0) throw new Error(`${name}: "${raw}" is no positive number of ms`);
+  return ms;
+}
+
 export function readSettings(env: Env): Settings {
   const backendUrl = withoutTrailingSlash(
     pick(env, 'BACKEND_URL', `http://localhost:${pick(env, 'BACKEND_PORT', String(DEFAULT_BACKEND_PORT))}`),
@@ -107,6 +117,7 @@ export function readSettings(env: Env): Settings {
     servicesRoot: pick(env, 'SERVICES_ROOT', '502'),
     actionServicesRoot: pick(env, 'ACTION_SERVICES_ROOT', '877'),
     landingPages: landingPages(env),
+    updateRequestTimeoutMs: positiveMs(env, 'UPDATE_REQUEST_TIMEOUT_MS', 15_000),
   };
 }
 

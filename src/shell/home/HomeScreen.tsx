@@ -6,6 +6,7 @@ import type { ScreenProps } from '../screenContext.ts';
 import { cssUrl } from '../cssUrl.ts';
 import { startHome, type UpdateCheck } from './homeStart.ts';
 import { UpdateBanner } from './UpdateBanner.tsx';
+import { backendUpdateCheck } from './updateCheck.ts';
 
 export const HOME_BACKGROUND = 'img/Home-Page-752x1334.jpg';
 
@@ -13,7 +14,7 @@ export interface HomeScreenProps extends ScreenProps {
   updateCheck?: UpdateCheck;
 }
 
-export function HomeScreen({ ctx, updateCheck }: HomeScreenProps) {
+export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreenProps) {
   const [menuShown, setMenuShown] = useState(false);
   const [bannerShown, setBannerShown] = useState(false);
   const root = useRef<HTMLDivElement>(null);

@@ -1,0 +1,59 @@
+// The landing-page backgrounds, refreshed at the start of every update run: one page after
+// another, in table order, each picture fetched whole. A failed picture falls back to the
+// page's packaged default (phone) or to none (tablet); the refresh always finishes.
+import type { ContentStore } from '../platform/ports.ts';
+import type { LandingPage } from '../settings.ts';
+import { writePageDate, writePagePicture, writePageTabletPicture } from '../store/keys.ts';
+import type { Backend } from './backend.ts';
+import { parseLocalDateTime } from './localTime.ts';
+import { fetchImage, type MediaPorts } from './mediaWalk.ts';
+import type { RunState } from './runState.ts';
+
+/** The back end's stand-in for a missing picture: never replaces a stored location. */
+export const PLACEHOLDER_MARK = 'placeholder.';
+
+export interface BackgroundPorts extends MediaPorts {
+  content: ContentStore;
+  backend: Pick<Backend, 'backgroundPage'>;
+}
+
+function picture(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export async function downloadBackgroundImage(
+  ports: BackgroundPorts,
+  run: RunState,
+  table: readonly LandingPage[],
+): Promise<void> {
+  const { content, log } = { content: ports.content, log: run.log };
+  // Issued without waiting: no later step reads these keys.
+  const issue = (write: Promise<void>) =>
+    void write.catch((error: unknown) => log.debug('landing-page key not stored', error));
+  for (const { id, defaultPicture } of table) {
+    const page = await ports.backend.backgroundPage(id);
+    run.checkpoint();
+    if (!page.ok) {
+      // The page's keys keep what they hold; the next page goes on.
+      log.debug(`landing page ${id} not fetched`, page.reason);
+      continue;
+    }
+    const modified = parseLocalDateTime(page.value.post_modified);
+    const phone = picture(page.value.mobile_background_image);
+    if (phone !== undefined) {
+      const result = await fetchImage(ports, phone);
+      run.checkpoint();
+      if (!result.ok || !phone.includes(PLACEHOLDER_MARK)) {
+        issue(writePagePicture(content, id, result.ok ? result.location : defaultPicture));
+        if (modified !== undefined) issue(writePageDate(content, id, modified));
+      }
+    }
+    const tablet = picture(page.value.tablet_landscape_background_image);
+    if (tablet !== undefined) {
+      const result = await fetchImage(ports, tablet);
+      run.checkpoint();
+      if (!result.ok) issue(writePageTabletPicture(content, id, ''));
+      else if (!tablet.includes(PLACEHOLDER_MARK)) issue(writePageTabletPicture(content, id, result.location));
+    }
+  }
+}

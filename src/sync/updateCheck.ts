@@ -1,0 +1,22 @@
+// The home screen's background question: may the app update, and is the back end newer than
+// the content stamp? Every failure simply answers no; nothing is written.
+import type { ContentStore } from '../platform/ports.ts';
+import { readLastModified } from '../store/keys.ts';
+import type { Backend } from './backend.ts';
+import { parseLocalDateTime } from './localTime.ts';
+
+export async function isUpdateOffered(backend: Pick<Backend, 'updateAllowed' | 'lastModified'>, content: ContentStore): Promise<boolean> {
+  const allowed = await backend.updateAllowed();
+  if (!allowed.ok || !allowed.value) return false;
+  const newest = await backend.lastModified();
+  if (!newest.ok) return false;
+  let stamp: string | undefined;
+  try {
+    stamp = await readLastModified(content);
+  } catch {
+    return false;
+  }
+  const stored = parseLocalDateTime(stamp);
+  const remote = parseLocalDateTime(newest.value);
+  return stored !== undefined && remote !== undefined && stored < remote;
+}

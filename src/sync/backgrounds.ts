@@ -53,7 +53,8 @@ export async function downloadBackgroundImage(
       const result = await fetchImage(ports, tablet);
       run.checkpoint();
       if (!result.ok) issue(writePageTabletPicture(content, id, ''));
-      else if (!tablet.includes(PLACEHOLDER_MARK)) issue(writePageTabletPicture(content, id, result.location));
+      else if (!tablet.includes(PLACEHOLDER_MARK))
+        issue(writePageTabletPicture(content, id, result.location));
     }
   }
 }

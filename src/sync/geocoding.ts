@@ -3,14 +3,20 @@
 // dealer list of n costs at most one lookup per distinct postcode and a dead service one
 // time-out.
 import { decodeList, encodeContent } from '../store/contentText.ts';
-
-export type PostcodeOutcome =
-  | { outcome: 'found'; latitude: number; longitude: number }
-  | { outcome: 'not-found' }
-  /** answered: the service replied (an error status, a body that is no JSON). */
-  | { outcome: 'failed'; answered: boolean };
+import type { PostcodeFailure, PostcodeOutcome } from './postcodeLookup.ts';
 
 export type PostcodeLookup = (postcode: string) => Promise<PostcodeOutcome>;
+
+const DOWN: PostcodeFailure = {
+  ok: false,
+  reason: 'no-answer',
+  message: 'service gave no answer earlier in this run',
+};
+
+/** No connection or no answer in time: the service is taken as down. */
+function unanswered(failure: PostcodeFailure): boolean {
+  return failure.reason === 'no-answer' || failure.reason === 'timed-out';
+}
 
 /** The lookup as one update run uses it. */
 export function runGeocoder(lookup: PostcodeLookup): PostcodeLookup {
@@ -19,10 +25,10 @@ export function runGeocoder(lookup: PostcodeLookup): PostcodeLookup {
   return async (postcode) => {
     const known = answers.get(postcode);
     if (known) return known;
-    if (down) return { outcome: 'failed', answered: false };
+    if (down) return { outcome: 'failed', failure: DOWN };
     const outcome = await lookup(postcode);
     if (outcome.outcome !== 'failed') answers.set(postcode, outcome);
-    else if (!outcome.answered) down = true;
+    else if (unanswered(outcome.failure)) down = true;
     return outcome;
   };
 }
@@ -30,7 +36,10 @@ export function runGeocoder(lookup: PostcodeLookup): PostcodeLookup {
 /** The last two blank-separated words after line breaks are deleted and the ends trimmed. */
 export function addressPostcode(fullAddress: unknown): string | undefined {
   if (typeof fullAddress !== 'string') return undefined;
-  const pieces = fullAddress.replace(/[\n\r\t\f]/g, '').trim().split(' ');
+  const pieces = fullAddress
+    .replace(/[\n\r\t\f]/g, '')
+    .trim()
+    .split(' ');
   if (pieces.length < 2) return undefined;
   return `${pieces[pieces.length - 2]} ${pieces[pieces.length - 1]}`;
 }

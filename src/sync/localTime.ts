@@ -18,7 +18,8 @@ export function parseLocalDateTime(text: unknown): number | undefined {
   ];
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
   // Date rolls 31 April over into May; a text that does not name a real day is no date.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return undefined;
   if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
   return date.getTime();
 }

@@ -13,7 +13,10 @@ function originOf(address: string): string | undefined {
   }
 }
 
-export function mediaRequest(settings: Credentials, address: string): { url: string; headers: Record<string, string> } {
+export function mediaRequest(
+  settings: Credentials,
+  address: string,
+): { url: string; headers: Record<string, string> } {
   const url = encodeAddress(address);
   const headers: Record<string, string> = {};
   if (originOf(url) !== undefined && originOf(url) === originOf(settings.backendUrl)) {

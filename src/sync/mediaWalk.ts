@@ -114,7 +114,7 @@ async function visitGallery(
   condition: string | undefined,
 ): Promise<StepEnd> {
   if (!(GALLERY_FIELD in record)) return 'next';
-  for (let index = 0; ; ) {
+  for (let index = 0; ;) {
     const images = record[GALLERY_FIELD];
     if (images === null) return 'next';
     if (!Array.isArray(images)) {

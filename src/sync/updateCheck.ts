@@ -5,7 +5,10 @@ import { readLastModified } from '../store/keys.ts';
 import type { Backend } from './backend.ts';
 import { parseLocalDateTime } from './localTime.ts';
 
-export async function isUpdateOffered(backend: Pick<Backend, 'updateAllowed' | 'lastModified'>, content: ContentStore): Promise<boolean> {
+export async function isUpdateOffered(
+  backend: Pick<Backend, 'updateAllowed' | 'lastModified'>,
+  content: ContentStore,
+): Promise<boolean> {
   const allowed = await backend.updateAllowed();
   if (!allowed.ok || !allowed.value) return false;
   const newest = await backend.lastModified();

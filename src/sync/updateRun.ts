@@ -3,7 +3,15 @@
 // no longer published leaves its list. The stamp moves only once the whole queue is done,
 // to the back end's stamp taken before the list of changes: an interrupted run, or a post
 // changed while the run works, is then simply asked for again by the next run.
-import type { AssetTree, ContentStore, DataFolder, DebugLog, Downloader, Http, Timers } from '../platform/ports.ts';
+import type {
+  AssetTree,
+  ContentStore,
+  DataFolder,
+  DebugLog,
+  Downloader,
+  Http,
+  Timers,
+} from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { decodeList, decodeRecord, encodeContent } from '../store/contentText.ts';
 import { readLastModified, writeLastModified } from '../store/keys.ts';
@@ -93,7 +101,8 @@ async function actionAfterImageProccessing(
   key: string,
   position: number | undefined,
 ): Promise<StepEnd> {
-  if (run.failCounter > PUBLISH_FAILURE_LIMIT - 1) return { end: 'alert', message: CONNECTION_PROBLEM, home: true };
+  if (run.failCounter > PUBLISH_FAILURE_LIMIT - 1)
+    return { end: 'alert', message: CONNECTION_PROBLEM, home: true };
   const value = list === undefined || position === undefined ? record : placeRecord(list, record, position);
   let text = encodeContent(value);
   if (key === 'dealers_list') text = await getLatLong(text, run.geocode, run.checkpoint);
@@ -121,7 +130,9 @@ async function feed_update(run: Run, type: string, id: number): Promise<StepEnd>
       const list = Array.isArray(stored) ? stored : undefined;
       const position = list ? findRecordIndex(list, id) : -1;
       const answer =
-        entry === ACTION_SERVICE_TYPE ? await run.backend.page(id) : await run.backend.singleRecord(entry.action, id);
+        entry === ACTION_SERVICE_TYPE
+          ? await run.backend.page(id)
+          : await run.backend.singleRecord(entry.action, id);
       run.checkpoint();
       if (answer.ok) {
         const old = list && position >= 0 ? list[position] : undefined;
@@ -136,7 +147,8 @@ async function feed_update(run: Run, type: string, id: number): Promise<StepEnd>
         );
       }
       // Only a request that got no answer is tried again; any other answer stops the run.
-      if (answer.reason !== 'no-answer') return { end: 'stalled', reason: `${type} ${id}: ${describeFailure(answer)}` };
+      if (answer.reason !== 'no-answer')
+        return { end: 'stalled', reason: `${type} ${id}: ${describeFailure(answer)}` };
       failure = describeFailure(answer);
     } catch (error) {
       if (error instanceof Cancelled) throw error;
@@ -144,7 +156,8 @@ async function feed_update(run: Run, type: string, id: number): Promise<StepEnd>
     }
     run.failCounter += 1;
     run.log.debug(`publish of ${type} ${id} failed (${run.failCounter}): ${failure}`);
-    if (run.failCounter > PUBLISH_FAILURE_LIMIT) return { end: 'alert', message: UPDATE_SERVER_PROBLEM, home: true };
+    if (run.failCounter > PUBLISH_FAILURE_LIMIT)
+      return { end: 'alert', message: UPDATE_SERVER_PROBLEM, home: true };
     await run.sleep(PUBLISH_RETRY_MS);
   }
 }

@@ -11,6 +11,7 @@ import { PAGE_SEED, POST_TYPES } from '../../src/store/postTypes.ts';
 import { ConformanceFaults, isConformanceFault, type ConformanceFault } from './conformanceFaults.ts';
 import { fillPlaceholders, loadPosts, type Placeholders, type Post } from './content.ts';
 import { formatDateTime, instantOf, isDateTime } from './dateTime.ts';
+import { createFaultMode, faultable, type FaultMode } from './faults.ts';
 import { FALLBACK_LAST_MODIFIED, notModifiedSince, resolveFile, type FoundFile } from './files.ts';
 import { isLoopback, listen, logRequest, queryParams, reachableUrl, type LoggedRequest } from './http.ts';
 import { outsidePage } from './outsidePages.ts';
@@ -58,6 +59,8 @@ export interface Backend {
   lastModified(): string;
   requests: LoggedRequest[];
   signups: SignUp[];
+  /** Switchable faults of the app's requests (off until set). */
+  faults: FaultMode;
 }
 
 const COMMON_HEADERS = {
@@ -121,6 +124,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const requests: LoggedRequest[] = [];
   const signups: SignUp[] = [];
   let updateAllowed = true;
+  const faults = createFaultMode();
   formatDateTime(new Date(), timeZone); // an unknown time zone fails here, not on a request
   const loaded = loadPosts(options.contentDir);
   // The placeholders need the port, so the posts (`store`, below) are ready only once the
@@ -193,6 +197,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     const [verb, arg] = command.split('/');
     const id = Number(arg);
     try {
+      if (verb === 'faults' && arg === undefined)
+        return send(res, 200, JSON.stringify(faults.admin(body)), JSON_TYPE);
       const fields: unknown = body.trim() === '' ? {} : JSON.parse(body);
       const [fault, enabled] = [arg ?? '', command.split('/')[2]];
       if (verb === 'conformance-fault' && isConformanceFault(fault) && (enabled === '0' || enabled === '1')) {
@@ -228,6 +234,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { ...COMMON_HEADERS, 'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS' });
       return void res.end();
+    }
+    const fault = faultable(req, [AJAX_PATH, UPLOADS_PATH]) ? faults.draw() : undefined;
+    if (fault !== undefined) {
+      return faults.apply(fault, res, path === AJAX_PATH ? () => action(target).body : undefined);
     }
     if (path === AJAX_PATH) {
       const { status, body, type } = faults.actionAnswer(target, action(target));
@@ -271,7 +281,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     url: reachableUrl(options.host, server.port),
     baseUrl,
     otherHostUrl,
-    close: () => server.close(),
+    close: () => {
+      faults.releaseSilent();
+      return server.close();
+    },
     publish: (record) => store.publish(fillPlaceholders(record, places)),
     change: (id, fields) => store.change(id, fillPlaceholders(fields, places)),
     unpublish: (id) => store.unpublish(id),
@@ -282,6 +295,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     lastModified: () => store.lastModified(),
     requests,
     signups,
+    faults,
   };
   return backend;
 }

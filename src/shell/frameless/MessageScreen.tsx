@@ -9,14 +9,16 @@ export interface MessageScreenProps {
   ctx: ScreenContext;
   /** The status line under "Please wait.". */
   message: string;
+  /** Whether "Please wait." stands above the status line; a counter replaces both. */
+  wait?: boolean;
   children?: ComponentChildren;
 }
 
-export function MessageScreen({ ctx, message, children }: MessageScreenProps) {
+export function MessageScreen({ ctx, message, wait = true, children }: MessageScreenProps) {
   return (
     <div class="message-screen" style={{ backgroundImage: cssUrl(ctx.platform.assets.url(HOME_BACKGROUND)) }}>
       <div class="message-block">
-        <p class="message-wait">Please wait.</p>
+        {wait && <p class="message-wait">Please wait.</p>}
         <p class="message-line" role="status">
           {message}
         </p>

@@ -1,11 +1,28 @@
-// The update screen's face. The run itself is not wired in yet; Cancel leaves as it will then.
+// The update screen: the run's progress over the home picture, and Cancel, which leaves at
+// once; whatever the run stored so far stays.
+import { useEffect, useState } from 'preact/hooks';
+import type { PdfWork } from '../../sync/pdfWork.ts';
+import { displaycounter } from '../../sync/updateRun.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { InlineSprite } from './InlineSprite.tsx';
 import { MessageScreen } from './MessageScreen.tsx';
+import { startUpdate } from './updateStart.ts';
 
-export function UpdateScreen({ ctx }: ScreenProps) {
+export const UPDATING_MESSAGE = 'Updating ...';
+
+export interface UpdateScreenProps extends ScreenProps {
+  pdfs?: PdfWork;
+}
+
+export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
+  const [remaining, setRemaining] = useState<number | undefined>(undefined);
+  useEffect(() => startUpdate(ctx, { showRemaining: setRemaining }, pdfs), [ctx, pdfs]);
   return (
-    <MessageScreen ctx={ctx} message="Updating ...">
+    <MessageScreen
+      ctx={ctx}
+      wait={remaining === undefined}
+      message={remaining === undefined ? UPDATING_MESSAGE : displaycounter(remaining)}
+    >
       <InlineSprite ctx={ctx} />
       <button type="button" class="message-cancel" onClick={() => ctx.navigate('index', { replace: true })}>
         Cancel

@@ -6,7 +6,10 @@ import type { UpdateCheck } from './homeStart.ts';
 
 export const backendUpdateCheck: UpdateCheck = (ctx, showUpdateBanner) => {
   const { http, content, log } = ctx.platform;
-  const backend = createBackend(httpWithTimeout(http, ctx.settings.updateRequestTimeoutMs, ctx.timers), ctx.settings);
+  const backend = createBackend(
+    httpWithTimeout(http, ctx.settings.updateRequestTimeoutMs, ctx.timers),
+    ctx.settings,
+  );
   isUpdateOffered(backend, content).then(
     (offered) => {
       if (offered) showUpdateBanner();

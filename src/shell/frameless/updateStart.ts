@@ -1,0 +1,49 @@
+// What the update screen does when it is built: once the platform is ready, the update run
+// against the back end of the build; then home, an alert, or waiting for Cancel.
+import { lookupPostcode } from '../../sync/postcodeLookup.ts';
+import { NO_PDF_WORK, type PdfWork } from '../../sync/pdfWork.ts';
+import { runUpdate, type RunEnd } from '../../sync/updateRun.ts';
+import type { ScreenContext } from '../screenContext.ts';
+
+export interface UpdateView {
+  showRemaining(remaining: number): void;
+}
+
+export function startUpdate(ctx: ScreenContext, view: UpdateView, pdfs: PdfWork = NO_PDF_WORK): void {
+  const { platform, settings, signal, timers } = ctx;
+  const home = () => ctx.navigate('index', { replace: true });
+  const finish = async (end: RunEnd) => {
+    switch (end.end) {
+      case 'finished':
+        return home();
+      case 'alert':
+        await platform.alerts.alert(end.message);
+        if (end.home) home();
+        return;
+      case 'stalled':
+        // The screen keeps its message and loader until the user taps Cancel.
+        return platform.log.debug(`update stopped: ${end.reason}`);
+      case 'cancelled':
+        return;
+    }
+  };
+  const stopWaiting = platform.ready.onReady(() => {
+    if (signal.aborted) return;
+    void runUpdate({
+      content: platform.content,
+      http: platform.http,
+      downloader: platform.downloader,
+      dataFolder: platform.dataFolder,
+      assets: platform.assets,
+      timers,
+      log: platform.log,
+      settings,
+      pdfs,
+      lookupPostcode: (postcode) =>
+        lookupPostcode({ http: platform.http, timers }, settings, postcode, signal),
+      signal,
+      onRemaining: ctx.guard(view.showRemaining),
+    }).then(ctx.guard((end: RunEnd) => void finish(end)));
+  });
+  signal.addEventListener('abort', stopWaiting, { once: true });
+}

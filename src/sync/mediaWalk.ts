@@ -15,8 +15,6 @@ import type { RunState } from './runState.ts';
 export const NOT_MODIFIED = 304;
 /** At this many failures the walk stops and the store step ends the run. */
 export const WALK_FAILURE_LIMIT = 100;
-/** Pause before a step whose record has an unexpected shape is tried again. */
-export const SHAPE_RETRY_MS = 500;
 
 export interface MediaPorts {
   downloader: Downloader;
@@ -78,7 +76,7 @@ async function shapeError(run: RunState, what: string): Promise<boolean> {
   run.failCounter += 1;
   run.log.debug(`unexpected value in ${what}`);
   if (run.failCounter > WALK_FAILURE_LIMIT) return true;
-  await run.sleep(SHAPE_RETRY_MS);
+  await run.sleep(run.retryMs);
   return false;
 }
 

@@ -17,13 +17,23 @@ export interface RunState {
   failCounter: number;
   readonly signal: AbortSignal;
   readonly log: DebugLog;
+  /** The pause before a failed step is tried again. */
+  readonly retryMs: number;
   /** Throws Cancelled once the screen has been left. */
   checkpoint(): void;
   /** Waits, then checks for Cancel; a Cancel ends the wait at once. */
   sleep(ms: number): Promise<void>;
 }
 
-export function createRunState(signal: AbortSignal, timers: Timers, log: DebugLog): RunState {
+/** The pause before a failed publish, or a step over a record of odd shape, is tried again. */
+export const RETRY_MS = 500;
+
+export function createRunState(
+  signal: AbortSignal,
+  timers: Timers,
+  log: DebugLog,
+  retryMs: number = RETRY_MS,
+): RunState {
   const checkpoint = () => {
     if (signal.aborted) throw new Cancelled();
   };
@@ -32,6 +42,7 @@ export function createRunState(signal: AbortSignal, timers: Timers, log: DebugLo
     failCounter: 0,
     signal,
     log,
+    retryMs,
     checkpoint,
     async sleep(ms) {
       await new Promise<void>((resolve) => {

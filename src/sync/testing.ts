@@ -92,6 +92,7 @@ export interface RunOptions {
   signal?: AbortSignal;
   pdfs?: PdfWork;
   onRemaining?: (remaining: number) => void;
+  retryMs?: number;
 }
 
 /** One update run of the app, as the update screen starts it. */
@@ -114,6 +115,7 @@ export function updateOnce(
     lookupPostcode: (postcode) => lookupPostcode(platform, settings, postcode, signal),
     signal,
     onRemaining: options.onRemaining ?? (() => {}),
+    retryMs: options.retryMs ?? 5,
   });
 }
 

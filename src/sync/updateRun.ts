@@ -32,7 +32,6 @@ export const UPDATE_SERVER_PROBLEM = 'Update Server Connection problem, please t
 export const CONNECTION_PROBLEM = 'Connection problem, please try again later.';
 /** Above this many failures a publish gives up; the store step gives up above one less. */
 export const PUBLISH_FAILURE_LIMIT = 100;
-export const PUBLISH_RETRY_MS = 500;
 
 export function displaycounter(remaining: number): string {
   return `UPDATES REMAINING : ${remaining}`;
@@ -65,6 +64,8 @@ export interface UpdateRunOptions {
   signal: AbortSignal;
   /** The status line: "UPDATES REMAINING : n". */
   onRemaining(remaining: number): void;
+  /** The pause before a failed step is tried again (tests shorten it). */
+  retryMs?: number;
 }
 
 interface Run extends RunState {
@@ -158,7 +159,7 @@ async function feed_update(run: Run, type: string, id: number): Promise<StepEnd>
     run.log.debug(`publish of ${type} ${id} failed (${run.failCounter}): ${failure}`);
     if (run.failCounter > PUBLISH_FAILURE_LIMIT)
       return { end: 'alert', message: UPDATE_SERVER_PROBLEM, home: true };
-    await run.sleep(PUBLISH_RETRY_MS);
+    await run.sleep(run.retryMs);
   }
 }
 
@@ -241,7 +242,7 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
   const { signal, log, settings } = options;
   const timers = options.timers;
   const timeoutMs = settings.updateRequestTimeoutMs;
-  const state = createRunState(signal, timers, log);
+  const state = createRunState(signal, timers, log, options.retryMs);
   const http = httpWithTimeout(options.http, timeoutMs, timers);
   const run: Run = Object.assign(state, {
     options,

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../platform/memory/index.ts';
+import type { DownloadOutcome } from '../platform/ports.ts';
+import type { ContentRecord } from '../store/records.ts';
+import { readSettings } from '../settings.ts';
+import { downloadImage, type MediaPorts } from './mediaWalk.ts';
+import { createRunState } from './runState.ts';
+
+const settings = readSettings({ BACKEND_URL: 'http://localhost:8787' });
+const UP = 'http://localhost:8787/backend/wp-content/uploads/';
+
+interface Sent {
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+/** A downloader that answers each address by a rule and records what it was asked. */
+function walkPorts(
+  answer: (url: string, attempt: number, conditional: boolean) => 'ok' | 304 | 500 = () => 'ok',
+) {
+  const platform = createMemoryPlatform();
+  const sent: Sent[] = [];
+  const ports: MediaPorts = {
+    dataFolder: platform.dataFolder,
+    assets: platform.assets,
+    settings,
+    downloader: {
+      async download(url, path, headers = {}): Promise<DownloadOutcome> {
+        sent.push({ url, path, headers });
+        const result = answer(url, sent.filter((s) => s.url === url).length, 'If-Modified-Since' in headers);
+        if (result === 'ok') {
+          await platform.dataFolder.write(path, new Uint8Array([1]));
+          return { ok: true, status: 200, path, url: platform.dataFolder.url(path) };
+        }
+        return { ok: false, status: result, error: `HTTP ${result}` };
+      },
+    },
+  };
+  const run = createRunState(new AbortController().signal, platform.timers, platform.log);
+  return { ports, run, sent, platform };
+}
+
+const marker = (address: string) =>
+  `<p>Film</p><!--videoTmb--><img src='${address}' width='100%'/><!--endVideoTmb-->`;
+
+function model(fields: Partial<ContentRecord>): ContentRecord {
+  return { ID: 1, post_modified: '2017-12-20 14:02:37', post_content: '', ...fields } as ContentRecord;
+}
+
+describe('media walk', () => {
+  it('visits the fields in order and points each at its local file', async () => {
+    const { ports, run, sent, platform } = walkPorts();
+    const record = model({
+      mobile_background_image: `${UP}2017/04/m.jpg`,
+      mobile_background_images: [`${UP}2017/04/g0.jpg`, `${UP}2017/04/g1.jpg`, `${UP}2017/04/g2.jpg`],
+      tablet_landscape_background_image: `${UP}2017/04/t.jpg`,
+      post_content: marker(`${UP}2017/04/v.jpg`),
+    });
+    await downloadImage(ports, run, record, undefined);
+    expect(sent.map((s) => s.path)).toEqual([
+      '2017/04/m.jpg',
+      '2017/04/g0.jpg',
+      '2017/04/g1.jpg',
+      '2017/04/g2.jpg',
+      '2017/04/t.jpg',
+      '2017/04/v.jpg',
+    ]);
+    // A record new to its list asks unconditionally.
+    expect(sent.every((s) => !('If-Modified-Since' in s.headers))).toBe(true);
+    expect(record.mobile_background_image).toBe(platform.dataFolder.url('2017/04/m.jpg'));
+    expect(record.post_content).toBe(marker(platform.dataFolder.url('2017/04/v.jpg')));
+  });
+
+  it('makes one request for a gallery photo and none for a dealer or a photo without picture', async () => {
+    const { ports, run, sent } = walkPorts();
+    await downloadImage(ports, run, model({ featured_image: `${UP}2017/04/p.jpg` }), undefined);
+    await downloadImage(ports, run, model({ featured_image: null }), undefined);
+    await downloadImage(ports, run, model({ full_address: 'Hertford SG13 8DQ', latitude: 1 }), undefined);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('asks conditionally for a stored record; not modified points at the copy the app holds', async () => {
+    const { ports, run, sent, platform } = walkPorts((url, _, conditional) =>
+      url.includes('new') || !conditional ? 'ok' : 304,
+    );
+    await platform.dataFolder.write('2025/01/earlier.jpg', new Uint8Array([1]));
+    const record = model({
+      // packaged in the seed bundle
+      mobile_background_image: `${UP}2016/01/bus-mobile.jpg`,
+      // downloaded by an earlier update
+      mobile_background_images: [`${UP}2025/01/earlier.jpg`, '', `${UP}2025/01/new.jpg`],
+      // neither: asked for again, whole
+      tablet_landscape_background_image: `${UP}2025/01/nowhere.jpg`,
+    });
+    await downloadImage(ports, run, record, '2017-12-20 14:02:37');
+    expect(record.mobile_background_image).toBe('uploads/2016/01/bus-mobile.jpg');
+    expect(record.mobile_background_images).toEqual([
+      platform.dataFolder.url('2025/01/earlier.jpg'),
+      '',
+      platform.dataFolder.url('2025/01/new.jpg'),
+    ]);
+    const conditions = sent.map((s) => [s.path, s.headers['If-Modified-Since'] !== undefined]);
+    expect(conditions).toEqual([
+      ['2016/01/bus-mobile.jpg', true],
+      ['2025/01/earlier.jpg', true],
+      ['2025/01/new.jpg', true],
+      ['2025/01/nowhere.jpg', true],
+      ['2025/01/nowhere.jpg', false],
+    ]);
+    expect(run.failCounter).toBe(0);
+  });
+
+  it('tries a single field again at once, and skips a failed gallery picture keeping its address', async () => {
+    const { ports, run, sent } = walkPorts((url, attempt) =>
+      url.includes('g0') || (url.includes('f.jpg') && attempt < 3) ? 500 : 'ok',
+    );
+    const record = model({
+      featured_image: `${UP}2017/04/f.jpg`,
+      mobile_background_images: [`${UP}2017/04/g0.jpg`, `${UP}2017/04/g1.jpg`],
+    });
+    await downloadImage(ports, run, record, undefined);
+    expect(sent.map((s) => s.path)).toEqual([
+      '2017/04/f.jpg',
+      '2017/04/f.jpg',
+      '2017/04/f.jpg',
+      '2017/04/g0.jpg',
+      '2017/04/g1.jpg',
+    ]);
+    expect((record.mobile_background_images as string[])[0]).toBe(`${UP}2017/04/g0.jpg`);
+    expect(run.failCounter).toBe(3);
+  });
+
+  it('stops the walk at the hundredth failure of the run', async () => {
+    const { ports, run, sent } = walkPorts(() => 500);
+    run.failCounter = 99;
+    await downloadImage(
+      ports,
+      run,
+      model({ featured_image: `${UP}2017/04/f.jpg`, mobile_background_image: `${UP}2017/04/m.jpg` }),
+      undefined,
+    );
+    expect(sent).toHaveLength(1);
+    expect(run.failCounter).toBe(100);
+  });
+
+  it('sends the credentials to the back end only, and never requests a name that leaves the data folder', async () => {
+    const { ports, run, sent } = walkPorts();
+    const record = model({
+      mobile_background_images: [
+        `${UP}2017/04/own.jpg`,
+        'http://127.0.0.1:8787/elsewhere/other.jpg',
+        `${UP}../../../../etc/passwd`,
+      ],
+    });
+    await downloadImage(ports, run, record, undefined);
+    expect(sent.map((s) => [s.path, 'Authorization' in s.headers])).toEqual([
+      ['2017/04/own.jpg', true],
+      ['http___127.0.0.1_8787_elsewhere_other.jpg', false],
+    ]);
+    expect((record.mobile_background_images as string[])[2]).toBe(`${UP}../../../../etc/passwd`);
+    expect(run.failCounter).toBe(1);
+  });
+
+  it('leaves a video marker of another form alone instead of failing on it a hundred times', async () => {
+    const { ports, run, sent } = walkPorts();
+    const odd = `<!--videoTmb--><img src="${UP}2017/04/v.jpg"/><!--endVideoTmb-->`;
+    const record = model({ post_content: odd });
+    await downloadImage(ports, run, record, undefined);
+    expect(sent).toHaveLength(0);
+    expect(record.post_content).toBe(odd);
+    expect(run.failCounter).toBe(0);
+  });
+});

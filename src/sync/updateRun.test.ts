@@ -1,0 +1,190 @@
+// The update run against the stand-in back end and postcode service over real HTTP.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MemoryPlatform } from '../platform/memory/index.ts';
+import { decodeContent } from '../store/contentText.ts';
+import { findRecord } from '../store/recordIds.ts';
+import type { ContentRecord } from '../store/records.ts';
+import { SAMPLE_CONTENT } from '../../tools/stand-in/standIns.ts';
+import { addressPostcode } from './geocoding.ts';
+import type { PdfWork } from './pdfWork.ts';
+import { startUpdateStandIns, updateOnce, type UpdateStandIns } from './testing.ts';
+import { CONNECTION_PROBLEM, UPDATE_SERVER_PROBLEM } from './updateRun.ts';
+
+let standIns: UpdateStandIns;
+let app: MemoryPlatform;
+
+beforeEach(async () => {
+  standIns = await startUpdateStandIns();
+  app = await standIns.seededApp();
+});
+afterEach(() => standIns.close());
+
+function stored(key: string): ContentRecord[] {
+  return decodeContent(app.content.entries.get(key) as string) as ContentRecord[];
+}
+
+function storedRecord(key: string, id: number): ContentRecord | undefined {
+  return findRecord(stored(key), id);
+}
+
+function recordingPdfs() {
+  const refreshed: number[] = [];
+  const removed: number[] = [];
+  const pdfs: PdfWork = {
+    refresh: async (record) => void refreshed.push(Number(record.ID)),
+    remove: async (record) => void removed.push(Number(record.ID)),
+  };
+  return { pdfs, refreshed, removed };
+}
+
+const requests = (part: string) => standIns.sent.filter((url) => url.includes(part));
+
+describe('update run', () => {
+  it('applies each kind of change, then stores the back end stamp', async () => {
+    const { backend } = standIns;
+    backend.change(156, { post_title: 'Voyager 12 Interurban', post_date: '2030-01-01 09:00:00' });
+    backend.publish({
+      ID: 990,
+      post_type: 'coach',
+      post_title: 'Harlix Pathfinder 9',
+      post_date: '2015-01-01 08:00:00',
+    });
+    backend.unpublish(903);
+    backend.change(620, { full_address: 'Moulsham Street\r\nChelmsford CM1 1QH' });
+    backend.change(25, { post_title: 'Roadside help, day and night' });
+    backend.change(8, { post_title: 'Coaches' });
+    const { pdfs, refreshed, removed } = recordingPdfs();
+    const shown: number[] = [];
+
+    expect(await updateOnce(app, standIns.settings, { pdfs, onRemaining: (n) => shown.push(n) })).toEqual({
+      end: 'finished',
+    });
+
+    const coaches = stored('coaches_list');
+    expect(coaches[0]).toMatchObject({ ID: 156, post_title: 'Voyager 12 Interurban' });
+    expect(coaches.at(-1)).toMatchObject({ ID: 990, post_title: 'Harlix Pathfinder 9' });
+    expect(storedRecord('promotions_list', 903)).toBeUndefined();
+    expect(storedRecord('dealers_list', 620)).toMatchObject({ latitude: 51.735, longitude: 0.469 });
+    const actionService = decodeContent(app.content.entries.get('action_service') as string);
+    expect(actionService).toMatchObject({ ID: 25, post_title: 'Roadside help, day and night' });
+    expect(app.content.entries.get('last_modified')).toBe(backend.lastModified());
+    expect(refreshed.sort((a, b) => a - b)).toEqual([25, 156, 620, 990]);
+    expect(removed).toEqual([903]);
+    // Six entries by post_date; page 8, fifth, is skipped without refreshing the line.
+    expect(shown).toEqual([5, 4, 3, 2, 0]);
+  });
+
+  it('with nothing changed refreshes the backgrounds, stores the stamp and finishes', async () => {
+    app.content.entries.set('page8', 'img/old.jpg');
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(app.content.entries.get('page8')).toBe(app.dataFolder.url('2016/01/coach-mobile.jpg'));
+    expect(requests('get_page_fn')).toHaveLength(9);
+    expect(requests('action=single_')).toHaveLength(0);
+  });
+
+  it('loses no change when it is cancelled in the middle of the queue', async () => {
+    const { backend } = standIns;
+    const seedStamp = app.content.entries.get('last_modified');
+    // Changed oldest first, so the newest post_date, first in the queue, is also the newest change.
+    backend.change(145, { post_title: 'Skyliner, first change' });
+    backend.change(138, { post_title: 'Tourmaster 13, second change' });
+    backend.change(194, { post_title: 'Tourmaster 12.2, last change' });
+    const cancel = new AbortController();
+    const end = await updateOnce(app, standIns.settings, {
+      signal: cancel.signal,
+      onRemaining: () => cancel.abort(),
+    });
+    expect(end).toEqual({ end: 'cancelled' });
+    expect(storedRecord('coaches_list', 194)?.post_title).toBe('Tourmaster 12.2, last change');
+    expect(app.content.entries.get('last_modified')).toBe(seedStamp);
+
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(storedRecord('coaches_list', 145)?.post_title).toBe('Skyliner, first change');
+    expect(storedRecord('coaches_list', 138)?.post_title).toBe('Tourmaster 13, second change');
+  });
+
+  it('fetches next time a post changed while the run works', async () => {
+    const { backend } = standIns;
+    backend.change(194, { post_title: 'Before the run' });
+    standIns.onRequest = (url) => {
+      if (url.includes('single_coach&id=194')) backend.change(187, { post_title: 'During the run' });
+    };
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    standIns.onRequest = undefined;
+    expect(storedRecord('coaches_list', 187)?.post_title).not.toBe('During the run');
+    expect(app.content.entries.get('last_modified')! < backend.lastModified()).toBe(true);
+
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(storedRecord('coaches_list', 187)?.post_title).toBe('During the run');
+  });
+
+  it('gives up on a request that never answers and tries the entry again', async () => {
+    const { backend } = standIns;
+    backend.change(194, { post_title: 'After two silences' });
+    standIns.onRequest = (url) => {
+      const silent = url.includes('single_coach') && backend.faults.dealt.silent < 2;
+      backend.faults.set({ share: silent ? 1 : 0, kinds: ['silent'] });
+    };
+    const end = await updateOnce(app, { ...standIns.settings, updateRequestTimeoutMs: 150 });
+    expect(end).toEqual({ end: 'finished' });
+    expect(requests('single_coach&id=194')).toHaveLength(3);
+    expect(app.log.messages.filter((line) => /no answer within 150 ms/.test(line))).toHaveLength(2);
+    expect(storedRecord('coaches_list', 194)?.post_title).toBe('After two silences');
+  });
+
+  it('ends with the alert once every picture has failed a hundred times', async () => {
+    standIns.backend.change(194, { post_title: 'Pictures unreachable' });
+    standIns.onRequest = (url) =>
+      standIns.backend.faults.set({ share: url.includes('/uploads/') ? 1 : 0, kinds: ['status'] });
+    const end = await updateOnce(app, standIns.settings);
+    expect(end).toEqual({ end: 'alert', message: CONNECTION_PROBLEM, home: true });
+    expect(storedRecord('coaches_list', 194)?.post_title).not.toBe('Pictures unreachable');
+  });
+
+  it('retries a publish whose stored list does not decode, until the alert', async () => {
+    app.content.entries.set('coaches_list', '[{"ID":194,');
+    standIns.backend.change(194, { post_title: 'Never stored' });
+    const end = await updateOnce(app, standIns.settings, { retryMs: 0 });
+    expect(end).toEqual({ end: 'alert', message: UPDATE_SERVER_PROBLEM, home: true });
+    expect(requests('single_coach')).toHaveLength(0);
+  });
+
+  it('stops with the error when a removal meets a list that does not decode', async () => {
+    app.content.entries.set('promotions_list', 'not a list');
+    standIns.backend.unpublish(903);
+    const end = await updateOnce(app, standIns.settings);
+    expect(end).toMatchObject({ end: 'alert', home: false });
+  });
+
+  it('changes nothing and waits when the list of changes fails', async () => {
+    standIns.backend.change(194, { post_title: 'Not fetched' });
+    const before = new Map(app.content.entries);
+    standIns.onRequest = (url) =>
+      standIns.backend.faults.set({ share: url.includes('get_latest_data') ? 1 : 0, kinds: ['status'] });
+    expect(await updateOnce(app, standIns.settings)).toMatchObject({ end: 'stalled' });
+    expect(app.content.entries).toEqual(before);
+  });
+
+  it('geocodes each distinct postcode once per run, and a dead service once', async () => {
+    const { backend } = standIns;
+    backend.change(620, { post_title: 'Lea Valley Coach' });
+    backend.change(633, { post_title: 'Birmingham Coach' });
+    const postcodes = new Set(stored('dealers_list').map((d) => addressPostcode(d.full_address)));
+    const table = JSON.parse(readFileSync(join(SAMPLE_CONTENT, 'postcodes.json'), 'utf8')) as object;
+    const known = new Set(Object.keys(table).map((code) => code.replace(/\s+/g, '').toUpperCase()));
+    // Unknown postcodes answer 404, a failed lookup, which the second dealer asks again.
+    const unknown = [...postcodes].filter((code) => !known.has(code!.replace(/\s+/g, '').toUpperCase()));
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(requests('/postcodes/')).toHaveLength(postcodes.size + unknown.length);
+
+    backend.change(635, { post_title: 'Marches Coach' });
+    const before = stored('dealers_list').map((d) => [d.ID, d.latitude, d.longitude]);
+    await standIns.postcodes.close();
+    standIns.sent.length = 0;
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(requests('/postcodes/')).toHaveLength(1);
+    expect(stored('dealers_list').map((d) => [d.ID, d.latitude, d.longitude])).toEqual(before);
+  });
+});

@@ -9,7 +9,7 @@ import type { ContentRecord, DateTimeText } from '../store/records.ts';
 import { findVideoThumbnail, replaceVideoThumbnail, videoThumbnailBlock } from '../store/videoThumbnail.ts';
 import { uploadsPrefix, type Settings } from '../settings.ts';
 import { ifModifiedSince } from './localTime.ts';
-import { mediaRequest } from './mediaRequest.ts';
+import { downloadFile } from './fileDownload.ts';
 import type { RunState } from './runState.ts';
 
 export const NOT_MODIFIED = 304;
@@ -41,9 +41,8 @@ export async function fetchImage(
     // A name that would leave the data folder is never requested, let alone written.
     return { ok: false, error: `media name "${name}" leaves the data folder` };
   }
-  const { url, headers } = mediaRequest(ports.settings, address);
-  if (condition !== undefined) headers['If-Modified-Since'] = condition;
-  const outcome = await ports.downloader.download(url, name, headers);
+  const headers: Record<string, string> = condition === undefined ? {} : { 'If-Modified-Since': condition };
+  const outcome = await downloadFile(ports.downloader, ports.settings, address, name, headers);
   if (outcome.ok) return { ok: true, location: outcome.url };
   if (outcome.status !== NOT_MODIFIED) return { ok: false, error: outcome.error };
   // An earlier update may have downloaded a newer copy than the one packaged; and a picture

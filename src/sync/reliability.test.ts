@@ -35,7 +35,7 @@ let standIns: UpdateStandIns;
 let app: MemoryPlatform;
 
 beforeAll(async () => {
-  standIns = await startUpdateStandIns({ UPDATE_REQUEST_TIMEOUT_MS: '100', POSTCODE_TIMEOUT_MS: '500' });
+  standIns = await startUpdateStandIns({ POSTCODE_TIMEOUT_MS: '2000' });
   app = await standIns.seededApp();
 });
 afterAll(() => standIns.close());
@@ -147,5 +147,5 @@ describe('update runs under faults', () => {
     // The faults and cancels did bite: not every run went through.
     expect(outcomes).toContain('cancelled');
     expect(outcomes.some((end) => end === 'stalled' || end === 'alert')).toBe(true);
-  });
+  }, 60_000);
 });

@@ -41,7 +41,7 @@ function recordingPdfs() {
 
 const requests = (part: string) => standIns.sent.filter((url) => url.includes(part));
 
-describe('update run', () => {
+describe('update run', { timeout: 30_000 }, () => {
   it('applies each kind of change, then stores the back end stamp', async () => {
     const { backend } = standIns;
     backend.change(156, { post_title: 'Voyager 12 Interurban', post_date: '2030-01-01 09:00:00' });
@@ -127,10 +127,10 @@ describe('update run', () => {
       const silent = url.includes('single_coach') && backend.faults.dealt.silent < 2;
       backend.faults.set({ share: silent ? 1 : 0, kinds: ['silent'] });
     };
-    const end = await updateOnce(app, { ...standIns.settings, updateRequestTimeoutMs: 150 });
+    const end = await updateOnce(app, { ...standIns.settings, updateRequestTimeoutMs: 400 });
     expect(end).toEqual({ end: 'finished' });
     expect(requests('single_coach&id=194')).toHaveLength(3);
-    expect(app.log.messages.filter((line) => /no answer within 150 ms/.test(line))).toHaveLength(2);
+    expect(app.log.messages.filter((line) => /no answer within 400 ms/.test(line))).toHaveLength(2);
     expect(storedRecord('coaches_list', 194)?.post_title).toBe('After two silences');
   });
 

@@ -124,7 +124,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const requests: LoggedRequest[] = [];
   const signups: SignUp[] = [];
   let updateAllowed = true;
-  const faults = createFaultMode();
+  const faultMode = createFaultMode();
   formatDateTime(new Date(), timeZone); // an unknown time zone fails here, not on a request
   const loaded = loadPosts(options.contentDir);
   // The placeholders need the port, so the posts (`store`, below) are ready only once the
@@ -198,7 +198,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     const id = Number(arg);
     try {
       if (verb === 'faults' && arg === undefined)
-        return send(res, 200, JSON.stringify(faults.admin(body)), JSON_TYPE);
+        return send(res, 200, JSON.stringify(faultMode.admin(body)), JSON_TYPE);
       const fields: unknown = body.trim() === '' ? {} : JSON.parse(body);
       const [fault, enabled] = [arg ?? '', command.split('/')[2]];
       if (verb === 'conformance-fault' && isConformanceFault(fault) && (enabled === '0' || enabled === '1')) {
@@ -235,9 +235,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       res.writeHead(204, { ...COMMON_HEADERS, 'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS' });
       return void res.end();
     }
-    const fault = faultable(req, [AJAX_PATH, UPLOADS_PATH]) ? faults.draw() : undefined;
-    if (fault !== undefined) {
-      return faults.apply(fault, res, path === AJAX_PATH ? () => action(target).body : undefined);
+    const dealt = faultable(req, [AJAX_PATH, UPLOADS_PATH]) ? faultMode.draw() : undefined;
+    if (dealt !== undefined) {
+      return faultMode.apply(dealt, res, path === AJAX_PATH ? () => action(target).body : undefined);
     }
     if (path === AJAX_PATH) {
       const { status, body, type } = faults.actionAnswer(target, action(target));
@@ -282,7 +282,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     baseUrl,
     otherHostUrl,
     close: () => {
-      faults.releaseSilent();
+      faultMode.releaseSilent();
       return server.close();
     },
     publish: (record) => store.publish(fillPlaceholders(record, places)),
@@ -295,7 +295,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     lastModified: () => store.lastModified(),
     requests,
     signups,
-    faults,
+    faults: faultMode,
   };
   return backend;
 }

@@ -317,3 +317,49 @@ export const CONTRACT: ContractSuite = {
     },
   ],
 };
+
+/**
+ * What the shells' adapters must do beyond that: read a server that sends no CORS headers, as
+ * the real back end and postcode service do. A page's fetch is refused there, so the web
+ * platform cannot pass these; the shells go through the native HTTP layer.
+ */
+export const SHELL_CONTRACT: ContractSuite = {
+  http: [
+    {
+      name: 'reads answers of a server that sends no CORS headers, JSON bodies as their text',
+      async run({ http }, { server }) {
+        return Promise.all(
+          ['/no-cors/status/200', '/no-cors/status/404', '/no-cors/json'].map(async (path) => {
+            const answer = await http.get(server + path);
+            return path.endsWith('json') ? { status: answer.status, json: JSON.parse(answer.text) } : answer;
+          }),
+        );
+      },
+      expected: [
+        { status: 200, text: 'status 200' },
+        { status: 404, text: 'status 404' },
+        {
+          status: 200,
+          json: { status: 200, result: { postcode: 'B1 1AA', latitude: 52.4797, longitude: -1.9027 } },
+        },
+      ],
+    },
+  ],
+  downloader: [
+    {
+      name: 'downloads from a server that sends no CORS headers, 304 included',
+      async run({ downloader, dataFolder }, { server }) {
+        const fresh = await downloader.download(`${server}/no-cors/file/bus.jpg`, 'bare/bus.jpg');
+        const since = { 'If-Modified-Since': 'Wed, 01 May 2024 12:00:00 GMT' };
+        const again = await downloader.download(`${server}/no-cors/file/bus.jpg`, 'bare/bus.jpg', since);
+        const stored = await dataFolder.read('bare/bus.jpg');
+        return {
+          fresh: fresh.ok ? fresh.status : fresh,
+          again: again.ok ? 'ok' : again.status,
+          stored: new TextDecoder().decode(stored),
+        };
+      },
+      expected: { fresh: 200, again: 304, stored: 'file bus.jpg' },
+    },
+  ],
+};

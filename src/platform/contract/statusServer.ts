@@ -5,6 +5,8 @@
 //   /file/<name>         a file with a fixed Last-Modified; 304 to an If-Modified-Since not older
 //   /private/<name>      the same, only with the Basic credentials user:secret
 //   /redirect/<address>  a 302 to the URI-component-encoded address
+//   /json                a compact JSON body sent as application/json (JSON_BODY)
+//   /no-cors/<route>     any route above without CORS headers, as a stock WordPress answers
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -17,20 +19,25 @@ const CORS = {
   'Access-Control-Expose-Headers': 'Last-Modified',
 };
 
+export const JSON_BODY =
+  '{"status":200,"result":{"postcode":"B1 1AA","latitude":52.4797,"longitude":-1.9027}}';
+
+type Headers = Record<string, string>;
+
 export interface StatusServer {
   url: string;
   close(): Promise<void>;
 }
 
-function serveFile(request: IncomingMessage, response: ServerResponse, name: string): void {
+function serveFile(request: IncomingMessage, response: ServerResponse, name: string, cors: Headers): void {
   const since = Date.parse(request.headers['if-modified-since'] ?? '');
   if (!Number.isNaN(since) && since >= FILE_LAST_MODIFIED.getTime()) {
-    response.writeHead(304, CORS).end();
+    response.writeHead(304, cors).end();
     return;
   }
   response
     .writeHead(200, {
-      ...CORS,
+      ...cors,
       'Content-Type': 'text/plain',
       'Last-Modified': FILE_LAST_MODIFIED.toUTCString(),
     })
@@ -38,25 +45,30 @@ function serveFile(request: IncomingMessage, response: ServerResponse, name: str
 }
 
 function handle(request: IncomingMessage, response: ServerResponse): void {
+  const address = request.url ?? '';
+  const bare = address.startsWith('/no-cors/');
+  const cors: Headers = bare ? {} : CORS;
   if (request.method === 'OPTIONS') {
-    response.writeHead(204, CORS).end();
+    response.writeHead(204, cors).end();
     return;
   }
-  const [, route = '', name = ''] = (request.url ?? '').split('/');
+  const [, route = '', name = ''] = (bare ? address.slice('/no-cors'.length) : address).split('/');
   if (route === 'status') {
-    response.writeHead(Number(name), { ...CORS, 'Content-Type': 'text/plain' }).end(`status ${name}`);
+    response.writeHead(Number(name), { ...cors, 'Content-Type': 'text/plain' }).end(`status ${name}`);
   } else if (route === 'header') {
     response
-      .writeHead(200, { ...CORS, 'Content-Type': 'text/plain' })
+      .writeHead(200, { ...cors, 'Content-Type': 'text/plain' })
       .end(String(request.headers[name] ?? ''));
+  } else if (route === 'json') {
+    response.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' }).end(JSON_BODY);
   } else if (route === 'redirect') {
-    response.writeHead(302, { ...CORS, Location: decodeURIComponent(name) }).end();
+    response.writeHead(302, { ...cors, Location: decodeURIComponent(name) }).end();
   } else if (route === 'file') {
-    serveFile(request, response, name);
+    serveFile(request, response, name, cors);
   } else if (route === 'private' && request.headers.authorization === PRIVATE_AUTHORIZATION) {
-    serveFile(request, response, name);
+    serveFile(request, response, name, cors);
   } else {
-    response.writeHead(route === 'private' ? 401 : 404, CORS).end();
+    response.writeHead(route === 'private' ? 401 : 404, cors).end();
   }
 }
 

@@ -1,0 +1,135 @@
+import type { Directory } from '@capacitor/filesystem';
+import type { AssetTree, DataFolder } from '../ports.ts';
+import { checkRelativeFolder, checkRelativePath, encodeRelativePath } from '../relativePath.ts';
+import { base64ToBytes, bytesToBase64 } from './base64.ts';
+import { pluginError, type FilesystemApi, type NativeOs } from './plugins.ts';
+
+// Filesystem's Directory values, spelled out so this module loads no plugin code.
+export const DATA_DIRECTORY: Record<NativeOs, Directory> = {
+  android: 'EXTERNAL' as Directory,
+  ios: 'DATA' as Directory,
+};
+
+const FILE_MISSING = 'OS-PLUG-FILE-0008';
+const ALREADY_EXISTS = 'OS-PLUG-FILE-0010';
+
+export interface NativeDataFolder extends DataFolder {
+  readonly directory: Directory;
+  /** The file:// URI of a file, as the plugins that take a full path want it. */
+  fileUri(path: string): string;
+  /** The file:// URI behind a URL this folder gave out, or undefined for any other URL. */
+  fileUriOf(url: string): string | undefined;
+}
+
+function missing(error: unknown): boolean {
+  return pluginError(error).code === FILE_MISSING;
+}
+
+async function ignoreExisting(step: Promise<unknown>): Promise<void> {
+  try {
+    await step;
+  } catch (error) {
+    if (pluginError(error).code !== ALREADY_EXISTS) throw error;
+  }
+}
+
+/** Creates the folders above a path; a folder that is there already is no error. */
+export async function makeParents(fs: FilesystemApi, directory: Directory, path: string): Promise<void> {
+  const parent = path.split('/').slice(0, -1).join('/');
+  if (parent !== '') await ignoreExisting(fs.mkdir({ path: parent, directory, recursive: true }));
+}
+
+/**
+ * The data folder on the Filesystem plugin. rootUri is the directory's own file:// URI
+ * (Filesystem.getUri with an empty path), read once at start-up so that url() can answer at once.
+ */
+export function createNativeDataFolder(
+  fs: FilesystemApi,
+  directory: Directory,
+  rootUri: string,
+  convertFileSrc: (fileUri: string) => string,
+  assets: AssetTree,
+): NativeDataFolder {
+  const root = rootUri.replace(/\/+$/, '');
+  const fileUri = (path: string) => `${root}/${encodeRelativePath(path)}`;
+  const servedRoot = convertFileSrc(`${root}/`);
+
+  async function kind(path: string): Promise<'file' | 'directory' | undefined> {
+    try {
+      return (await fs.stat({ path, directory })).type;
+    } catch (error) {
+      if (missing(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async function filesBelow(folder: string): Promise<string[]> {
+    let entries;
+    try {
+      entries = (await fs.readdir({ path: folder, directory })).files;
+    } catch (error) {
+      if (missing(error)) return [];
+      throw error;
+    }
+    const lists = await Promise.all(
+      entries.map((entry) => {
+        const path = folder === '' ? entry.name : `${folder}/${entry.name}`;
+        return entry.type === 'directory' ? filesBelow(path) : Promise.resolve([path]);
+      }),
+    );
+    return lists.flat();
+  }
+
+  const folder: NativeDataFolder = {
+    directory,
+    fileUri,
+    fileUriOf(url) {
+      if (!url.startsWith(servedRoot)) return undefined;
+      return `${root}/${url.slice(servedRoot.length)}`;
+    },
+    async exists(path) {
+      try {
+        return (await kind(checkRelativePath(path))) === 'file';
+      } catch {
+        return false;
+      }
+    },
+    async write(path, data) {
+      await fs.writeFile({
+        path: checkRelativePath(path),
+        directory,
+        data: bytesToBase64(data),
+        recursive: true,
+      });
+    },
+    async read(path) {
+      try {
+        const { data } = await fs.readFile({ path: checkRelativePath(path), directory });
+        // Native platforms answer base64 text; a Blob comes only from the plugin's web version.
+        return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+      } catch (error) {
+        if (missing(error)) return undefined;
+        throw error;
+      }
+    },
+    async copyFromAssets(assetPath, path) {
+      await folder.write(path, await assets.readBytes(assetPath));
+    },
+    async remove(path) {
+      const target = checkRelativeFolder(path);
+      if (target === '') {
+        const { files } = await fs.readdir({ path: '', directory });
+        await Promise.all(files.map((entry) => folder.remove(entry.name)));
+        return;
+      }
+      const found = await kind(target);
+      if (found === 'directory') await fs.rmdir({ path: target, directory, recursive: true });
+      else if (found === 'file') await fs.deleteFile({ path: target, directory });
+    },
+    async list(path) {
+      return (await filesBelow(checkRelativeFolder(path))).sort();
+    },
+    url: (path) => convertFileSrc(fileUri(path)),
+  };
+  return folder;
+}

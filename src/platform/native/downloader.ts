@@ -1,0 +1,133 @@
+import type { Directory } from '@capacitor/filesystem';
+import type { DownloadOutcome, Downloader } from '../ports.ts';
+import { checkRelativePath } from '../relativePath.ts';
+import { makeParents, type NativeDataFolder } from './dataFolder.ts';
+import { pluginError, type FileTransferApi, type FilesystemApi } from './plugins.ts';
+
+// Filesystem's Directory.Cache, spelled out so this module loads no plugin code.
+const CACHE = 'CACHE' as Directory;
+const PARTIAL_FOLDER = 'downloads';
+
+const NOT_MODIFIED = 'OS-PLUG-FLTR-0009';
+const HTTP_ERROR = 'OS-PLUG-FLTR-0010';
+const MAX_REDIRECTS = 5;
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function headerOf(headers: unknown, name: string): string | undefined {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const entry = Object.entries(headers).find(([key]) => key.toLowerCase() === name);
+  return typeof entry?.[1] === 'string' ? entry[1] : undefined;
+}
+
+type Hop = { ok: true } | { ok: false; status?: number; location?: string; error: string };
+
+/**
+ * The downloader on the File Transfer plugin. The body goes to a file in the cache first and
+ * is copied into the data folder only after a complete 2xx answer, so a failed or 304 answer
+ * leaves the file the folder had. With an Authorization header, redirects are followed here,
+ * one hop at a time, and the header goes only to hops of the first address's origin.
+ */
+export function createNativeDownloader(
+  transfer: FileTransferApi,
+  fs: FilesystemApi,
+  dataFolder: NativeDataFolder,
+  timeoutMs: number,
+): Downloader {
+  let partials = 0;
+
+  async function hop(
+    url: string,
+    target: string,
+    headers: Record<string, string>,
+    manual: boolean,
+  ): Promise<Hop> {
+    try {
+      await transfer.downloadFile({
+        url,
+        path: target,
+        headers,
+        disableRedirects: manual,
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+      });
+      return { ok: true };
+    } catch (error) {
+      const { code, message, data } = pluginError(error);
+      const text = `${code ?? 'error'}: ${message ?? ''}`;
+      if (code === NOT_MODIFIED) return { ok: false, status: 304, error: text };
+      const status = typeof data?.httpStatus === 'number' ? data.httpStatus : undefined;
+      if (code === HTTP_ERROR && status !== undefined) {
+        return { ok: false, status, location: headerOf(data?.headers, 'location'), error: text };
+      }
+      return { ok: false, error: `no answer: ${text}` };
+    }
+  }
+
+  async function fetchTo(url: string, target: string, given: Record<string, string>): Promise<Hop> {
+    const plain = Object.fromEntries(
+      Object.entries(given).filter(([name]) => name.toLowerCase() !== 'authorization'),
+    );
+    const authorization = headerOf(given, 'authorization');
+    if (authorization === undefined) return hop(url, target, plain, false);
+    const home = originOf(url);
+    let current = url;
+    for (let hops = 0; hops <= MAX_REDIRECTS; hops++) {
+      const own = originOf(current) === home;
+      const outcome = await hop(
+        current,
+        target,
+        own ? { ...plain, Authorization: authorization } : plain,
+        true,
+      );
+      if (outcome.ok) return outcome;
+      const { status, location } = outcome;
+      const redirected = status !== undefined && status >= 300 && status < 400 && status !== 304;
+      if (!redirected || location === undefined) return outcome;
+      current = new URL(location, current).href;
+    }
+    return { ok: false, error: `more than ${MAX_REDIRECTS} redirects` };
+  }
+
+  return {
+    async download(url, path, headers = {}): Promise<DownloadOutcome> {
+      try {
+        checkRelativePath(path);
+      } catch (error) {
+        return { ok: false, error: String(error) };
+      }
+      partials += 1;
+      const partial = `${PARTIAL_FOLDER}/${Date.now()}-${partials}`;
+      let partialUri: string;
+      try {
+        await makeParents(fs, CACHE, partial);
+        partialUri = (await fs.getUri({ path: partial, directory: CACHE })).uri;
+      } catch (error) {
+        return { ok: false, error: `no place for the download: ${pluginError(error).message}` };
+      }
+      try {
+        const outcome = await fetchTo(url, partialUri, headers);
+        if (!outcome.ok) {
+          return outcome.status === undefined
+            ? { ok: false, error: outcome.error }
+            : { ok: false, status: outcome.status, error: outcome.error };
+        }
+        try {
+          await makeParents(fs, dataFolder.directory, path);
+          await fs.copy({ from: partial, directory: CACHE, to: path, toDirectory: dataFolder.directory });
+        } catch (error) {
+          return { ok: false, error: `could not store ${path}: ${pluginError(error).message}` };
+        }
+        return { ok: true, status: 200, path, url: dataFolder.url(path) };
+      } finally {
+        await fs.deleteFile({ path: partial, directory: CACHE }).catch(() => {});
+      }
+    },
+  };
+}

@@ -1,0 +1,28 @@
+// The real Capacitor plugins. Only the shells load this module (see ../choose.ts).
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { FileViewer } from '@capacitor/file-viewer';
+import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { Keyboard } from '@capacitor/keyboard';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import type { NativePlugins } from './plugins.ts';
+
+export function loadNativePlugins(): NativePlugins {
+  return {
+    os: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+    convertFileSrc: (fileUri) => Capacitor.convertFileSrc(fileUri),
+    http: CapacitorHttp,
+    filesystem: Filesystem,
+    fileTransfer: FileTransfer,
+    fileViewer: FileViewer,
+    inAppBrowser: InAppBrowser,
+    webViewDefaults: DefaultWebViewOptions,
+    geolocation: Geolocation,
+    statusBar: StatusBar,
+    keyboard: Keyboard,
+    screenOrientation: ScreenOrientation,
+  };
+}

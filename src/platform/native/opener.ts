@@ -1,0 +1,63 @@
+import type { WebViewOptions } from '@capacitor/inappbrowser';
+import type { Browser, DocumentOpener } from '../ports.ts';
+import type { NativeDataFolder } from './dataFolder.ts';
+import { pluginError, type FileViewerApi, type InAppBrowserApi } from './plugins.ts';
+
+/** What open() rejects with: the viewer's own error code as the status, and its message. */
+export interface NativeOpenerFailure {
+  status: string;
+  message: string;
+}
+
+// The viewer picks the app by the file's extension; PDFs are kept under their .pdf names.
+export function createNativeDocumentOpener(
+  viewer: FileViewerApi,
+  dataFolder: NativeDataFolder,
+): DocumentOpener {
+  return {
+    async open(fileUrl) {
+      const path = dataFolder.fileUriOf(fileUrl);
+      if (path === undefined) {
+        throw {
+          status: 'not-local',
+          message: `not a file of the data folder: ${fileUrl}`,
+        } satisfies NativeOpenerFailure;
+      }
+      try {
+        await viewer.openDocumentFromLocalPath({ path });
+      } catch (error) {
+        const { code, message } = pluginError(error);
+        throw { status: code ?? 'unknown', message: message ?? '' } satisfies NativeOpenerFailure;
+      }
+    },
+  };
+}
+
+/**
+ * In-app pages open in the plugin's own web view with the address hidden (pinch zoom only when
+ * asked); the system browser is the phone's default browser app.
+ */
+export function createNativeBrowser(
+  browser: InAppBrowserApi,
+  defaults: WebViewOptions,
+  log: (message: string, error: unknown) => void,
+): Browser {
+  return {
+    openInApp(url, { scaling }) {
+      const options: WebViewOptions = {
+        ...defaults,
+        showURL: false,
+        android: { ...defaults.android, allowZoom: scaling },
+        iOS: { ...defaults.iOS, enableViewportScale: scaling },
+      };
+      browser
+        .openInWebView({ url, options })
+        .catch((error: unknown) => log('in-app browser did not open', error));
+    },
+    openSystem(url) {
+      browser
+        .openInExternalBrowser({ url })
+        .catch((error: unknown) => log('system browser did not open', error));
+    },
+  };
+}

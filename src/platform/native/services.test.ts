@@ -1,0 +1,148 @@
+import { readFile, rm } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Platform, PositionError } from '../ports.ts';
+import { createFakeNativePlugins, nativePlatform, type FakeNativePlugins } from './fakePlugins.ts';
+
+let plugins: FakeNativePlugins;
+let platform: Platform;
+
+beforeEach(async () => {
+  plugins = createFakeNativePlugins('android');
+  platform = await nativePlatform(plugins);
+});
+afterEach(() => rm(plugins.root, { recursive: true, force: true }));
+
+describe('native data folder', () => {
+  it('lies in the external data directory on Android and the data directory on iOS', async () => {
+    const ios = createFakeNativePlugins('ios');
+    try {
+      await (await nativePlatform(ios)).dataFolder.write('a.jpg', new Uint8Array([1]));
+      await platform.dataFolder.write('a.jpg', new Uint8Array([2]));
+      expect(await readFile(`${ios.root}/DATA/a.jpg`)).toEqual(Buffer.from([1]));
+      expect(await readFile(`${plugins.root}/EXTERNAL/a.jpg`)).toEqual(Buffer.from([2]));
+    } finally {
+      await rm(ios.root, { recursive: true, force: true });
+    }
+  });
+
+  it('gives WebView addresses on the shell origin that lead back to the file, blanks and # included', async () => {
+    await platform.dataFolder.write('2017/04/bus #2 front.jpg', new Uint8Array([9, 8]));
+    const url = platform.dataFolder.url('2017/04/bus #2 front.jpg');
+    expect(url).toMatch(
+      /^https:\/\/localhost\/_capacitor_file_\/.*\/EXTERNAL\/2017\/04\/bus%20%232%20front\.jpg$/,
+    );
+    // The shell serves _capacitor_file_ addresses from the decoded path.
+    const file = decodeURIComponent(new URL(url).pathname.replace('/_capacitor_file_', ''));
+    expect([...(await readFile(file))]).toEqual([9, 8]);
+  });
+});
+
+describe('native document opener', () => {
+  it('hands the data-folder file to the viewer by its file URI', async () => {
+    await platform.dataFolder.write('121/brochure.pdf', new Uint8Array([37]));
+    await platform.documents.open(platform.dataFolder.url('121/brochure.pdf'), 'application/pdf');
+    expect(plugins.fileViewer.opened).toHaveLength(1);
+    expect(await readFile(fileURLToPath(plugins.fileViewer.opened[0] ?? ''))).toEqual(Buffer.from([37]));
+  });
+
+  it.each([
+    [
+      'no app for PDFs',
+      true,
+      '121/brochure.pdf',
+      { status: 'OS-PLUG-FLVW-0010', message: 'There is no app to open this file.' },
+    ],
+    [
+      'a missing file',
+      false,
+      '121/none.pdf',
+      { status: 'OS-PLUG-FLVW-0004', message: 'The file you are trying to open does not exist.' },
+    ],
+  ])('rejects with the viewer code and message for %s', async (_case, noApp, path, failure) => {
+    await platform.dataFolder.write('121/brochure.pdf', new Uint8Array([37]));
+    plugins.fileViewer.noApp = noApp;
+    await expect(platform.documents.open(platform.dataFolder.url(path), 'application/pdf')).rejects.toEqual(
+      failure,
+    );
+  });
+
+  it('refuses an address outside the data folder without calling the viewer', async () => {
+    await expect(
+      platform.documents.open('http://localhost:8787/x.pdf', 'application/pdf'),
+    ).rejects.toMatchObject({
+      status: 'not-local',
+    });
+    expect(plugins.fileViewer.opened).toEqual([]);
+  });
+});
+
+describe('native browsers', () => {
+  it('opens in-app pages with the address hidden and zoom as asked; outside pages in the default browser', async () => {
+    platform.browser.openInApp('https://maps.example/maps?q=B1', { scaling: false });
+    platform.browser.openInApp('http://dealer.example/', { scaling: true });
+    platform.browser.openSystem('https://news.example/');
+    platform.browser.openSystem('mailto:someone@example.com');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const seen = plugins.inAppBrowser.calls.map((call) =>
+      call.kind === 'web-view'
+        ? [
+            call.url,
+            call.options.showURL,
+            call.options.android.allowZoom,
+            call.options.iOS.enableViewportScale,
+          ]
+        : [call.url, 'external'],
+    );
+    expect(seen).toEqual([
+      ['https://maps.example/maps?q=B1', false, false, false],
+      ['http://dealer.example/', false, true, true],
+      ['https://news.example/', 'external'],
+    ]);
+  });
+});
+
+describe('native position', () => {
+  it('gives one fix and waits as long as the setting says', async () => {
+    plugins.geolocation.answer = { latitude: 52.4862, longitude: -1.8904 };
+    expect(await platform.position.current()).toEqual({ latitude: 52.4862, longitude: -1.8904 });
+    expect(plugins.geolocation.options).toEqual([expect.objectContaining({ timeout: 15_000 })]);
+  });
+
+  it.each([
+    ['OS-PLUG-GLOC-0003', 1],
+    ['OS-PLUG-GLOC-0008', 1],
+    ['OS-PLUG-GLOC-0010', 3],
+    ['OS-PLUG-GLOC-0002', 2],
+    ['OS-PLUG-GLOC-0007', 2],
+    ['OS-PLUG-GLOC-0016', 2],
+  ])('maps %s to the W3C code %i, keeping the message', async (code, w3c) => {
+    plugins.geolocation.answer = { code, message: `plugin says ${code}` };
+    const error = (await platform.position.current().catch((e: unknown) => e)) as PositionError;
+    expect(error).toEqual({ code: w3c, message: `plugin says ${code}` });
+  });
+});
+
+describe('native device', () => {
+  it('hides the status bar, locks portrait and reports keyboard changes until unsubscribed', async () => {
+    await platform.device.hideStatusBar();
+    await platform.device.lockPortrait();
+    let changes = 0;
+    const stop = platform.device.onKeyboardChange(() => (changes += 1));
+    const early = platform.device.onKeyboardChange(() => (changes += 100));
+    early(); // left before the plugin handed back its handles
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    plugins.keyboard.emit('keyboardDidShow');
+    plugins.keyboard.emit('keyboardDidHide');
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    plugins.keyboard.emit('keyboardDidShow');
+    expect({
+      hides: plugins.statusBar.hides,
+      locks: plugins.screenOrientation.locks,
+      changes,
+      listening: plugins.keyboard.listening(),
+      hasStatusBar: platform.device.hasStatusBar,
+    }).toEqual({ hides: 1, locks: ['portrait'], changes: 2, listening: 0, hasStatusBar: true });
+  });
+});

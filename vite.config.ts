@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readSettings } from './src/settings.ts';
+import { chunkFileName } from './tools/build/nativeChunks.ts';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
 
 // The asset tree (seed bundle, packaged PDFs and images, default pictures) is served
@@ -12,5 +13,9 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(readSettings(process.env)),
   },
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rolldownOptions: { output: { chunkFileNames: chunkFileName } },
+  },
 });

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { createWebPlatform, registerServiceWorker } from './platform/web/index.ts';
+import { startPlatform } from './platform/start.ts';
 import { SCREENS } from './screens/registry.ts';
 import { settings } from './settings.ts';
 import { Router } from './shell/Router.tsx';
@@ -12,9 +12,8 @@ import './shell/styles/loader.css';
 import './shell/styles/messageScreen.css';
 import './shell/styles/carousel.css';
 
-const platform = createWebPlatform();
-void registerServiceWorker();
-
 const root = document.getElementById('app');
-if (root)
-  render(<Router platform={platform} settings={settings} screens={createScreenLoader(SCREENS)} />, root);
+void startPlatform(settings).then((platform) => {
+  if (root)
+    render(<Router platform={platform} settings={settings} screens={createScreenLoader(SCREENS)} />, root);
+});

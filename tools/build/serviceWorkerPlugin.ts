@@ -7,6 +7,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import type { Precache } from '../../src/sw.ts';
+import { isPrecached } from './nativeChunks.ts';
 
 const SW_FILE = 'sw.js';
 
@@ -19,7 +20,9 @@ async function listFiles(folder: string): Promise<string[]> {
 }
 
 export async function precacheOf(outDir: string): Promise<Precache> {
-  const files = (await listFiles(outDir)).filter((file) => file !== SW_FILE && !file.endsWith('.map'));
+  const files = (await listFiles(outDir)).filter(
+    (file) => file !== SW_FILE && !file.endsWith('.map') && isPrecached(file),
+  );
   const hash = createHash('sha256');
   for (const file of files)
     hash

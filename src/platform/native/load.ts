@@ -8,6 +8,9 @@ import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Keyboard } from '@capacitor/keyboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import type { Settings } from '../../settings.ts';
+import type { Platform } from '../ports.ts';
+import { createNativePlatform } from './index.ts';
 import type { NativePlugins } from './plugins.ts';
 
 export function loadNativePlugins(): NativePlugins {
@@ -25,4 +28,8 @@ export function loadNativePlugins(): NativePlugins {
     keyboard: Keyboard,
     screenOrientation: ScreenOrientation,
   };
+}
+
+export function startNativePlatform(settings: Pick<Settings, 'positionTimeoutMs'>): Promise<Platform> {
+  return createNativePlatform(loadNativePlugins(), settings);
 }

@@ -1,5 +1,7 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -146,6 +148,29 @@ describe('the back-end checker against answers the stand-in does not give', () =
     const report = await check({ origin: undefined, fetchFn: rewritingLatest(rewrite) });
     expect(withStatus(report, 'failed')).toContain(id);
     expect(textOf(report, id)).toMatch(shown);
+  });
+});
+
+describe('the back-end checker and a back end that never answers', () => {
+  it('gives up after the time-out and says so', async () => {
+    const silent = createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = silent.address() as AddressInfo;
+      const outcome = await checkBackend({
+        backendUrl: `http://127.0.0.1:${port}`,
+        timeoutMs: 200,
+        concurrency: 4,
+        landingPageIds: [],
+      });
+      expect(outcome).toEqual({
+        reachable: false,
+        message: expect.stringMatching(/no answer within the time-out/),
+      });
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 });
 

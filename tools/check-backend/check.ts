@@ -23,12 +23,12 @@ import {
 } from '../../src/sync/backend.ts';
 import { encodeParam } from '../../src/sync/uriEncoding.ts';
 import { corsChecks } from './cors.ts';
-import { diagnose } from './diagnose.ts';
+import { diagnose, shown as show } from './diagnose.ts';
 import { mediaChecks } from './mediaChecks.ts';
 import { LANDING_PICTURE_FIELDS, mediaOf, type MediaReference } from './mediaAddresses.ts';
 import { createFileRequester, timedFetch, type Credentials, type FetchFn } from './net.ts';
 import { mapLimited } from './pool.ts';
-import { fromProblems, makeReport, plural, type CheckResult, type Report } from './report.ts';
+import { fromProblems, makeReport, plural, unlessNothing, type CheckResult, type Report } from './report.ts';
 
 /** Old enough that every post counts as changed since. */
 export const EVERYTHING_SINCE = '2000-01-01 00:00:00';
@@ -52,8 +52,6 @@ interface Fetched {
   label: string;
   record: ContentRecord;
 }
-
-const show = (text: string): string => JSON.stringify(text);
 
 /** "coach 121: galery_images missing, ID is not a whole number", or nothing when complete. */
 function fieldReport(label: string, record: ContentRecord, needs: FieldNeeds): string | undefined {
@@ -109,6 +107,11 @@ export async function checkBackend(options: CheckOptions): Promise<CheckOutcome>
   // ---- The stamp.
   const stampAnswer = await backend.lastModified();
   const stamp = stampAnswer.ok && isDateTimeText(stampAnswer.value) ? stampAnswer.value : undefined;
+  const stampProblem = await explain(
+    stampAnswer,
+    actionUrl(address, 'get_last_modified_date_time'),
+    'object',
+  );
   checks.push({
     id: 'last-modified',
     title: 'get_last_modified_date_time is a date-time',
@@ -118,7 +121,7 @@ export async function checkBackend(options: CheckOptions): Promise<CheckOutcome>
           status: 'failed',
           summary: stampAnswer.ok
             ? `answers ${show(stampAnswer.value)}, not "YYYY-MM-DD HH:MM:SS": the app never offers an update`
-            : describeFailure(stampAnswer),
+            : stampProblem,
           count: 1,
           examples: [],
           fix: 'Answer the newest post_modified of all posts, in that form and nothing else.',
@@ -172,19 +175,23 @@ export async function checkBackend(options: CheckOptions): Promise<CheckOutcome>
     wanted.push({ entry, id, type: known.postType, action: known.action, needs: LIST_FIELDS[known.listKey] });
   }
   checks.push(
-    fromProblems(
-      {
-        id: 'unknown-types',
-        title: 'entries are of types the app stores',
-        fix: 'The app skips these entries; list only the post types it shows, or ignore this if that is meant.',
-      },
-      [...unknownTypes].map(
-        ([type, ids]) =>
-          `${type}: ${plural(ids.length, 'entry', 'entries')} (ID ${ids.slice(0, 5).join(', ')})`,
+    unlessNothing(
+      fromProblems(
+        {
+          id: 'unknown-types',
+          title: 'entries are of types the app stores',
+          fix: 'The app skips these entries; list only the post types it shows, or ignore this if that is meant.',
+        },
+        [...unknownTypes].map(
+          ([type, ids]) =>
+            `${type}: ${plural(ids.length, 'entry', 'entries')} (ID ${ids.slice(0, 5).join(', ')})`,
+        ),
+        'every published entry is of a type the app stores',
+        (n) => `${plural(n, 'type')} the app skips`,
+        'warning',
       ),
-      'every published entry is of a type the app stores',
-      (n) => `${plural(n, 'type')} the app skips`,
-      'warning',
+      entries.length,
+      'no change entries',
     ),
   );
 
@@ -253,26 +260,35 @@ export async function checkBackend(options: CheckOptions): Promise<CheckOutcome>
     landing.push({ label, record: answer.value });
   });
 
+  const noEntries = latest.ok ? 'no published entry of a type the app stores' : 'no change entries';
   checks.push(
-    fromProblems(
-      {
-        id: 'records',
-        title: 'published entries fetch with their ID and type',
-        fix: "Each single_… action must answer the post of the ID asked for, as a compact JSON object of the entry's post_type.",
-      },
-      recordProblems,
-      `${plural(wanted.length, 'record')} fetched`,
-      (n) => `${n} of ${plural(wanted.length, 'record')} unusable`,
+    unlessNothing(
+      fromProblems(
+        {
+          id: 'records',
+          title: 'published entries fetch with their ID and type',
+          fix: "Each single_… action must answer the post of the ID asked for, as a compact JSON object of the entry's post_type.",
+        },
+        recordProblems,
+        `${plural(wanted.length, 'record')} fetched`,
+        (n) => `${n} of ${plural(wanted.length, 'record')} unusable`,
+      ),
+      wanted.length,
+      noEntries,
     ),
-    fromProblems(
-      {
-        id: 'record-fields',
-        title: 'records carry the fields their list needs',
-        fix: "Add the missing fields to the action's answer, in the form shown.",
-      },
-      fieldIssues,
-      `${plural(fetched.length - fieldIssues.length, 'record')} complete`,
-      (n) => `${plural(n, 'record')} lacking fields`,
+    unlessNothing(
+      fromProblems(
+        {
+          id: 'record-fields',
+          title: 'records carry the fields their list needs',
+          fix: "Add the missing fields to the action's answer, in the form shown.",
+        },
+        fieldIssues,
+        `${plural(fetched.length - fieldIssues.length, 'record')} complete`,
+        (n) => `${plural(n, 'record')} lacking fields`,
+      ),
+      fetched.length,
+      'no record fetched',
     ),
     fromProblems(
       {
@@ -318,15 +334,19 @@ export async function checkBackend(options: CheckOptions): Promise<CheckOutcome>
       previous = { id, date, index };
     });
     checks.push(
-      fromProblems(
-        {
-          id: 'latest-data-order',
-          title: 'entries come newest post_date first',
-          fix: 'Order the answer of get_latest_data by post_date, newest first (ORDER BY post_date DESC).',
-        },
-        problems,
-        `${plural(judged, 'entry', 'entries')} in order`,
-        (n) => `${plural(n, 'entry', 'entries')} out of order`,
+      unlessNothing(
+        fromProblems(
+          {
+            id: 'latest-data-order',
+            title: 'entries come newest post_date first',
+            fix: 'Order the answer of get_latest_data by post_date, newest first (ORDER BY post_date DESC).',
+          },
+          problems,
+          `${plural(judged, 'entry', 'entries')} in order`,
+          (n) => `${plural(n, 'entry', 'entries')} out of order`,
+        ),
+        judged,
+        'no fetched record to judge by',
       ),
     );
   }

@@ -3,7 +3,12 @@
 import { decodeContent } from '../../src/store/contentText.ts';
 import { errorText, type FetchFn } from './net.ts';
 
-const shown = (body: string): string => JSON.stringify(body.length > 60 ? `${body.slice(0, 60)}…` : body);
+/** A body as it is, quoted, with its control characters made visible ("1\n"); long ones cut. */
+export function shown(body: string): string {
+  const cut = body.length > 60 ? `${body.slice(0, 60)}…` : body;
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is shown
+  return `"${cut.replace(/[\u0000-\u001f\\]/g, (c) => JSON.stringify(c).slice(1, -1))}"`;
+}
 
 /** What is wrong with a body that should be a JSON object (or array). */
 export function bodyProblem(body: string, want: 'object' | 'array'): string {
@@ -31,6 +36,7 @@ export function statusProblem(status: number, body: string): string {
   // WordPress answers 400 "0" when no handler is registered for the action.
   if (status === 400 && body.trim() === '0')
     return 'HTTP 400 "0": no handler for this action for visitors who are not logged in';
+  if (status === 404) return 'HTTP 404: no admin-ajax.php here (is --backend right?)';
   return `HTTP ${status}${body.trim() === '' ? '' : ` ${shown(body)}`}`;
 }
 

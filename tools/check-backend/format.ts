@@ -41,7 +41,8 @@ function details(check: CheckResult, paint: Paint, width: number, short: (text: 
   const lines = [`  ${paint(check.status, LABELS[check.status])}  ${check.title}: ${check.summary}`];
   const add = (text: string): void => void lines.push(...wrap(short(text), width, '        ', '          '));
   for (const example of check.examples) add(example);
-  if (check.count > check.examples.length) add(`… and ${check.count - check.examples.length} more`);
+  if (check.examples.length > 0 && check.count > check.examples.length)
+    add(`… and ${check.count - check.examples.length} more`);
   if (check.fix) add(`Fix: ${check.fix}`);
   return lines;
 }

@@ -2,7 +2,7 @@
 import type { MediaReference } from './mediaAddresses.ts';
 import { groupByAddress, probeMedia, type MediaProbe } from './media.ts';
 import type { FileRequester } from './net.ts';
-import { fromProblems, plural, skipped, type CheckResult } from './report.ts';
+import { fromProblems, plural, skipped, unlessNothing, type CheckResult } from './report.ts';
 
 export interface MediaOptions {
   uploadsPrefix: string;
@@ -45,17 +45,21 @@ export async function mediaChecks(
     });
   } else {
     checks.push(
-      fromProblems(
-        {
-          id: 'media-found',
-          title: foundTitle,
-          fix: options.credentials
-            ? 'Upload the missing files, or correct the addresses in the posts; a 401 means the credentials are refused.'
-            : 'Upload the missing files, or correct the addresses in the posts.',
-        },
-        missing.map((probe) => `${probe.error ?? `HTTP ${probe.status}`}: ${named(probe)}`),
-        `${plural(probes.length, 'file')}, all found`,
-        (n) => `${n} of ${plural(probes.length, 'file')} not found`,
+      unlessNothing(
+        fromProblems(
+          {
+            id: 'media-found',
+            title: foundTitle,
+            fix: options.credentials
+              ? 'Upload the missing files, or correct the addresses in the posts; a 401 means the credentials are refused.'
+              : 'Upload the missing files, or correct the addresses in the posts.',
+          },
+          missing.map((probe) => `${probe.error ?? `HTTP ${probe.status}`}: ${named(probe)}`),
+          `${plural(probes.length, 'file')}, all found`,
+          (n) => `${n} of ${plural(probes.length, 'file')} not found`,
+        ),
+        probes.length,
+        'no file named under the uploads',
       ),
     );
   }

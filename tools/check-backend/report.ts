@@ -58,6 +58,11 @@ export function skipped(id: string, title: string, why: string): CheckResult {
   return { id, title, status: 'skipped', summary: why, count: 0, examples: [] };
 }
 
+/** A passed check that had nothing to look at says so instead of passing. */
+export function unlessNothing(check: CheckResult, looked: number, why: string): CheckResult {
+  return looked === 0 && check.status === 'passed' ? skipped(check.id, check.title, why) : check;
+}
+
 export function makeReport(base: Omit<Report, 'counts'>): Report {
   const counts: Record<CheckStatus, number> = { passed: 0, warning: 0, failed: 0, skipped: 0 };
   for (const check of base.checks) counts[check.status]++;

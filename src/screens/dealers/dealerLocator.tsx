@@ -1,6 +1,164 @@
+// The dealer list: by county, or nearest first from a pending search postcode.
+import { useEffect, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
-import type { ScreenProps } from '../../shell/screenContext.ts';
+import { Markup } from '../../shell/Markup.tsx';
+import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
+import {
+  ID_SELECTION_KEYS,
+  readDealerSearchPostcode,
+  readSelectedCounty,
+  removeDealerSearchPostcode,
+  writeDealerSearchPostcode,
+  writeSelectedCounty,
+  writeSelectedId,
+} from '../../store/keys.ts';
+import type { DealerRecord } from '../../store/records.ts';
+import { readStoredList } from '../../store/storedList.ts';
+import { describePostcodeFailure, lookupPostcode } from '../../sync/postcodeLookup.ts';
+import {
+  ALL_COUNTIES,
+  countyGroups,
+  groupsFor,
+  initialCounty,
+  sortByCounty,
+  type CountyGroup,
+} from './counties.ts';
+import { DealerItem } from './DealerItem.tsx';
+import { DistanceList } from './DistanceList.tsx';
+import { orderByDistance, type PlacedDealer } from './distanceOrder.ts';
+import { postcodeMapUrl } from './mapQueries.ts';
+import './dealers.css';
+
+type Shown =
+  | { mode: 'reading' }
+  | { mode: 'nothing' }
+  | { mode: 'county'; groups: CountyGroup[]; choice: string }
+  | { mode: 'nearest'; postcode: string; placed: PlacedDealer[] }
+  | { mode: 'not-found'; postcode: string; dealers: DealerRecord[] };
+
+async function build(ctx: ScreenContext): Promise<Shown> {
+  const { content, selection, log } = ctx.platform;
+  const stored = await readSelectedCounty(content);
+  const list = await readStoredList<DealerRecord>(content, 'dealers_list');
+  const postcode = readDealerSearchPostcode(selection);
+  if (!list.ok) return { mode: 'nothing' };
+  const sorted = sortByCounty(list.records);
+  if (postcode === undefined) {
+    const groups = countyGroups(sorted);
+    return { mode: 'county', groups, choice: initialCounty(groups, stored) };
+  }
+  const found = await lookupPostcode(
+    { http: ctx.platform.http, timers: ctx.timers },
+    ctx.settings,
+    postcode,
+    ctx.signal,
+  );
+  if (found.outcome === 'found') return { mode: 'nearest', postcode, placed: orderByDistance(sorted, found) };
+  if (found.outcome === 'failed') log.debug(`postcode lookup: ${describePostcodeFailure(found.failure)}`);
+  return { mode: 'not-found', postcode, dealers: sorted };
+}
 
 export function DealerLocatorScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-dealer-locator" />;
+  const [shown, setShown] = useState<Shown>({ mode: 'reading' });
+  const { selection } = ctx.platform;
+
+  useEffect(() => {
+    void build(ctx).then(
+      ctx.guard((next: Shown) => {
+        if (next.mode === 'county') chooseCounty(next.groups, next.choice);
+        else setShown(next);
+        removeDealerSearchPostcode(selection);
+      }),
+    );
+  }, [ctx]);
+
+  function chooseCounty(groups: CountyGroup[], choice: string): void {
+    // Not awaited: the list shows at once; the choice is there for the next visit.
+    void writeSelectedCounty(ctx.platform.content, choice);
+    setShown({ mode: 'county', groups, choice });
+  }
+
+  function openDealer(dealer: DealerRecord, postcode: string): void {
+    writeSelectedId(selection, ID_SELECTION_KEYS.dealerSelected, dealer.ID);
+    writeDealerSearchPostcode(selection, postcode);
+    ctx.navigate('harlix-dealer-locator-single-location');
+  }
+
+  return (
+    <ScreenFrame ctx={ctx} stem="harlix-dealer-locator" loading={shown.mode === 'reading'} backAboveLoader>
+      <div class="dealer-list">
+        {shown.mode === 'county' && (
+          <CountyList
+            groups={shown.groups}
+            choice={shown.choice}
+            onChoose={(choice) => chooseCounty(shown.groups, choice)}
+            onTap={(dealer) => openDealer(dealer, '')}
+          />
+        )}
+        {shown.mode === 'nearest' && (
+          <DistanceList
+            ctx={ctx}
+            placed={shown.placed}
+            mapUrl={postcodeMapUrl(ctx.settings, shown.postcode)}
+            onTap={(dealer) => openDealer(dealer, shown.postcode)}
+          />
+        )}
+        {shown.mode === 'not-found' && (
+          <section class="dealer-group">
+            <h2 class="dealer-group-header">Postcode Not Found</h2>
+            {shown.dealers.map((dealer, index) => (
+              <DealerItem
+                key={index}
+                dealer={dealer}
+                separator={index < shown.dealers.length - 1}
+                onTap={() => openDealer(dealer, shown.postcode)}
+              />
+            ))}
+          </section>
+        )}
+      </div>
+    </ScreenFrame>
+  );
+}
+
+interface CountyListProps {
+  groups: CountyGroup[];
+  choice: string;
+  onChoose(choice: string): void;
+  onTap(dealer: DealerRecord): void;
+}
+
+function CountyList({ groups, choice, onChoose, onTap }: CountyListProps) {
+  return (
+    <>
+      <select
+        class="county-select"
+        aria-label="County"
+        value={choice}
+        onChange={(event) => onChoose(event.currentTarget.value)}
+      >
+        <option value={ALL_COUNTIES}>All</option>
+        {groups.map(({ county }) => (
+          <option key={county} value={county}>
+            {county}
+          </option>
+        ))}
+      </select>
+      {groupsFor(groups, choice).map(({ county, dealers }) => (
+        <section class="dealer-group" key={county}>
+          <h2 class="dealer-group-header">
+            <Markup tag="span" html={county} />
+          </h2>
+          {dealers.map((dealer, index) => (
+            <DealerItem
+              key={index}
+              dealer={dealer}
+              separator={index < dealers.length - 1}
+              onTap={() => onTap(dealer)}
+            />
+          ))}
+        </section>
+      ))}
+    </>
+  );
 }

@@ -1,6 +1,69 @@
+// Dealers nearest to the phone's position.
+import { useEffect, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { ID_SELECTION_KEYS, removeDealerSearchPostcode, writeSelectedId } from '../../store/keys.ts';
+import type { DealerRecord } from '../../store/records.ts';
+import { readStoredList } from '../../store/storedList.ts';
+import { DistanceList } from './DistanceList.tsx';
+import { orderByDistance, type PlacedDealer } from './distanceOrder.ts';
+import { pointMapUrl } from './mapQueries.ts';
+import { positionAlert, positionFix } from './positionFix.ts';
+import { sortByCounty } from './counties.ts';
+import './dealers.css';
+
+type Shown =
+  { state: 'waiting' } | { state: 'empty' } | { state: 'list'; placed: PlacedDealer[]; mapUrl: string };
 
 export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-geo" />;
+  const [shown, setShown] = useState<Shown>({ state: 'waiting' });
+
+  useEffect(() => {
+    const { platform, settings } = ctx;
+    const show = ctx.guard(setShown);
+    return platform.ready.onReady(
+      ctx.guard(async () => {
+        const outcome = await positionFix(platform.position, ctx.timers, settings.positionTimeoutMs);
+        if (ctx.signal.aborted) return;
+        if (!outcome.ok) {
+          void platform.alerts.alert(positionAlert(outcome.error));
+          show({ state: 'empty' });
+          return;
+        }
+        const { fix } = outcome;
+        const list = await readStoredList<DealerRecord>(platform.content, 'dealers_list');
+        if (ctx.signal.aborted) return;
+        show(
+          list.ok
+            ? {
+                state: 'list',
+                placed: orderByDistance(sortByCounty(list.records), fix),
+                mapUrl: pointMapUrl(settings, fix),
+              }
+            : { state: 'empty' },
+        );
+        removeDealerSearchPostcode(platform.selection);
+      }),
+    );
+  }, [ctx]);
+
+  function openDealer(dealer: DealerRecord): void {
+    writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.dealerSelected, dealer.ID);
+    ctx.navigate('harlix-dealer-locator-single-location');
+  }
+
+  return (
+    <ScreenFrame
+      ctx={ctx}
+      stem="harlix-dealer-locator-geo"
+      loading={shown.state === 'waiting'}
+      backAboveLoader
+    >
+      <div class="dealer-list">
+        {shown.state === 'list' && (
+          <DistanceList ctx={ctx} placed={shown.placed} mapUrl={shown.mapUrl} onTap={openDealer} />
+        )}
+      </div>
+    </ScreenFrame>
+  );
 }

@@ -1,6 +1,102 @@
+// One dealer: its name with the map of its address, and its details.
+import { useEffect, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import { Markup } from '../../shell/Markup.tsx';
+import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { ID_SELECTION_KEYS, readSelectedId } from '../../store/keys.ts';
+import { findRecord } from '../../store/recordIds.ts';
+import type { DealerRecord } from '../../store/records.ts';
+import { readStoredList } from '../../store/storedList.ts';
+import { MAP_ICON } from './DistanceList.tsx';
+import { addressMapUrl, websiteUrl } from './mapQueries.ts';
+import './dealers.css';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** A dialable number: digits, with a leading + kept; undefined when there are no digits. */
+export function telephoneHref(number: string): string | undefined {
+  const digits = number.trim().replace(/(?!^\+)[^\d]/g, '');
+  return /\d/.test(digits) ? `tel:${digits}` : undefined;
+}
+
+type Read = { state: 'reading' } | { state: 'read'; dealer: DealerRecord | undefined };
 
 export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-single-location" />;
+  const [read, setRead] = useState<Read>({ state: 'reading' });
+
+  useEffect(() => {
+    const { content, selection } = ctx.platform;
+    const id = readSelectedId(selection, ID_SELECTION_KEYS.dealerSelected);
+    void readStoredList<DealerRecord>(content, 'dealers_list').then(
+      ctx.guard((list) =>
+        setRead({ state: 'read', dealer: list.ok ? findRecord(list.records, id) : undefined }),
+      ),
+    );
+  }, [ctx]);
+
+  const dealer = read.state === 'read' ? read.dealer : undefined;
+  const { browser } = ctx.platform;
+  const telephone = text(dealer?.telephone_number);
+  const telHref = telephoneHref(telephone);
+  const website = websiteUrl(dealer?.website_address);
+
+  return (
+    <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-single-location" loading={read.state === 'reading'}>
+      <article class="dealer-page">
+        <h2 class="dealer-title">
+          <button
+            type="button"
+            class="dealer-map-button"
+            aria-label="Show the address on the map"
+            onClick={() => {
+              if (dealer)
+                openOutsidePage(
+                  browser,
+                  'dealer-map',
+                  addressMapUrl(ctx.settings, text(dealer.full_address)),
+                );
+            }}
+          >
+            <img src={ctx.platform.assets.url(MAP_ICON)} alt="" width={44} height={44} />
+          </button>
+          <Markup tag="span" html={text(dealer?.post_title)} />
+        </h2>
+        <table class="dealer-details">
+          <tbody>
+            <Row label="Areas">
+              <Markup html={text(dealer?.areas_covered)} />
+            </Row>
+            <Row label="Address">
+              <Markup html={text(dealer?.full_address)} />
+            </Row>
+            <Row label="Telephone">{telHref ? <a href={telHref}>{telephone}</a> : telephone}</Row>
+            <Row label="Open">
+              <Markup html={text(dealer?.opening_hours)} />
+            </Row>
+            <Row label="Website">
+              <a
+                href={website}
+                onClick={(event) => {
+                  event.preventDefault();
+                  if (website) openOutsidePage(browser, 'dealer-website', website);
+                }}
+              >
+                {text(dealer?.website_address)}
+              </a>
+            </Row>
+          </tbody>
+        </table>
+      </article>
+    </ScreenFrame>
+  );
+}
+
+function Row({ label, children }: { label: string; children: preact.ComponentChildren }) {
+  return (
+    <tr>
+      <th scope="row">{label}</th>
+      <td>{children}</td>
+    </tr>
+  );
 }

@@ -1,6 +1,47 @@
+// The postcode to search by, stored as typed (trimmed) for the dealer list.
+import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { writeDealerSearchPostcode } from '../../store/keys.ts';
+import './dealers.css';
 
 export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-dealer-search-postcode" />;
+  const [typed, setTyped] = useState('');
+  const [missing, setMissing] = useState(false);
+
+  function search(event: Event): void {
+    event.preventDefault();
+    const postcode = typed.trim();
+    setMissing(postcode === '');
+    if (postcode === '') return;
+    writeDealerSearchPostcode(ctx.platform.selection, postcode);
+    ctx.navigate('harlix-dealer-locator');
+  }
+
+  return (
+    <ScreenFrame ctx={ctx} stem="harlix-dealer-search-postcode">
+      <form class="postcode-form" onSubmit={search} noValidate>
+        <input
+          class={missing ? 'postcode-field is-missing' : 'postcode-field'}
+          type="text"
+          name="postcode"
+          placeholder="Enter Postcode"
+          aria-label="Postcode"
+          autocomplete="postal-code"
+          autocapitalize="characters"
+          spellcheck={false}
+          enterkeyhint="search"
+          value={typed}
+          onInput={(event) => {
+            const value = event.currentTarget.value;
+            setTyped(value);
+            if (value.trim() !== '') setMissing(false);
+          }}
+        />
+        <button type="submit" class="postcode-search">
+          Search
+        </button>
+      </form>
+    </ScreenFrame>
+  );
 }

@@ -19,6 +19,8 @@ export interface ScreenFrameProps {
   recordTitle?: string;
   /** A screen with the loader keeps it up while this is true. */
   loading?: boolean;
+  /** Keeps the header, and so Back, above the loader: for waits on the network or the phone. */
+  backAboveLoader?: boolean;
   /** The page area's background picture, for screens that take it from their record. */
   background?: string;
   onTitleTap?: () => void;
@@ -42,7 +44,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
   }, [loader, screen.loader, loading]);
 
   return (
-    <div class="frame" data-screen={stem}>
+    <div class={props.backAboveLoader ? 'frame back-above-loader' : 'frame'} data-screen={stem}>
       <HeaderBand ctx={ctx} title={title} titleIsMarkup={recordTitled} onTitleTap={props.onTitleTap} />
       <main
         class={background ? 'frame-page has-background' : 'frame-page'}

@@ -1,0 +1,48 @@
+// One tappable dealer of a list: name, areas, and on a distance list its distance.
+import { Markup } from '../../shell/Markup.tsx';
+import type { DealerRecord } from '../../store/records.ts';
+
+export interface DealerItemProps {
+  dealer: DealerRecord;
+  /** The distance label, on distance lists. */
+  distance?: string;
+  separator: boolean;
+  onTap(): void;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function DealerItem({ dealer, distance, separator, onTap }: DealerItemProps) {
+  return (
+    <button
+      type="button"
+      class={separator ? 'dealer-item has-separator' : 'dealer-item'}
+      data-id={String(dealer.ID)}
+      onClick={onTap}
+    >
+      <Markup tag="span" class="dealer-name" html={text(dealer.post_title)} />
+      <br />
+      <Markup tag="span" class="dealer-areas" html={text(dealer.address_areas)} />
+      {distance !== undefined && (
+        <>
+          <br />
+          <span class="dealer-distance">Distance: {distance}</span>
+        </>
+      )}
+    </button>
+  );
+}
+
+export interface MapButtonProps {
+  icon: string;
+  label: string;
+  onTap(): void;
+}
+
+export function MapButton({ icon, label, onTap }: MapButtonProps) {
+  return (
+    <button type="button" class="dealer-map-button" aria-label={label} onClick={onTap}>
+      <img src={icon} alt="" width={28} height={28} />
+    </button>
+  );
+}

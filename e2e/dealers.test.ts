@@ -1,0 +1,286 @@
+// The dealer locator in headless Chromium, against the seeded app and the stand-in postcode
+// service: by county with a remembered choice, nearest to a typed postcode, nearest to the
+// phone's position, and the dealer's page.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { NOT_FOUND_POSTCODE, SILENT_POSTCODE } from '../tools/stand-in/postcodes.ts';
+import { contentStoreEntries, frameOf, homeMenu } from './appPages.ts';
+import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
+
+interface SeedDealer {
+  ID: number;
+  post_title: string;
+  location: string;
+  full_address: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+const LEEDS = { postcode: 'LS1 1UR', latitude: 53.7946, longitude: -1.5335 };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/** A fresh profile, seeded through the app's own first start, at home. */
+async function seededPage(
+  screen: Screen,
+): Promise<{ context: BrowserContext; page: Page; dealers: SeedDealer[] }> {
+  const context = await newContext(browser, screen, { serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(inject('appUrl'));
+  await homeMenu(page).waitFor({ timeout: 30_000 });
+  const stored = await contentStoreEntries(page);
+  const dealers = JSON.parse(
+    String(stored.dealers_list).replace(/\r/g, '\\r').replace(/\n/g, '\\n'),
+  ) as SeedDealer[];
+  return { context, page, dealers };
+}
+
+// The maps site and the dealers' web sites are outside; their pages are stood in for here.
+const OUTSIDE = /^https:\/\/maps\.google\.com\/|^http:\/\/[^/]*\.example\//;
+
+/** The address of the tab that a tap opens. */
+async function tabOpenedBy(context: BrowserContext, tap: () => Promise<void>): Promise<string> {
+  await context.route(OUTSIDE, (route) => route.fulfill({ contentType: 'text/html', body: 'outside page' }));
+  const [tab] = await Promise.all([context.waitForEvent('page'), tap()]);
+  await tab.waitForURL(/^http/);
+  const url = tab.url();
+  await tab.close();
+  return url;
+}
+
+const open = (page: Page, stem: string) => page.evaluate((hash) => (location.hash = hash), `#/${stem}`);
+
+/** What the list shows once the loader is gone: headers, and each item's three lines. */
+async function shownList(page: Page) {
+  await page
+    .locator('.frame[data-screen="harlix-dealer-locator"], .frame[data-screen="harlix-dealer-locator-geo"]')
+    .waitFor();
+  await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+  return page.locator('.dealer-list').evaluate((list) => ({
+    select: list.querySelector('select')?.value ?? null,
+    options: [...list.querySelectorAll('option')].map((option) => option.textContent),
+    headers: [...list.querySelectorAll('.dealer-group-header')].map((header) => header.textContent?.trim()),
+    groups: [...list.querySelectorAll('.dealer-group')].map((group) =>
+      [...group.querySelectorAll('.dealer-item')].map((item) => ({
+        id: Number(item.getAttribute('data-id')),
+        distance: item.querySelector('.dealer-distance')?.textContent ?? null,
+        separator: item.classList.contains('has-separator'),
+      })),
+    ),
+  }));
+}
+
+const codeOrder = (texts: string[]) => [...new Set(texts)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+function countyOrder(dealers: SeedDealer[]): SeedDealer[] {
+  const counties = codeOrder(dealers.map((dealer) => dealer.location));
+  return counties.flatMap((county) => dealers.filter((dealer) => dealer.location === county));
+}
+
+const miles = (label: string | null) => Number(/^Distance: ([\d.]+) miles$/.exec(label ?? '')?.[1] ?? NaN);
+
+describe('by county and by postcode', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let dealers: SeedDealer[];
+  beforeAll(async () => {
+    ({ context, page, dealers } = await seededPage('phone'));
+  });
+  afterAll(() => context?.close());
+
+  it('shows every county under its header with "All" first; a chosen county stays chosen, also after a reload', async () => {
+    await homeMenu(page).getByRole('button', { name: 'Dealer Locator' }).click();
+    await page.getByRole('button', { name: 'View via County' }).click();
+    const all = await shownList(page);
+    const counties = codeOrder(dealers.map((dealer) => dealer.location));
+    expect(all.select).toBe('');
+    expect(all.options).toEqual(['All', ...counties]);
+    expect(all.headers).toEqual(counties);
+    expect(all.groups.flat().map((item) => item.id)).toEqual(countyOrder(dealers).map((dealer) => dealer.ID));
+    // A separator under every item but the last of its county.
+    for (const group of all.groups)
+      expect(group.map((item) => item.separator)).toEqual(group.map((_, k) => k < group.length - 1));
+    await screenshot(page, 'dealers-county-phone');
+
+    await page.locator('.county-select').selectOption('Kent');
+    const kentIds = dealers.filter((dealer) => dealer.location === 'Kent').map((dealer) => dealer.ID);
+    const kentOnly = { headers: ['Kent'], ids: kentIds };
+    const shape = async () => {
+      const shown = await shownList(page);
+      return { headers: shown.headers, ids: shown.groups.flat().map((item) => item.id) };
+    };
+    expect(await shape()).toEqual(kentOnly);
+    expect((await contentStoreEntries(page)).selected_county).toBe('Kent');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'View via County' }).click();
+    expect(await shape()).toEqual(kentOnly);
+    await page.reload();
+    expect(await shape()).toEqual(kentOnly);
+    expect((await shownList(page)).select).toBe('Kent');
+
+    await page.locator('.county-select').selectOption('');
+    expect((await shownList(page)).headers).toEqual(counties);
+  });
+
+  it('orders a postcode search by distance in miles, unplaced dealers last; back from any dealer repeats it', async () => {
+    await open(page, 'harlix-dealer-search-postcode');
+    const field = page.getByPlaceholder('Enter Postcode');
+    await field.fill('   ');
+    await page.getByRole('button', { name: 'Search' }).click();
+    expect(await field.evaluate((input) => getComputedStyle(input).outlineColor)).toBe('rgb(255, 0, 0)');
+    expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
+
+    await field.fill('  ls1 1ur ');
+    expect(await field.evaluate((input) => getComputedStyle(input).textTransform)).toBe('uppercase');
+    const asked = page.waitForRequest((request) => request.url().includes('/postcodes/'));
+    await page.getByRole('button', { name: 'Search' }).click();
+    expect(new URL((await asked).url()).pathname).toBe('/postcodes/ls1%201ur');
+
+    const result = await shownList(page);
+    expect(result.headers).toEqual(['Nearest First']);
+    expect(result.select).toBeNull();
+    const items = result.groups.flat();
+    expect(items).toHaveLength(dealers.length);
+    const placed = dealers.filter((dealer) => dealer.latitude !== null && dealer.longitude !== null);
+    const placedItems = items.slice(0, placed.length);
+    const distances = placedItems.map((item) => miles(item.distance));
+    expect(distances.every(Number.isFinite)).toBe(true);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(items[0]!.distance).toBe('Distance: 0.0 miles');
+    const unplaced = countyOrder(dealers).filter(
+      (dealer) => dealer.latitude === null || dealer.longitude === null,
+    );
+    expect(unplaced.length).toBeGreaterThan(1);
+    expect(items.slice(placed.length)).toEqual(
+      unplaced.map((dealer, k) => ({
+        id: dealer.ID,
+        distance: 'Distance: unknown',
+        separator: k < unplaced.length - 1,
+      })),
+    );
+    expect(await page.evaluate(() => localStorage.getItem('dealer_search_postcode'))).toBeNull();
+    await screenshot(page, 'dealers-postcode-phone');
+
+    const mapTab = await tabOpenedBy(context, () =>
+      page.locator('.dealer-group-header .dealer-map-button').click(),
+    );
+    expect(mapTab).toBe('https://maps.google.com/maps?q=ls1%201ur');
+
+    for (const index of [0, items.length - 1]) {
+      await page.locator('.dealer-item').nth(index).click();
+      expect((await frameOf(page)).title).toBe('Dealer');
+      await page.getByRole('button', { name: 'Back' }).click();
+      const again = await shownList(page);
+      expect(again.groups.flat()).toEqual(items);
+    }
+  });
+
+  it.each([
+    ['an unknown postcode (HTTP 404)', 'QQ1 1QQ', undefined],
+    ['a "not found" answer', NOT_FOUND_POSTCODE, undefined],
+    ['a stopped service', LEEDS.postcode, 'stopped'],
+  ])('%s shows "Postcode Not Found" above every dealer in county order', async (_name, postcode, stopped) => {
+    const route = `${inject('postcodeServiceUrl')}/postcodes/**`;
+    if (stopped) await page.route(route, (request) => request.abort('connectionrefused'));
+    try {
+      await open(page, 'harlix-dealer-search-postcode');
+      await page.getByPlaceholder('Enter Postcode').fill(postcode);
+      await page.getByRole('button', { name: 'Search' }).click();
+      const shown = await shownList(page);
+      expect(shown.headers).toEqual(['Postcode Not Found']);
+      expect(shown.groups.flat()).toEqual(
+        countyOrder(dealers).map((dealer, k) => ({
+          id: dealer.ID,
+          distance: null,
+          separator: k < dealers.length - 1,
+        })),
+      );
+    } finally {
+      if (stopped) await page.unroute(route);
+    }
+  });
+
+  it('lets Back through while a lookup waits, and drops the answer of the screen left', async () => {
+    await open(page, 'harlix-dealer-search-postcode');
+    await page.getByPlaceholder('Enter Postcode').fill(SILENT_POSTCODE);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.locator('.loader-overlay').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
+    expect(await page.locator('.loader-overlay').count()).toBe(0);
+  });
+
+  it("shows a dealer's page: markup breaks as lines, raw ones as blanks, a telephone link, web site and map", async () => {
+    const dealer = dealers.find((candidate) => candidate.full_address.includes('<br />'))!;
+    await page.evaluate((id) => localStorage.setItem('dealer_item_selected', String(id)), dealer.ID);
+    await open(page, 'harlix-dealer-locator-single-location');
+    await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+    const rows = await page
+      .locator('.dealer-details tr')
+      .evaluateAll((trs) =>
+        trs.map((tr) => [tr.querySelector('th')!.innerText, tr.querySelector('td')!.innerText]),
+      );
+    expect(rows.map(([label]) => label)).toEqual(['Areas', 'Address', 'Telephone', 'Open', 'Website']);
+    const value = Object.fromEntries(rows);
+    expect(value.Address).toBe(dealer.full_address.split('<br />').join('\n'));
+    expect(value.Open).toMatch(/^\S.* Sat /);
+    expect(await page.locator('.dealer-details a[href^="tel:"]').getAttribute('href')).toMatch(
+      /^tel:\d{10,11}$/,
+    );
+    await screenshot(page, 'dealers-dealer-phone');
+
+    const website = await tabOpenedBy(context, () => page.locator('.dealer-details td a').last().click());
+    expect(website).toMatch(/^http:\/\/[^/]+\.example\/?/);
+    const map = await tabOpenedBy(context, () => page.locator('.dealer-title .dealer-map-button').click());
+    expect(map).toBe(
+      `https://maps.google.com/maps?q=${encodeURIComponent(dealer.full_address.replaceAll('<br />', ''))}`,
+    );
+  });
+});
+
+describe('nearest to the phone', () => {
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    ({ context, page } = await seededPage('phone'));
+  });
+  afterAll(() => context?.close());
+
+  it('orders by distance from a position fix', async () => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: LEEDS.latitude, longitude: LEEDS.longitude });
+    await open(page, 'harlix-dealer-locator-search');
+    await page.getByRole('button', { name: 'Search via Current Location' }).click();
+    const shown = await shownList(page);
+    expect(shown.headers).toEqual(['Nearest First']);
+    const distances = shown.groups
+      .flat()
+      .map((item) => miles(item.distance))
+      .filter(Number.isFinite);
+    expect(distances.length).toBeGreaterThan(10);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(distances[0]).toBeLessThan(1);
+    await screenshot(page, 'dealers-geo-phone');
+
+    const map = await tabOpenedBy(context, () =>
+      page.locator('.dealer-group-header .dealer-map-button').click(),
+    );
+    expect(map).toBe(`https://maps.google.com/maps?q=${LEEDS.latitude},${LEEDS.longitude}`);
+  });
+
+  it('shows the alert with code 1 and an empty list when the permission is denied', async () => {
+    await context.clearPermissions();
+    await open(page, 'harlix-dealer-locator-search');
+    await page.getByRole('button', { name: 'Search via Current Location' }).click();
+    const alert = page.locator('dialog.platform-alert[open] p');
+    await alert.waitFor();
+    expect(await alert.evaluate((text) => text.textContent)).toMatch(/^code: 1\nmessage: .*\n$/);
+    const shown = await shownList(page);
+    expect(shown.groups).toEqual([]);
+  });
+});

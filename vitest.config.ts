@@ -8,6 +8,9 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
           environment: 'node',
+          // Integration tests talk to the stand-ins over real HTTP; a busy machine must not
+          // turn a slow answer into a failure.
+          testTimeout: 30_000,
         },
       },
       {

@@ -9,16 +9,10 @@ import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
 import { readStoredList } from '../../store/storedList.ts';
 import { MAP_ICON } from './DistanceList.tsx';
-import { addressMapUrl, websiteUrl } from './mapQueries.ts';
+import { addressMapUrl, telephoneHref, websiteUrl } from './mapQueries.ts';
 import './dealers.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** A dialable number: digits, with a leading + kept; undefined when there are no digits. */
-export function telephoneHref(number: string): string | undefined {
-  const digits = number.trim().replace(/(?!^\+)[^\d]/g, '');
-  return /\d/.test(digits) ? `tel:${digits}` : undefined;
-}
 
 type Read = { state: 'reading' } | { state: 'read'; dealer: DealerRecord | undefined };
 

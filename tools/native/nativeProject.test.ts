@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../../src/settings.ts';
+import { networkSecurityConfig, plainHttpHosts, withTransportExceptions } from './nativeProject.ts';
+
+const PLIST = readFileSync(new URL('../../ios/App/App/Info.plist', import.meta.url), 'utf8');
+
+describe('plain-HTTP hosts of the build', () => {
+  it.each([
+    [{}, ['localhost']],
+    [{ BACKEND_URL: 'https://cms.harlix.example', POSTCODE_SERVICE_URL: 'https://postcodes.example' }, []],
+    [
+      { BACKEND_URL: 'http://cms.harlix.example:8080', POSTCODE_SERVICE_URL: 'https://postcodes.example' },
+      ['cms.harlix.example'],
+    ],
+    [{ BACKEND_URL: 'http://10.0.2.2:8787', POSTCODE_SERVICE_URL: 'http://10.0.2.2:8788' }, ['10.0.2.2']],
+  ])('from %j: %j', (env, hosts) => {
+    expect(plainHttpHosts(readSettings(env))).toEqual(hosts);
+  });
+});
+
+describe('Android network security configuration', () => {
+  it('allows clear text to the named hosts only, and nowhere when there are none', () => {
+    const some = networkSecurityConfig(['cms.harlix.example', '10.0.2.2']);
+    expect(some).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(
+      [...some.matchAll(/<domain includeSubdomains="false">([^<]*)<\/domain>/g)].map((m) => m[1]),
+    ).toEqual(['cms.harlix.example', '10.0.2.2']);
+    const none = networkSecurityConfig([]);
+    expect(none).not.toContain('cleartextTrafficPermitted="true"');
+  });
+});
+
+describe('iOS transport exceptions', () => {
+  it('names only the plain-HTTP host names, replaces what an earlier sync wrote, and leaves the rest', () => {
+    const first = withTransportExceptions(PLIST, ['old.example']);
+    const second = withTransportExceptions(first, ['cms.harlix.example', '192.168.1.20']);
+    expect(second).toContain('<key>cms.harlix.example</key>');
+    expect(second).not.toContain('old.example');
+    expect(second).not.toContain('192.168.1.20');
+    expect(withTransportExceptions(second, [])).not.toContain('NSAppTransportSecurity');
+    const outside = (plist: string) =>
+      plist.replace(/<!-- plain-HTTP hosts[\s\S]*end of plain-HTTP hosts -->/, '');
+    expect(outside(second)).toBe(outside(PLIST));
+  });
+
+  it('refuses an Info.plist without the lines it writes between', () => {
+    expect(() => withTransportExceptions('<plist><dict></dict></plist>', ['a.example'])).toThrow(/lacks/);
+  });
+});

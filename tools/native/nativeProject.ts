@@ -1,0 +1,112 @@
+// What the native projects take from the build: the app's id and name, and the hosts that
+// may be reached over plain HTTP (the back end and the postcode service, when their addresses
+// are http:). Every function gives the new text of one file from its old text.
+import { isIP } from 'node:net';
+import type { Settings } from '../../src/settings.ts';
+
+export const ATS_START = '<!-- plain-HTTP hosts: written by npm run native:sync -->';
+export const ATS_END = '<!-- end of plain-HTTP hosts -->';
+
+/** Hosts of the configured services whose addresses are plain HTTP, each once. */
+export function plainHttpHosts(settings: Pick<Settings, 'backendUrl' | 'postcodeServiceUrl'>): string[] {
+  const hosts = [settings.backendUrl, settings.postcodeServiceUrl]
+    .map((address) => new URL(address))
+    .filter((url) => url.protocol === 'http:')
+    .map((url) => url.hostname.replace(/^\[(.*)\]$/, '$1'));
+  return [...new Set(hosts)];
+}
+
+function xml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** Android: clear text to exactly these hosts (not their subdomains), encrypted traffic elsewhere. */
+export function networkSecurityConfig(hosts: readonly string[]): string {
+  const domains = hosts
+    .map((host) => `        <domain includeSubdomains="false">${xml(host)}</domain>\n`)
+    .join('');
+  const exceptions =
+    hosts.length === 0
+      ? ''
+      : `    <domain-config cleartextTrafficPermitted="true">\n${domains}    </domain-config>\n`;
+  return (
+    `<?xml version="1.0" encoding="utf-8"?>\n` +
+    `<!-- Written by npm run native:sync from the build settings; do not edit. -->\n` +
+    `<network-security-config>\n` +
+    `    <base-config cleartextTrafficPermitted="false" />\n` +
+    exceptions +
+    `</network-security-config>\n`
+  );
+}
+
+/**
+ * iOS: App Transport Security exceptions for the named hosts only. IP addresses need none
+ * (ATS does not apply to them) and cannot be named there.
+ */
+export function withTransportExceptions(plist: string, hosts: readonly string[]): string {
+  const start = plist.indexOf(ATS_START);
+  const end = plist.indexOf(ATS_END);
+  if (start < 0 || end < start) throw new Error(`Info.plist lacks the lines "${ATS_START}" … "${ATS_END}"`);
+  const named = hosts.filter((host) => isIP(host) === 0);
+  const domains = named
+    .map(
+      (host) =>
+        `\t\t\t<key>${xml(host)}</key>\n\t\t\t<dict>\n` +
+        `\t\t\t\t<key>NSExceptionAllowsInsecureHTTPLoads</key>\n\t\t\t\t<true/>\n\t\t\t</dict>\n`,
+    )
+    .join('');
+  const block =
+    named.length === 0
+      ? ''
+      : `\t<key>NSAppTransportSecurity</key>\n\t<dict>\n\t\t<key>NSExceptionDomains</key>\n\t\t<dict>\n` +
+        `${domains}\t\t</dict>\n\t</dict>\n`;
+  return `${plist.slice(0, start)}${ATS_START}\n${block}\t${plist.slice(end)}`;
+}
+
+export interface AppIdentity {
+  appId: string;
+  appName: string;
+}
+
+function replaceOnce(text: string, pattern: RegExp, replacement: string, what: string): string {
+  if (!pattern.test(text)) throw new Error(`${what} not found`);
+  return text.replace(pattern, replacement);
+}
+
+export function androidStrings({ appId, appName }: AppIdentity): string {
+  return (
+    `<?xml version='1.0' encoding='utf-8'?>\n<resources>\n` +
+    `    <string name="app_name">${xml(appName)}</string>\n` +
+    `    <string name="title_activity_main">${xml(appName)}</string>\n` +
+    `    <string name="package_name">${xml(appId)}</string>\n` +
+    `    <string name="custom_url_scheme">${xml(appId)}</string>\n` +
+    `</resources>\n`
+  );
+}
+
+export function withApplicationId(gradle: string, { appId }: AppIdentity): string {
+  return replaceOnce(
+    gradle,
+    /applicationId "[^"]*"/,
+    `applicationId "${appId}"`,
+    'applicationId in build.gradle',
+  );
+}
+
+export function withBundleId(pbxproj: string, { appId }: AppIdentity): string {
+  return replaceOnce(
+    pbxproj,
+    /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
+    `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
+    'PRODUCT_BUNDLE_IDENTIFIER in project.pbxproj',
+  );
+}
+
+export function withDisplayName(plist: string, { appName }: AppIdentity): string {
+  return replaceOnce(
+    plist,
+    /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
+    `$1${xml(appName)}$2`,
+    'CFBundleDisplayName in Info.plist',
+  );
+}

@@ -1,0 +1,51 @@
+// npm run native:sync: writes what the native projects take from the build settings (plain-HTTP
+// hosts, app id and name), then lets Capacitor copy the built app and the plugins into them.
+// Run after npm run build, with the same settings in the environment.
+import { spawnSync } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import config from '../../capacitor.config.ts';
+import { readSettings } from '../../src/settings.ts';
+import {
+  androidStrings,
+  networkSecurityConfig,
+  plainHttpHosts,
+  withApplicationId,
+  withBundleId,
+  withDisplayName,
+  withTransportExceptions,
+  type AppIdentity,
+} from './nativeProject.ts';
+
+export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+async function rewrite(path: string, change: (text: string) => string): Promise<void> {
+  const file = join(ROOT, path);
+  await writeFile(file, change(await readFile(file, 'utf8')));
+}
+
+export async function writeNativeSettings(env: NodeJS.ProcessEnv): Promise<string[]> {
+  const hosts = plainHttpHosts(readSettings(env));
+  const identity: AppIdentity = { appId: config.appId ?? '', appName: config.appName ?? '' };
+  const android = 'android/app/src/main';
+  await writeFile(join(ROOT, android, 'res/xml/network_security_config.xml'), networkSecurityConfig(hosts));
+  await writeFile(join(ROOT, android, 'res/values/strings.xml'), androidStrings(identity));
+  await rewrite('android/app/build.gradle', (text) => withApplicationId(text, identity));
+  await rewrite('ios/App/App.xcodeproj/project.pbxproj', (text) => withBundleId(text, identity));
+  await rewrite('ios/App/App/Info.plist', (text) =>
+    withDisplayName(withTransportExceptions(text, hosts), identity),
+  );
+  return hosts;
+}
+
+export function capSync(env: NodeJS.ProcessEnv): boolean {
+  const result = spawnSync('npx', ['cap', 'sync'], { cwd: ROOT, env, stdio: 'inherit' });
+  return result.status === 0;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const hosts = await writeNativeSettings(process.env);
+  console.log(`plain HTTP allowed to: ${hosts.length > 0 ? hosts.join(', ') : 'no host'}`);
+  if (!capSync(process.env)) process.exit(1);
+}

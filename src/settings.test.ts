@@ -26,4 +26,10 @@ describe('settings', () => {
     expect(readSettings({ POSTCODE_TIMEOUT_MS: '2500' }).postcodeTimeoutMs).toBe(2500);
     expect(() => readSettings({ POSITION_TIMEOUT_MS: '15s' })).toThrow(/POSITION_TIMEOUT_MS/);
   });
+
+  it('offers the sign-up form only when it is switched on', () => {
+    expect(readSettings({}).signUpForm).toBe(false);
+    expect(readSettings({ SIGN_UP_FORM: 'on' }).signUpForm).toBe(true);
+    expect(() => readSettings({ SIGN_UP_FORM: 'yes' })).toThrow(/SIGN_UP_FORM/);
+  });
 });

@@ -32,6 +32,8 @@ export interface Settings {
   landingPages: readonly LandingPage[];
   /** How long a request of the update run may go unanswered before it counts as failed. */
   updateRequestTimeoutMs: number;
+  /** Home offers the sign-up form at each start until a sign-up is confirmed. */
+  signUpForm: boolean;
 }
 
 export const DEFAULT_LANDING_PAGES: readonly LandingPage[] = [
@@ -89,6 +91,13 @@ function positiveMs(env: Env, name: string, fallback: number): number {
   return ms;
 }
 
+function onOff(env: Env, name: string): boolean {
+  const value = pick(env, name, 'off');
+  if (value === 'on') return true;
+  if (value === 'off') return false;
+  throw new Error(`${name}: "${value}" is neither on nor off`);
+}
+
 export function readSettings(env: Env): Settings {
   const backendUrl = withoutTrailingSlash(
     pick(env, 'BACKEND_URL', `http://localhost:${pick(env, 'BACKEND_PORT', String(DEFAULT_BACKEND_PORT))}`),
@@ -118,6 +127,7 @@ export function readSettings(env: Env): Settings {
     actionServicesRoot: pick(env, 'ACTION_SERVICES_ROOT', '877'),
     landingPages: landingPages(env),
     updateRequestTimeoutMs: positiveMs(env, 'UPDATE_REQUEST_TIMEOUT_MS', 15_000),
+    signUpForm: onOff(env, 'SIGN_UP_FORM'),
   };
 }
 

@@ -37,6 +37,7 @@ export const GROUP_OF: Readonly<Record<FramedStem, ScreenGroup>> = {
   'harlix-promotions-bus-support': 'info',
   'harlix-service-delivery': 'info',
   'harlix-service-delivery2': 'info',
+  'harlix-service-delivery3': 'info',
   'harlix-service-delivery-telematics': 'info',
   'harlix-action-services2': 'info',
   'harlix-action-services-content': 'info',

@@ -17,3 +17,10 @@ export function Markup({ html, tag = 'div', class: className }: MarkupProps): JS
   const Tag = tag;
   return <Tag class={className} dangerouslySetInnerHTML={{ __html: sanitizeMarkup(html) }} />;
 }
+
+/** The text a piece of markup shows, for places that hold no markup (a select's options). */
+export function markupText(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = sanitizeMarkup(html);
+  return template.content.textContent ?? '';
+}

@@ -155,6 +155,25 @@ describe('navigation', () => {
     expect(current().stem).toBe('harlix-bus');
   });
 
+  it('a layer closes on Back, or by its own close, and the screen under it stays', async () => {
+    const { navigation, current, shown } = start();
+    navigation.navigate('harlix-contacts');
+    navigation.navigate('index');
+    const closed: string[] = [];
+    current().ctx.openLayer(() => closed.push('back'));
+    current().ctx.back();
+    await tick();
+    const close = current().ctx.openLayer(() => closed.push('mark'));
+    close();
+    await tick();
+    expect(closed).toEqual(['back', 'mark']);
+    expect(shown.map((entry) => entry.stem)).toEqual(['index', 'harlix-contacts', 'index']);
+    current().ctx.back();
+    await tick();
+    expect(current().stem).toBe('harlix-contacts');
+    expect(closed).toHaveLength(2);
+  });
+
   it('makes the left screen unable to navigate', () => {
     const { navigation, shown, current } = start();
     navigation.navigate('harlix-bus');

@@ -37,6 +37,8 @@ export const hashOf = (stem: ScreenStem): string => `#/${stem}`;
 
 interface EntryState {
   screenDepth: number;
+  /** The entry of a layer over the screen of the entry before it. */
+  layer?: true;
 }
 
 function depthOf(state: unknown): number | undefined {
@@ -57,14 +59,18 @@ export interface Navigation {
   stop(): void;
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
   back(): void;
+  openLayer(close: () => void): () => void;
 }
 
 export function createNavigation({ win, platform, settings, show }: NavigationOptions): Navigation {
   let depth = 0;
   let stem: ScreenStem = HOME;
   let screen: AbortController | undefined;
+  /** Closes the layer open over the current screen; its history entry is the current one. */
+  let closeLayer: (() => void) | undefined;
 
   function enter(target: ScreenStem): void {
+    closeLayer = undefined;
     screen?.abort();
     const controller = new AbortController();
     screen = controller;
@@ -76,6 +82,7 @@ export function createNavigation({ win, platform, settings, show }: NavigationOp
       signal: controller.signal,
       navigate: navigation.navigate,
       back: navigation.back,
+      openLayer: navigation.openLayer,
     });
     applyStatusBarRule({
       device: platform.device,
@@ -96,6 +103,10 @@ export function createNavigation({ win, platform, settings, show }: NavigationOp
   function onPopState(): void {
     const target = addressedStem(win.location.hash);
     const known = depthOf(win.history.state);
+    const layerClose = closeLayer;
+    closeLayer = undefined;
+    // Back from a layer lands on its screen's own entry: the layer closes, the screen stays.
+    if (layerClose && target === stem && known === depth) return layerClose();
     // A hash typed by hand arrives without a depth: it was added after the current entry.
     if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
     else depth = known;
@@ -120,6 +131,14 @@ export function createNavigation({ win, platform, settings, show }: NavigationOp
     back() {
       if (depth > 0) win.history.back();
       else if (stem !== HOME) navigation.navigate(HOME, { replace: true });
+    },
+    openLayer(close) {
+      const state: EntryState = { screenDepth: depth, layer: true };
+      win.history.pushState(state, '', hashOf(stem));
+      closeLayer = close;
+      return () => {
+        if (closeLayer === close) win.history.back();
+      };
     },
   };
   return navigation;

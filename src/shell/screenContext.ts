@@ -20,6 +20,11 @@ export interface ScreenContext {
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
   /** The previous screen of the history. */
   back(): void;
+  /**
+   * Shows a layer over the screen (a full-screen page) that "Back" closes instead of leaving
+   * the screen: `close` runs on Back; the returned function closes it the same way.
+   */
+  openLayer(close: () => void): () => void;
   /** Aborted when the screen is left. */
   signal: AbortSignal;
   /** The platform's timers, cleared when the screen is left. */
@@ -87,6 +92,7 @@ export interface ScreenContextOptions {
   signal: AbortSignal;
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
   back(): void;
+  openLayer(close: () => void): () => void;
 }
 
 export function createScreenContext(options: ScreenContextOptions): ScreenContext {
@@ -105,6 +111,7 @@ export function createScreenContext(options: ScreenContextOptions): ScreenContex
     phoneLayout: isPhoneLayout(options.platform.device.screenSize()),
     navigate: guard(options.navigate),
     back: guard(options.back),
+    openLayer: (close) => (signal.aborted ? () => undefined : options.openLayer(guard(close))),
     guard,
   };
 }

@@ -50,6 +50,8 @@ export const FRAMED_SCREENS = {
   'harlix-promotions-bus-support': screen(R, 'promotions', 0, true),
   'harlix-service-delivery': screen('Services', 'services', 160, false, 18),
   'harlix-service-delivery2': screen('Service contract', 'services', 160, false),
+  // Menus below the second level, titled by their menu record.
+  'harlix-service-delivery3': screen(R, 'services', 160, false),
   'harlix-service-delivery-telematics': screen(R, 'services', 0, true),
   'harlix-action-services2': screen('Action Services', 'action-services', 320, false),
   'harlix-action-services-content': screen(R, 'action-services', 320, true),

@@ -35,6 +35,7 @@ export function testScreen(stem: ScreenStem, options: MemoryPlatformOptions = {}
           navigateOptions ? { stem: target, options: navigateOptions } : { stem: target },
         ),
       back: () => void (screen.backs += 1),
+      openLayer: (close) => close,
     }),
   };
   return screen;

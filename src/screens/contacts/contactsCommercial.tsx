@@ -1,6 +1,25 @@
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
+import { CONTACTS_ITEM_SELECTED_KEY } from '../../store/keys.ts';
+import { ContactCard } from './ContactCard.tsx';
+import { categoryContacts, categoryHeading } from './contactRules.ts';
+import './contacts.css';
 
 export function ContactsCommercialScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-contacts-commercial" />;
+  // Any stored text heads the page; only a known category has members.
+  const category = ctx.platform.selection.get(CONTACTS_ITEM_SELECTED_KEY) ?? '';
+  const read = useStoredList(ctx, 'contacts_list');
+  useFailure(readFailure(read), (message) => ctx.platform.log.debug('contacts_list not read', message));
+  const contacts = read.status === 'read' ? categoryContacts(read.records, category) : [];
+  return (
+    <ScreenFrame ctx={ctx} stem="harlix-contacts-commercial" loading={read.status === 'reading'}>
+      <section class="contacts-page">
+        <h2 class="contacts-heading">{categoryHeading(category)}</h2>
+        {contacts.map((contact, index) => (
+          <ContactCard key={`${index}:${String(contact.ID)}`} contact={contact} />
+        ))}
+      </section>
+    </ScreenFrame>
+  );
 }

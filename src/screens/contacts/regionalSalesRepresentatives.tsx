@@ -1,6 +1,49 @@
+import { useMemo, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import { markupText } from '../../shell/Markup.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
+import { ContactCard } from './ContactCard.tsx';
+import { assignAreas } from './contactRules.ts';
+import './contacts.css';
+
+const CHOOSE_COUNTY = '';
 
 export function RegionalSalesRepresentativesScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-regional-sales-representatives" />;
+  const read = useStoredList(ctx, 'contacts_list');
+  useFailure(readFailure(read), (message) => ctx.platform.log.debug('contacts_list not read', message));
+  const contacts = read.status === 'read' ? read.records : undefined;
+  const assignment = useMemo(() => (contacts ? assignAreas(contacts) : undefined), [contacts]);
+  const [chosen, setChosen] = useState(CHOOSE_COUNTY);
+  return (
+    <ScreenFrame ctx={ctx} stem="harlix-regional-sales-representatives" loading={read.status === 'reading'}>
+      <section class="contacts-page">
+        <h2 class="contacts-heading">Regional Sales Representatives</h2>
+        {contacts && assignment && (
+          <>
+            <select
+              class="county-select"
+              aria-label="County"
+              value={chosen}
+              onChange={(event) => setChosen(event.currentTarget.value)}
+            >
+              <option value={CHOOSE_COUNTY}>Choose County</option>
+              {assignment.options.map((option, index) => (
+                <option key={`${index}:${option.area}`} value={option.token}>
+                  {markupText(option.area)}
+                </option>
+              ))}
+            </select>
+            {contacts.map((contact, index) => (
+              <ContactCard
+                key={`${index}:${String(contact.ID)}`}
+                contact={contact}
+                hidden={chosen === CHOOSE_COUNTY || !assignment.cardTokens[index]?.includes(chosen)}
+              />
+            ))}
+          </>
+        )}
+      </section>
+    </ScreenFrame>
+  );
 }

@@ -1,6 +1,28 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { ID_SELECTION_KEYS, writeSelectedId } from '../../store/keys.ts';
+import { TreeMenu } from './TreeMenu.tsx';
 
 export function ActionServices2Screen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-action-services2" />;
+  const selection = ctx.platform.selection;
+  return (
+    <TreeMenu
+      ctx={ctx}
+      stem="harlix-action-services2"
+      listKey="action_services_list"
+      currentKey={ID_SELECTION_KEYS.currentActionServices}
+      recordBackground
+      label="Action Services"
+      open={{
+        content(id) {
+          writeSelectedId(selection, ID_SELECTION_KEYS.actionServicesSelected, id);
+          ctx.navigate('harlix-action-services-content');
+        },
+        // A sub-menu takes the place of its parent under the one key.
+        menu(id) {
+          writeSelectedId(selection, ID_SELECTION_KEYS.currentActionServices, id);
+          ctx.navigate('harlix-action-services2');
+        },
+      }}
+    />
+  );
 }

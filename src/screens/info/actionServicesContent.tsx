@@ -1,6 +1,14 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { ID_SELECTION_KEYS } from '../../store/keys.ts';
+import { DetailPage } from './DetailPage.tsx';
 
 export function ActionServicesContentScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-action-services-content" />;
+  return (
+    <DetailPage
+      ctx={ctx}
+      stem="harlix-action-services-content"
+      listKey="action_services_list"
+      selectedKey={ID_SELECTION_KEYS.actionServicesSelected}
+    />
+  );
 }

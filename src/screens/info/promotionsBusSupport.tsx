@@ -1,6 +1,15 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { ID_SELECTION_KEYS } from '../../store/keys.ts';
+import { DetailPage } from './DetailPage.tsx';
 
 export function PromotionsBusSupportScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-promotions-bus-support" />;
+  return (
+    <DetailPage
+      ctx={ctx}
+      stem="harlix-promotions-bus-support"
+      listKey="promotions_list"
+      selectedKey={ID_SELECTION_KEYS.promotionSelected}
+      runOnLines
+    />
+  );
 }

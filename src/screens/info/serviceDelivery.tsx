@@ -1,6 +1,30 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
-import type { ScreenProps } from '../../shell/screenContext.ts';
+import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
+import { ID_SELECTION_KEYS, writeSelectedId } from '../../store/keys.ts';
+import { TreeMenu } from './TreeMenu.tsx';
+
+/** A content entry of any services list opens the item page. */
+export function openServiceItem(ctx: ScreenContext, id: number): void {
+  writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.serviceDeliverySelected, id);
+  ctx.navigate('harlix-service-delivery-telematics');
+}
 
 export function ServiceDeliveryScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-service-delivery" />;
+  return (
+    <TreeMenu
+      ctx={ctx}
+      stem="harlix-service-delivery"
+      listKey="service_delivery_list"
+      currentKey={ID_SELECTION_KEYS.currentServiceDelivery}
+      // The landing picture is shown over any record background.
+      recordBackground={false}
+      label="Services"
+      open={{
+        content: (id) => openServiceItem(ctx, id),
+        menu(id) {
+          writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.currentServiceDelivery2, id);
+          ctx.navigate('harlix-service-delivery2');
+        },
+      }}
+    />
+  );
 }

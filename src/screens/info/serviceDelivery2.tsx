@@ -1,6 +1,45 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
-import type { ScreenProps } from '../../shell/screenContext.ts';
+import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
+import { ID_SELECTION_KEYS, writeSelectedId, type IdSelectionKey } from '../../store/keys.ts';
+import { openServiceItem } from './serviceDelivery.tsx';
+import { TreeMenu } from './TreeMenu.tsx';
+
+/**
+ * A menu below the second level lists on the third-level screen, under a key of its own, so
+ * "Back" finds the second level's key as it was. Deeper menus reuse that screen and key.
+ */
+function openServiceMenu3(ctx: ScreenContext, id: number): void {
+  writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.currentServiceDelivery3, id);
+  ctx.navigate('harlix-service-delivery3');
+}
+
+export interface ServiceSubMenuProps extends ScreenProps {
+  stem: 'harlix-service-delivery2' | 'harlix-service-delivery3';
+  currentKey: IdSelectionKey;
+  label: string;
+}
+
+/** A services menu below the root, showing its record's background. */
+export function ServiceSubMenu({ ctx, stem, currentKey, label }: ServiceSubMenuProps) {
+  return (
+    <TreeMenu
+      ctx={ctx}
+      stem={stem}
+      listKey="service_delivery_list"
+      currentKey={currentKey}
+      recordBackground
+      label={label}
+      open={{ content: (id) => openServiceItem(ctx, id), menu: (id) => openServiceMenu3(ctx, id) }}
+    />
+  );
+}
 
 export function ServiceDelivery2Screen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-service-delivery2" />;
+  return (
+    <ServiceSubMenu
+      ctx={ctx}
+      stem="harlix-service-delivery2"
+      currentKey={ID_SELECTION_KEYS.currentServiceDelivery2}
+      label="Service contract"
+    />
+  );
 }

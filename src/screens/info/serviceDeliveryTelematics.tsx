@@ -1,6 +1,14 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { ID_SELECTION_KEYS } from '../../store/keys.ts';
+import { DetailPage } from './DetailPage.tsx';
 
 export function ServiceDeliveryTelematicsScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-service-delivery-telematics" />;
+  return (
+    <DetailPage
+      ctx={ctx}
+      stem="harlix-service-delivery-telematics"
+      listKey="service_delivery_list"
+      selectedKey={ID_SELECTION_KEYS.serviceDeliverySelected}
+    />
+  );
 }

@@ -1,7 +1,33 @@
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import './info.css';
+
+type NetworkUrl = 'facebookUrl' | 'twitterUrl' | 'youtubeUrl';
+
+const NETWORKS: readonly [label: string, icon: string, url: NetworkUrl][] = [
+  ['Facebook', 'img/facebook-icon.png', 'facebookUrl'],
+  ['Twitter', 'img/twitter-icon.png', 'twitterUrl'],
+  ['YouTube', 'img/youtube-icon.png', 'youtubeUrl'],
+];
 
 // The title also opens the update run, without the home screen's check.
 export function SocialMediaScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-social-media" onTitleTap={() => ctx.navigate('update')} />;
+  return (
+    <ScreenFrame ctx={ctx} stem="harlix-social-media" onTitleTap={() => ctx.navigate('update')}>
+      <nav class="social-networks" aria-label="Social networks">
+        {NETWORKS.map(([label, icon, url]) => (
+          <button
+            type="button"
+            key={label}
+            class="social-button"
+            onClick={() => openOutsidePage(ctx.platform.browser, 'social-network', ctx.settings[url])}
+          >
+            <img src={ctx.platform.assets.url(icon)} alt="" width={40} height={40} />
+            <span>{label}</span>
+          </button>
+        ))}
+      </nav>
+    </ScreenFrame>
+  );
 }

@@ -4,6 +4,8 @@ import { runMenuAction } from '../menuActions.ts';
 import { MENU_ICONS } from '../menuIcons.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { cssUrl } from '../cssUrl.ts';
+import { SignUpForm } from '../signup/SignUpForm.tsx';
+import { offerSignUp, signUpAttempted } from '../signup/signUpOffer.ts';
 import { startHome, type UpdateCheck } from './homeStart.ts';
 import { UpdateBanner } from './UpdateBanner.tsx';
 import { backendUpdateCheck } from './updateCheck.ts';
@@ -17,12 +19,17 @@ export interface HomeScreenProps extends ScreenProps {
 export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreenProps) {
   const [menuShown, setMenuShown] = useState(false);
   const [bannerShown, setBannerShown] = useState(false);
+  const [formShown, setFormShown] = useState(() => offerSignUp(ctx.settings, ctx.platform.selection));
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    // Home neither scrolls nor bounces. Listeners are passive unless told otherwise.
+    // Home neither scrolls nor bounces; only the sign-up panel and the privacy page scroll
+    // their own text. Listeners are passive unless told otherwise.
     const element = root.current;
-    const swallow = (event: TouchEvent) => event.preventDefault();
+    const swallow = (event: TouchEvent) => {
+      if (!(event.target instanceof Element && event.target.closest('.sign-up, .privacy-page')))
+        event.preventDefault();
+    };
     element?.addEventListener('touchmove', swallow, { passive: false });
     startHome(
       ctx,
@@ -49,6 +56,16 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
           </button>
         ))}
       </nav>
+      {formShown && (
+        <SignUpForm
+          ctx={ctx}
+          onCompleted={() => {
+            signUpAttempted();
+            setFormShown(false);
+            setMenuShown(true);
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -1,0 +1,47 @@
+// One contact: photo on the left, beside it name, job title, areas, telephone, e-mail and,
+// for offices, the postal address.
+import { Markup } from '../../shell/Markup.tsx';
+import type { ContentRecord } from '../../store/records.ts';
+import { withoutTags } from './contactRules.ts';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A dialable number: the digits and a leading plus, without the blanks shown. */
+function telHref(number: string): string {
+  return `tel:${number.replace(/[^\d+]/g, '')}`;
+}
+
+export function ContactCard({ contact, hidden = false }: { contact: ContentRecord; hidden?: boolean }) {
+  const photo = text(contact.featured_image);
+  const mobile = text(contact.mobile);
+  const email = text(contact.email);
+  const address = withoutTags(text(contact.post_content));
+  return (
+    <article class="contact-card" hidden={hidden} data-contact={contact.ID}>
+      <div class="contact-photo">{photo !== '' && <img src={photo} alt="" loading="lazy" />}</div>
+      <div class="contact-details">
+        <Markup tag="div" class="contact-name" html={text(contact.post_title)} />
+        <Markup tag="div" class="contact-job" html={text(contact.job_title)} />
+        <div class="contact-label">Areas Covered</div>
+        <Markup tag="div" class="contact-area" html={text(contact.area)} />
+        <div class="contact-line">
+          Tel:{' '}
+          <a class="contact-value" href={telHref(mobile)}>
+            <Markup tag="span" html={mobile} />
+          </a>
+        </div>
+        <div class="contact-line">
+          Email:{' '}
+          <a class="contact-value" href={`mailto:${email}`}>
+            <Markup tag="span" html={email} />
+          </a>
+        </div>
+        {address !== '' && (
+          <div class="contact-line contact-address">
+            Address: <Markup tag="span" html={address} />
+          </div>
+        )}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,43 @@
+// A detail screen of a record chosen on the screen before: the detail carousel, then the
+// record's content, with the record's title in the header.
+import { useState } from 'preact/hooks';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import { Markup } from '../../shell/Markup.tsx';
+import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
+import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
+import type { ScreenContext } from '../../shell/screenContext.ts';
+import type { FramedStem } from '../../shell/screenTable.ts';
+import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
+import { readSelectedId, type IdSelectionKey } from '../../store/keys.ts';
+import type { ListKey } from '../../store/postTypes.ts';
+import { findRecord } from '../../store/recordIds.ts';
+import type { PageRecord } from '../../store/records.ts';
+import './info.css';
+
+export interface DetailPageProps {
+  ctx: ScreenContext;
+  stem: FramedStem;
+  listKey: ListKey;
+  selectedKey: IdSelectionKey;
+  /** Line breaks of the content are not shown: the text around them runs on. */
+  runOnLines?: boolean;
+}
+
+export function DetailPage({ ctx, stem, listKey, selectedKey, runOnLines = false }: DetailPageProps) {
+  const [selected] = useState(() => readSelectedId(ctx.platform.selection, selectedKey));
+  const read = useStoredList(ctx, listKey);
+  useFailure(readFailure(read), (message) => void ctx.platform.alerts.alert(message));
+  const record = read.status === 'read' ? findRecord(read.records, selected) : undefined;
+  const title = typeof record?.post_title === 'string' ? record.post_title : '';
+  const content = typeof record?.post_content === 'string' ? record.post_content : '';
+  return (
+    <ScreenFrame ctx={ctx} stem={stem} loading={read.status === 'reading'} recordTitle={title}>
+      {record && (
+        <article class="detail-page">
+          <DetailCarousel images={detailCarouselImages(record as PageRecord, ctx.phoneLayout)} />
+          <Markup class={runOnLines ? 'detail-content run-on-lines' : 'detail-content'} html={content} />
+        </article>
+      )}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,80 @@
+// A list screen of the services or action-services tree: the entries of the menu record whose
+// ID the screen's key holds. A tap reads the list again, so it acts on what is stored now.
+import { useState } from 'preact/hooks';
+import { EntryList } from '../../shell/EntryList.tsx';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import { recordBackground } from '../../shell/rules/recordBackground.ts';
+import type { ScreenContext } from '../../shell/screenContext.ts';
+import type { FramedStem } from '../../shell/screenTable.ts';
+import {
+  failureText,
+  readFailure,
+  readStoredList,
+  useFailure,
+  useStoredList,
+} from '../../shell/storedList.ts';
+import { readSelectedId, type IdSelectionKey } from '../../store/keys.ts';
+import type { ListKey } from '../../store/postTypes.ts';
+import { findRecord } from '../../store/recordIds.ts';
+import type { PageRecord } from '../../store/records.ts';
+import { menuEntries, treePage, type TreePage } from './menuTree.ts';
+import './info.css';
+
+export interface TreeMenuProps {
+  ctx: ScreenContext;
+  stem: FramedStem;
+  listKey: ListKey;
+  currentKey: IdSelectionKey;
+  /** False where the screen shows its landing background instead. */
+  recordBackground: boolean;
+  /** Opens the next screen for a tapped menu or content record; menus it cannot open are left out. */
+  open: Partial<Record<TreePage, (id: number) => void>>;
+  label: string;
+}
+
+export function TreeMenu(props: TreeMenuProps) {
+  const { ctx, listKey, open } = props;
+  const alerts = ctx.platform.alerts;
+  // Read once, when the screen starts.
+  const [current] = useState(() => readSelectedId(ctx.platform.selection, props.currentKey));
+  const read = useStoredList(ctx, listKey);
+  const shown = read.status === 'read' ? menuEntries(read.records, current) : undefined;
+  useFailure(
+    readFailure(read) ?? (shown?.kind === 'failed' ? shown.message : undefined),
+    (message) => void alerts.alert(message),
+  );
+
+  function tapped(id: unknown): void {
+    readStoredList(ctx.platform.content, listKey).then(
+      ctx.guard((list) => {
+        const record = findRecord(list, id);
+        const page = treePage(record);
+        if (record && page) open[page]?.(record.ID);
+      }),
+      ctx.guard((error: unknown) => void alerts.alert(failureText(error))),
+    );
+  }
+
+  const menu = shown?.kind === 'menu' ? shown : undefined;
+  const background =
+    menu && props.recordBackground ? recordBackground(menu.menu as PageRecord, ctx.phoneLayout) : undefined;
+  return (
+    <ScreenFrame
+      ctx={ctx}
+      stem={props.stem}
+      background={background}
+      recordTitle={typeof menu?.menu.post_title === 'string' ? menu.menu.post_title : ''}
+    >
+      {menu && (
+        <EntryList
+          label={props.label}
+          entries={menu.entries.map((record, index) => ({
+            key: `${index}:${String(record.ID)}`,
+            label: typeof record.post_title === 'string' ? record.post_title : '',
+            onTap: () => tapped(record.ID),
+          }))}
+        />
+      )}
+    </ScreenFrame>
+  );
+}

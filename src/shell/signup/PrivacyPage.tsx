@@ -1,0 +1,24 @@
+// The privacy policy over the whole screen. Its text is a packaged file the maker replaces.
+import { useEffect, useState } from 'preact/hooks';
+import { Markup } from '../Markup.tsx';
+import type { ScreenContext } from '../screenContext.ts';
+
+export const PRIVACY_POLICY = 'privacy/privacy-policy.html';
+
+export function PrivacyPage({ ctx, onClose }: { ctx: ScreenContext; onClose(): void }) {
+  const [policy, setPolicy] = useState('');
+  useEffect(() => {
+    ctx.platform.assets.readText(PRIVACY_POLICY).then(
+      ctx.guard(setPolicy),
+      ctx.guard((error: unknown) => ctx.platform.log.debug('privacy policy not read', error)),
+    );
+  }, [ctx]);
+  return (
+    <div class="privacy-page" role="dialog" aria-modal="true" aria-label="Privacy Policy">
+      <button type="button" class="privacy-close" aria-label="Close" onClick={onClose}>
+        {'\u2716'}
+      </button>
+      <Markup class="privacy-text" html={policy} />
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+// The one-time sign-up panel over the lower half of home, with its privacy page.
+import { useMemo, useRef, useState } from 'preact/hooks';
+import { createBackend } from '../../sync/backend.ts';
+import type { ScreenContext } from '../screenContext.ts';
+import { PrivacyPage } from './PrivacyPage.tsx';
+import { submit_form } from './submitForm.ts';
+import '../styles/signUp.css';
+
+const FIELDS = [
+  { id: 'name', label: 'Name', autocomplete: 'name', inputMode: 'text' },
+  { id: 'company', label: 'Company', autocomplete: 'organization', inputMode: 'text' },
+  { id: 'email', label: 'Email', autocomplete: 'email', inputMode: 'email' },
+] as const;
+
+type FieldId = (typeof FIELDS)[number]['id'];
+
+export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onCompleted(): void }) {
+  const [values, setValues] = useState<Record<FieldId, string>>({ name: '', company: '', email: '' });
+  const [ticked, setTicked] = useState(false);
+  const [privacyClose, setPrivacyClose] = useState<(() => void) | undefined>(undefined);
+  const backend = useMemo(() => createBackend(ctx.platform.http, ctx.settings), [ctx]);
+  const form = useRef<HTMLFormElement>(null);
+
+  function submit(event: Event): void {
+    event.preventDefault();
+    submit_form(
+      { ...values, ticked },
+      {
+        backend,
+        alerts: ctx.platform.alerts,
+        selection: ctx.platform.selection,
+        guard: ctx.guard,
+        completed: onCompleted,
+      },
+    );
+  }
+
+  // Return moves on to the next field instead of sending the form.
+  function next(event: KeyboardEvent): void {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const controls = [...(form.current?.querySelectorAll<HTMLInputElement>('input') ?? [])];
+    controls[controls.indexOf(event.currentTarget as HTMLInputElement) + 1]?.focus();
+  }
+
+  function open_privacy_popup(event: Event): void {
+    event.preventDefault();
+    // Back closes it too; either way the fields and the tick box stay as they were.
+    const close_privacy_popup = ctx.openLayer(() => setPrivacyClose(undefined));
+    setPrivacyClose(() => close_privacy_popup);
+  }
+
+  return (
+    <>
+      <form class="sign-up" ref={form} onSubmit={submit} noValidate aria-labelledby="sign-up-heading">
+        <h2 id="sign-up-heading" class="sign-up-heading">
+          Login to access Harlix Bus app.
+        </h2>
+        <p class="sign-up-once">You are only required to do this once.</p>
+        {FIELDS.map((field) => (
+          <div class="sign-up-field" key={field.id}>
+            <label class="visually-hidden" for={`sign-up-${field.id}`}>
+              {field.label}
+            </label>
+            <input
+              id={`sign-up-${field.id}`}
+              name={field.id}
+              type="text"
+              inputMode={field.inputMode}
+              autocomplete={field.autocomplete}
+              autocapitalize={field.id === 'email' ? 'off' : 'words'}
+              spellcheck={false}
+              enterKeyHint="next"
+              placeholder={field.label}
+              value={values[field.id]}
+              onInput={(event) => {
+                const value = event.currentTarget.value;
+                setValues((before) => ({ ...before, [field.id]: value }));
+              }}
+              onKeyDown={next}
+            />
+          </div>
+        ))}
+        <button type="submit" class="sign-up-submit">
+          Submit
+        </button>
+        <div class="sign-up-terms">
+          <input
+            id="sign-up-agree"
+            type="checkbox"
+            checked={ticked}
+            onChange={(event) => setTicked(event.currentTarget.checked)}
+          />
+          <label for="sign-up-agree">By ticking this box, you agree to our</label>{' '}
+          <a href="#privacy" class="sign-up-privacy" onClick={open_privacy_popup}>
+            Privacy Policy
+          </a>
+          .
+        </div>
+      </form>
+      {privacyClose && <PrivacyPage ctx={ctx} onClose={privacyClose} />}
+    </>
+  );
+}

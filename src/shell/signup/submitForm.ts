@@ -1,0 +1,51 @@
+// The sign-up: both checks, then one request judged by its body alone. Every completed
+// attempt lets the user in; only a confirmed one is remembered.
+import type { Alerts, SelectionStore } from '../../platform/ports.ts';
+import type { Backend, SignUp } from '../../sync/backend.ts';
+import { writeFormFilled } from '../../store/keys.ts';
+
+export const SIGN_UP_ALERTS = {
+  unfilled: 'Please fill all boxes',
+  unticked: 'Please agree to the terms and conditions',
+  server: 'An error occured with the server. Please try again.',
+  noAnswer: 'An error occured. Please try again.',
+} as const;
+
+export interface SignUpEntry extends SignUp {
+  ticked: boolean;
+}
+
+export interface SubmitDeps {
+  backend: Pick<Backend, 'submitForm'>;
+  alerts: Alerts;
+  selection: SelectionStore;
+  /** Wraps what runs once the answer is in, so a screen that was left does nothing. */
+  guard<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
+  /** The attempt is over: the home menu shows and the form hides for the rest of the visit. */
+  completed(): void;
+}
+
+/** Runs the checks and, when they pass, sends the request without waiting for it. */
+export function submit_form(entry: SignUpEntry, deps: SubmitDeps): void {
+  const { name, company, email } = entry;
+  // As typed: blanks count as filled.
+  if (name === '' || company === '' || email === '') {
+    void deps.alerts.alert(SIGN_UP_ALERTS.unfilled);
+    return;
+  }
+  if (!entry.ticked) {
+    void deps.alerts.alert(SIGN_UP_ALERTS.unticked);
+    return;
+  }
+  void deps.backend.submitForm({ name, company, email }).then(
+    deps.guard((result) => {
+      if (result.outcome === 'done') {
+        writeFormFilled(deps.selection);
+        deps.completed();
+        return;
+      }
+      const text = result.outcome === 'server-failure' ? SIGN_UP_ALERTS.server : SIGN_UP_ALERTS.noAnswer;
+      void deps.alerts.alert(text).then(deps.guard(deps.completed));
+    }),
+  );
+}

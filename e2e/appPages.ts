@@ -77,10 +77,10 @@ export function contentStoreEntries(page: Page): Promise<Record<string, unknown>
   );
 }
 
-/** Marks the content store initialised, as seeding leaves it, so home shows its menu. */
-export async function markInitialised(page: Page): Promise<void> {
+/** Writes values into the content store, as the app stores them. */
+export async function storeContent(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    ([name, storeName]) =>
+    ([name, storeName, values]) =>
       new Promise<void>((resolve, reject) => {
         const opening = indexedDB.open(name);
         opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
@@ -88,7 +88,8 @@ export async function markInitialised(page: Page): Promise<void> {
         opening.onsuccess = () => {
           const db = opening.result;
           const writing = db.transaction(storeName, 'readwrite');
-          writing.objectStore(storeName).put(true, 'initialized1');
+          const store = writing.objectStore(storeName);
+          for (const [key, value] of Object.entries(values)) store.put(value, key);
           writing.oncomplete = () => {
             db.close();
             resolve();
@@ -96,8 +97,13 @@ export async function markInitialised(page: Page): Promise<void> {
           writing.onerror = () => reject(writing.error);
         };
       }),
-    [CONTENT_DB, CONTENT_OBJECT_STORE] as const,
+    [CONTENT_DB, CONTENT_OBJECT_STORE, entries] as const,
   );
+}
+
+/** Marks the content store initialised, as seeding leaves it, so home shows its menu. */
+export function markInitialised(page: Page): Promise<void> {
+  return storeContent(page, { initialized1: true });
 }
 
 /** The framed screen on show: its stem, title and highlighted footer entry. */

@@ -2,7 +2,15 @@
 // screen's frame, "Back" returns, and the strip sits at the screen's footer offset.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { footerScroll, frameOf, homeMenu, markInitialised, serveSprite, useBrowser } from './appPages.ts';
+import {
+  footerScroll,
+  frameOf,
+  homeMenu,
+  markInitialised,
+  serveSprite,
+  storeContent,
+  useBrowser,
+} from './appPages.ts';
 import { PHONE, screenshot, TABLET, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -13,6 +21,8 @@ async function openHome(screen: Screen): Promise<Page> {
   await page.goto(inject('appUrl'));
   await page.locator('.home, .message-screen').first().waitFor();
   await markInitialised(page);
+  // The section menus alert when their list is missing; empty lists leave them blank.
+  await storeContent(page, { service_delivery_list: '[]', action_services_list: '[]' });
   await page.goto(`${inject('appUrl')}#/index`);
   await page.reload();
   await homeMenu(page).waitFor();

@@ -2,10 +2,11 @@
 // failure's own text for the screens that show it in an alert.
 import { useEffect, useState } from 'preact/hooks';
 import type { ContentStore } from '../platform/ports.ts';
-import { decodeList, decodeRecord } from '../store/contentText.ts';
-import { readActionService, readList } from '../store/keys.ts';
+import { decodeRecord } from '../store/contentText.ts';
+import { readActionService } from '../store/keys.ts';
 import type { ListKey } from '../store/postTypes.ts';
 import type { ContentRecord } from '../store/records.ts';
+import { readStoredList } from '../store/storedList.ts';
 import type { ScreenContext } from './screenContext.ts';
 
 export type ListRead =
@@ -17,11 +18,11 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The decoded list; rejects when it is absent or does not decode. */
-export async function readStoredList(content: ContentStore, key: ListKey): Promise<ContentRecord[]> {
-  const text = await readList(content, key);
-  if (text === undefined) throw new Error(`${key} is not stored`);
-  return decodeList(text);
+/** The list as a screen takes it: its records, or the failure in words. */
+export async function readListForScreen(content: ContentStore, key: ListKey): Promise<ListRead> {
+  const stored = await readStoredList(content, key);
+  if (stored.ok) return { status: 'read', records: stored.records };
+  return { status: 'failed', message: stored.reason === 'absent' ? `${key} is not stored` : stored.message };
 }
 
 /** The decoded action-service page; rejects when it is absent or does not decode. */
@@ -35,8 +36,8 @@ export async function readStoredActionService(content: ContentStore): Promise<Co
 export function useStoredList(ctx: ScreenContext, key: ListKey): ListRead {
   const [read, setRead] = useState<ListRead>({ status: 'reading' });
   useEffect(() => {
-    readStoredList(ctx.platform.content, key).then(
-      ctx.guard((records: ContentRecord[]) => setRead({ status: 'read', records })),
+    readListForScreen(ctx.platform.content, key).then(
+      ctx.guard(setRead),
       ctx.guard((error: unknown) => setRead({ status: 'failed', message: failureText(error) })),
     );
   }, [ctx, key]);

@@ -9,14 +9,15 @@ import type { FramedStem } from '../../shell/screenTable.ts';
 import {
   failureText,
   readFailure,
-  readStoredList,
+  readListForScreen,
   useFailure,
   useStoredList,
+  type ListRead,
 } from '../../shell/storedList.ts';
 import { readSelectedId, type IdSelectionKey } from '../../store/keys.ts';
 import type { ListKey } from '../../store/postTypes.ts';
 import { findRecord } from '../../store/recordIds.ts';
-import type { PageRecord } from '../../store/records.ts';
+import type { ContentRecord, PageRecord } from '../../store/records.ts';
 import { menuEntries, treePage, type TreePage } from './menuTree.ts';
 import './info.css';
 
@@ -45,9 +46,10 @@ export function TreeMenu(props: TreeMenuProps) {
   );
 
   function tapped(id: unknown): void {
-    readStoredList(ctx.platform.content, listKey).then(
-      ctx.guard((list) => {
-        const record = findRecord(list, id);
+    readListForScreen(ctx.platform.content, listKey).then(
+      ctx.guard((again: ListRead) => {
+        if (again.status !== 'read') return void alerts.alert(readFailure(again) ?? '');
+        const record = findRecord<ContentRecord>(again.records, id);
         const page = treePage(record);
         if (record && page) open[page]?.(record.ID);
       }),

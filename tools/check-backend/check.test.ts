@@ -51,6 +51,10 @@ describe('the back-end checker against the stand-in', () => {
     expect(withStatus(report, 'warning').sort()).toEqual(['media-elsewhere', 'unknown-types']);
     expect(textOf(report, 'unknown-types')).toContain('post: 1 entry');
     expect(exitCodeOf(report)).toBe(0);
+    // It only reads.
+    expect(new Set(backend.requests.map((request) => request.method))).toEqual(new Set(['GET', 'OPTIONS']));
+    expect(backend.requests.filter((request) => request.path.includes('submit_form'))).toEqual([]);
+    expect(backend.signups).toEqual([]);
   });
 
   it('reports protected uploads as a warning when no credentials are given', async () => {

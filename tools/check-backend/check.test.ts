@@ -13,6 +13,8 @@ import { checkBackend, type CheckOptions } from './check.ts';
 import { exitCodeOf, type CheckStatus, type Report } from './report.ts';
 
 const ORIGIN = 'http://app.example';
+// Each run makes some 600 requests; a machine busy with other suites needs more than the default.
+const RUNS = { timeout: 60_000 };
 const credentials = { user: settings.downloadUser, password: settings.downloadPassword };
 
 let backend: Backend;
@@ -26,7 +28,7 @@ async function check(options: Partial<CheckOptions> = {}): Promise<Report> {
     backendUrl: backend.baseUrl,
     credentials,
     origin: ORIGIN,
-    timeoutMs: 5000,
+    timeoutMs: 20_000,
     concurrency: 4,
     landingPageIds: DEFAULT_LANDING_PAGES.map((page) => page.id),
     ...options,
@@ -43,7 +45,7 @@ const textOf = (report: Report, id: string): string => {
   return [found.summary, ...found.examples].join('\n');
 };
 
-describe('the back-end checker against the stand-in', () => {
+describe('the back-end checker against the stand-in', RUNS, () => {
   it('passes the stand-in as it is, warning only of what the app skips or cannot check', async () => {
     const report = await check();
     expect(withStatus(report, 'failed')).toEqual([]);
@@ -64,7 +66,7 @@ describe('the back-end checker against the stand-in', () => {
     expect(textOf(report, 'media-found')).toMatch(/278 protected/);
   });
 
-  describe('each fault of a back end', () => {
+  describe('each fault of a back end', RUNS, () => {
     afterEach(() => {
       for (const fault of CONFORMANCE_FAULTS) backend.setConformanceFault(fault, false);
     });
@@ -97,7 +99,7 @@ describe('the back-end checker against the stand-in', () => {
   });
 });
 
-describe('the back-end checker on addresses', () => {
+describe('the back-end checker on addresses', RUNS, () => {
   it('requests a %XX escape in an address as it stands', async () => {
     const escaped = await startBackend({ contentDir: SAMPLE_CONTENT });
     try {
@@ -110,7 +112,7 @@ describe('the back-end checker on addresses', () => {
       const outcome = await checkBackend({
         backendUrl: escaped.baseUrl,
         credentials,
-        timeoutMs: 5000,
+        timeoutMs: 20_000,
         concurrency: 4,
         landingPageIds: [],
       });
@@ -125,7 +127,7 @@ describe('the back-end checker on addresses', () => {
   });
 });
 
-describe('the back-end checker against answers the stand-in does not give', () => {
+describe('the back-end checker against answers the stand-in does not give', RUNS, () => {
   // Rewrites the change list as a back end might get it wrong.
   const rewritingLatest =
     (rewrite: (body: string) => string): typeof fetch =>
@@ -178,7 +180,7 @@ describe('the back-end checker and a back end that never answers', () => {
   });
 });
 
-describe('npm run check-backend', () => {
+describe('npm run check-backend', RUNS, () => {
   const cli = fileURLToPath(new URL('./cli.ts', import.meta.url));
   const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url));
   const run = (...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> =>

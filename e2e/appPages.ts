@@ -140,3 +140,13 @@ export async function serveSprite(page: Page, until?: Promise<void>): Promise<vo
     await route.fulfill({ contentType: 'image/gif', body: gif });
   });
 }
+
+/** The app at home with its menu, its content store marked initialised as seeding leaves it. */
+export async function openInitialisedHome(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.locator('.home, .message-screen').first().waitFor();
+  await markInitialised(page);
+  await page.goto(`${appUrl}#/index`);
+  await page.reload();
+  await homeMenu(page).waitFor();
+}

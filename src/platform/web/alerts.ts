@@ -12,7 +12,7 @@ dialog.platform-alert {
   border-radius: 14px;
   background: #f8f8f8;
   color: #111;
-  font: 15px/1.35 -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
+  font: 0.9375rem/1.35 -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif;
   text-align: center;
   box-shadow: 0 10px 30px rgba(0, 0, 0, 0.25);
 }
@@ -29,12 +29,11 @@ dialog.platform-alert button {
   color: #0b2a4a;
   font: inherit;
   font-weight: 600;
-  font-size: 17px;
+  font-size: 1.0625rem;
   cursor: pointer;
 }
-dialog.platform-alert button:focus { outline: none; }
-dialog.platform-alert button:active,
-dialog.platform-alert button:focus-visible { background: rgba(0, 0, 0, 0.06); }
+dialog.platform-alert button:active { background: rgba(0, 0, 0, 0.06); }
+dialog.platform-alert button:focus-visible { outline: 3px solid #0b2a4a; outline-offset: -3px; }
 `;
 
 function addStyle(doc: Document): void {
@@ -45,13 +44,18 @@ function addStyle(doc: Document): void {
   doc.head.append(style);
 }
 
+let shownCount = 0;
+
 function show(doc: Document, message: string): Promise<void> {
   addStyle(doc);
   const dialog = doc.createElement('dialog');
   dialog.className = 'platform-alert';
   dialog.setAttribute('role', 'alertdialog');
   const text = doc.createElement('p');
+  text.id = `platform-alert-${++shownCount}`;
   text.textContent = message;
+  // Screen readers announce the message as the dialog's name when it opens.
+  dialog.setAttribute('aria-labelledby', text.id);
   const ok = doc.createElement('button');
   ok.type = 'button';
   ok.textContent = 'OK';

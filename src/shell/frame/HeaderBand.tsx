@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'preact/hooks';
 import { Markup } from '../Markup.tsx';
 import type { ScreenContext } from '../screenContext.ts';
 
@@ -8,16 +9,26 @@ export interface HeaderBandProps {
   titleIsMarkup?: boolean;
   /** Makes the title a button (the social-media screen opens the update from it). */
   onTitleTap?: () => void;
+  /** False while the loader holds the screen: the title takes the focus once it is usable. */
+  ready?: boolean;
 }
 
-export function HeaderBand({ ctx, title, titleIsMarkup = false, onTitleTap }: HeaderBandProps) {
+export function HeaderBand({ ctx, title, titleIsMarkup = false, onTitleTap, ready = true }: HeaderBandProps) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    // The control that led here has gone with the old screen: start keyboard and screen-reader
+    // users at the new screen's title, unless the screen has put the focus somewhere itself.
+    if (!ready) return;
+    if (document.activeElement === null || document.activeElement === document.body)
+      heading.current?.focus({ preventScroll: true });
+  }, [ready]);
   return (
     <header class="header-band">
       <button type="button" class="header-back" onClick={() => ctx.back()}>
         <img src={ctx.platform.assets.url('img/arrow-left.png')} alt="" width={16} height={16} />
         Back
       </button>
-      <h1 class="header-title">
+      <h1 class="header-title" tabIndex={-1} ref={heading}>
         {onTitleTap ? (
           <button type="button" class="header-title-button" onClick={onTitleTap}>
             {title}

@@ -43,16 +43,28 @@ export function ScreenFrame(props: ScreenFrameProps) {
     if (screen.loader && !loading) loader.stopAnimation();
   }, [loader, screen.loader, loading]);
 
+  // The overlay stops taps until the content is read; inert stops the keyboard likewise
+  // (Back stays usable where the screen keeps it above the loader).
   return (
     <div class={props.backAboveLoader ? 'frame back-above-loader' : 'frame'} data-screen={stem}>
-      <HeaderBand ctx={ctx} title={title} titleIsMarkup={recordTitled} onTitleTap={props.onTitleTap} />
-      <main
-        class={background ? 'frame-page has-background' : 'frame-page'}
-        style={background ? { backgroundImage: cssUrl(background) } : undefined}
-      >
-        {props.children}
-      </main>
-      <FooterStrip ctx={ctx} stem={stem} />
+      <div class="frame-header" inert={view.shown && !props.backAboveLoader}>
+        <HeaderBand
+          ctx={ctx}
+          title={title}
+          titleIsMarkup={recordTitled}
+          onTitleTap={props.onTitleTap}
+          ready={!view.shown}
+        />
+      </div>
+      <div class="frame-body" inert={view.shown}>
+        <main
+          class={background ? 'frame-page has-background' : 'frame-page'}
+          style={background ? { backgroundImage: cssUrl(background) } : undefined}
+        >
+          {props.children}
+        </main>
+        <FooterStrip ctx={ctx} stem={stem} />
+      </div>
       <LoaderOverlay ctx={ctx} view={view} />
     </div>
   );

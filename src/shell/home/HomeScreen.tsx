@@ -20,7 +20,7 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
   const [menuShown, setMenuShown] = useState(false);
   const [bannerShown, setBannerShown] = useState(false);
   const [formShown, setFormShown] = useState(() => offerSignUp(ctx.settings, ctx.platform.selection));
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
 
   useEffect(() => {
     // Home neither scrolls nor bounces; only the sign-up panel and the privacy page scroll
@@ -41,7 +41,8 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
 
   const assets = ctx.platform.assets;
   return (
-    <div class="home" ref={root} style={{ backgroundImage: cssUrl(assets.url(HOME_BACKGROUND)) }}>
+    <main class="home" ref={root} style={{ backgroundImage: cssUrl(assets.url(HOME_BACKGROUND)) }}>
+      <h1 class="visually-hidden">Harlix Coach &amp; Bus</h1>
       <UpdateBanner shown={bannerShown} onTap={() => ctx.navigate('update')} />
       <nav class="home-menu" aria-label="Home menu" hidden={!menuShown}>
         {HOME_MENU.map((entry) => (
@@ -66,6 +67,6 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
           }}
         />
       )}
-    </div>
+    </main>
   );
 }

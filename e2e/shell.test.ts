@@ -1,0 +1,84 @@
+// The built app as a shell starts it: a stand-in for Capacitor's native bridge is in place
+// before the page's first script, as the Android shell puts it there. The app then runs on
+// the native adapters, through the real Capacitor runtime, and registers no service worker.
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { useBrowser } from './appPages.ts';
+import { screenshot } from './support/browser.ts';
+
+const browser = useBrowser();
+
+declare global {
+  interface Window {
+    nativeCalls: string[];
+  }
+}
+
+/** The bridge: every plugin call is recorded; the Filesystem answers with a data directory. */
+function installBridge(): void {
+  const promise = (names: string[]) => names.map((name) => ({ name, rtype: 'promise' }));
+  window.nativeCalls = [];
+  (window as unknown as { androidBridge: unknown }).androidBridge = { postMessage: () => {} };
+  (window as unknown as { Capacitor: unknown }).Capacitor = {
+    isNativePlatform: () => true,
+    getPlatform: () => 'android',
+    convertFileSrc: (uri: string) => uri.replace('file://', `${location.origin}/_capacitor_file_`),
+    PluginHeaders: [
+      {
+        name: 'Filesystem',
+        methods: promise(['getUri', 'stat', 'readFile', 'writeFile', 'mkdir', 'readdir']),
+      },
+      { name: 'StatusBar', methods: promise(['hide']) },
+      { name: 'ScreenOrientation', methods: promise(['lock']) },
+      {
+        name: 'Keyboard',
+        methods: [{ name: 'addListener', rtype: 'callback' }, ...promise(['removeListener'])],
+      },
+    ],
+    async nativePromise(plugin: string, method: string, options: { path?: string; orientation?: string }) {
+      window.nativeCalls.push(`${plugin}.${method}`);
+      if (plugin === 'Filesystem' && method === 'getUri') {
+        return { uri: `file:///storage/emulated/0/Android/data/app/files/${options.path ?? ''}` };
+      }
+      if (plugin === 'Filesystem') throw { code: 'OS-PLUG-FILE-0008', message: 'does not exist' };
+      return undefined;
+    },
+    nativeCallback(plugin: string, method: string) {
+      window.nativeCalls.push(`${plugin}.${method}`);
+      return `callback-${window.nativeCalls.length}`;
+    },
+  };
+}
+
+async function startInShell(page: Page): Promise<void> {
+  await page.addInitScript(installBridge);
+  await page.goto(inject('appUrl'));
+  await page.locator('.home, .message-screen').first().waitFor();
+}
+
+describe('the app inside a shell', () => {
+  it('starts on the native adapters through Capacitor and registers no service worker', async () => {
+    const page = await browser.newPage('phone');
+    const nativeChunks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/native-')) nativeChunks.push(request.url());
+    });
+    await startInShell(page);
+    await expect
+      .poll(() => page.evaluate(() => window.nativeCalls))
+      .toEqual(
+        expect.arrayContaining([
+          'Filesystem.getUri',
+          'ScreenOrientation.lock',
+          'StatusBar.hide',
+          'Keyboard.addListener',
+        ]),
+      );
+    expect(nativeChunks.length).toBeGreaterThan(0);
+    const registrations = await page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistrations()).length,
+    );
+    expect(registrations).toBe(0);
+    await screenshot(page, 'shell-start-phone');
+  });
+});

@@ -7,14 +7,14 @@ const config: CapacitorConfig = {
   appName: 'Harlix Coach & Bus',
   // The built app with the whole asset tree (seed bundle, PDFs, pictures) inside it.
   webDir: 'dist',
-  loggingBehavior: 'debug',
+  // The bridge would log every plugin call with its options, download credentials included.
+  loggingBehavior: 'none',
   android: {
     // The oldest Chrome the app's code is built for; an older system WebView gets Capacitor's
     // update prompt instead of a broken app.
     minWebViewVersion: 80,
     allowMixedContent: false,
     captureInput: false,
-    webContentsDebuggingEnabled: false,
   },
   ios: {
     contentInset: 'never',

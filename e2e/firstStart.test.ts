@@ -20,6 +20,14 @@ const LANDING_KEYS = DEFAULT_LANDING_PAGES.flatMap(({ id }) => [
   `page${id}date`,
 ]);
 
+const SEEDED_KEYS = [
+  ...POST_TYPES.map((type) => type.listKey),
+  'action_service',
+  'last_modified',
+  'initialized1',
+  ...LANDING_KEYS,
+].sort();
+
 describe.each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {
   it('counts down, stores the whole seed, shows the menu; a reload goes straight home, to seeded pictures', async () => {
     const page = await browser.newPage(screen);
@@ -33,14 +41,7 @@ describe.each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {
     expect(await homeMenu(page).locator('.home-entry').count()).toBe(9);
 
     const stored = await contentStoreEntries(page);
-    const expectedKeys = [
-      ...POST_TYPES.map((type) => type.listKey),
-      'action_service',
-      'last_modified',
-      'initialized1',
-      ...LANDING_KEYS,
-    ];
-    expect(Object.keys(stored).sort()).toEqual(expectedKeys.sort());
+    expect(Object.keys(stored).sort()).toEqual(SEEDED_KEYS);
     expect(stored.initialized1).toBe(true);
     for (const type of POST_TYPES) expect(stored[type.listKey]).toMatch(/^\[/);
 
@@ -57,5 +58,16 @@ describe.each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {
     await expect(
       page.locator('.frame-page').evaluate((area) => getComputedStyle(area).backgroundImage),
     ).resolves.toContain(`/${String(picture)}`);
+  });
+
+  it('opened at the address of a framed screen (a bookmark, evicted storage), seeds first, then shows home', async () => {
+    const page = await browser.newPage(screen);
+    await page.goto(`${inject('appUrl')}#/harlix-promotions`);
+    await page.getByText('Loading first use data (2)').waitFor();
+    await homeMenu(page).waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe('#/index');
+    const stored = await contentStoreEntries(page);
+    expect(Object.keys(stored).sort()).toEqual(SEEDED_KEYS);
+    for (const type of POST_TYPES) expect(stored[type.listKey]).toMatch(/^\[\{/);
   });
 });

@@ -112,6 +112,28 @@ describe.each<[Screen, number]>([
   });
 });
 
+describe.each<Screen>(['phone', 'tablet'])('a tap acts once on a %s', (screen) => {
+  const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+  it('a double tap on a footer entry opens that screen once; a double tap on Back goes back one screen', async () => {
+    const page = await openHome(screen);
+    await homeMenu(page).getByRole('button', { name: 'Coach', exact: true }).click();
+    await frameOf(page);
+    const before = await historyLength(page);
+    // On the coach strip Services sits where Action Services lies once the services strip is at its offset.
+    await page.locator('.footer-bar [data-entry="services"]').dblclick();
+    await page.waitForTimeout(300);
+    expect((await frameOf(page)).stem).toBe('harlix-service-delivery');
+    expect(await historyLength(page)).toBe(before + 1);
+
+    await page.locator('[data-entry="promotions"]').click();
+    expect((await frameOf(page)).stem).toBe('harlix-promotions');
+    await page.getByRole('button', { name: 'Back' }).dblclick();
+    await page.waitForTimeout(300);
+    expect((await frameOf(page)).stem).toBe('harlix-service-delivery');
+  });
+});
+
 describe('section entries and variants', () => {
   it('Services and Action Services write their section roots; Services from a sub-list returns to the root', async () => {
     const page = await openHome('phone');

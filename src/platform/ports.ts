@@ -12,6 +12,11 @@ export interface ContentStore {
   set(key: string, value: ContentValue): Promise<void>;
   /** Every key written so far (for inspection and tests). */
   keys(): Promise<string[]>;
+  /**
+   * Asks that the platform not evict the stored content (and the data folder) under storage
+   * pressure; true when granted. Absent where storage is never evicted.
+   */
+  persist?(): Promise<boolean>;
 }
 
 /** Small persistent synchronous store of texts: what one screen tells the next. */

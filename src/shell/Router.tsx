@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { ScreenLoadFailed } from './frame/ScreenLoadFailed.tsx';
-import { createNavigation } from './navigation.ts';
+import { createNavigation, type Navigation } from './navigation.ts';
 import type { ScreenContext } from './screenContext.ts';
 import type { ScreenLoader } from './screenLoading.ts';
 import type { ScreenStem } from './screenTable.ts';
@@ -20,21 +20,31 @@ interface Shown {
   build: number;
 }
 
-type Code = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready' };
+type Code = { state: 'loading' } | { state: 'failed'; error: string; build: number } | { state: 'ready' };
 
 export function Router({ platform, settings, screens }: RouterProps) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const [code, setCode] = useState<Code>({ state: 'ready' });
+  const navigationRef = useRef<Navigation | undefined>(undefined);
   useEffect(() => {
     let build = 0;
+    let click: MouseEvent | undefined;
+    const noteClick = (event: MouseEvent) => void (click = event);
+    document.addEventListener('click', noteClick, true);
     const navigation = createNavigation({
       win: window,
       platform,
       settings,
       show: (stem, ctx) => setShown({ stem, ctx, build: ++build }),
+      // Only the click still being dispatched is the tap that asks for a move.
+      currentTap: () => (click && click.eventPhase !== Event.NONE ? click : undefined),
     });
-    navigation.start();
-    return () => navigation.stop();
+    navigationRef.current = navigation;
+    void navigation.start();
+    return () => {
+      document.removeEventListener('click', noteClick, true);
+      navigation.stop();
+    };
   }, [platform, settings]);
 
   useEffect(() => {
@@ -45,15 +55,22 @@ export function Router({ platform, settings, screens }: RouterProps) {
         if (outcome.ok) setCode({ state: 'ready' });
         else {
           platform.log.debug(`screen ${shown.stem} could not be loaded: ${outcome.error}`);
-          setCode({ state: 'failed', error: outcome.error });
+          setCode({ state: 'failed', error: outcome.error, build: shown.build });
         }
       }),
     );
   }, [shown, screens, platform]);
 
+  const Screen = shown && screens.loaded(shown.stem);
+  const failed = code.state === 'failed' && code.build === shown?.build;
+  const settled = Screen !== undefined || failed;
+  // Taps wait until the screen they asked for is there, or known not to come.
+  useEffect(() => {
+    if (settled) navigationRef.current?.shown();
+  }, [shown, settled]);
+
   if (!shown) return null;
-  const Screen = screens.loaded(shown.stem);
   if (Screen) return <Screen key={shown.build} ctx={shown.ctx} />;
-  if (code.state === 'failed') return <ScreenLoadFailed key={shown.build} ctx={shown.ctx} />;
+  if (failed) return <ScreenLoadFailed key={shown.build} ctx={shown.ctx} />;
   return null;
 }

@@ -46,18 +46,35 @@ function fakeWindow(hash: string) {
   return win;
 }
 
-function start(hash = '') {
+interface StartOptions {
+  /** What initialized1 holds; 'unreadable' for a store that fails. */
+  initialized?: boolean | 'unreadable';
+}
+
+async function start(hash = '', { initialized = true }: StartOptions = {}) {
   const win = fakeWindow(hash);
+  const platform = createMemoryPlatform({ ready: 'manual' });
+  if (initialized === 'unreadable') platform.content.get = () => Promise.reject(new Error('store gone'));
+  else await platform.content.set('initialized1', initialized);
+  const clock = { now: 0 };
+  // The click count of the tap being handled, as a browser gives it.
+  const tap = { detail: 1 };
   const shown: { stem: ScreenStem; ctx: ScreenContext }[] = [];
   const navigation = createNavigation({
     win,
-    platform: createMemoryPlatform({ ready: 'manual' }),
+    platform,
     settings: readSettings({}),
-    show: (stem, ctx) => void shown.push({ stem, ctx }),
+    // As the router does: the screen is on screen right after it was built.
+    show: (stem, ctx) => {
+      shown.push({ stem, ctx });
+      queueMicrotask(() => navigation.shown());
+    },
+    currentTap: () => tap,
+    now: () => clock.now,
   });
-  navigation.start();
+  await navigation.start();
   const current = () => shown.at(-1)!;
-  return { win, shown, navigation, current };
+  return { win, shown, navigation, current, clock, tap };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
@@ -79,9 +96,9 @@ describe('stemFromHash', () => {
 });
 
 describe('navigation', () => {
-  it('starts at the screen the address names, and at home for an unknown one', () => {
-    expect(start('#/harlix-bus').current().stem).toBe('harlix-bus');
-    const unknown = start('#/no-such-screen');
+  it('starts at the screen the address names, and at home for an unknown one', async () => {
+    expect((await start('#/harlix-bus')).current().stem).toBe('harlix-bus');
+    const unknown = await start('#/no-such-screen');
     expect(unknown.current().stem).toBe('index');
     expect(unknown.win.location.hash).toBe('#/index');
   });
@@ -89,11 +106,11 @@ describe('navigation', () => {
   it.each(['downloading', 'update'])(
     'opens %s only by a move inside the app, never from the address or the history',
     async (stem) => {
-      const opened = start(`#/${stem}`);
+      const opened = await start(`#/${stem}`);
       expect(opened.current().stem).toBe('index');
       expect(opened.win.location.hash).toBe('#/index');
 
-      const { win, current, navigation, shown } = start('#/harlix-social-media');
+      const { win, current, navigation, shown } = await start('#/harlix-social-media');
       win.typeHash(`#/${stem}`);
       expect(current().stem).toBe('index');
       navigation.navigate(stem as ScreenStem);
@@ -106,8 +123,8 @@ describe('navigation', () => {
     },
   );
 
-  it('builds a fresh screen on every move, also to the same screen, and aborts the one left', () => {
-    const { navigation, shown } = start('#/harlix-action-services2');
+  it('builds a fresh screen on every move, also to the same screen, and aborts the one left', async () => {
+    const { navigation, shown } = await start('#/harlix-action-services2');
     navigation.navigate('harlix-action-services2');
     expect(shown.map((entry) => entry.stem)).toEqual(['harlix-action-services2', 'harlix-action-services2']);
     expect(shown[0]!.ctx).not.toBe(shown[1]!.ctx);
@@ -115,7 +132,7 @@ describe('navigation', () => {
   });
 
   it('goes back through the history, returning to the sub-menu level it came from', async () => {
-    const { navigation, current, win } = start();
+    const { navigation, current, win } = await start();
     navigation.navigate('harlix-action-services2');
     navigation.navigate('harlix-action-services2');
     navigation.navigate('harlix-action-services-content');
@@ -130,24 +147,25 @@ describe('navigation', () => {
     expect(win.entries.length).toBe(4);
   });
 
-  it('on a screen opened directly, Back goes home in place of leaving the app', () => {
-    const { current, win } = start('#/harlix-contacts');
+  it('on a screen opened directly, Back goes home in place of leaving the app', async () => {
+    const { current, win } = await start('#/harlix-contacts');
     current().ctx.back();
     expect(current().stem).toBe('index');
     expect(win.entries).toEqual([{ state: { screenDepth: 0 }, hash: '#/index' }]);
   });
 
   it('replaces the entry when asked, so Back skips the replaced screen', async () => {
-    const { current } = start('#/harlix-coach');
+    const { current } = await start('#/harlix-coach');
     current().ctx.navigate('downloading');
     current().ctx.navigate('index', { replace: true });
+    await tick();
     current().ctx.back();
     await tick();
     expect(current().stem).toBe('harlix-coach');
   });
 
   it('follows a hash typed by hand, and Back from it returns', async () => {
-    const { win, current } = start('#/harlix-bus');
+    const { win, current } = await start('#/harlix-bus');
     win.typeHash('#/harlix-promotions');
     expect(current().stem).toBe('harlix-promotions');
     current().ctx.back();
@@ -156,7 +174,7 @@ describe('navigation', () => {
   });
 
   it('a layer closes on Back, or by its own close, and the screen under it stays', async () => {
-    const { navigation, current, shown } = start();
+    const { navigation, current, shown } = await start();
     navigation.navigate('harlix-contacts');
     navigation.navigate('index');
     const closed: string[] = [];
@@ -174,17 +192,84 @@ describe('navigation', () => {
     expect(closed).toHaveLength(2);
   });
 
-  it('makes the left screen unable to navigate', () => {
-    const { navigation, shown, current } = start();
+  it('makes the left screen unable to navigate', async () => {
+    const { navigation, shown, current } = await start();
     navigation.navigate('harlix-bus');
     shown[0]!.ctx.navigate('harlix-coach');
     expect(current().stem).toBe('harlix-bus');
     expect(shown.length).toBe(2);
   });
 
-  it('stops: the current screen is aborted', () => {
-    const { navigation, current } = start();
+  it('stops: the current screen is aborted', async () => {
+    const { navigation, current } = await start();
     navigation.stop();
     expect(current().ctx.signal.aborted).toBe(true);
+  });
+
+  it.each<[string, StartOptions['initialized']]>([
+    ['not seeded', false],
+    ['unreadable', 'unreadable'],
+  ])('with a content store %s, any address starts at home, which seeds', async (_name, initialized) => {
+    const { current, win, shown } = await start('#/harlix-promotions', { initialized });
+    expect(shown.map((entry) => entry.stem)).toEqual(['index']);
+    expect(win.entries).toEqual([{ state: { screenDepth: 0 }, hash: '#/index' }]);
+    expect(current().ctx.signal.aborted).toBe(false);
+  });
+});
+
+describe('a tap acts once', () => {
+  it('drops taps while a move is under way, and the second tap of a double tap', async () => {
+    const { current, shown, win, clock, tap } = await start();
+    current().ctx.navigate('harlix-coach');
+    // Still moving: the next tap does nothing, whatever it is.
+    current().ctx.navigate('harlix-bus');
+    await tick();
+    // Shown, but the second tap of a double tap lands on the screen the first one opened.
+    tap.detail = 2;
+    clock.now = 300;
+    current().ctx.navigate('harlix-service-delivery');
+    current().ctx.back();
+    expect(shown.map((entry) => entry.stem)).toEqual(['index', 'harlix-coach']);
+    expect(win.entries.map((entry) => entry.hash)).toEqual(['#/index', '#/harlix-coach']);
+
+    // Back acts once as well: the history moves in a later task.
+    tap.detail = 1;
+    current().ctx.back();
+    current().ctx.back();
+    await tick();
+    expect(shown.map((entry) => entry.stem)).toEqual(['index', 'harlix-coach', 'index']);
+    // Taps in quick succession, each a tap of its own, all act.
+    current().ctx.navigate('harlix-bus');
+    await tick();
+    current().ctx.navigate('harlix-coach');
+    expect(current().stem).toBe('harlix-coach');
+  });
+
+  it('waits for the screen to be shown however long that takes, and never drops replacing moves', async () => {
+    const win = fakeWindow('');
+    const platform = createMemoryPlatform({ ready: 'manual' });
+    await platform.content.set('initialized1', true);
+    const shown: ScreenStem[] = [];
+    let ctx: ScreenContext | undefined;
+    const navigation = createNavigation({
+      win,
+      platform,
+      settings: readSettings({}),
+      show: (stem, screenCtx) => {
+        shown.push(stem);
+        ctx = screenCtx;
+      },
+    });
+    await navigation.start();
+    navigation.shown();
+    ctx!.navigate('harlix-coach');
+    await tick();
+    ctx!.navigate('harlix-bus');
+    ctx!.navigate('index', { replace: true });
+    expect(shown).toEqual(['index', 'harlix-coach', 'index']);
+    // Its code could not be loaded: the screen that says so is shown, and taps work again.
+    navigation.shown();
+    ctx!.navigate('harlix-bus');
+    expect(shown.at(-1)).toBe('harlix-bus');
   });
 });

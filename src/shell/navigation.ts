@@ -2,7 +2,12 @@
 // and packaged paths resolve as written. Every move builds the target screen afresh and
 // aborts the one it replaces. Each history entry remembers how deep it lies, so "Back" on
 // the first entry (a screen opened directly) goes home instead of leaving the app.
+//
+// A tap acts once: while a move the user started is under way, further moves from taps
+// (Back, footer and menu entries) are dropped until the new screen is shown; and the second
+// tap of a double tap is dropped too, since it may land on the screen the first one opened.
 import type { Platform } from '../platform/ports.ts';
+import { isInitialized } from '../store/keys.ts';
 import type { Settings } from '../settings.ts';
 import { createScreenContext, type NavigateOptions, type ScreenContext } from './screenContext.ts';
 import { HOME, IN_APP_ONLY_STEMS, isScreenStem, type ScreenStem } from './screenTable.ts';
@@ -50,24 +55,63 @@ export interface NavigationOptions {
   win: NavigationWindow;
   platform: Platform;
   settings: Settings;
-  /** Shows the newly built screen. */
+  /** Shows the newly built screen; call `shown` once it is on screen (or failed to load). */
   show(stem: ScreenStem, ctx: ScreenContext): void;
+  /** The tap (click) being handled right now, if any: its `detail` counts repeated taps. */
+  currentTap?: () => { detail: number } | undefined;
+  now?: () => number;
 }
 
 export interface Navigation {
-  start(): void;
+  /** Opens the addressed screen, or home when the content store is not seeded yet. */
+  start(): Promise<void>;
   stop(): void;
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
   back(): void;
   openLayer(close: () => void): () => void;
+  /** The screen of the last move is on screen, or its code could not be loaded. */
+  shown(): void;
 }
 
-export function createNavigation({ win, platform, settings, show }: NavigationOptions): Navigation {
+// A repeated tap this soon after one that moved belongs to it.
+const DOUBLE_TAP_MS = 1000;
+// A move whose screen never reports back (a Back the history did not carry out) must not
+// leave the app deaf for good.
+const STUCK_MOVE_MS = 3000;
+
+export function createNavigation({
+  win,
+  platform,
+  settings,
+  show,
+  currentTap = () => undefined,
+  now = () => Date.now(),
+}: NavigationOptions): Navigation {
   let depth = 0;
   let stem: ScreenStem = HOME;
   let screen: AbortController | undefined;
   /** Closes the layer open over the current screen; its history entry is the current one. */
   let closeLayer: (() => void) | undefined;
+  let moving = false;
+  let movedAt = -Infinity;
+  let stuckTimer: number | undefined;
+
+  function release(): void {
+    moving = false;
+    if (stuckTimer !== undefined) platform.timers.clearTimeout(stuckTimer);
+    stuckTimer = undefined;
+  }
+
+  /** True when a tap may move now; from then on the next ones wait. */
+  function takeTap(): boolean {
+    if (moving) return false;
+    const repeated = (currentTap()?.detail ?? 0) > 1;
+    if (repeated && now() - movedAt < DOUBLE_TAP_MS) return false;
+    moving = true;
+    movedAt = now();
+    stuckTimer = platform.timers.setTimeout(release, STUCK_MOVE_MS);
+    return true;
+  }
 
   function enter(target: ScreenStem): void {
     closeLayer = undefined;
@@ -80,8 +124,14 @@ export function createNavigation({ win, platform, settings, show }: NavigationOp
       platform,
       settings,
       signal: controller.signal,
-      navigate: navigation.navigate,
-      back: navigation.back,
+      navigate: (to, options) => {
+        // A replacing move is the app's own step (seeding done, Cancel, Try again), not a
+        // new place in the history: it is never dropped.
+        if (options?.replace === true || takeTap()) navigation.navigate(to, options);
+      },
+      back: () => {
+        if (takeTap()) navigation.back();
+      },
       openLayer: navigation.openLayer,
     });
     applyStatusBarRule({
@@ -106,24 +156,42 @@ export function createNavigation({ win, platform, settings, show }: NavigationOp
     const layerClose = closeLayer;
     closeLayer = undefined;
     // Back from a layer lands on its screen's own entry: the layer closes, the screen stays.
-    if (layerClose && target === stem && known === depth) return layerClose();
+    if (layerClose && target === stem && known === depth) {
+      release();
+      return layerClose();
+    }
     // A hash typed by hand arrives without a depth: it was added after the current entry.
     if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
     else depth = known;
     enter(target ?? HOME);
   }
 
+  async function seeded(): Promise<boolean> {
+    try {
+      return await isInitialized(platform.content);
+    } catch (error) {
+      platform.log.debug('initialized1 not read at start', error);
+      return false;
+    }
+  }
+
   const navigation: Navigation = {
-    start() {
+    async start() {
       win.addEventListener('popstate', onPopState);
-      const target = addressedStem(win.location.hash) ?? HOME;
+      const addressed = addressedStem(win.location.hash) ?? HOME;
+      // An unseeded store (a first start at a bookmark, or storage the browser evicted) goes
+      // the way of a first start: home, which seeds, whatever the address named.
+      const target = addressed === HOME || (await seeded()) ? addressed : HOME;
+      if (screen !== undefined) return; // the history moved meanwhile and showed a screen
       record(true, target, depthOf(win.history.state) ?? 0);
       enter(target);
     },
     stop() {
       win.removeEventListener('popstate', onPopState);
       screen?.abort();
+      release();
     },
+    shown: release,
     navigate(target, options = {}) {
       record(options.replace === true, target, options.replace ? depth : depth + 1);
       enter(target);
@@ -131,6 +199,7 @@ export function createNavigation({ win, platform, settings, show }: NavigationOp
     back() {
       if (depth > 0) win.history.back();
       else if (stem !== HOME) navigation.navigate(HOME, { replace: true });
+      else release();
     },
     openLayer(close) {
       const state: EntryState = { screenDepth: depth, layer: true };

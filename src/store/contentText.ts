@@ -19,19 +19,27 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A content list: throws unless the text decodes to an array of objects. */
-export function decodeList(text: string): ContentRecord[] {
-  const value = decodeContent(text);
+/** A parsed value as a content list: throws unless it is an array of objects. */
+export function asList(value: unknown): ContentRecord[] {
   if (!Array.isArray(value) || !value.every(isObject))
     throw new TypeError('content list is not an array of records');
   return value as ContentRecord[];
 }
 
-/** A single record (the action-service page, a fetched post): throws unless it is one object. */
-export function decodeRecord(text: string): ContentRecord {
-  const value = decodeContent(text);
+/** A parsed value as one record: throws unless it is one object. */
+export function asRecord(value: unknown): ContentRecord {
   if (!isObject(value)) throw new TypeError('content record is not an object');
   return value as ContentRecord;
+}
+
+/** A content list: throws unless the text decodes to an array of objects. */
+export function decodeList(text: string): ContentRecord[] {
+  return asList(decodeContent(text));
+}
+
+/** A single record (the action-service page, a fetched post): throws unless it is one object. */
+export function decodeRecord(text: string): ContentRecord {
+  return asRecord(decodeContent(text));
 }
 
 /** The app's writer: compact JSON, stored unchanged. */

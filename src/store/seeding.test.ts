@@ -179,6 +179,8 @@ describe('first-use seeding', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(h.homes).toBe(1);
     expect(h.writes).toHaveLength(12 + 27);
+    // Kept from eviction, so the next start does not have to seed again.
+    expect(h.platform.content.persistRequests).toBe(1);
   });
 
   it('leaves the store holding the seed texts unchanged, the flag and 27 landing-page keys', async () => {

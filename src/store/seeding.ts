@@ -153,8 +153,13 @@ async function seedingRun(
  * and one more when the 60-second timer fires while the screen is still shown.
  */
 export function startFirstUseSeeding(options: FirstUseSeedingOptions): void {
-  const { timers, ready, signal } = options;
+  const { timers, ready, signal, content, log } = options;
   if (signal.aborted) return;
+  // A first start: from now on the store holds what the app must not lose.
+  content.persist?.().then(
+    (kept) => kept || log.debug('persistent storage not granted'),
+    (error: unknown) => log.debug('persistent storage not asked', error),
+  );
   const homeTimers: number[] = [];
   const run = () => {
     if (!signal.aborted) void seedingRun(options, (handle) => homeTimers.push(handle));

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeList, decodeRecord } from '../../src/store/contentText.ts';
+import { decodeContent, decodeList, decodeRecord } from '../../src/store/contentText.ts';
 import type { ContentRecord } from '../../src/store/records.ts';
 import { readSeedAsFile, readSeedListFile } from '../../src/store/seedFile.ts';
 import { startBackend, type Backend, type BackendOptions } from '../stand-in/backend.ts';
@@ -53,6 +53,10 @@ const seedList = async (outDir: string, stem: string): Promise<ContentRecord[]> 
 /** A fetch that answers some URLs itself and passes the rest to the network. */
 function interceptingFetch(answer: (url: string) => Response | undefined): FetchFn {
   return (url, init) => Promise.resolve(answer(url) ?? fetch(url, init));
+}
+
+async function bundleFiles(dir: string) {
+  return Promise.all((await filesBelow(dir)).map(async (f) => [f, await readFile(join(dir, f))] as const));
 }
 
 async function filesBelow(dir: string): Promise<string[]> {
@@ -261,6 +265,23 @@ describe('seed generator against the stand-in back end', () => {
       (await filesBelow(outDir)).map(async (f) => [f, await readFile(join(outDir, f))] as const),
     );
     expect(second).toEqual(first);
+  });
+
+  it('a back end whose answers are indented and end in a line break gives the same bundle', async () => {
+    const { backend, outDir } = await setup();
+    await run(backend, outDir);
+    const plain = await bundleFiles(outDir);
+    const { outDir: prettyDir } = await setup();
+    const JSON_ACTIONS = /action=(get_latest_data|single_\w+|get_page_fn)&/;
+    const pretty: FetchFn = async (url, init) => {
+      const answer = await fetch(url, init);
+      if (!JSON_ACTIONS.test(url)) return answer;
+      // The stand-in's raw line breaks become escapes here, so the text is plain JSON.
+      return new Response(`${JSON.stringify(decodeContent(await answer.text()), null, 2)}\n`);
+    };
+    const { result } = await run(backend, prettyDir, { fetch: pretty });
+    expect(result.ok).toBe(true);
+    expect(await bundleFiles(prettyDir)).toEqual(plain);
   });
 });
 

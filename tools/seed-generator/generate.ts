@@ -19,12 +19,12 @@ import {
   type ChangeEntry,
   type RequestFailure,
 } from '../../src/sync/backend.ts';
-import { decodeList } from '../../src/store/contentText.ts';
 import { ACTION_SERVICE_SEED, PAGE_SEED, POST_TYPES, STAMP_SEED } from '../../src/store/postTypes.ts';
 import { readId, sameId } from '../../src/store/recordIds.ts';
 import type { ContentRecord } from '../../src/store/records.ts';
 import { seedFilePath, writeSeedAsFile, writeSeedListFile } from '../../src/store/seedFile.ts';
 import { encodeSeedJson } from '../../src/store/seedJson.ts';
+import { readAnswerList, readAnswerRecord } from './answers.ts';
 import { createSeedDownloader, type Credentials, type FetchFn } from './downloads.ts';
 import { packageImages, packagePdfs, type Packager } from './packaging.ts';
 
@@ -99,7 +99,7 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
   const changes = await requestAnswer(
     http,
     changesUrl,
-    (body) => decodeList(body) as unknown as ChangeEntry[],
+    (body) => readAnswerList(body) as unknown as ChangeEntry[],
   );
   if (!changes.ok) return failed('the list of changes', changes);
 
@@ -112,10 +112,11 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
     if (id === undefined || !Number.isInteger(id)) {
       return { ok: false, message: `change entry without a usable ID: ${JSON.stringify(entry.ID)}` };
     }
-    const answer =
-      group.action === PAGE_SEED.action
-        ? await backend.page(id)
-        : await backend.singleRecord(group.action, id);
+    const answer = await requestAnswer(
+      http,
+      actionUrl({ backendUrl }, group.action, [['id', id]]),
+      readAnswerRecord,
+    );
     if (!answer.ok) return failed(`${group.action} ${id}`, answer);
     print(`Action: ${group.action} ,ID: ${id}`);
     fetched.push({ group, record: answer.value });

@@ -12,5 +12,14 @@ export function createWebContentStore(): ContentStore {
     get: (key) => get<ContentValue>(key, store),
     set: (key, value) => set(key, value, store),
     keys: async () => (await keys(store)).map(String),
+    // Without it a browser may clear the site's storage when space runs low; the next start
+    // then seeds again.
+    async persist() {
+      try {
+        return (await navigator.storage?.persist?.()) ?? false;
+      } catch {
+        return false;
+      }
+    },
   };
 }

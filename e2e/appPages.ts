@@ -106,6 +106,18 @@ export function markInitialised(page: Page): Promise<void> {
   return storeContent(page, { initialized1: true });
 }
 
+/**
+ * Opens the app at a screen's address with the content store marked initialised, so the
+ * start does not go through seeding first.
+ */
+export async function openInitialised(page: Page, appUrl: string, hash = '#/index'): Promise<void> {
+  await page.goto(appUrl);
+  await page.locator('.home, .message-screen').first().waitFor();
+  await markInitialised(page);
+  await page.goto(`${appUrl}${hash}`);
+  await page.reload();
+}
+
 /** The framed screen on show: its stem, title and highlighted footer entry. */
 export async function frameOf(page: Page): Promise<{ stem: string | null; title: string; current: string }> {
   const frame = page.locator('.frame');

@@ -1,7 +1,7 @@
 // The loader sprite in headless Chromium: the inline animation of the first-use screen, a
 // loader screen that finishes before its sprite arrives, and a sprite that cannot be loaded.
 import { describe, expect, inject, it } from 'vitest';
-import { frameOf, recordShown, serveSprite, useBrowser } from './appPages.ts';
+import { frameOf, openInitialised, recordShown, serveSprite, useBrowser } from './appPages.ts';
 
 const browser = useBrowser();
 
@@ -27,7 +27,7 @@ describe('the loader sprite', () => {
     let release = () => {};
     const arrived = new Promise<void>((resolve) => (release = resolve));
     await serveSprite(page, arrived);
-    await page.goto(`${inject('appUrl')}#/harlix-dealer-locator`);
+    await openInitialised(page, inject('appUrl'), '#/harlix-dealer-locator');
     await frameOf(page);
     release();
     await page.waitForLoadState('networkidle');

@@ -2,20 +2,17 @@
 // for offices, the postal address.
 import { Markup } from '../../shell/Markup.tsx';
 import type { ContentRecord } from '../../store/records.ts';
+import { telephoneHref } from '../dealers/mapQueries.ts';
 import { withoutTags } from './contactRules.ts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A dialable number: the digits and a leading plus, without the blanks shown. */
-function telHref(number: string): string {
-  return `tel:${number.replace(/[^\d+]/g, '')}`;
-}
 
 export function ContactCard({ contact, hidden = false }: { contact: ContentRecord; hidden?: boolean }) {
   const photo = text(contact.featured_image);
   const mobile = text(contact.mobile);
   const email = text(contact.email);
   const address = withoutTags(text(contact.post_content));
+  const tel = telephoneHref(mobile);
   return (
     <article class="contact-card" hidden={hidden} data-contact={contact.ID}>
       <div class="contact-photo">{photo !== '' && <img src={photo} alt="" loading="lazy" />}</div>
@@ -26,9 +23,13 @@ export function ContactCard({ contact, hidden = false }: { contact: ContentRecor
         <Markup tag="div" class="contact-area" html={text(contact.area)} />
         <div class="contact-line">
           Tel:{' '}
-          <a class="contact-value" href={telHref(mobile)}>
-            <Markup tag="span" html={mobile} />
-          </a>
+          {tel ? (
+            <a class="contact-value" href={tel}>
+              <Markup tag="span" html={mobile} />
+            </a>
+          ) : (
+            <Markup tag="span" class="contact-value" html={mobile} />
+          )}
         </div>
         <div class="contact-line">
           Email:{' '}

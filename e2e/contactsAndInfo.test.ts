@@ -1,0 +1,268 @@
+// Contacts, promotions, the services and action-services trees and social media against the
+// seeded app, in headless Chromium on a phone and a tablet.
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { contentStoreEntries, frameOf, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { screenshot, type Screen } from './support/browser.ts';
+
+const browser = useBrowser();
+let seeded: BrowserContextOptions['storageState'];
+
+beforeAll(async () => {
+  // One real first start; every test starts from the stores it left.
+  const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+  await page.goto(inject('appUrl'));
+  await homeMenu(page).waitFor({ timeout: 40_000 });
+  seeded = await page.context().storageState({ indexedDB: true });
+}, 60_000);
+
+async function openApp(
+  screen: Screen,
+  stem = 'index',
+  selection: Record<string, string> = {},
+): Promise<Page> {
+  const page = await browser.newPage(screen, { serviceWorkers: 'block', storageState: seeded });
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, selection);
+  await page.goto(`${inject('appUrl')}#/${stem}`);
+  await (stem === 'index' ? homeMenu(page) : page.locator('.frame')).waitFor();
+  return page;
+}
+
+const names = (page: Page) => page.locator('.contact-card:visible .contact-name').allInnerTexts();
+const entries = (page: Page) => page.locator('.entry-button').allInnerTexts();
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+
+/** The frame of that screen, once it is the one on show. */
+async function on(page: Page, stem: string) {
+  await page.locator(`.frame[data-screen="${stem}"]`).waitFor();
+  return frameOf(page);
+}
+
+/** Waits until the screen has read its list and the loader is gone. */
+async function settled(page: Page): Promise<void> {
+  await page.locator('.loader-overlay').waitFor({ state: 'hidden' });
+}
+
+describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
+  it('lists each contact category by orders as text; offices carry their address lines', async () => {
+    const page = await openApp(screen, 'harlix-contacts');
+    await screenshot(page, `contacts-${screen}`);
+    await tap(page, 'Commercial Sales');
+    await settled(page);
+    expect(await page.locator('.contacts-heading').innerText()).toBe('COMMERCIAL SALES');
+    expect(await names(page)).toEqual([
+      'Graham Whitfield', // 01
+      'Priya Raman', // 02
+      'Rhodri Pugh',
+      "Siobhán O'Reilly",
+      'Callum MacLeod',
+      'Joanne Atherton',
+      'Mark Ellison',
+      'Paweł Kowalczyk',
+      'Hannah Brightwell',
+      'Tom Kershaw', // 10, also in retail sales
+      'Amelia Stroud', // 11
+      'Dev Mistry', // 2
+    ]);
+    const card = page.locator('.contact-card', { hasText: 'Graham Whitfield' });
+    expect(
+      await card.getByRole('link').evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
+    ).toEqual(['tel:07700900947', 'mailto:graham.whitfield@harlix-coach-bus.example']);
+    await screenshot(page, `contacts-commercial-${screen}`);
+
+    // Marketing: "0" before "01" before "1"; an address of markup alone gives no address line.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page, 'Marketing');
+    await settled(page);
+    expect(await names(page)).toEqual([
+      'Ellie Fairbrother',
+      'Megan Doyle',
+      'Charlotte Baines',
+      'Ravi Chandran',
+    ]);
+    expect(
+      await page.locator('.contact-card', { hasText: 'Ravi Chandran' }).locator('.contact-address').count(),
+    ).toBe(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page, 'Retail Sales');
+    await settled(page);
+    expect(await names(page)).toContain('Tom Kershaw');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page, 'Harlix Offices');
+    await settled(page);
+    expect(await page.locator('.contacts-heading').innerText()).toBe('HARLIX OFFICES');
+    expect(await names(page)).toEqual([
+      'Harlix Scotland', // 04: "0" sorts before "1"
+      'Harlix Action Service', // 05, also in service delivery
+      'Harlix Coach & Bus – Head Office', // 1
+      'Harlix Parts Distribution Centre', // 2
+      'Harlix Ireland', // 3
+    ]);
+    expect(await page.locator('.contact-address').first().innerText()).toBe(
+      'Address: Harlix Scotland\n9 Dove Wynd, Eurocentral\nMotherwell ML1 4UF',
+    );
+    await screenshot(page, `contacts-offices-${screen}`);
+  });
+
+  it('the county select lists every area once and shows the one card its first contact gives', async () => {
+    const page = await openApp(screen, 'harlix-regional-sales-representatives');
+    await settled(page);
+    expect(await names(page)).toEqual([]);
+    const select = page.getByRole('combobox', { name: 'County' });
+    const options = await select.locator('option').allInnerTexts();
+    expect(options[0]).toBe('Choose County');
+    const areas = options.slice(1);
+    expect(new Set(areas).size).toBe(areas.length);
+    const lower = areas.map((area) => area.toLowerCase());
+    expect(lower).toEqual([...lower].sort());
+    // Case apart, next to each other, in the order first met (the newer contact first).
+    expect(areas.slice(areas.indexOf('National'), areas.indexOf('National') + 2)).toEqual([
+      'National',
+      'national',
+    ]);
+    expect(areas).toContain('UK & Ireland');
+
+    for (const [area, shown] of [
+      ['Kent', ['Priya Raman']],
+      // Named by Tom Kershaw and, before him in stored order, by nobody else; Joanne Atherton is older.
+      ['Greater Manchester', ['Tom Kershaw']],
+      ['UK & Ireland', ['Andrew Donnelly']],
+      ['Choose County', []],
+    ] as const) {
+      await select.selectOption({ label: area });
+      expect(await names(page)).toEqual(shown);
+    }
+    await select.selectOption({ label: 'Kent' });
+    await screenshot(page, `contacts-representatives-${screen}`);
+  });
+
+  it('services: the root in child_pages order, a menu child its own entries, a content entry its page', async () => {
+    const page = await openApp(screen);
+    await tap(page, 'Services');
+    const root = [
+      'Harlix Telematics',
+      'Service Contracts',
+      'Genuine Parts',
+      'Driver Training',
+      'Workshop Network',
+      'Bodyshop & Accident Repair',
+      'Harlix Finance & Insurance',
+    ];
+    await page.locator('.entry-button').first().waitFor();
+    expect(await entries(page)).toEqual(root);
+    await screenshot(page, `services-${screen}`);
+    await tap(page, 'Service Contracts');
+    expect((await on(page, 'harlix-service-delivery2')).title).toBe('Service contract');
+    await page.locator('.entry-button').first().waitFor();
+    expect(await entries(page)).toEqual([
+      'Harlix Comfort Contract',
+      'Harlix Select Contract',
+      'Harlix Elite Contract',
+      'Repair & Maintenance Plus',
+    ]);
+    await screenshot(page, `services2-${screen}`);
+    await tap(page, 'Harlix Elite Contract');
+    await settled(page);
+    expect((await on(page, 'harlix-service-delivery-telematics')).title).toBe('Harlix Elite Contract');
+    await screenshot(page, `service-item-${screen}`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('.entry-button').first().waitFor();
+    expect(await entries(page)).toEqual(root);
+  });
+
+  it('action services: the root entries each open their page; the new-coaches footer opens the single page', async () => {
+    const page = await openApp(screen);
+    await tap(page, 'Action Services');
+    await page.locator('.entry-button').first().waitFor();
+    expect(await entries(page)).toEqual(['24/7 Roadside Assistance', 'What to Do in a Breakdown']);
+    await screenshot(page, `action-services-${screen}`);
+    for (const title of ['24/7 Roadside Assistance', 'What to Do in a Breakdown']) {
+      await tap(page, title);
+      await settled(page);
+      expect((await on(page, 'harlix-action-services-content')).title).toBe(title);
+      expect(await page.locator('.detail-content').innerText()).not.toBe('');
+      await screenshot(page, `action-services-content-${screen}`);
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+
+    await page.goto(`${inject('appUrl')}#/harlix-coach-new`);
+    await page.locator('[data-entry="action-services"]').click();
+    expect(await frameOf(page)).toEqual({
+      stem: 'harlix-action-services',
+      title: 'Harlix Action Service',
+      current: 'Action Services',
+    });
+    await expect(page.locator('.page-content h2').innerText()).resolves.toMatch(/^Broken down\?/);
+    const picture = screen === 'phone' ? 'action-service-page-mobile.jpg' : 'action-service-page-tablet.jpg';
+    await expect(
+      page.locator('.frame-page').evaluate((area) => getComputedStyle(area).backgroundImage),
+    ).resolves.toContain(picture);
+    await screenshot(page, `action-service-page-${screen}`);
+  });
+
+  it('promotions: one entry per record in list order, each opening its own record', async () => {
+    const page = await openApp(screen);
+    await tap(page, 'Promotions');
+    await page.locator('.entry-button').first().waitFor();
+    expect(await entries(page)).toEqual([
+      'Bus Support & Winter Check – £199',
+      'Tourmaster 12.8 – 0% Finance for 24 Months',
+      'Five Years’ Telematics, Free',
+      'Meet the Metrodeck E at Euro Bus Expo',
+    ]);
+    await screenshot(page, `promotions-${screen}`);
+    await tap(page, 'Bus Support & Winter Check – £199');
+    await settled(page);
+    expect((await on(page, 'harlix-promotions-bus-support')).title).toBe('Bus Support & Winter Check – £199');
+    // Line breaks of the content are not shown.
+    expect(
+      await page
+        .locator('.detail-content br')
+        .evaluateAll((brs) => brs.map((br) => getComputedStyle(br).display)),
+    ).not.toContain('inline');
+    await screenshot(page, `promotion-${screen}`);
+  });
+
+  it('social media: the networks open in the system browser; the title opens the update screen', async () => {
+    const page = await openApp(screen, 'harlix-social-media');
+    await screenshot(page, `social-media-${screen}`);
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), tap(page, 'YouTube')]);
+    await tab.waitForURL(/^http/);
+    expect(new URL(tab.url()).pathname).toBe('/social/youtube/');
+    expect((await frameOf(page)).stem).toBe('harlix-social-media');
+    await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
+    await page.waitForURL(/#\/update$/);
+    await expect(page.locator('.frame').count()).resolves.toBe(0);
+  });
+});
+
+describe('a services menu below the second level', () => {
+  it('lists on its own screen, titled by its menu, and Back finds the second level as it was', async () => {
+    const page = await openApp('phone');
+    const stored = await contentStoreEntries(page);
+    const list = JSON.parse(String(stored.service_delivery_list)) as Record<string, unknown>[];
+    const plus = list.find((record) => record.ID === 514)!;
+    Object.assign(plus, { page_type: 'menu', child_pages: [511, 9999] });
+    await storeContent(page, { service_delivery_list: JSON.stringify(list) });
+
+    await tap(page, 'Services');
+    await tap(page, 'Service Contracts');
+    await tap(page, 'Repair & Maintenance Plus');
+    expect(await on(page, 'harlix-service-delivery3')).toEqual({
+      stem: 'harlix-service-delivery3',
+      title: 'Repair & Maintenance Plus',
+      current: 'Services',
+    });
+    await page.locator('.entry-button').first().waitFor();
+    expect(await entries(page)).toEqual(['Harlix Comfort Contract']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await on(page, 'harlix-service-delivery2');
+    await page.locator('.entry-button').first().waitFor();
+    expect(await entries(page)).toHaveLength(4);
+  });
+});

@@ -1,0 +1,173 @@
+// The sign-up form, in an app built with it switched on: the checks in their order, the
+// answers that confirm a sign-up and those that do not, the privacy page and the form's keys.
+import { join, resolve } from 'node:path';
+import type { Page, Route } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { homeMenu, markInitialised, useBrowser } from './appPages.ts';
+import { screenshot, type Screen } from './support/browser.ts';
+import { buildApp, serveDist, serverUrl } from './support/global-setup.ts';
+
+const browser = useBrowser();
+const OUT = resolve(import.meta.dirname, '../.tmp/e2e-dist-sign-up');
+let server: PreviewServer;
+let appUrl: string;
+
+beforeAll(async () => {
+  const backend = new URL(inject('backendUrl')).origin;
+  await buildApp({ ...process.env, BACKEND_URL: backend, SIGN_UP_FORM: 'on' }, OUT);
+  server = await serveDist(join(OUT));
+  appUrl = serverUrl(server);
+}, 120_000);
+
+afterAll(() => server?.close());
+
+interface Answer {
+  status?: number;
+  body?: string;
+  /** No answer at all. */
+  refused?: boolean;
+}
+
+/** Home with the form, the store initialised; sign-up requests answered as told, and recorded. */
+async function openHome(screen: Screen, answer: Answer = { body: 'Done' }) {
+  const page = await browser.newPage(screen, { serviceWorkers: 'block' });
+  const sent: string[] = [];
+  await page.route('**/admin-ajax.php?action=submit_form*', (route: Route) => {
+    sent.push(new URL(route.request().url()).search);
+    if (answer.refused) return route.abort('connectionrefused');
+    return route.fulfill({ status: answer.status ?? 200, body: answer.body ?? '', contentType: 'text/html' });
+  });
+  await page.goto(appUrl);
+  await page.locator('.home, .message-screen').first().waitFor();
+  await markInitialised(page);
+  await page.goto(`${appUrl}#/index`);
+  await page.reload();
+  await homeMenu(page).waitFor();
+  return { page, sent };
+}
+
+const form = (page: Page) => page.locator('form.sign-up');
+const formFilled = (page: Page) => page.evaluate(() => localStorage.getItem('form_filled'));
+
+/** The text of the alert on show, after which it is dismissed. */
+async function alertText(page: Page): Promise<string> {
+  const dialog = page.getByRole('alertdialog');
+  const text = await dialog.locator('p').innerText();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+async function fill(page: Page, name: string, company: string, email: string): Promise<void> {
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Company', { exact: true }).fill(company);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+}
+
+const submit = (page: Page) => form(page).getByRole('button', { name: 'Submit' }).click();
+
+describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
+  it('checks the fields, then the tick box; "Done", even with an error status, is remembered', async () => {
+    const { page, sent } = await openHome(screen, { status: 500, body: 'Done' });
+    await screenshot(page, `sign-up-${screen}`);
+    await submit(page);
+    expect(await alertText(page)).toBe('Please fill all boxes');
+    await fill(page, 'Ann', '', 'ann@example.test');
+    await submit(page);
+    expect(await alertText(page)).toBe('Please fill all boxes');
+    await fill(page, ' ', ' ', ' ');
+    await submit(page);
+    expect(await alertText(page)).toBe('Please agree to the terms and conditions');
+    expect(sent).toEqual([]);
+
+    await fill(page, 'Siân Bryn-Jones', 'Bryn & Daughters Ltd.', ' s.bryn+bus@example.test');
+    await page.getByLabel('By ticking this box, you agree to our').check();
+    await submit(page);
+    await form(page).waitFor({ state: 'detached' });
+    expect(sent).toEqual([
+      '?action=submit_form&name=Si%C3%A2n%20Bryn-Jones&company=Bryn%20%26%20Daughters%20Ltd.' +
+        '&email=%20s.bryn%2Bbus%40example.test',
+    ]);
+    expect(await formFilled(page)).toBe('yes');
+    await expect(homeMenu(page).isVisible()).resolves.toBe(true);
+    await page.reload();
+    await homeMenu(page).waitFor();
+    expect(await form(page).count()).toBe(0);
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a body with a trailing line break',
+      { body: 'Done\n' },
+      'An error occured with the server. Please try again.',
+    ],
+    ['another letter case', { body: 'done' }, 'An error occured with the server. Please try again.'],
+    ['no answer', { refused: true }, 'An error occured. Please try again.'],
+  ])(
+    '%s: the alert, then the menu; nothing remembered, so a later start asks again',
+    async (_name, answer, text) => {
+      const { page } = await openHome(screen, answer);
+      await fill(page, 'Ann', 'Ann Coaches', 'ann@example.test');
+      await page.getByLabel('By ticking this box, you agree to our').check();
+      await submit(page);
+      expect(await form(page).isVisible()).toBe(true);
+      expect(await alertText(page)).toBe(text);
+      await form(page).waitFor({ state: 'detached' });
+      expect(await formFilled(page)).toBeNull();
+      // Hidden for the rest of the visit, back at the next start.
+      await homeMenu(page).getByRole('button', { name: 'Contacts', exact: true }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await homeMenu(page).waitFor();
+      expect(await form(page).count()).toBe(0);
+      await page.reload();
+      await form(page).waitFor();
+    },
+  );
+});
+
+describe('the form on a phone', () => {
+  it('Return moves to the next field; the e-mail field asks for the e-mail keyboard', async () => {
+    const { page } = await openHome('phone');
+    await page.getByLabel('Name', { exact: true }).focus();
+    await page.keyboard.type('Ann');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Ann Coaches');
+    await page.keyboard.press('Enter');
+    const email = page.getByLabel('Email', { exact: true });
+    await expect(email.evaluate((input) => input === document.activeElement)).resolves.toBe(true);
+    expect(await email.getAttribute('inputmode')).toBe('email');
+    await page.keyboard.press('Enter');
+    await expect(
+      page
+        .getByLabel('By ticking this box, you agree to our')
+        .evaluate((box) => box === document.activeElement),
+    ).resolves.toBe(true);
+    expect(await page.getByLabel('Company', { exact: true }).inputValue()).toBe('Ann Coaches');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+
+  it('the privacy page opens from its link and closes by its mark or by Back, the form left as it was', async () => {
+    const { page } = await openHome('phone');
+    await fill(page, 'Ann', 'Ann Coaches', 'ann@example.test');
+    await page.getByLabel('By ticking this box, you agree to our').check();
+    const privacy = page.getByRole('dialog', { name: 'Privacy Policy' });
+
+    await page.getByRole('link', { name: 'Privacy Policy' }).click();
+    await privacy.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    await screenshot(page, 'sign-up-privacy-phone');
+    await page.goBack();
+    await privacy.waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/#\/index$/);
+
+    await page.getByRole('link', { name: 'Privacy Policy' }).click();
+    await privacy.getByRole('button', { name: 'Close' }).click();
+    await privacy.waitFor({ state: 'detached' });
+    expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe('ann@example.test');
+    expect(await page.getByLabel('By ticking this box, you agree to our').isChecked()).toBe(true);
+    // Both closings took their history entry with them: Back from Coach comes home.
+    await homeMenu(page).getByRole('button', { name: 'Coach', exact: true }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homeMenu(page).waitFor();
+  });
+});

@@ -238,6 +238,18 @@ export const CONTRACT: ContractSuite = {
       expected: { statuses: [304, 404, 401], kept: [42], notWritten: ['kept/coach.jpg'] },
     },
     {
+      name: 'a new body replaces the file it had',
+      async run({ downloader, dataFolder }, { server }) {
+        await dataFolder.write(
+          'again/coach.jpg',
+          new Uint8Array([42, 42, 42, 42, 42, 42, 42, 42, 42, 42, 42, 42, 42, 42]),
+        );
+        const outcome = await downloader.download(`${server}/file/coach.jpg`, 'again/coach.jpg');
+        return { ok: outcome.ok, stored: new TextDecoder().decode(await dataFolder.read('again/coach.jpg')) };
+      },
+      expected: { ok: true, stored: 'file coach.jpg' },
+    },
+    {
       name: 'sends the given headers: credentials and an older If-Modified-Since',
       async run({ downloader }, { server }) {
         const outcome = await downloader.download(`${server}/private/brochure.pdf`, '121/brochure.pdf', {

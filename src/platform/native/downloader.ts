@@ -120,6 +120,9 @@ export function createNativeDownloader(
         }
         try {
           await makeParents(fs, dataFolder.directory, path);
+          // Whether copy replaces a file is not documented: the old one goes first, only now
+          // that the new body is complete.
+          await dataFolder.remove(path);
           await fs.copy({ from: partial, directory: CACHE, to: path, toDirectory: dataFolder.directory });
         } catch (error) {
           return { ok: false, error: `could not store ${path}: ${pluginError(error).message}` };

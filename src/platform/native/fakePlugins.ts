@@ -168,6 +168,9 @@ export function createFakeFilesystem(root: string): FakeFilesystem {
       const target = place(toDirectory ?? directory, to);
       await need(source, 'file');
       await needParent(target);
+      // Not documented whether an existing target is replaced: refuse, the stricter reading.
+      if ((await kind(target)) !== undefined)
+        throw fileError('OS-PLUG-FILE-0013', 'The operation failed with an error.');
       await copyFile(source, target);
       return { uri: uri(target) };
     },

@@ -57,7 +57,7 @@ function byId(records: Record<string, unknown>[]): Map<number, Record<string, un
 
 async function expectConverged(): Promise<void> {
   standIns.backend.faults.set({ share: 0 });
-  const published = await publishedContent(standIns.backend);
+  const published = await publishedContent(standIns.backend.url);
   const stored = storedValues();
   for (const key of LIST_KEYS) {
     const list = stored.get(key)!;

@@ -139,8 +139,8 @@ export function comparable(record: Record<string, unknown>): Record<string, unkn
 }
 
 /** Every published record of the back end by list key, fetched the way the app fetches them. */
-export async function publishedContent(backend: Backend): Promise<Map<string, Record<string, unknown>[]>> {
-  const ajax = `${backend.url}/backend/wp-admin/admin-ajax.php`;
+export async function publishedContent(backendUrl: string): Promise<Map<string, Record<string, unknown>[]>> {
+  const ajax = `${backendUrl}/backend/wp-admin/admin-ajax.php`;
   const get = async (query: string) => decodeContent(await (await fetch(`${ajax}?${query}`)).text());
   const entries = (await get(`action=get_latest_data&date=${encodeURIComponent('1970-01-01 00:00:00')}`)) as {
     ID: string;

@@ -61,6 +61,8 @@ export interface Backend {
   signups: SignUp[];
   /** Switchable faults of the app's requests (off until set). */
   faults: FaultMode;
+  /** Back to the content as loaded, updates allowed and no faults: what one test changed is gone. */
+  reset(): void;
 }
 
 const COMMON_HEADERS = {
@@ -197,6 +199,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     const [verb, arg] = command.split('/');
     const id = Number(arg);
     try {
+      if (verb === 'reset' && arg === undefined) {
+        backend.reset();
+        return send(res, 200, JSON.stringify({ lastModified: store.lastModified() }), JSON_TYPE);
+      }
       if (verb === 'faults' && arg === undefined)
         return send(res, 200, JSON.stringify(faultMode.admin(body)), JSON_TYPE);
       const fields: unknown = body.trim() === '' ? {} : JSON.parse(body);
@@ -270,11 +276,13 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const baseUrl = (options.baseUrl ?? `http://localhost:${server.port}`).replace(/\/+$/, '');
   const otherHostUrl = (options.otherHostUrl ?? otherHostOf(baseUrl)).replace(/\/+$/, '');
   places = { backend: baseUrl, otherHost: otherHostUrl };
-  const store = new PostStore(
-    loaded.map((post) => fillPlaceholders(post, places)),
-    timeZone,
-    options.now ?? (() => new Date()),
-  );
+  const postStore = (posts: Post[]) =>
+    new PostStore(
+      posts.map((post) => fillPlaceholders(post, places)),
+      timeZone,
+      options.now ?? (() => new Date()),
+    );
+  let store = postStore(loaded);
   markReady();
 
   const backend: Backend = {
@@ -296,6 +304,11 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     requests,
     signups,
     faults: faultMode,
+    reset: () => {
+      store = postStore(loadPosts(options.contentDir));
+      updateAllowed = true;
+      faultMode.set({ share: 0 });
+    },
   };
   return backend;
 }

@@ -41,7 +41,11 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
 
   const assets = ctx.platform.assets;
   return (
-    <main class="home" ref={root} style={{ backgroundImage: cssUrl(assets.url(HOME_BACKGROUND)) }}>
+    <main
+      class={bannerShown ? 'home with-update-banner' : 'home'}
+      ref={root}
+      style={{ backgroundImage: cssUrl(assets.url(HOME_BACKGROUND)) }}
+    >
       <h1 class="visually-hidden">Harlix Coach &amp; Bus</h1>
       <UpdateBanner shown={bannerShown} onTap={() => ctx.navigate('update')} />
       <nav class="home-menu" aria-label="Home menu" hidden={!menuShown}>

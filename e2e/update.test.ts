@@ -1,0 +1,188 @@
+// A content update in Chromium against the stand-in back end: changes made on the back end
+// reach the app through "Click to Update", show on their screens and stay there offline; a
+// tab closed in the middle of the queue loses nothing once the next run completes.
+import type { Page, Route } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { CONTENT_DB, CONTENT_OBJECT_STORE } from '../src/platform/web/contentStore.ts';
+import { comparable, publishedContent } from '../src/sync/testing.ts';
+import { contentStoreEntries, homeMenu, recordShown, useBrowser } from './appPages.ts';
+import { screenshot, type Screen } from './support/browser.ts';
+
+const browser = useBrowser();
+
+async function admin(command: string, body?: unknown): Promise<void> {
+  const answer = await fetch(`${inject('backendUrl')}/stand-in/admin/${command}`, {
+    method: 'POST',
+    body: body === undefined ? '' : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${command}: ${answer.status} ${await answer.text()}`);
+}
+
+// Whatever a test changed on the shared stand-in is gone before the next one.
+afterEach(() => admin('reset'));
+
+async function backendStamp(): Promise<string> {
+  const answer = await fetch(
+    `${inject('backendUrl')}/backend/wp-admin/admin-ajax.php?action=get_last_modified_date_time`,
+  );
+  return answer.text();
+}
+
+const banner = (page: Page) => page.getByRole('button', { name: 'Click to Update' });
+
+async function firstStart(page: Page): Promise<void> {
+  await page.goto(inject('appUrl'));
+  await homeMenu(page).waitFor();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+}
+
+type Stored = Record<string, unknown>[];
+
+function list(entries: Record<string, unknown>, key: string): Stored {
+  const value: unknown = JSON.parse(String(entries[key]));
+  return (Array.isArray(value) ? value : [value]) as Stored;
+}
+
+const byId = (records: Stored, id: number) => records.find((record) => Number(record.ID) === id);
+
+/** Whether the page can load a picture from that address (the data folder's included). */
+function loads(page: Page, src: string): Promise<boolean> {
+  return page.evaluate(
+    (address) =>
+      new Promise<boolean>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(image.naturalWidth > 0);
+        image.onerror = () => resolve(false);
+        image.src = address;
+      }),
+    src,
+  );
+}
+
+describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
+  it('offers the update, applies every change, shows it on its screen, and again offline', async () => {
+    const page = await browser.newPage(screen);
+    await firstStart(page);
+
+    // Changes on the back end (every text and picture here is made up for the test).
+    const uploads = '{{BACKEND}}/backend/wp-content/uploads/';
+    await admin('publish', {
+      ID: 7001,
+      post_type: 'coach',
+      post_title: 'Harlix Pathfinder 10.5',
+      post_date: '2030-01-02 10:00:00',
+      mobile_background_image: `${uploads}2019/09/metrodeck-10-9-mobile.jpg`,
+    });
+    await admin('change/620', { full_address: 'Moulsham Street\r\nChelmsford CM1 1QH' });
+    await admin('change/194', { mobile_background_image: `${uploads}2019/09/metrodeck-10-9-slide-1.jpg` });
+    await admin('unpublish/903');
+    await admin('change/25', { post_title: 'Roadside Help, Day and Night' });
+    await admin('change/8', { mobile_background_image: `${uploads}2019/09/metrodeck-10-9-slide-2.jpg` });
+
+    // Hold one record back, so the update screen can be seen at work.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/admin-ajax.php?action=single_dealer*', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await recordShown(page, '.message-line', 'text');
+    await page.reload();
+    await banner(page).waitFor();
+    await screenshot(page, `update-banner-${screen}`);
+    await banner(page).click();
+    await page.getByText(/UPDATES REMAINING : \d/).waitFor();
+    await screenshot(page, `update-running-${screen}`);
+    release();
+    await homeMenu(page).waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe('#/index');
+    const shown = await page.evaluate(() => window.shownValues);
+    expect(shown).toContain('Updating ...');
+    expect(shown.filter((text) => text.startsWith('UPDATES REMAINING')).length).toBeGreaterThan(2);
+
+    const entries = await contentStoreEntries(page);
+    const coaches = list(entries, 'coaches_list');
+    expect(coaches[0]).toMatchObject({ ID: 7001, post_title: 'Harlix Pathfinder 10.5' });
+    expect(String(byId(coaches, 194)?.mobile_background_image)).toMatch(/metrodeck-10-9-slide-1\.jpg$/);
+    expect(byId(list(entries, 'dealers_list'), 620)).toMatchObject({ latitude: 51.735, longitude: 0.469 });
+    expect(byId(list(entries, 'promotions_list'), 903)).toBeUndefined();
+    expect(list(entries, 'action_service')[0]).toMatchObject({
+      ID: 25,
+      post_title: 'Roadside Help, Day and Night',
+    });
+    expect(String(entries.page8)).toMatch(/metrodeck-10-9-slide-2\.jpg$/);
+    expect(entries.last_modified).toBe(await backendStamp());
+    // Home came back with nothing newer on the back end: no offer.
+    await page.waitForTimeout(300);
+    expect(await banner(page).count()).toBe(0);
+
+    const pictures = [String(entries.page8), String(byId(coaches, 194)?.mobile_background_image)];
+    const coachScreen = async () => {
+      await homeMenu(page).getByRole('button', { name: 'Coach', exact: true }).click();
+      const background = await page
+        .locator('.frame-page')
+        .evaluate((area) => getComputedStyle(area).backgroundImage);
+      if (screen === 'phone' || !entries.page8tablet)
+        expect(background).toContain('metrodeck-10-9-slide-2.jpg');
+      for (const picture of pictures) expect(await loads(page, picture), picture).toBe(true);
+    };
+    await coachScreen();
+
+    await page.goto(inject('appUrl'));
+    await homeMenu(page).waitFor();
+    await page.context().setOffline(true);
+    await page.reload();
+    await homeMenu(page).waitFor();
+    await coachScreen();
+    const offline = await contentStoreEntries(page);
+    expect(byId(list(offline, 'coaches_list'), 7001)?.post_title).toBe('Harlix Pathfinder 10.5');
+  });
+});
+
+describe('an update interrupted by closing the tab', () => {
+  it('loses nothing: the next update brings every list to the back end content', async () => {
+    const page = await browser.newPage('phone');
+    await firstStart(page);
+    // Oldest change first, so the newest post_date, first in the queue, is also the newest change.
+    await admin('change/145', { post_title: 'Skyliner 14, first change' });
+    await admin('unpublish/904');
+    await admin('change/633', { full_address: 'Broad Street\r\nGuildford GU2 4BB' });
+    await admin('change/25', { post_title: 'Action Services, changed before the close' });
+    await admin('change/194', { post_title: 'Tourmaster 12.2, last change' });
+
+    // The first record goes through; the tab is closed while the next is on its way.
+    const fetched: string[] = [];
+    await page.route('**/admin-ajax.php?action=single_*', async (route: Route) => {
+      fetched.push(route.request().url());
+      if (fetched.length === 1) await route.continue();
+    });
+    await page.reload();
+    await banner(page).click();
+    // Dealer 633 stored, promotion 904 removed; coach 194 is held.
+    await page.getByText('UPDATES REMAINING : 3').waitFor();
+    await expect.poll(() => fetched.length).toBe(2);
+    const context = page.context();
+    await page.close();
+
+    await admin('change/187', { post_title: 'Meridian 12, changed after the close' });
+    const reopened = await context.newPage();
+    await reopened.goto(inject('appUrl'));
+    await banner(reopened).click();
+    await homeMenu(reopened).waitFor();
+
+    const entries = await contentStoreEntries(reopened);
+    const published = await publishedContent(inject('backendUrl'));
+    const changed = [145, 633, 25, 194, 187];
+    for (const [key, records] of published) {
+      const stored = list(entries, key);
+      expect(stored.map((record) => Number(record.ID)).sort(), key).toEqual(
+        records.map((record) => Number(record.ID)).sort(),
+      );
+      for (const record of records.filter((candidate) => changed.includes(Number(candidate.ID)))) {
+        expect(comparable(byId(stored, Number(record.ID))!)).toEqual(comparable(record));
+      }
+    }
+    expect(byId(list(entries, 'promotions_list'), 904)).toBeUndefined();
+    expect(entries.last_modified).toBe(await backendStamp());
+  });
+});

@@ -3,7 +3,6 @@
 // tab closed in the middle of the queue loses nothing once the next run completes.
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { CONTENT_DB, CONTENT_OBJECT_STORE } from '../src/platform/web/contentStore.ts';
 import { comparable, publishedContent } from '../src/sync/testing.ts';
 import { contentStoreEntries, homeMenu, recordShown, useBrowser } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';

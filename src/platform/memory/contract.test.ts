@@ -1,29 +1,26 @@
 import { readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTRACT, type ContractEnv } from '../contract/cases.ts';
-import { refusedUrl, startStatusServer, type StatusServer } from '../contract/statusServer.ts';
+import { describe, expect, it } from 'vitest';
+import { CONTRACT, SHELL_CONTRACT } from '../contract/cases.ts';
+import { useContractEnv } from '../contract/testEnv.ts';
 import { createMemoryPlatform } from './index.ts';
 
-let server: StatusServer;
-let env: ContractEnv;
+const env = useContractEnv();
 
-beforeAll(async () => {
-  server = await startStatusServer();
-  env = { server: server.url, refused: await refusedUrl() };
-});
-afterAll(() => server.close());
-
-describe.each(Object.entries(CONTRACT))('memory %s port', (_port, cases) => {
-  it.each(cases)('$name', async ({ run, expected }) => {
-    const platform = createMemoryPlatform();
-    try {
-      expect(await run(platform, env)).toEqual(expected);
-    } finally {
-      await rm(platform.dataFolder.root, { recursive: true, force: true });
-    }
-  });
-});
+// Node's fetch asks for no CORS either, so the memory platform passes the shells' cases too.
+describe.each([...Object.entries(CONTRACT), ...Object.entries(SHELL_CONTRACT)])(
+  'memory %s port',
+  (_port, cases) => {
+    it.each(cases)('$name', async ({ run, expected }) => {
+      const platform = createMemoryPlatform();
+      try {
+        expect(await run(platform, env())).toEqual(expected);
+      } finally {
+        await rm(platform.dataFolder.root, { recursive: true, force: true });
+      }
+    });
+  },
+);
 
 describe('memory data folder', () => {
   it('gives file URLs a test can read, for names with blanks and #', async () => {

@@ -1,7 +1,7 @@
 import { rm } from 'node:fs/promises';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONTRACT, SHELL_CONTRACT, type ContractEnv } from '../contract/cases.ts';
-import { refusedUrl, startStatusServer, type StatusServer } from '../contract/statusServer.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CONTRACT, SHELL_CONTRACT } from '../contract/cases.ts';
+import { useContractEnv } from '../contract/testEnv.ts';
 import {
   createFakeNativePlugins,
   nativePlatform,
@@ -9,14 +9,7 @@ import {
   type FakeNativePlugins,
 } from './fakePlugins.ts';
 
-let server: StatusServer;
-let env: ContractEnv;
-
-beforeAll(async () => {
-  server = await startStatusServer();
-  env = { server: server.url, refused: await refusedUrl() };
-});
-afterAll(() => server.close());
+const env = useContractEnv();
 
 // Any request that slipped past the native layer meets the WebView's CORS check.
 beforeEach(() => void vi.stubGlobal('fetch', webViewFetch()));
@@ -35,6 +28,6 @@ describe.each(['android', 'ios'] as const)('native platform on %s', (os) => {
   afterEach(() => rm(plugins.root, { recursive: true, force: true }));
 
   it.each([...suites, ...shellSuites])('$port: $name', async ({ run, expected }) => {
-    expect(await run(await nativePlatform(plugins), env)).toEqual(expected);
+    expect(await run(await nativePlatform(plugins), env())).toEqual(expected);
   });
 });

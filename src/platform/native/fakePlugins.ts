@@ -14,8 +14,8 @@ import { createDiskAssetTree } from '../memory/assetTree.ts';
 import { createMemoryContentStore } from '../memory/contentStore.ts';
 import { createFakeAlerts, createGlobalTimers } from '../memory/fakes.ts';
 import { createMemorySelectionStore } from '../memory/selectionStore.ts';
-import type { Platform } from '../ports.ts';
-import { createNativePlatform } from './index.ts';
+import type { ContentStore, Platform } from '../ports.ts';
+import { createNativePlatform, type NativePlatformOptions } from './index.ts';
 import type {
   FileTransferApi,
   FileViewerApi,
@@ -434,20 +434,24 @@ export function webViewFetch(origin = SHELL_ORIGIN): typeof fetch {
 }
 
 /** The native platform on these fakes, with in-memory stores and the repository's asset tree. */
-export async function nativePlatform(plugins: FakeNativePlugins): Promise<Platform> {
+export async function nativePlatform(
+  plugins: FakeNativePlugins,
+  start: Pick<NativePlatformOptions, 'rootMemory'> & { content?: ContentStore } = {},
+): Promise<Platform> {
   return createNativePlatform(
     plugins,
     { positionTimeoutMs: 15_000 },
     {
       assets: createDiskAssetTree(),
       base: {
-        content: createMemoryContentStore(),
+        content: start.content ?? createMemoryContentStore(),
         selection: createMemorySelectionStore(),
         timers: createGlobalTimers(),
         alerts: createFakeAlerts(),
         log: { debug: () => {} },
       },
       screen: () => ({ width: 375, height: 667 }),
+      rootMemory: start.rootMemory ?? { getItem: () => null, setItem: () => {} },
     },
   );
 }

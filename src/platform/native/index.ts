@@ -19,6 +19,7 @@ import { createNativeHttp, NATIVE_REQUEST_TIMEOUT_MS } from './http.ts';
 import { createNativeBrowser, createNativeDocumentOpener } from './opener.ts';
 import type { NativePlugins } from './plugins.ts';
 import { createNativePosition } from './position.ts';
+import { rebaseStoredAddresses, type RootMemory } from './dataRoot.ts';
 
 export interface NativePlatformOptions {
   /** The packaged files; served by the shell from the app's own origin by default. */
@@ -26,6 +27,8 @@ export interface NativePlatformOptions {
   /** Parts that the browser's own adapters provide by default (tests replace them). */
   base?: Partial<Pick<Platform, 'content' | 'selection' | 'alerts' | 'timers' | 'ready' | 'log'>>;
   screen?: () => { width: number; height: number };
+  /** Where the data folder's last root is remembered; the WebView's localStorage by default. */
+  rootMemory?: RootMemory;
 }
 
 export async function createNativePlatform(
@@ -45,9 +48,17 @@ export async function createNativePlatform(
     plugins.convertFileSrc,
     assets,
   );
+  const content = base.content ?? createWebContentStore();
+  const servedRoot = plugins.convertFileSrc(`${uri.replace(/\/+$/, '')}/`);
+  try {
+    const moved = await rebaseStoredAddresses(content, options.rootMemory ?? window.localStorage, servedRoot);
+    if (moved.length > 0) log.debug('data folder moved; addresses rewritten in', moved);
+  } catch (error) {
+    log.debug('stored addresses not checked against the data folder', error);
+  }
   const screen = options.screen ?? (() => ({ width: window.screen.width, height: window.screen.height }));
   return {
-    content: base.content ?? createWebContentStore(),
+    content,
     selection: base.selection ?? createWebSelectionStore(),
     dataFolder,
     assets,

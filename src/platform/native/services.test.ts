@@ -1,7 +1,9 @@
 import { readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryContentStore } from '../memory/contentStore.ts';
 import type { Platform, PositionError } from '../ports.ts';
+import { DATA_ROOT_KEY } from './dataRoot.ts';
 import { createFakeNativePlugins, nativePlatform, type FakeNativePlugins } from './fakePlugins.ts';
 
 let plugins: FakeNativePlugins;
@@ -35,6 +37,19 @@ describe('native data folder', () => {
     // The shell serves _capacitor_file_ addresses from the decoded path.
     const file = decodeURIComponent(new URL(url).pathname.replace('/_capacitor_file_', ''));
     expect([...(await readFile(file))]).toEqual([9, 8]);
+  });
+
+  it('rewrites stored addresses of an earlier data-folder root at start-up', async () => {
+    const content = createMemoryContentStore();
+    const earlier = 'https://localhost/_capacitor_file_/old/container/EXTERNAL/';
+    await content.set('page8', `${earlier}2019/09/landing.jpg`);
+    const remembered = new Map([[DATA_ROOT_KEY, earlier]]);
+    const memory = {
+      getItem: (key: string) => remembered.get(key) ?? null,
+      setItem: (key: string, value: string) => void remembered.set(key, value),
+    };
+    const started = await nativePlatform(plugins, { content, rootMemory: memory });
+    expect(await content.get('page8')).toBe(started.dataFolder.url('2019/09/landing.jpg'));
   });
 });
 

@@ -155,10 +155,6 @@ export async function serveSprite(page: Page, until?: Promise<void>): Promise<vo
 
 /** The app at home with its menu, its content store marked initialised as seeding leaves it. */
 export async function openInitialisedHome(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.locator('.home, .message-screen').first().waitFor();
-  await markInitialised(page);
-  await page.goto(`${appUrl}#/index`);
-  await page.reload();
+  await openInitialised(page, appUrl);
   await homeMenu(page).waitFor();
 }

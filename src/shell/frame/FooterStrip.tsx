@@ -5,11 +5,17 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { cssUrl } from '../cssUrl.ts';
 import { footerEntries, footerIcon } from '../footerMenu.ts';
 import { runMenuAction } from '../menuActions.ts';
-import { clampFooterOffset, FOOTER_ENTRY_WIDTH } from '../rules/footerOffset.ts';
+import { FOOTER_ENTRY_WIDTH, offsetShowingEntry } from '../rules/footerOffset.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { framedScreen, type FramedStem } from '../screenTable.ts';
 
 const DRAG_THRESHOLD = 6;
+
+// Older WebViews (Safari before 15.4, Chrome before 120) know only the prefixed property; set
+// from code, no CSS build step adds it.
+function maskStyle(image: string): Record<string, string> {
+  return { '-webkit-mask-image': image, maskImage: image };
+}
 
 function useMouseDrag(strip: { current: HTMLElement | null }): void {
   useLayoutEffect(() => {
@@ -59,12 +65,24 @@ export function FooterStrip({ ctx, stem }: { ctx: ScreenContext; stem: FramedSte
   const { current, footerOffset } = framedScreen(stem);
   const scroller = useRef<HTMLElement>(null);
   useMouseDrag(scroller);
+  const currentIndex = entries.findIndex((entry) => entry.id === current);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    // The strip's own visible width: in a browser window it can be narrower than the device.
-    element.scrollLeft = clampFooterOffset(footerOffset, element.clientWidth, entries.length);
-  }, [footerOffset, entries.length]);
+    // The strip's own visible width: in a browser window it can be narrower than the device,
+    // and a rotation or a resized window changes it, which must not hide the current entry.
+    const place = () => {
+      element.scrollLeft = offsetShowingEntry(
+        footerOffset,
+        element.clientWidth,
+        entries.length,
+        currentIndex,
+      );
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
+  }, [footerOffset, entries.length, currentIndex]);
 
   return (
     <nav class="footer-bar" aria-label="Menu" ref={scroller}>
@@ -81,7 +99,7 @@ export function FooterStrip({ ctx, stem }: { ctx: ScreenContext; stem: FramedSte
               <span
                 class="footer-icon"
                 aria-hidden="true"
-                style={{ maskImage: cssUrl(ctx.platform.assets.url(footerIcon(entry))) }}
+                style={maskStyle(cssUrl(ctx.platform.assets.url(footerIcon(entry))))}
               />
               <span class="footer-label">
                 {entry.label.map((line) => (

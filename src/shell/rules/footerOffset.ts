@@ -8,3 +8,22 @@ export function clampFooterOffset(offset: number, screenWidth: number, entries: 
   const most = Math.max(0, entries * FOOTER_ENTRY_WIDTH - screenWidth);
   return Math.min(Math.max(0, offset), most);
 }
+
+/**
+ * The scroll position after the strip changed width (a rotation, a resized window): the
+ * screen's footer offset, moved only as far as needed to show the current entry whole.
+ */
+export function offsetShowingEntry(
+  offset: number,
+  screenWidth: number,
+  entries: number,
+  currentIndex: number,
+): number {
+  const start = clampFooterOffset(offset, screenWidth, entries);
+  if (currentIndex < 0) return start;
+  const left = currentIndex * FOOTER_ENTRY_WIDTH;
+  const right = left + FOOTER_ENTRY_WIDTH;
+  if (left < start) return left;
+  if (right > start + screenWidth) return clampFooterOffset(right - screenWidth, screenWidth, entries);
+  return start;
+}

@@ -174,7 +174,10 @@ describe('web platform, browser only', () => {
   it.each([
     ['openInApp', (target: string) => window.platform.browser.openInApp(target, { scaling: true })],
     ['openSystem', (target: string) => window.platform.browser.openSystem(target)],
-    ['documents.open', (target: string) => void window.platform.documents.open(target, 'application/pdf')],
+    [
+      'documents.begin().open',
+      (target: string) => void window.platform.documents.begin().open(target, 'application/pdf'),
+    ],
   ])('%s opens the address in a new tab, cut off from the app', async (_name, open) => {
     context = await newContext(browser);
     const page = await openHarness(context);
@@ -183,8 +186,8 @@ describe('web platform, browser only', () => {
       context.waitForEvent('page'),
       page.evaluate(`(${open.toString()})(${JSON.stringify(target)})`),
     ]);
-    await tab.waitForLoadState();
-    expect(tab.url()).toBe(target);
+    // A document's tab opens blank within the tap and is pointed at the file once it is ready.
+    await tab.waitForURL(target);
     expect(await tab.evaluate(() => window.opener)).toBeNull();
   });
 });

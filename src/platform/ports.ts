@@ -37,6 +37,8 @@ export interface DataFolder {
   read(path: string): Promise<Uint8Array | undefined>;
   /** Copies a file of the asset tree into the data folder. */
   copyFromAssets(assetPath: string, path: string): Promise<void>;
+  /** Puts a file in another's place in one step: the target is either the old or the new file. */
+  move(from: string, to: string): Promise<void>;
   /** Removes a file, or a folder with everything below it. Missing paths are no error. */
   remove(path: string): Promise<void>;
   /** Paths of the files below a folder ("" for all). */
@@ -91,9 +93,28 @@ export interface Timers {
   clearInterval(handle: TimerHandle): void;
 }
 
-/** Hands a local file to another app by MIME type. Rejects when nothing could open it. */
-export interface DocumentOpener {
+/** What a document opening rejects with: the opener's own status and message. */
+export interface DocumentOpenerFailure {
+  status: number | string;
+  message: string;
+}
+
+/** One opening of a document, begun within the user's tap. */
+export interface DocumentOpening {
+  /** Hands a local file to another app by MIME type. Rejects with a DocumentOpenerFailure. */
   open(fileUrl: string, mimeType: string): Promise<void>;
+  /** Shows the document's own address in the system browser instead (the last resort). */
+  openInBrowser(url: string): void;
+  /** Nothing is opened after all. */
+  cancel(): void;
+}
+
+export interface DocumentOpener {
+  /**
+   * Begins an opening. Called within the tap, before anything is awaited: a browser lets a
+   * page open a window only then, and the file may need a copy or a download first.
+   */
+  begin(): DocumentOpening;
 }
 
 export interface InAppBrowserOptions {

@@ -113,6 +113,35 @@ export const CONTRACT: ContractSuite = {
       expected: ['1210/c.pdf'],
     },
     {
+      name: 'move puts a file in the place of another, and fails for a missing one',
+      async run({ dataFolder }) {
+        await dataFolder.write('121/brochure.pdf', new Uint8Array([1]));
+        await dataFolder.write('121/brochure.pdf.part', new Uint8Array([2, 2]));
+        await dataFolder.move('121/brochure.pdf.part', '121/brochure.pdf');
+        await dataFolder.write('tmp/new one.pdf', new Uint8Array([3]));
+        await dataFolder.move('tmp/new one.pdf', '122/new one.pdf');
+        let missing = 'moved';
+        try {
+          await dataFolder.move('121/none.pdf', '121/other.pdf');
+        } catch {
+          missing = 'failed';
+        }
+        const brochure = await dataFolder.read('121/brochure.pdf');
+        return {
+          brochure: brochure ? [...brochure] : 'absent',
+          list: [...(await dataFolder.list('121')), ...(await dataFolder.list('122'))].sort(),
+          oldGone: !(await dataFolder.exists('tmp/new one.pdf')),
+          missing,
+        };
+      },
+      expected: {
+        brochure: [2, 2],
+        list: ['121/brochure.pdf', '122/new one.pdf'],
+        oldGone: true,
+        missing: 'failed',
+      },
+    },
+    {
       name: 'copies a packaged file from the asset tree',
       async run({ dataFolder }) {
         await dataFolder.copyFromAssets('manifest.webmanifest', 'copies/manifest.json');

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync } from 'node:fs';
-import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -45,6 +45,9 @@ export function createDiskDataFolder(assets: AssetTree, root?: string): DiskData
     async copyFromAssets(assetPath, path) {
       const data = await assets.readBytes(assetPath);
       await writeFile(await prepare(path), data);
+    },
+    async move(from, to) {
+      await rename(file(from), await prepare(to));
     },
     async remove(path) {
       const target = checkRelativeFolder(path);

@@ -5,6 +5,7 @@ import type {
   DebugLog,
   Device,
   DocumentOpener,
+  DocumentOpenerFailure,
   InAppBrowserOptions,
   PlatformReady,
   Position,
@@ -28,17 +29,31 @@ export function createFakeAlerts(): FakeAlerts {
 
 export interface FakeDocumentOpener extends DocumentOpener {
   readonly opened: { fileUrl: string; mimeType: string }[];
+  /** Addresses sent to the system browser by an opening. */
+  readonly inBrowser: string[];
+  begun: number;
+  cancelled: number;
   /** When set, open() rejects with it (nothing could open the file). */
-  failWith: Error | undefined;
+  failWith: DocumentOpenerFailure | undefined;
 }
 
 export function createFakeDocumentOpener(): FakeDocumentOpener {
   const opener: FakeDocumentOpener = {
     opened: [],
+    inBrowser: [],
+    begun: 0,
+    cancelled: 0,
     failWith: undefined,
-    async open(fileUrl, mimeType) {
-      opener.opened.push({ fileUrl, mimeType });
-      if (opener.failWith) throw opener.failWith;
+    begin() {
+      opener.begun += 1;
+      return {
+        async open(fileUrl, mimeType) {
+          opener.opened.push({ fileUrl, mimeType });
+          if (opener.failWith) throw { ...opener.failWith };
+        },
+        openInBrowser: (url) => void opener.inBrowser.push(url),
+        cancel: () => void (opener.cancelled += 1),
+      };
     },
   };
   return opener;

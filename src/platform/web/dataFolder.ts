@@ -45,6 +45,14 @@ export function createWebDataFolder(
     async copyFromAssets(assetPath, path) {
       await folder.write(path, await assets.readBytes(assetPath));
     },
+    async move(from, to) {
+      const cache = await open();
+      const answer = await cache.match(url(from));
+      if (!answer) throw new Error(`no file ${from}`);
+      // One put replaces the target's entry whole; the source goes only after it.
+      await cache.put(url(to), answer);
+      await cache.delete(url(from));
+    },
     async remove(path) {
       const target = checkRelativeFolder(path);
       const cache = await open();

@@ -11,6 +11,7 @@ import './shell/styles/home.css';
 import './shell/styles/loader.css';
 import './shell/styles/messageScreen.css';
 import './shell/styles/carousel.css';
+import './shell/styles/documents.css';
 
 const root = document.getElementById('app');
 void startPlatform(settings).then((platform) => {

@@ -2,6 +2,9 @@
 // from open in the in-app browser; pages that belong to another app (social networks, a
 // map of several dealers, a document nothing else could open) go to the system browser.
 import type { Browser } from '../platform/ports.ts';
+import { isWebAddress } from '../platform/webAddress.ts';
+
+export { isWebAddress };
 
 export type OutsidePage =
   | 'news'
@@ -10,7 +13,8 @@ export type OutsidePage =
   | 'dealer-map'
   | 'social-network'
   | 'nearest-dealers-map'
-  | 'document-fallback';
+  | 'document-fallback'
+  | 'content-link';
 
 type Opening = { browser: 'in-app'; scaling: boolean } | { browser: 'system' };
 
@@ -26,19 +30,9 @@ export const OUTSIDE_PAGES: Readonly<Record<OutsidePage, Opening>> = {
   'social-network': SYSTEM,
   'nearest-dealers-map': SYSTEM,
   'document-fallback': SYSTEM,
+  // Videos and other pages linked from back-end content.
+  'content-link': IN_APP,
 };
-
-// Addresses come from the back end; a `javascript:` or `data:` one would run its own code
-// in the browser it opens in, so only web pages are opened.
-const WEB_SCHEMES = new Set(['http:', 'https:']);
-
-export function isWebAddress(url: string): boolean {
-  try {
-    return WEB_SCHEMES.has(new URL(url).protocol);
-  } catch {
-    return false; // relative or malformed
-  }
-}
 
 /** Opens the page where its kind belongs; returns false, opening nothing, for a non-web address. */
 export function openOutsidePage(browser: Browser, page: OutsidePage, url: string): boolean {

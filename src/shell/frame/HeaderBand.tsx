@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { Markup } from '../Markup.tsx';
 import type { ScreenContext } from '../screenContext.ts';
@@ -11,9 +12,18 @@ export interface HeaderBandProps {
   onTitleTap?: () => void;
   /** False while the loader holds the screen: the title takes the focus once it is usable. */
   ready?: boolean;
+  /** The control at the right (the document button). */
+  action?: ComponentChildren;
 }
 
-export function HeaderBand({ ctx, title, titleIsMarkup = false, onTitleTap, ready = true }: HeaderBandProps) {
+export function HeaderBand({
+  ctx,
+  title,
+  titleIsMarkup = false,
+  onTitleTap,
+  ready = true,
+  action,
+}: HeaderBandProps) {
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     // The control that led here has gone with the old screen: start keyboard and screen-reader
@@ -39,6 +49,7 @@ export function HeaderBand({ ctx, title, titleIsMarkup = false, onTitleTap, read
           title
         )}
       </h1>
+      {action ? <div class="header-action">{action}</div> : null}
     </header>
   );
 }

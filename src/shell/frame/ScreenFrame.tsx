@@ -24,11 +24,17 @@ export interface ScreenFrameProps {
   /** The page area's background picture, for screens that take it from their record. */
   background?: string;
   onTitleTap?: () => void;
+  /** The header's right-hand control (the document button). */
+  headerAction?: ComponentChildren;
+  /** Shows the loader again while a document downloads. */
+  busy?: boolean;
+  /** Panels above the footer (the attachment chooser). */
+  panels?: ComponentChildren;
   children?: ComponentChildren;
 }
 
 export function ScreenFrame(props: ScreenFrameProps) {
-  const { ctx, stem, loading = false } = props;
+  const { ctx, stem, loading = false, busy = false } = props;
   const screen = framedScreen(stem);
   const recordTitled = screen.title === RECORD_TITLE;
   const title = screen.title === RECORD_TITLE ? (props.recordTitle ?? '') : screen.title;
@@ -36,12 +42,14 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const background = props.background ?? landing;
   const { loader, view } = useSpriteLoader(ctx, screen.loader);
 
+  const loaderUp = (screen.loader && loading) || busy;
   useEffect(() => {
     if (screen.loader) loader.imageLoader(LOADER_SPRITE, loader.startAnimation);
   }, [loader, screen.loader]);
   useEffect(() => {
-    if (screen.loader && !loading) loader.stopAnimation();
-  }, [loader, screen.loader, loading]);
+    if (!loaderUp) loader.stopAnimation();
+    else if (!screen.loader || !loading) loader.imageLoader(LOADER_SPRITE, loader.startAnimation);
+  }, [loader, screen.loader, loading, loaderUp]);
 
   // The overlay stops taps until the content is read; inert stops the keyboard likewise
   // (Back stays usable where the screen keeps it above the loader).
@@ -54,6 +62,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
           titleIsMarkup={recordTitled}
           onTitleTap={props.onTitleTap}
           ready={!view.shown}
+          action={props.headerAction}
         />
       </div>
       <div class="frame-body" inert={view.shown}>
@@ -63,6 +72,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
         >
           {props.children}
         </main>
+        {props.panels}
         <FooterStrip ctx={ctx} stem={stem} />
       </div>
       <LoaderOverlay ctx={ctx} view={view} />

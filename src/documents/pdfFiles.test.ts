@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { ContentRecord } from '../store/records.ts';
+import { deleteAndDownload, downloadPdf } from './pdfFiles.ts';
+import { parseDataAndDeletePdfs, parseDataAndDownloadPdfs } from './recordPdfs.ts';
+import { documentTestBed, fileText, UPLOADS } from './testing.ts';
+
+const record = (fields: Record<string, unknown>) => ({ ID: 121, ...fields }) as unknown as ContentRecord;
+
+describe('downloadPdf', () => {
+  it('writes the address into the record folder with the credentials, encoding only what a URL cannot hold', async () => {
+    const bed = documentTestBed();
+    bed.files.set(`${UPLOADS}Sheet%20%C3%A9t%C3%A9.pdf`, 'pdf bytes');
+    const outcome = await downloadPdf(bed.deps, `${UPLOADS}Sheet été.pdf`, 121);
+    expect(outcome).toMatchObject({ ok: true, path: '121/Sheet été.pdf' });
+    expect(await fileText(bed, '121/Sheet été.pdf')).toBe('pdf bytes');
+    expect(bed.requests[0]?.headers).toEqual({ authorization: 'Basic dGVzdDp0ZXN0' });
+  });
+
+  it('gives source, target and code of a failure, and requests nothing for a refused name', async () => {
+    const bed = documentTestBed();
+    expect(await downloadPdf(bed.deps, `${UPLOADS}none.pdf`, 121)).toMatchObject({
+      ok: false,
+      source: `${UPLOADS}none.pdf`,
+      target: '121/none.pdf',
+      code: 404,
+    });
+    expect(await downloadPdf(bed.deps, `${UPLOADS}..`, 121)).toMatchObject({ ok: false, code: 'refused' });
+    expect(bed.requests).toHaveLength(1);
+  });
+});
+
+describe('deleteAndDownload', () => {
+  it('replaces the old copy once the new one is complete', async () => {
+    const bed = documentTestBed();
+    await bed.platform.dataFolder.write('121/brochure.pdf', new TextEncoder().encode('old'));
+    bed.files.set(`${UPLOADS}brochure.pdf`, 'new');
+    expect(await deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121)).toMatchObject({ ok: true });
+    expect(await fileText(bed, '121/brochure.pdf')).toBe('new');
+    expect(await bed.platform.dataFolder.list('121')).toEqual(['121/brochure.pdf']);
+  });
+
+  it.each([
+    ['the back end answers 404', (bed: ReturnType<typeof documentTestBed>) => void bed],
+    ['there is no network', (bed: ReturnType<typeof documentTestBed>) => void (bed.offline = true)],
+  ])('keeps the old copy, and leaves no partial file, when %s', async (_case, fail) => {
+    const bed = documentTestBed();
+    await bed.platform.dataFolder.write('121/brochure.pdf', new TextEncoder().encode('old'));
+    fail(bed);
+    const outcome = await deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121);
+    expect(outcome).toMatchObject({ ok: false, target: '121/brochure.pdf' });
+    expect(await fileText(bed, '121/brochure.pdf')).toBe('old');
+    expect(await bed.platform.dataFolder.list('121')).toEqual(['121/brochure.pdf']);
+  });
+});
+
+describe("a record's documents", () => {
+  it('refreshes pdf_attachments and skips false and empty fields: two files for two documents', async () => {
+    const bed = documentTestBed();
+    bed.files.set(`${UPLOADS}a.pdf`, 'a');
+    bed.files.set(`${UPLOADS}b.pdf`, 'b');
+    const model = record({
+      pdf_attachment: '',
+      pdf_attachments: [
+        { name: 'A', url: `${UPLOADS}a.pdf` },
+        { name: 'B', url: `${UPLOADS}b.pdf` },
+      ],
+      at_a_glance: false,
+      spec_sheet: '',
+      brochure: null,
+    });
+    await parseDataAndDownloadPdfs(bed.deps, model);
+    expect(bed.requests.map((request) => request.url)).toEqual([`${UPLOADS}a.pdf`, `${UPLOADS}b.pdf`]);
+    expect((await bed.platform.dataFolder.list('121')).sort()).toEqual(['121/a.pdf', '121/b.pdf']);
+  });
+
+  it('deletes the local copies and leaves the folder; a name that would leave it is not touched', async () => {
+    const bed = documentTestBed();
+    const { dataFolder } = bed.platform;
+    for (const path of ['121/a.pdf', '121/spec.pdf', '121/keep.pdf', 'outside.pdf'])
+      await dataFolder.write(path, new Uint8Array([1]));
+    const outcomes = await parseDataAndDeletePdfs(
+      bed.deps,
+      record({
+        pdf_attachment: `${UPLOADS}a.pdf`,
+        spec_sheet: `${UPLOADS}spec.pdf`,
+        brochure: `${UPLOADS}..`,
+        at_a_glance: `${UPLOADS}not-here.pdf`,
+      }),
+    );
+    expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, true, true, false]);
+    expect(await dataFolder.list('')).toEqual(expect.arrayContaining(['121/keep.pdf', 'outside.pdf']));
+    expect(await dataFolder.exists('121/a.pdf')).toBe(false);
+    expect(await dataFolder.exists('121/spec.pdf')).toBe(false);
+  });
+});

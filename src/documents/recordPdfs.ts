@@ -1,0 +1,60 @@
+// The documents a record names, and the refresh and removal of all of them. The update run
+// calls these without waiting; each document is refreshed or removed on its own.
+import type { ContentRecord } from '../store/records.ts';
+import { isEmptyValue } from '../store/records.ts';
+import {
+  deleteAndDownload,
+  deleteFile,
+  type DeleteOutcome,
+  type PdfFileDeps,
+  type PdfFileOutcome,
+} from './pdfFiles.ts';
+
+const FURTHER_DOCUMENTS = ['at_a_glance', 'spec_sheet', 'brochure'] as const;
+
+function address(value: unknown): string | undefined {
+  return typeof value === 'string' && !isEmptyValue(value) ? value : undefined;
+}
+
+/**
+ * Every document address of the record, in refresh order: pdf_attachment, the urls of
+ * pdf_attachments, then at_a_glance, spec_sheet and brochure. An address named twice (a
+ * brochure that is also an attachment) is kept once: both would write the same file.
+ */
+export function recordPdfUrls(record: ContentRecord): string[] {
+  const attachments = Array.isArray(record.pdf_attachments) ? (record.pdf_attachments as unknown[]) : [];
+  const urls = [
+    address(record.pdf_attachment),
+    ...attachments.map((entry) =>
+      typeof entry === 'object' && entry !== null ? address((entry as { url?: unknown }).url) : undefined,
+    ),
+    ...FURTHER_DOCUMENTS.map((field) => address(record[field])),
+  ];
+  return [...new Set(urls.filter((url): url is string => url !== undefined))];
+}
+
+/** parseDataAndDownloadPdfs: every document of the record refreshed at once. */
+export function parseDataAndDownloadPdfs(
+  deps: PdfFileDeps,
+  record: ContentRecord,
+): Promise<PdfFileOutcome[]> {
+  return Promise.all(recordPdfUrls(record).map((url) => deleteAndDownload(deps, url, record.ID)));
+}
+
+/** parseDataAndDeletePdfs: the local copies of every document of the record removed. */
+export function parseDataAndDeletePdfs(deps: PdfFileDeps, record: ContentRecord): Promise<DeleteOutcome[]> {
+  return Promise.all(recordPdfUrls(record).map((url) => deleteFile(deps, url, record.ID)));
+}
+
+/** What the update run is handed: the refresh and removal of a record's documents. */
+export interface RecordPdfWork {
+  refresh(record: ContentRecord): Promise<void>;
+  remove(record: ContentRecord): Promise<void>;
+}
+
+export function createPdfWork(deps: PdfFileDeps): RecordPdfWork {
+  return {
+    refresh: async (record) => void (await parseDataAndDownloadPdfs(deps, record)),
+    remove: async (record) => void (await parseDataAndDeletePdfs(deps, record)),
+  };
+}

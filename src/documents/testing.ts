@@ -1,0 +1,45 @@
+// A memory platform whose network is a table of addresses, for the document tests.
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.ts';
+import type { PdfFileDeps } from './pdfFiles.ts';
+
+export const UPLOADS = 'http://backend.test/backend/wp-content/uploads/2024/09/';
+
+export interface DocumentTestBed {
+  platform: MemoryPlatform;
+  deps: PdfFileDeps;
+  /** Bodies the network answers with, by address; any other address gets a 404. */
+  files: Map<string, string>;
+  /** When true, no request gets an answer. */
+  offline: boolean;
+  requests: { url: string; headers: Record<string, string> }[];
+}
+
+export function documentTestBed(): DocumentTestBed {
+  const bed: DocumentTestBed = {
+    files: new Map(),
+    offline: false,
+    requests: [],
+  } as unknown as DocumentTestBed;
+  const platform = createMemoryPlatform({
+    fetch: async (input, init) => {
+      const url = String(input);
+      bed.requests.push({ url, headers: Object.fromEntries(new Headers(init?.headers)) });
+      if (bed.offline) throw new TypeError('fetch failed');
+      const body = bed.files.get(url);
+      return body === undefined ? new Response('missing', { status: 404 }) : new Response(body);
+    },
+  });
+  bed.platform = platform;
+  bed.deps = {
+    dataFolder: platform.dataFolder,
+    downloader: platform.downloader,
+    log: platform.log,
+    settings: { backendUrl: 'http://backend.test', downloadUser: 'test', downloadPassword: 'test' },
+  };
+  return bed;
+}
+
+export async function fileText(bed: DocumentTestBed, path: string): Promise<string | undefined> {
+  const bytes = await bed.platform.dataFolder.read(path);
+  return bytes && new TextDecoder().decode(bytes);
+}

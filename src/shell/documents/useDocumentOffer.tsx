@@ -1,0 +1,93 @@
+// The document rule on a detail screen: the document button in the header, and for records
+// with several documents the chooser that slides up above the footer, ending in "Cancel".
+// Opening goes through openPdf; its loader is the screen's own, its failures replace the
+// screen's content with the opener's error text.
+import type { VNode } from 'preact';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { documentRule, type DocumentOffer } from '../../documents/documentRule.ts';
+import { openPdf } from '../../documents/openPdf.ts';
+import { showPdfMsg } from '../../documents/pdfNotice.ts';
+import type { ContentRecord } from '../../store/records.ts';
+import type { ScreenContext } from '../screenContext.ts';
+import { AttachmentChooser } from './AttachmentChooser.tsx';
+import { DocumentButton } from './DocumentButton.tsx';
+import { downloadDeps } from './downloadDeps.ts';
+import { mountPdfNotice } from './pdfNoticeElement.ts';
+
+export interface DocumentOfferView {
+  offer: DocumentOffer;
+  /** For the header: absent when the record offers no document. */
+  button: VNode | null;
+  /** The chooser panel, for the frame (hidden until the button opens it). */
+  chooser: VNode | null;
+  /** The opener's error text, shown in place of the screen's content. */
+  openerError: string | undefined;
+  /** A download is under way: the screen shows its loader. */
+  busy: boolean;
+  open(url: string): void;
+}
+
+export function useDocumentOffer(
+  ctx: ScreenContext,
+  record: ContentRecord | undefined,
+  recordId: string | undefined,
+): DocumentOfferView {
+  const offer = useMemo(() => documentRule(record), [record]);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [openerError, setOpenerError] = useState<string | undefined>(undefined);
+  const release = useRef<(() => void) | undefined>(undefined);
+
+  const open = useCallback(
+    (url: string) => {
+      const { platform } = ctx;
+      void openPdf(
+        {
+          ...downloadDeps(ctx),
+          assets: platform.assets,
+          documents: platform.documents,
+          loader: { show: ctx.guard(() => setBusy(true)), hide: ctx.guard(() => setBusy(false)) },
+          showNotice: ctx.guard(() => showPdfMsg(mountPdfNotice, platform.timers)),
+          onOpenerError: ctx.guard(setOpenerError),
+          signal: ctx.signal,
+        },
+        url,
+        recordId,
+      );
+    },
+    [ctx, recordId],
+  );
+
+  const closeChooser = useCallback(() => {
+    setChooserOpen(false);
+    release.current?.();
+    release.current = undefined;
+  }, []);
+  const openChooser = useCallback(() => {
+    setChooserOpen(true);
+    release.current = ctx.holdBack(() => {
+      release.current = undefined;
+      setChooserOpen(false);
+    });
+  }, [ctx]);
+  useEffect(() => () => release.current?.(), []);
+
+  const onButton =
+    offer.kind === 'single' ? () => open(offer.url) : offer.kind === 'chooser' ? openChooser : undefined;
+  return {
+    offer,
+    button: onButton ? <DocumentButton ctx={ctx} onTap={onButton} /> : null,
+    chooser:
+      offer.kind === 'chooser' ? (
+        <AttachmentChooser
+          documents={offer.documents}
+          open={chooserOpen}
+          onChoose={(document) => open(document.url)}
+          onCancel={closeChooser}
+        />
+      ) : null,
+    openerError,
+    busy,
+    open,
+  };
+}

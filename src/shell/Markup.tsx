@@ -1,21 +1,76 @@
 // Back-end texts are rich text: shown as markup, after DOMPurify has taken out scripts,
-// event handlers and anything else that could run.
+// event handlers and anything else that could run. No handler of the content runs; a tap on
+// a link is ours to handle: a web address (a video link's window.open(this.href) included)
+// opens in the in-app browser, and location.href='<screen>.html' opens that app screen,
+// its stem read from the handler's text.
 import DOMPurify from 'dompurify';
 import type { JSX } from 'preact';
+import { openOutsidePage } from './outsidePages.ts';
+import type { ScreenContext } from './screenContext.ts';
+import { isScreenStem } from './screenTable.ts';
+
+const OPENS_SCREEN = /^\s*(?:window\.)?location\.href\s*=\s*(['"])([a-z0-9-]+)\.html\1/;
+const SCREEN_PAGE = /^([a-z0-9-]+)\.html$/;
+const SCREEN_LINK = 'data-screen';
+
+let configured = false;
+
+function configure(): void {
+  if (configured) return;
+  configured = true;
+  // Read before the handler is dropped: only what it names is kept, as plain data.
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName !== 'onclick' || node.nodeName !== 'A') return;
+    const screen = OPENS_SCREEN.exec(data.attrValue)?.[2];
+    if (screen) node.setAttribute(SCREEN_LINK, screen);
+  });
+}
+
+export function sanitizeMarkup(html: string): string {
+  configure();
+  return DOMPurify.sanitize(html, { ADD_ATTR: [SCREEN_LINK] });
+}
+
+/** What a tap on a link of the content does; false when the link is left to the browser. */
+export function followContentLink(ctx: ScreenContext, link: HTMLAnchorElement): boolean {
+  const href = link.getAttribute('href') ?? '';
+  const screen = link.getAttribute(SCREEN_LINK) ?? SCREEN_PAGE.exec(href)?.[1];
+  if (screen !== undefined) {
+    if (isScreenStem(screen)) ctx.navigate(screen);
+    return true;
+  }
+  if (/^(?:mailto|tel|sms):/i.test(href)) return false;
+  // A web address opens in the in-app browser; anything else (a "#", a path of the site the
+  // content was written for) opens nothing.
+  openOutsidePage(ctx.platform.browser, 'content-link', href);
+  return true;
+}
 
 export interface MarkupProps {
   html: string;
   tag?: 'div' | 'span';
   class?: string;
+  id?: string;
+  /** The screen whose links the content may follow; without it links do nothing of their own. */
+  ctx?: ScreenContext;
 }
 
-export function sanitizeMarkup(html: string): string {
-  return DOMPurify.sanitize(html);
-}
-
-export function Markup({ html, tag = 'div', class: className }: MarkupProps): JSX.Element {
+export function Markup({ html, tag = 'div', class: className, id, ctx }: MarkupProps): JSX.Element {
   const Tag = tag;
-  return <Tag class={className} dangerouslySetInnerHTML={{ __html: sanitizeMarkup(html) }} />;
+  const onClick = ctx
+    ? (event: MouseEvent) => {
+        const link = (event.target as Element | null)?.closest?.('a');
+        if (link && followContentLink(ctx, link)) event.preventDefault();
+      }
+    : undefined;
+  return (
+    <Tag
+      id={id}
+      class={className}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: sanitizeMarkup(html) }}
+    />
+  );
 }
 
 /** The text a piece of markup shows, for places that hold no markup (a select's options). */

@@ -1,6 +1,7 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { RangeLanding } from './RangeLanding.tsx';
+import { BUS } from './ranges.ts';
 
 export function BusScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-bus" />;
+  return <RangeLanding ctx={ctx} range={BUS} />;
 }

@@ -1,6 +1,7 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { GalleryScreen } from './GalleryScreen.tsx';
+import { BUS } from './ranges.ts';
 
 export function BusGallerySingleScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-bus-gallery-single" />;
+  return <GalleryScreen ctx={ctx} range={BUS} />;
 }

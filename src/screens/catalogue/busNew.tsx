@@ -1,6 +1,7 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { ModelList } from './ModelList.tsx';
+import { BUS } from './ranges.ts';
 
 export function BusNewScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-bus-new" />;
+  return <ModelList ctx={ctx} range={BUS} />;
 }

@@ -1,6 +1,7 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { ModelDetail } from './ModelDetail.tsx';
+import { BUS } from './ranges.ts';
 
 export function BusNewXxxScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-bus-new-xxx" />;
+  return <ModelDetail ctx={ctx} range={BUS} />;
 }

@@ -1,6 +1,7 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { RangeLanding } from './RangeLanding.tsx';
+import { COACH } from './ranges.ts';
 
 export function CoachScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-coach" />;
+  return <RangeLanding ctx={ctx} range={COACH} />;
 }

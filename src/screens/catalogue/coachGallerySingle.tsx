@@ -1,6 +1,7 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { GalleryScreen } from './GalleryScreen.tsx';
+import { COACH } from './ranges.ts';
 
 export function CoachGallerySingleScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-coach-gallery-single" />;
+  return <GalleryScreen ctx={ctx} range={COACH} />;
 }

@@ -1,6 +1,7 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { ModelList } from './ModelList.tsx';
+import { COACH } from './ranges.ts';
 
 export function CoachNewScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-coach-new" />;
+  return <ModelList ctx={ctx} range={COACH} />;
 }

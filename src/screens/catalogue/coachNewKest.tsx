@@ -1,6 +1,7 @@
-import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { ModelDetail } from './ModelDetail.tsx';
+import { COACH } from './ranges.ts';
 
 export function CoachNewKestScreen({ ctx }: ScreenProps) {
-  return <ScreenFrame ctx={ctx} stem="harlix-coach-new-kest" />;
+  return <ModelDetail ctx={ctx} range={COACH} />;
 }

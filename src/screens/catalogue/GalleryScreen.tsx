@@ -1,0 +1,103 @@
+// A model's gallery: its pictures in rows of three; a tap opens the photo viewer at that
+// picture, over the screen. Back closes the viewer first; leaving the screen destroys it.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import { pictureUrl } from '../../shell/pictureUrl.ts';
+import type { ScreenContext } from '../../shell/screenContext.ts';
+import { readSelectedId } from '../../store/keys.ts';
+import { findRecord } from '../../store/recordIds.ts';
+import { galleryPictures, rowsOfThree, type GalleryPicture } from './galleryRecords.ts';
+import type { PhotoViewer, ViewerSlide } from './photoViewer.ts';
+import type { Range } from './ranges.ts';
+import { readStoredEntries } from './storedEntries.ts';
+
+interface Gallery {
+  title: string;
+  pictures: GalleryPicture[];
+}
+
+async function readGallery(ctx: ScreenContext, range: Range): Promise<Gallery> {
+  const { content, selection, log } = ctx.platform;
+  const models = await readStoredEntries(content, range.listKey);
+  if (!models.ok) {
+    log.debug(`${range.listKey}: ${models.error}`);
+    return { title: '', pictures: [] };
+  }
+  const model = findRecord(
+    models.entries.filter((entry): entry is { ID?: unknown } => typeof entry === 'object' && entry !== null),
+    readSelectedId(selection, range.galleryKey),
+  ) as { post_title?: unknown; galery_images?: unknown } | undefined;
+  const title = typeof model?.post_title === 'string' ? model.post_title : '';
+  if (!model) return { title, pictures: [] };
+  const gallery = await readStoredEntries(content, range.galleryListKey);
+  if (!gallery.ok) log.debug(`${range.galleryListKey}: ${gallery.error}`);
+  return { title, pictures: gallery.ok ? galleryPictures(gallery.entries, model.galery_images) : [] };
+}
+
+export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range }) {
+  const [gallery, setGallery] = useState<Gallery | undefined>(undefined);
+  const grid = useRef<HTMLDivElement>(null);
+  const viewer = useRef<PhotoViewer | undefined>(undefined);
+
+  useEffect(() => {
+    readGallery(ctx, range).then(
+      ctx.guard(setGallery),
+      ctx.guard((error: unknown) => {
+        ctx.platform.log.debug('gallery not read', error);
+        setGallery({ title: '', pictures: [] });
+      }),
+    );
+  }, [ctx, range]);
+  useEffect(() => () => viewer.current?.destroy(), []);
+
+  const onTap = (event: MouseEvent) => {
+    const cell = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('.gallery-cell');
+    if (!cell) return;
+    event.preventDefault();
+    const index = Number(cell.dataset.index);
+    if (!Number.isInteger(index) || index < 0 || !grid.current) return;
+    const slides: ViewerSlide[] = [];
+    for (const element of grid.current.querySelectorAll<HTMLAnchorElement>('.gallery-cell')) {
+      const thumbnail = element.querySelector('img');
+      const at = Number(element.dataset.index);
+      if (thumbnail) slides[at] = { src: element.href, caption: element.title, element, thumbnail };
+    }
+    if (!slides[index] || viewer.current) return;
+    void import('./photoViewer.ts').then(
+      ctx.guard(({ openPhotoViewer }) => {
+        const release = ctx.holdBack(() => viewer.current?.close());
+        viewer.current = openPhotoViewer(slides, index, () => {
+          viewer.current = undefined;
+          release();
+        });
+      }),
+      (error: unknown) => ctx.platform.log.debug('photo viewer could not be loaded', error),
+    );
+  };
+
+  let index = 0;
+  return (
+    <ScreenFrame
+      ctx={ctx}
+      stem={range.gallery}
+      recordTitle={gallery?.title ?? ''}
+      loading={gallery === undefined}
+    >
+      <div class="gallery-grid" ref={grid} onClick={onTap}>
+        {rowsOfThree(gallery?.pictures ?? []).map((row) => (
+          <div class="gallery-row" key={row[0]?.id}>
+            {row.map((picture) => {
+              const url = pictureUrl(ctx.platform.assets, picture.picture);
+              const at = index++;
+              return (
+                <a class="gallery-cell" key={picture.id} href={url} title={picture.caption} data-index={at}>
+                  <img src={url} alt={picture.caption} loading="eager" />
+                </a>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,95 @@
+// A model's page: its name in the header, the picture carousel, the back end's content,
+// "View Gallery" when the model has gallery pictures, and its documents.
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useDocumentOffer } from '../../shell/documents/useDocumentOffer.tsx';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import { Markup } from '../../shell/Markup.tsx';
+import { pictureUrl } from '../../shell/pictureUrl.ts';
+import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
+import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
+import type { ScreenContext } from '../../shell/screenContext.ts';
+import { readSelectedId, writeSelectedId } from '../../store/keys.ts';
+import { findRecord } from '../../store/recordIds.ts';
+import { isEmptyValue, type ModelRecord } from '../../store/records.ts';
+import type { Range } from './ranges.ts';
+import { readStoredEntries } from './storedEntries.ts';
+
+interface Shown {
+  record: ModelRecord | undefined;
+  selectedId: string | undefined;
+}
+
+function isRecord(entry: unknown): entry is ModelRecord {
+  return typeof entry === 'object' && entry !== null;
+}
+
+export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }) {
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  useEffect(() => {
+    const selectedId = readSelectedId(ctx.platform.selection, range.selectedKey);
+    void readStoredEntries(ctx.platform.content, range.listKey).then(
+      ctx.guard((stored) => {
+        if (!stored.ok) {
+          ctx.platform.log.debug(`${range.listKey}: ${stored.error}`);
+          if (range.alertsOnFailure) void ctx.platform.alerts.alert(stored.error);
+          setShown({ record: undefined, selectedId });
+          return;
+        }
+        const record = findRecord(stored.entries.filter(isRecord), selectedId);
+        setShown({ record, selectedId });
+      }),
+    );
+  }, [ctx, range]);
+
+  const record = shown?.record;
+  const documents = useDocumentOffer(ctx, record, shown?.selectedId);
+  const images = useMemo(
+    () =>
+      record
+        ? detailCarouselImages(record, ctx.phoneLayout)
+            .map((location) => pictureUrl(ctx.platform.assets, location))
+            .filter((url) => url !== '')
+        : [],
+    [ctx, record],
+  );
+  const title = typeof record?.post_title === 'string' ? record.post_title : '';
+  const content = typeof record?.post_content === 'string' ? record.post_content : '';
+  const hasGallery = record !== undefined && !isEmptyValue(record.galery_images);
+
+  const openGallery = () => {
+    if (!record) return;
+    writeSelectedId(ctx.platform.selection, range.galleryKey, record.ID);
+    ctx.navigate(range.gallery);
+  };
+
+  return (
+    <ScreenFrame
+      ctx={ctx}
+      stem={range.detail}
+      recordTitle={title}
+      loading={shown === undefined}
+      busy={documents.busy}
+      headerAction={documents.button}
+      panels={documents.chooser}
+    >
+      <DetailCarousel images={images} />
+      {documents.openerError !== undefined ? (
+        <div id="coachBusSingle" class="opener-error">
+          {documents.openerError}
+        </div>
+      ) : (
+        <div
+          id="coachBusSingle"
+          class={range.hidesLineBreaks ? 'model-content hides-line-breaks' : 'model-content'}
+        >
+          <Markup ctx={ctx} html={content} />
+          {hasGallery ? (
+            <button type="button" class="gallery-link" onClick={openGallery}>
+              View Gallery
+            </button>
+          ) : null}
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}

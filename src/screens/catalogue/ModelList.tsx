@@ -1,0 +1,38 @@
+// A range's model list: one button per model, in stored order. Tapping one remembers it
+// for the model screen.
+import { useEffect, useState } from 'preact/hooks';
+import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import { Markup } from '../../shell/Markup.tsx';
+import type { ScreenContext } from '../../shell/screenContext.ts';
+import { writeSelectedId } from '../../store/keys.ts';
+import { modelButtons, type ModelButton } from './modelButtons.ts';
+import type { Range } from './ranges.ts';
+import { readStoredEntries } from './storedEntries.ts';
+
+export function ModelList({ ctx, range }: { ctx: ScreenContext; range: Range }) {
+  const [buttons, setButtons] = useState<ModelButton[]>([]);
+  useEffect(() => {
+    void readStoredEntries(ctx.platform.content, range.listKey).then(
+      ctx.guard((stored) => {
+        if (!stored.ok) ctx.platform.log.debug(`${range.listKey}: ${stored.error}`);
+        setButtons(stored.ok ? modelButtons(stored.entries, range.skipsEmptyEntries) : []);
+      }),
+    );
+  }, [ctx, range]);
+
+  const item_clicked = (id: number) => {
+    writeSelectedId(ctx.platform.selection, range.selectedKey, id);
+    ctx.navigate(range.detail);
+  };
+  return (
+    <ScreenFrame ctx={ctx} stem={range.list}>
+      <div class="model-list">
+        {buttons.map((button) => (
+          <button type="button" class="model-button" key={button.id} onClick={() => item_clicked(button.id)}>
+            <Markup tag="span" html={button.title} />
+          </button>
+        ))}
+      </div>
+    </ScreenFrame>
+  );
+}

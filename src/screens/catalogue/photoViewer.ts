@@ -1,0 +1,111 @@
+// The full-screen photo viewer (PhotoSwipe), loaded only when a gallery opens it. Slides
+// are sized from their loaded thumbnails, which show the same picture; a thumbnail still
+// loading gives its slide a provisional size, corrected as soon as the picture arrives.
+import PhotoSwipe, { type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+
+export interface ViewerSlide {
+  src: string;
+  /** The caption; empty for none. */
+  caption: string;
+  /** The grid cell, for the opening zoom. */
+  element: HTMLElement;
+  thumbnail: HTMLImageElement;
+}
+
+export interface PhotoViewer {
+  readonly index: number;
+  close(): void;
+  destroy(): void;
+}
+
+/** Provisional size of a picture that has not loaded yet: the shape of most photos. */
+const PROVISIONAL = { width: 1600, height: 1200 };
+
+function sizeOf(image: HTMLImageElement): { width: number; height: number } | undefined {
+  return image.complete && image.naturalWidth > 0
+    ? { width: image.naturalWidth, height: image.naturalHeight }
+    : undefined;
+}
+
+function addCaption(pswp: PhotoSwipe, slides: readonly ViewerSlide[]): void {
+  pswp.on('uiRegister', () => {
+    pswp.ui?.registerElement({
+      name: 'caption',
+      order: 9,
+      isButton: false,
+      appendTo: 'root',
+      onInit: (element) => {
+        const show = () => {
+          const caption = slides[pswp.currIndex]?.caption ?? '';
+          element.textContent = caption;
+          element.hidden = caption === '';
+        };
+        pswp.on('change', show);
+        show();
+      },
+    });
+    if (document.fullscreenEnabled)
+      pswp.ui?.registerElement({
+        name: 'fullscreen',
+        title: 'Full screen',
+        order: 9,
+        isButton: true,
+        html: '<svg aria-hidden="true" class="pswp__icn" viewBox="0 0 32 32" width="32" height="32"><path d="M8 8h6v2h-4v4H8zm10 0h6v6h-2v-4h-4zM8 18h2v4h4v2H8zm14 0h2v6h-6v-2h4z"/></svg>',
+        onClick: () => {
+          if (document.fullscreenElement) void document.exitFullscreen();
+          else void pswp.element?.requestFullscreen();
+        },
+      });
+  });
+}
+
+export function openPhotoViewer(
+  slides: readonly ViewerSlide[],
+  index: number,
+  onClosed: () => void,
+): PhotoViewer {
+  const data: SlideData[] = slides.map((slide) => ({
+    src: slide.src,
+    msrc: slide.src,
+    element: slide.element,
+    alt: slide.caption,
+    ...(sizeOf(slide.thumbnail) ?? PROVISIONAL),
+  }));
+  const pswp = new PhotoSwipe({
+    dataSource: data,
+    index,
+    bgOpacity: 0.92,
+    showHideAnimationType: 'zoom',
+    wheelToZoom: true,
+    closeOnVerticalDrag: true,
+  });
+  addCaption(pswp, slides);
+
+  const unloaded = slides.filter((slide) => sizeOf(slide.thumbnail) === undefined);
+  const corrections = unloaded.map((slide) => {
+    const correct = () => {
+      const size = sizeOf(slide.thumbnail);
+      const at = slides.indexOf(slide);
+      const item = data[at];
+      if (!size || !item) return;
+      Object.assign(item, size);
+      pswp.refreshSlideContent(at);
+    };
+    slide.thumbnail.addEventListener('load', correct, { once: true });
+    return () => slide.thumbnail.removeEventListener('load', correct);
+  });
+  pswp.on('destroy', () => {
+    corrections.forEach((stop) => stop());
+    onClosed();
+  });
+  pswp.init();
+
+  return {
+    get index() {
+      return pswp.currIndex;
+    },
+    close: () => pswp.close(),
+    destroy: () => pswp.destroy(),
+  };
+}

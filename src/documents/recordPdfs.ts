@@ -1,6 +1,7 @@
 // The documents a record names, and the refresh and removal of all of them. The update run
 // calls these without waiting; each document is refreshed or removed on its own.
 import type { ContentRecord } from '../store/records.ts';
+import type { PdfWork } from '../sync/pdfWork.ts';
 import { isEmptyValue } from '../store/records.ts';
 import {
   deleteAndDownload,
@@ -47,12 +48,7 @@ export function parseDataAndDeletePdfs(deps: PdfFileDeps, record: ContentRecord)
 }
 
 /** What the update run is handed: the refresh and removal of a record's documents. */
-export interface RecordPdfWork {
-  refresh(record: ContentRecord): Promise<void>;
-  remove(record: ContentRecord): Promise<void>;
-}
-
-export function createPdfWork(deps: PdfFileDeps): RecordPdfWork {
+export function createPdfWork(deps: PdfFileDeps): PdfWork {
   return {
     refresh: async (record) => void (await parseDataAndDownloadPdfs(deps, record)),
     remove: async (record) => void (await parseDataAndDeletePdfs(deps, record)),

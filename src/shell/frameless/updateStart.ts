@@ -1,15 +1,22 @@
 // What the update screen does when it is built: once the platform is ready, the update run
 // against the back end of the build; then home, an alert, or waiting for Cancel.
 import { lookupPostcode } from '../../sync/postcodeLookup.ts';
-import { NO_PDF_WORK, type PdfWork } from '../../sync/pdfWork.ts';
+import { createPdfWork } from '../../documents/recordPdfs.ts';
+import type { PdfWork } from '../../sync/pdfWork.ts';
 import { runUpdate, type RunEnd } from '../../sync/updateRun.ts';
+import { downloadDeps } from '../documents/downloadDeps.ts';
 import type { ScreenContext } from '../screenContext.ts';
 
 export interface UpdateView {
   showRemaining(remaining: number): void;
 }
 
-export function startUpdate(ctx: ScreenContext, view: UpdateView, pdfs: PdfWork = NO_PDF_WORK): void {
+// The PDF refreshes outlive the update screen: they use the platform, not the screen's lifetime.
+export function startUpdate(
+  ctx: ScreenContext,
+  view: UpdateView,
+  pdfs: PdfWork = createPdfWork(downloadDeps(ctx)),
+): void {
   const { platform, settings, signal, timers } = ctx;
   const home = () => ctx.navigate('index', { replace: true });
   const finish = async (end: RunEnd) => {

@@ -115,6 +115,13 @@ export function createNativeDataFolder(
     async copyFromAssets(assetPath, path) {
       await folder.write(path, await assets.readBytes(assetPath));
     },
+    async move(from, to) {
+      const target = checkRelativePath(to);
+      const slash = target.lastIndexOf('/');
+      if (slash > 0)
+        await fs.mkdir({ path: target.slice(0, slash), directory, recursive: true }).catch(() => undefined);
+      await fs.rename({ from: checkRelativePath(from), to: target, directory, toDirectory: directory });
+    },
     async remove(path) {
       const target = checkRelativeFolder(path);
       if (target === '') {

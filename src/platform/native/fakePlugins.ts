@@ -3,7 +3,7 @@
 // details (error.data). Files live in a temporary folder on disk, one sub-folder per Directory;
 // requests go over real HTTP with Node's fetch, which, like the native layer, asks for no CORS.
 import { mkdtempSync } from 'node:fs';
-import { copyFile, mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -173,6 +173,15 @@ export function createFakeFilesystem(root: string): FakeFilesystem {
         throw fileError('OS-PLUG-FILE-0013', 'The operation failed with an error.');
       await copyFile(source, target);
       return { uri: uri(target) };
+    },
+    // As the plugin does: a file already at the target is replaced; the target's folder must exist.
+    async rename({ from, to, directory, toDirectory }) {
+      calls.push(`rename ${from} ${to}`);
+      const source = place(directory, from);
+      const target = place(toDirectory ?? directory, to);
+      await need(source, 'file');
+      await needParent(target);
+      await rename(source, target);
     },
   };
 }

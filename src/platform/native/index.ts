@@ -57,6 +57,9 @@ export async function createNativePlatform(
     log.debug('stored addresses not checked against the data folder', error);
   }
   const screen = options.screen ?? (() => ({ width: window.screen.width, height: window.screen.height }));
+  const browser = createNativeBrowser(plugins.inAppBrowser, plugins.webViewDefaults, (message, error) =>
+    log.debug(message, error),
+  );
   return {
     content,
     selection: base.selection ?? createWebSelectionStore(),
@@ -71,10 +74,8 @@ export async function createNativePlatform(
     ),
     alerts: base.alerts ?? createWebAlerts(),
     timers: base.timers ?? createWebTimers(),
-    documents: createNativeDocumentOpener(plugins.fileViewer, dataFolder),
-    browser: createNativeBrowser(plugins.inAppBrowser, plugins.webViewDefaults, (message, error) =>
-      log.debug(message, error),
-    ),
+    documents: createNativeDocumentOpener(plugins.fileViewer, dataFolder, browser),
+    browser,
     position: createNativePosition(plugins.geolocation, settings.positionTimeoutMs),
     device: createNativeDevice(plugins, screen),
     ready: base.ready ?? createWebReady(),

@@ -10,27 +10,37 @@ export interface NativeOpenerFailure {
 }
 
 // The viewer picks the app by the file's extension; PDFs are kept under their .pdf names.
+// Nothing needs holding from the tap: the phone opens the viewer or the browser at any time.
 export function createNativeDocumentOpener(
   viewer: FileViewerApi,
   dataFolder: NativeDataFolder,
+  browser: Browser,
 ): DocumentOpener {
   return {
-    async open(fileUrl) {
-      const path = dataFolder.fileUriOf(fileUrl);
-      if (path === undefined) {
-        throw {
-          status: 'not-local',
-          message: `not a file of the data folder: ${fileUrl}`,
-        } satisfies NativeOpenerFailure;
-      }
-      try {
-        await viewer.openDocumentFromLocalPath({ path });
-      } catch (error) {
-        const { code, message } = pluginError(error);
-        throw { status: code ?? 'unknown', message: message ?? '' } satisfies NativeOpenerFailure;
-      }
-    },
+    begin: () => ({
+      open: (fileUrl) => openFile(viewer, dataFolder, fileUrl),
+      openInBrowser: (url) => browser.openSystem(url),
+      cancel: () => undefined,
+    }),
   };
+}
+
+async function openFile(viewer: FileViewerApi, dataFolder: NativeDataFolder, fileUrl: string): Promise<void> {
+  {
+    const path = dataFolder.fileUriOf(fileUrl);
+    if (path === undefined) {
+      throw {
+        status: 'not-local',
+        message: `not a file of the data folder: ${fileUrl}`,
+      } satisfies NativeOpenerFailure;
+    }
+    try {
+      await viewer.openDocumentFromLocalPath({ path });
+    } catch (error) {
+      const { code, message } = pluginError(error);
+      throw { status: code ?? 'unknown', message: message ?? '' } satisfies NativeOpenerFailure;
+    }
+  }
 }
 
 /**

@@ -12,7 +12,16 @@ import type { StatusBarPlugin } from '@capacitor/status-bar';
 
 export type FilesystemApi = Pick<
   FilesystemPlugin,
-  'getUri' | 'stat' | 'readFile' | 'writeFile' | 'mkdir' | 'readdir' | 'rmdir' | 'deleteFile' | 'copy'
+  | 'getUri'
+  | 'stat'
+  | 'readFile'
+  | 'writeFile'
+  | 'mkdir'
+  | 'readdir'
+  | 'rmdir'
+  | 'deleteFile'
+  | 'copy'
+  | 'rename'
 >;
 export type FileTransferApi = Pick<FileTransferPlugin, 'downloadFile'>;
 export type FileViewerApi = Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>;

@@ -56,7 +56,7 @@ describe('native data folder', () => {
 describe('native document opener', () => {
   it('hands the data-folder file to the viewer by its file URI', async () => {
     await platform.dataFolder.write('121/brochure.pdf', new Uint8Array([37]));
-    await platform.documents.open(platform.dataFolder.url('121/brochure.pdf'), 'application/pdf');
+    await platform.documents.begin().open(platform.dataFolder.url('121/brochure.pdf'), 'application/pdf');
     expect(plugins.fileViewer.opened).toHaveLength(1);
     expect(await readFile(fileURLToPath(plugins.fileViewer.opened[0] ?? ''))).toEqual(Buffer.from([37]));
   });
@@ -77,14 +77,14 @@ describe('native document opener', () => {
   ])('rejects with the viewer code and message for %s', async (_case, noApp, path, failure) => {
     await platform.dataFolder.write('121/brochure.pdf', new Uint8Array([37]));
     plugins.fileViewer.noApp = noApp;
-    await expect(platform.documents.open(platform.dataFolder.url(path), 'application/pdf')).rejects.toEqual(
-      failure,
-    );
+    await expect(
+      platform.documents.begin().open(platform.dataFolder.url(path), 'application/pdf'),
+    ).rejects.toEqual(failure);
   });
 
   it('refuses an address outside the data folder without calling the viewer', async () => {
     await expect(
-      platform.documents.open('http://localhost:8787/x.pdf', 'application/pdf'),
+      platform.documents.begin().open('http://localhost:8787/x.pdf', 'application/pdf'),
     ).rejects.toMatchObject({
       status: 'not-local',
     });

@@ -65,7 +65,7 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
     if (!slides[index] || viewer.current) return;
     void import('./photoViewer.ts').then(
       ctx.guard(({ openPhotoViewer }) => {
-        const release = ctx.holdBack(() => viewer.current?.close());
+        const release = ctx.openLayer(() => viewer.current?.close());
         viewer.current = openPhotoViewer(slides, index, () => {
           viewer.current = undefined;
           release();

@@ -3,7 +3,7 @@
 // Opening goes through openPdf; its loader is the screen's own, its failures replace the
 // screen's content with the opener's error text.
 import type { VNode } from 'preact';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { documentRule, type DocumentOffer } from '../../documents/documentRule.ts';
 import { openPdf } from '../../documents/openPdf.ts';
 import { showPdfMsg } from '../../documents/pdfNotice.ts';
@@ -64,13 +64,13 @@ export function useDocumentOffer(
     release.current = undefined;
   }, []);
   const openChooser = useCallback(() => {
+    if (release.current) return;
     setChooserOpen(true);
-    release.current = ctx.holdBack(() => {
+    release.current = ctx.openLayer(() => {
       release.current = undefined;
       setChooserOpen(false);
     });
   }, [ctx]);
-  useEffect(() => () => release.current?.(), []);
 
   const onButton =
     offer.kind === 'single' ? () => open(offer.url) : offer.kind === 'chooser' ? openChooser : undefined;

@@ -1,13 +1,13 @@
-// Every screen of the app by its stem. Home, first use and the update come with the first
-// screen; each group of content screens is fetched the first time one of its screens opens,
-// so the first screen carries only the shell and home.
+// Every screen of the app by its stem. Home and first use come with the first screen; the
+// update run and each group of content screens are fetched the first time one of their
+// screens opens, so the first screen carries only the shell and home.
 import { DownloadingScreen } from '../shell/frameless/DownloadingScreen.tsx';
-import { UpdateScreen } from '../shell/frameless/UpdateScreen.tsx';
 import { HomeScreen } from '../shell/home/HomeScreen.tsx';
 import type { ScreenRegistry } from '../shell/screenLoading.ts';
 import type { FramedStem } from '../shell/screenTable.ts';
 
 export const SCREEN_GROUPS = {
+  update: () => import('./updateGroup.ts'),
   catalogue: () => import('./catalogueGroup.ts'),
   dealers: () => import('./dealersGroup.ts'),
   contacts: () => import('./contactsGroup.ts'),
@@ -16,7 +16,8 @@ export const SCREEN_GROUPS = {
 
 export type ScreenGroup = keyof typeof SCREEN_GROUPS;
 
-export const GROUP_OF: Readonly<Record<FramedStem, ScreenGroup>> = {
+export const GROUP_OF: Readonly<Record<FramedStem | 'update', ScreenGroup>> = {
+  update: 'update',
   'harlix-coach': 'catalogue',
   'harlix-coach-new': 'catalogue',
   'harlix-coach-new-kest': 'catalogue',
@@ -46,7 +47,7 @@ export const GROUP_OF: Readonly<Record<FramedStem, ScreenGroup>> = {
 };
 
 export const SCREENS: ScreenRegistry<ScreenGroup> = {
-  eager: { index: HomeScreen, downloading: DownloadingScreen, update: UpdateScreen },
+  eager: { index: HomeScreen, downloading: DownloadingScreen },
   groupOf: GROUP_OF,
   groups: SCREEN_GROUPS,
 };

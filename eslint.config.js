@@ -1,5 +1,16 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
+import esX from 'eslint-plugin-es-x';
 import tseslint from 'typescript-eslint';
+
+// What runs in the WebView: the app and its service worker, not tests or build tools.
+const APP_CODE = ['src/**/*.{ts,tsx}'];
+const NOT_APP_CODE = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/testing.ts',
+  'src/platform/memory/**',
+  'src/platform/contract/**',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'assets/**', 'node_modules/**', 'coverage/**', '.tmp/**', 'android/**', 'ios/**'] },
@@ -8,6 +19,37 @@ export default tseslint.config(
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // The engine floor is the "browserslist" of package.json. The build lowers syntax; what it
+  // cannot lower is flagged here: newer regular-expression features (a lookbehind stops
+  // Safari before 16.4 from parsing the whole bundle) and built-ins and browser APIs the
+  // oldest engines lack.
+  {
+    files: APP_CODE,
+    ignores: NOT_APP_CODE,
+    ...esX.configs['flat/restrict-to-es2020'],
+    rules: {
+      ...esX.configs['flat/restrict-to-es2020'].rules,
+      // Syntax the build lowers to the floor.
+      'es-x/no-numeric-separators': 'off',
+      // Older than the floor's language level, but Safari before 16.4 cannot parse it.
+      'es-x/no-regexp-lookbehind-assertions': 'error',
+    },
+  },
+  {
+    files: APP_CODE,
+    ignores: NOT_APP_CODE,
+    ...compat.configs['flat/recommended'],
+    settings: { lintAllEsApis: true },
+    rules: {
+      ...compat.configs['flat/recommended'].rules,
+      // Newer than the floor, and not in the compatibility data the rule above reads.
+      'no-restricted-properties': [
+        'error',
+        { object: 'AbortSignal', property: 'timeout', message: 'Chrome 103 / Safari 16: use a timer.' },
+        { object: 'AbortSignal', property: 'any', message: 'Chrome 116 / Safari 17.4.' },
+      ],
     },
   },
 );

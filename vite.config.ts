@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readSettings } from './src/settings.ts';
+import { BUILD_TARGET, CSS_TARGETS } from './tools/build/engineFloor.ts';
 import { chunkFileName } from './tools/build/nativeChunks.ts';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
 
@@ -13,7 +14,11 @@ export default defineConfig({
   define: {
     __APP_SETTINGS__: JSON.stringify(readSettings(process.env)),
   },
+  // Older WebViews: syntax lowered to the floor, CSS given the prefixes it needs.
+  css: { transformer: 'lightningcss', lightningcss: { targets: CSS_TARGETS } },
   build: {
+    target: BUILD_TARGET,
+    cssTarget: BUILD_TARGET,
     outDir: 'dist',
     emptyOutDir: true,
     rolldownOptions: { output: { chunkFileNames: chunkFileName } },

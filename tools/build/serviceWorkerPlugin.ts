@@ -7,6 +7,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import type { Precache } from '../../src/sw.ts';
+import { BUILD_TARGET } from './engineFloor.ts';
 import { isPrecached } from './nativeChunks.ts';
 
 const SW_FILE = 'sw.js';
@@ -57,6 +58,7 @@ async function bundleWorker(
       emptyOutDir: false,
       copyPublicDir: false,
       sourcemap: false,
+      target: BUILD_TARGET,
       lib: {
         entry: resolve(root, entry),
         formats: ['iife'],

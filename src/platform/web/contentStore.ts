@@ -14,9 +14,12 @@ export function createWebContentStore(): ContentStore {
     keys: async () => (await keys(store)).map(String),
     // Without it a browser may clear the site's storage when space runs low; the next start
     // then seeds again.
+    // Safari before 15.2 has no navigator.storage: nothing to ask there.
     async persist() {
+      if (!('storage' in navigator) || typeof navigator.storage.persist !== 'function') return false;
       try {
-        return (await navigator.storage?.persist?.()) ?? false;
+        // eslint-disable-next-line compat/compat -- asked only where it exists, checked above
+        return await navigator.storage.persist();
       } catch {
         return false;
       }

@@ -20,7 +20,7 @@ export function countyGroups(sorted: readonly DealerRecord[]): CountyGroup[] {
   const groups: CountyGroup[] = [];
   for (const dealer of sorted) {
     const county = countyOf(dealer);
-    const last = groups.at(-1);
+    const last = groups[groups.length - 1];
     if (last && last.county === county) last.dealers.push(dealer);
     else groups.push({ county, dealers: [dealer] });
   }

@@ -10,8 +10,8 @@ const config: CapacitorConfig = {
   // The bridge would log every plugin call with its options, download credentials included.
   loggingBehavior: 'none',
   android: {
-    // The oldest Chrome the app's code is built for; an older system WebView gets Capacitor's
-    // update prompt instead of a broken app.
+    // The oldest Chrome the app's code is built for (the browserslist floor; a test keeps them
+    // equal): an older system WebView gets Capacitor's update prompt instead of a broken app.
     minWebViewVersion: 80,
     allowMixedContent: false,
     captureInput: false,

@@ -18,6 +18,11 @@ describe('sanitizeMarkup', () => {
     ['<img src="x" onerror="window.ran = 1">Title', '<img src="x">Title'],
     ['<script>window.ran = 1</script>Title', 'Title'],
     ['<a href="javascript:window.ran = 1">Link</a>', '<a>Link</a>'],
+    // Entities only: nothing the parser could turn into an element, passed on as it is.
+    [
+      'Bus &amp; Coach &lt;img src=x onerror="window.ran = 1"&gt;',
+      'Bus &amp; Coach &lt;img src=x onerror="window.ran = 1"&gt;',
+    ],
   ])('%j becomes %j', async (html, expected) => {
     const context = await newContext(browser);
     try {

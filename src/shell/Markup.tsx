@@ -27,6 +27,9 @@ function configure(): void {
 }
 
 export function sanitizeMarkup(html: string): string {
+  // Without a "<" the parser makes only text: most titles and addresses (entities at most)
+  // skip DOMPurify's parse and walk, which long lists would pay once per item.
+  if (!html.includes('<')) return html;
   configure();
   return DOMPurify.sanitize(html, { ADD_ATTR: [SCREEN_LINK] });
 }

@@ -1,7 +1,7 @@
 // The frame every screen but home, first use and update shares: header band, the page area
 // (with its landing background where the screen has one), the footer strip and the loader.
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { cssUrl } from '../cssUrl.ts';
 import { LoaderOverlay } from '../loader/LoaderOverlay.tsx';
 import { LOADER_SPRITE } from '../loader/spriteLoader.ts';
@@ -46,7 +46,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
   useEffect(() => {
     if (screen.loader) loader.imageLoader(LOADER_SPRITE, loader.startAnimation);
   }, [loader, screen.loader]);
-  useEffect(() => {
+  // Before the browser paints: the content and the overlay's removal show in one frame.
+  useLayoutEffect(() => {
     if (!loaderUp) loader.stopAnimation();
     else if (!screen.loader || !loading) loader.imageLoader(LOADER_SPRITE, loader.startAnimation);
   }, [loader, screen.loader, loading, loaderUp]);

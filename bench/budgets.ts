@@ -29,6 +29,8 @@ export const BUDGETS = {
   heapMb: under(20),
   /** Decoding a stored list, as a multiple of JSON.parse of the same text. */
   decodeRatio: atMost(1.5),
+  /** An update run against the local stand-ins, as a multiple of the bare requests it makes. */
+  updateRatio: under(1.25),
 } as const satisfies Record<string, Budget>;
 
 export function meets(value: number, budget: Budget): boolean {

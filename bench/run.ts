@@ -7,9 +7,10 @@ import { lighthouseRows } from './lighthouse.ts';
 import { pagesOf, sampleChoices, type SampleChoices } from './pages.ts';
 import { ratioRows } from './ratios.ts';
 import { startStage, type Stage } from './stage.ts';
+import { updateRows } from './update.ts';
 import { formatTable, summary, type Row } from './table.ts';
 
-const GROUPS = ['ratios', 'first-start', 'bytes', 'screens', 'memory', 'lighthouse'] as const;
+const GROUPS = ['ratios', 'update', 'first-start', 'bytes', 'screens', 'memory', 'lighthouse'] as const;
 type Group = (typeof GROUPS)[number];
 const IN_CHROMIUM: readonly Group[] = ['first-start', 'bytes', 'screens', 'memory'];
 
@@ -58,7 +59,11 @@ async function main(): Promise<number> {
     progress('ratios to the floor');
     rows.push(...ratioRows());
   }
-  if ([...groups].some((group) => group !== 'ratios')) {
+  if (groups.has('update')) {
+    progress('update run against the stand-ins');
+    rows.push(...(await updateRows()));
+  }
+  if ([...groups].some((group) => group !== 'ratios' && group !== 'update')) {
     progress('building the app');
     const stage = await startStage();
     try {

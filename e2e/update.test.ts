@@ -44,6 +44,15 @@ function list(entries: Record<string, unknown>, key: string): Stored {
 
 const byId = (records: Stored, id: number) => records.find((record) => Number(record.ID) === id);
 
+/** Opens a screen by its address, with the selection keys a tap on the screen before would write. */
+async function openScreen(page: Page, stem: string, selection: Record<string, string> = {}): Promise<void> {
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, selection);
+  await page.goto(`${inject('appUrl')}#/${stem}`);
+  await page.locator(`.frame[data-screen="${stem}"]`).waitFor();
+}
+
 /** Whether the page can load a picture from that address (the data folder's included). */
 function loads(page: Page, src: string): Promise<boolean> {
   return page.evaluate(
@@ -114,6 +123,22 @@ describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
     // Home came back with nothing newer on the back end: no offer.
     await page.waitForTimeout(300);
     expect(await banner(page).count()).toBe(0);
+
+    // Each change on its screen.
+    await openScreen(page, 'harlix-coach-new');
+    await page.locator('.model-button').first().waitFor();
+    expect(await page.locator('.model-button').first().innerText()).toContain('Harlix Pathfinder 10.5');
+    await openScreen(page, 'harlix-promotions');
+    await page.locator('.entry-button').first().waitFor();
+    expect(await page.locator('.entry-button').allInnerTexts()).not.toContain(
+      'Bus Support & Winter Check – £199',
+    );
+    await openScreen(page, 'harlix-dealer-locator-single-location', { dealer_item_selected: '620' });
+    await expect.poll(() => page.locator('.dealer-details').innerText()).toContain('Chelmsford CM1 1QH');
+    await openScreen(page, 'harlix-action-services');
+    await expect.poll(() => page.locator('.header-title').innerText()).toBe('Roadside Help, Day and Night');
+    await page.goto(inject('appUrl'));
+    await homeMenu(page).waitFor();
 
     const pictures = [String(entries.page8), String(byId(coaches, 194)?.mobile_background_image)];
     const coachScreen = async () => {

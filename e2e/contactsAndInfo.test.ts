@@ -3,6 +3,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, frameOf, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { DATA_CACHE } from '../src/platform/web/dataFolder.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -226,6 +227,48 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
         .evaluateAll((brs) => brs.map((br) => getComputedStyle(br).display)),
     ).not.toContain('inline');
     await screenshot(page, `promotion-${screen}`);
+  });
+
+  it('promotion documents: three attachments give the chooser, a single document opens at once', async () => {
+    const page = await openApp(screen, 'harlix-promotions');
+    await tap(page, 'Tourmaster 12.8 – 0% Finance for 24 Months');
+    await settled(page);
+    const chooser = page.locator('#popUpBox');
+    expect(await chooser.getAttribute('class')).not.toContain('is-open');
+    await page.getByRole('button', { name: 'Documents' }).click();
+    await expect.poll(() => chooser.getAttribute('class')).toContain('is-open');
+    expect(await chooser.locator('.attachment-entry').allInnerTexts()).toEqual([
+      'Offer details',
+      'Example repayments',
+      'Terms & Conditions',
+      'Cancel',
+    ]);
+    await page.waitForTimeout(500); // the slide, for the picture only
+    await screenshot(page, `promotion-chooser-${screen}`);
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => chooser.getAttribute('class')).not.toContain('is-open');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page, 'Five Years’ Telematics, Free');
+    await settled(page);
+    expect(await page.locator('#popUpBox').count()).toBe(0);
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'Documents' }).click(),
+    ]);
+    await tab.waitForURL(/^(blob|http)/);
+    // Opened from its packaged copy, now in the record's folder of the data folder.
+    const copied = await page.evaluate(async (cacheName) => {
+      const cache = await caches.open(cacheName);
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    }, DATA_CACHE);
+    expect(copied).toContainEqual(expect.stringMatching(/\/902\/Free-Telematics-Offer\.pdf$/));
+
+    // No documents at all: no button.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page, 'Meet the Metrodeck E at Euro Bus Expo');
+    await settled(page);
+    expect(await page.getByRole('button', { name: 'Documents' }).count()).toBe(0);
   });
 
   it('social media: the networks open in the system browser; the title opens the update screen', async () => {

@@ -1,6 +1,7 @@
 // A detail screen of a record chosen on the screen before: the detail carousel, then the
 // record's content, with the record's title in the header.
 import { useState } from 'preact/hooks';
+import { useDocumentOffer } from '../../shell/documents/useDocumentOffer.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
 import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
@@ -30,12 +31,33 @@ export function DetailPage({ ctx, stem, listKey, selectedKey, runOnLines = false
   const record = read.status === 'read' ? findRecord(read.records, selected) : undefined;
   const title = typeof record?.post_title === 'string' ? record.post_title : '';
   const content = typeof record?.post_content === 'string' ? record.post_content : '';
+  // The selection value names the documents' folder, as the record was opened with it.
+  const documents = useDocumentOffer(ctx, record, selected);
   return (
-    <ScreenFrame ctx={ctx} stem={stem} loading={read.status === 'reading'} recordTitle={title}>
+    <ScreenFrame
+      ctx={ctx}
+      stem={stem}
+      loading={read.status === 'reading'}
+      recordTitle={title}
+      busy={documents.busy}
+      headerAction={documents.button}
+      panels={documents.chooser}
+    >
       {record && (
         <article class="detail-page">
           <DetailCarousel images={detailCarouselImages(record as PageRecord, ctx.phoneLayout)} />
-          <Markup class={runOnLines ? 'detail-content run-on-lines' : 'detail-content'} html={content} />
+          {documents.openerError !== undefined ? (
+            <div id="coachBusSingle" class="detail-content opener-error">
+              {documents.openerError}
+            </div>
+          ) : (
+            <Markup
+              ctx={ctx}
+              id="coachBusSingle"
+              class={runOnLines ? 'detail-content run-on-lines' : 'detail-content'}
+              html={content}
+            />
+          )}
         </article>
       )}
     </ScreenFrame>

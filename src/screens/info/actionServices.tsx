@@ -25,7 +25,7 @@ export function ActionServicesScreen({ ctx }: ScreenProps) {
       recordTitle={title}
       background={page ? recordBackground(page as PageRecord, ctx.phoneLayout) : undefined}
     >
-      {page && <Markup class="page-content" html={content} />}
+      {page && <Markup ctx={ctx} class="page-content" html={content} />}
     </ScreenFrame>
   );
 }

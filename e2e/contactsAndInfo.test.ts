@@ -284,6 +284,25 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
   });
 });
 
+describe('a promotions list that does not decode', () => {
+  it('leaves the list screen empty without a word, and alerts its own text on the detail screen', async () => {
+    const page = await openApp('phone', 'harlix-promotions');
+    await storeContent(page, { promotions_list: '[{"ID": 901,' });
+    await page.reload();
+    await page.locator('.frame').waitFor();
+    expect(await page.locator('.entry-button').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+    await page.goto(`${inject('appUrl')}#/harlix-promotions-bus-support`);
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.locator('p').innerText()).resolves.toMatch(/JSON/);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await settled(page);
+    expect((await frameOf(page)).title).toBe('');
+    expect(await page.getByRole('button', { name: 'Documents' }).count()).toBe(0);
+  });
+});
+
 describe('a services menu below the second level', () => {
   it('lists on its own screen, titled by its menu, and Back finds the second level as it was', async () => {
     const page = await openApp('phone');

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/index.ts';
 import { decodeContent } from '../store/contentText.ts';
 import { POST_TYPES } from '../store/postTypes.ts';
-import { FAULT_KINDS } from '../../tools/stand-in/faults.ts';
+import { FAULT_KINDS, seededRandom } from '../../tools/stand-in/faults.ts';
 import type { Backend } from '../../tools/stand-in/backend.ts';
 import {
   comparable,
@@ -18,18 +18,6 @@ import {
 const SEED = 20261223;
 const ROUNDS = 6;
 const FAULTED_ATTEMPTS = 6;
-
-/** mulberry32, as the stand-in's fault mode uses. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 let standIns: UpdateStandIns;
 let app: MemoryPlatform;
@@ -108,7 +96,7 @@ describe('update runs under faults', () => {
     expect(await updateOnce(app, standIns.settings, { retryMs: 0 })).toEqual({ end: 'finished' });
     await expectConverged();
 
-    const next = random(SEED);
+    const next = seededRandom(SEED);
     const steps = changes(standIns.backend, next);
     const outcomes: string[] = [];
     for (let round = 0; round < ROUNDS; round++) {

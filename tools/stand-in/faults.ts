@@ -31,7 +31,7 @@ export interface FaultMode {
 }
 
 /** mulberry32: small, fast and the same everywhere. */
-function random(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -53,7 +53,7 @@ function checked(settings: FaultSettings): FaultSettings {
 
 export function createFaultMode(): FaultMode {
   let settings: FaultSettings = { share: 0, kinds: [...FAULT_KINDS], seed: 1 };
-  let next = random(settings.seed);
+  let next = seededRandom(settings.seed);
   const dealt = Object.fromEntries(FAULT_KINDS.map((kind) => [kind, 0])) as Record<FaultKind, number>;
   const silent = new Set<ServerResponse>();
 
@@ -64,7 +64,7 @@ export function createFaultMode(): FaultMode {
     dealt,
     set(change) {
       settings = checked({ ...settings, ...change });
-      next = random(settings.seed);
+      next = seededRandom(settings.seed);
       return settings;
     },
     draw() {

@@ -158,11 +158,15 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(end).toMatchObject({ end: 'alert', home: false });
   });
 
-  it('changes nothing and waits when the list of changes fails', async () => {
+  it.each([
+    ['the list of changes fails', 'get_latest_data', 'status'],
+    // A stamp cut short, once stored, would stop every later check and run.
+    ['the stamp comes cut short', 'get_last_modified_date_time', 'error'],
+  ] as const)('changes nothing and waits when %s', async (_, action, kind) => {
     standIns.backend.change(194, { post_title: 'Not fetched' });
     const before = new Map(app.content.entries);
     standIns.onRequest = (url) =>
-      standIns.backend.faults.set({ share: url.includes('get_latest_data') ? 1 : 0, kinds: ['status'] });
+      standIns.backend.faults.set({ share: url.includes(action) ? 1 : 0, kinds: [kind] });
     expect(await updateOnce(app, standIns.settings)).toMatchObject({ end: 'stalled' });
     expect(app.content.entries).toEqual(before);
   });

@@ -117,9 +117,7 @@ export function createNativeDataFolder(
     },
     async move(from, to) {
       const target = checkRelativePath(to);
-      const slash = target.lastIndexOf('/');
-      if (slash > 0)
-        await fs.mkdir({ path: target.slice(0, slash), directory, recursive: true }).catch(() => undefined);
+      await makeParents(fs, directory, target);
       await fs.rename({ from: checkRelativePath(from), to: target, directory, toDirectory: directory });
     },
     async remove(path) {

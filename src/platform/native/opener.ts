@@ -26,20 +26,18 @@ export function createNativeDocumentOpener(
 }
 
 async function openFile(viewer: FileViewerApi, dataFolder: NativeDataFolder, fileUrl: string): Promise<void> {
-  {
-    const path = dataFolder.fileUriOf(fileUrl);
-    if (path === undefined) {
-      throw {
-        status: 'not-local',
-        message: `not a file of the data folder: ${fileUrl}`,
-      } satisfies NativeOpenerFailure;
-    }
-    try {
-      await viewer.openDocumentFromLocalPath({ path });
-    } catch (error) {
-      const { code, message } = pluginError(error);
-      throw { status: code ?? 'unknown', message: message ?? '' } satisfies NativeOpenerFailure;
-    }
+  const path = dataFolder.fileUriOf(fileUrl);
+  if (path === undefined) {
+    throw {
+      status: 'not-local',
+      message: `not a file of the data folder: ${fileUrl}`,
+    } satisfies NativeOpenerFailure;
+  }
+  try {
+    await viewer.openDocumentFromLocalPath({ path });
+  } catch (error) {
+    const { code, message } = pluginError(error);
+    throw { status: code ?? 'unknown', message: message ?? '' } satisfies NativeOpenerFailure;
   }
 }
 

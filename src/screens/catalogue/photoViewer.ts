@@ -75,7 +75,7 @@ export function openPhotoViewer(
   const pswp = new PhotoSwipe({
     dataSource: data,
     index,
-    bgOpacity: 0.92,
+    bgOpacity: 1,
     showHideAnimationType: 'zoom',
     wheelToZoom: true,
     closeOnVerticalDrag: true,

@@ -42,7 +42,9 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
   const assets = ctx.platform.assets;
   return (
     <main
-      class={bannerShown ? 'home with-update-banner' : 'home'}
+      class={['home', bannerShown && 'with-update-banner', formShown && 'with-sign-up']
+        .filter(Boolean)
+        .join(' ')}
       ref={root}
       style={{ backgroundImage: cssUrl(assets.url(HOME_BACKGROUND)) }}
     >

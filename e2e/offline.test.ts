@@ -1,7 +1,7 @@
 // The installed app without a network: after the first visit the service worker has
 // precached the built app and the whole asset tree, so a reload with the server gone and
 // the browser offline still starts the app. A new build replaces the old caches.
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { precacheOf } from '../tools/build/serviceWorkerPlugin.ts';
 import { serveDist, serverUrl } from './support/global-setup.ts';
 import { launchBrowser, newContext } from './support/browser.ts';
+import { frameOf, homeMenu } from './appPages.ts';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -137,10 +138,66 @@ describe('offline service worker', () => {
     await serve(folder, Number(new URL(url).port));
 
     await page.reload();
+    // The reloaded page came from the old worker's cache, so it runs the old build, whose
+    // cache stays while that page is open; the next start runs the new build.
+    await expect.poll(() => appCaches(page), { timeout: 20_000 }).toContain(`harlix-app-${version}`);
+    const settled = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.installing === null && registration.waiting === null;
+      });
+    await expect.poll(settled, { timeout: 20_000 }).toBe(true);
+    await page.reload();
     await expect.poll(() => appCaches(page), { timeout: 20_000 }).toEqual([`harlix-app-${version}`]);
     const description = await page.evaluate(
       async () => (await (await fetch('manifest.webmanifest')).json()).description,
     );
     expect(description).toBe('new build');
+  });
+
+  it('a page on the previous build still loads its own screen code after a new build took over', async () => {
+    const { folder, url, page } = await firstVisit();
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+    const [oldCache] = await appCaches(page);
+
+    // The new build names the contacts group's code differently; the old name is gone.
+    await Promise.all(servers.map((server) => server.close()));
+    servers = [];
+    const assets = join(folder, 'assets');
+    const renamed = new Map<string, string>();
+    for (const file of await readdir(assets))
+      if (file.startsWith('contactsGroup-')) renamed.set(file, file.replace(/-[^-.]+\./, '-NewBuild.'));
+    expect(renamed.size).toBeGreaterThan(0);
+    for (const [from, to] of renamed) await rename(join(assets, from), join(assets, to));
+    const rewrite = async (file: string, change: (text: string) => string) =>
+      writeFile(join(folder, file), change(await readFile(join(folder, file), 'utf8')));
+    const renaming = (text: string) =>
+      [...renamed].reduce((out, [from, to]) => out.replaceAll(from, to), text);
+    for (const name of await readdir(assets))
+      if (name.endsWith('.js')) await rewrite(`assets/${name}`, renaming);
+    await rewrite('index.html', renaming);
+    // The worker of the new build: its file list and version.
+    const precache = await precacheOf(folder);
+    const oldVersion = oldCache!.replace('harlix-app-', '');
+    await rewrite('sw.js', (text) => renaming(text).replaceAll(oldVersion, precache.version));
+    await serve(folder, Number(new URL(url).port));
+    // Nor does the HTTP cache still hold it, as it may have long since dropped it.
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+
+    // The new worker takes over the open page, which has not loaded the contacts code yet.
+    await page.evaluate(async () => {
+      const changed = new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve),
+      );
+      await (await navigator.serviceWorker.getRegistration())?.update();
+      await changed;
+    });
+    expect(await appCaches(page)).toEqual(
+      expect.arrayContaining([oldCache, `harlix-app-${precache.version}`]),
+    );
+    await homeMenu(page).getByRole('button', { name: 'Contacts', exact: true }).click();
+    // The screen itself, not the frame that says its code could not be loaded.
+    await page.getByRole('button', { name: 'Commercial Sales' }).waitFor();
+    expect((await frameOf(page)).stem).toBe('harlix-contacts');
   });
 });

@@ -2,6 +2,7 @@
 // app starts and every seeded screen works without a network after the first visit, and it
 // serves the data folder (Cache Storage) under <app root>/data/.
 import { DATA_CACHE, DATA_PATH } from './platform/web/dataFolder.ts';
+import { PAGE_STARTED } from './platform/web/workerMessages.ts';
 
 /** Written in front of the built script: the build's files (relative, URL-encoded). */
 export interface Precache {
@@ -31,15 +32,69 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// A page still running a previous build loads its own code lazily (screen groups), under
+// names the new build no longer has. So a previous build's cache is kept, with the pages that
+// were open when this worker took over, until none of them is left; a page opened later runs
+// this build.
+const PAGES_KEY = new URL('__pages-of-build__', scope).href;
+
+async function openPageIds(): Promise<Set<string>> {
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return new Set(pages.map((page) => page.id));
+}
+
+async function previousBuilds(): Promise<string[]> {
+  return (await caches.keys()).filter((name) => name.startsWith(APP_CACHE_PREFIX) && name !== appCache);
+}
+
+async function keepForOpenPages(): Promise<void> {
+  const open = [...(await openPageIds())];
+  for (const name of await previousBuilds()) {
+    const cache = await caches.open(name);
+    // A build retired before keeps the pages it was kept for.
+    if (!(await cache.match(PAGES_KEY))) await cache.put(PAGES_KEY, new Response(JSON.stringify(open)));
+  }
+}
+
+let previousLeft = true;
+
+async function sweep(): Promise<void> {
+  const open = await openPageIds();
+  let left = 0;
+  for (const name of await previousBuilds()) {
+    const kept = await (await caches.open(name)).match(PAGES_KEY);
+    const pages: unknown = kept ? await kept.json() : undefined;
+    // Unmarked: not retired yet (this worker is still taking over, or a newer one is filling it).
+    if (!Array.isArray(pages) || pages.some((id) => open.has(String(id)))) left += 1;
+    else await caches.delete(name);
+  }
+  previousLeft = left > 0;
+}
+
+let sweeping: Promise<void> | undefined;
+let sweepAgain = false;
+
+/** Removes the caches of previous builds that no open page uses any more. */
+function removeUnusedBuilds(): Promise<void> {
+  // A page may close while a look is under way: then look once more.
+  if (sweeping) {
+    sweepAgain = true;
+    return sweeping;
+  }
+  sweeping = (async () => {
+    do {
+      sweepAgain = false;
+      await sweep();
+    } while (sweepAgain);
+  })().finally(() => (sweeping = undefined));
+  return sweeping;
+}
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      const names = await caches.keys();
-      await Promise.all(
-        names
-          .filter((name) => name.startsWith(APP_CACHE_PREFIX) && name !== appCache)
-          .map((name) => caches.delete(name)),
-      );
+      await keepForOpenPages();
+      await removeUnusedBuilds();
       await self.clients.claim();
     })(),
   );
@@ -51,21 +106,32 @@ async function fromDataFolder(request: Request): Promise<Response> {
 }
 
 async function fromApp(request: Request): Promise<Response> {
-  const cache = await caches.open(appCache);
   // Servers often answer "Vary: Origin", and module scripts are requested with an Origin.
-  const cached = await cache.match(request, { ignoreSearch: true, ignoreVary: true });
+  const options = { ignoreSearch: true, ignoreVary: true };
+  const cached = await (await caches.open(appCache)).match(request, options);
   if (cached) return cached;
+  // A page of a previous build asking for its own code.
+  for (const name of await previousBuilds()) {
+    const previous = await (await caches.open(name)).match(request, options);
+    if (previous) return previous;
+  }
   const path = new URL(request.url).pathname;
   if (request.mode === 'navigate' && path === new URL(scope).pathname) {
-    const index = await cache.match(indexUrl);
+    const index = await (await caches.open(appCache)).match(indexUrl);
     if (index) return index;
   }
   return fetch(request);
 }
+
+self.addEventListener('message', (event) => {
+  if (event.data === PAGE_STARTED && previousLeft) event.waitUntil(removeUnusedBuilds());
+});
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET' || !request.url.startsWith(scope)) return;
   if (request.url.startsWith(dataBase)) event.respondWith(fromDataFolder(request));
   else if (precache.files.length > 0) event.respondWith(fromApp(request));
+  // Pages of a previous build may have closed since the last look.
+  if (previousLeft) event.waitUntil(removeUnusedBuilds());
 });

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpAnswer } from '../../platform/ports.ts';
+import { NO_PDF_WORK } from '../../sync/pdfWork.ts';
+import { testScreen } from '../testing.ts';
+import { startUpdate } from './updateStart.ts';
+
+const ANSWERS: Record<string, string> = {
+  get_last_modified_date_time: '2030-01-01 00:00:00',
+  get_latest_data: '[]',
+  get_page_fn: 'null',
+};
+
+/** A back end that answers from the table, holding back the list of changes until released. */
+function heldBackend() {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  const get = async (url: string): Promise<HttpAnswer> => {
+    const action = /action=([a-z_]+)/.exec(url)?.[1] ?? '';
+    asked.push(action);
+    if (action === 'get_latest_data') await held;
+    return { status: 200, text: ANSWERS[action] ?? '' };
+  };
+  return { get, release, asked };
+}
+
+describe('update screen start', () => {
+  it('goes home once the run is done', async () => {
+    const screen = testScreen('update');
+    await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
+    const backend = heldBackend();
+    screen.platform.http = { get: backend.get };
+    startUpdate(screen.ctx, { showRemaining: () => {} }, NO_PDF_WORK);
+    await expect.poll(() => backend.asked).toContain('get_latest_data');
+    backend.release();
+    await expect.poll(() => screen.moves).toEqual([{ stem: 'index', options: { replace: true } }]);
+    expect(screen.platform.content.entries.get('last_modified')).toBe('2030-01-01 00:00:00');
+  });
+
+  it('after Cancel, an answer that comes late stores nothing and moves nowhere', async () => {
+    const screen = testScreen('update');
+    await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
+    const backend = heldBackend();
+    screen.platform.http = { get: backend.get };
+    startUpdate(screen.ctx, { showRemaining: () => {} }, NO_PDF_WORK);
+    await expect.poll(() => backend.asked).toContain('get_latest_data');
+    screen.leave();
+    backend.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.asked).not.toContain('get_page_fn');
+    expect(screen.moves).toEqual([]);
+    expect(screen.platform.content.entries.get('last_modified')).toBe('2020-01-01 00:00:00');
+  });
+});

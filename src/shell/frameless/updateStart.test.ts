@@ -24,26 +24,27 @@ function heldBackend() {
   return { get, release, asked };
 }
 
+/** The update screen started, its run waiting for the list of changes. */
+async function startedOnHeldList() {
+  const screen = testScreen('update');
+  await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
+  const backend = heldBackend();
+  screen.platform.http = { get: backend.get };
+  startUpdate(screen.ctx, { showRemaining: () => {} }, NO_PDF_WORK);
+  await expect.poll(() => backend.asked).toContain('get_latest_data');
+  return { screen, backend };
+}
+
 describe('update screen start', () => {
   it('goes home once the run is done', async () => {
-    const screen = testScreen('update');
-    await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
-    const backend = heldBackend();
-    screen.platform.http = { get: backend.get };
-    startUpdate(screen.ctx, { showRemaining: () => {} }, NO_PDF_WORK);
-    await expect.poll(() => backend.asked).toContain('get_latest_data');
+    const { screen, backend } = await startedOnHeldList();
     backend.release();
     await expect.poll(() => screen.moves).toEqual([{ stem: 'index', options: { replace: true } }]);
     expect(screen.platform.content.entries.get('last_modified')).toBe('2030-01-01 00:00:00');
   });
 
   it('after Cancel, an answer that comes late stores nothing and moves nowhere', async () => {
-    const screen = testScreen('update');
-    await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
-    const backend = heldBackend();
-    screen.platform.http = { get: backend.get };
-    startUpdate(screen.ctx, { showRemaining: () => {} }, NO_PDF_WORK);
-    await expect.poll(() => backend.asked).toContain('get_latest_data');
+    const { screen, backend } = await startedOnHeldList();
     screen.leave();
     backend.release();
     await new Promise((resolve) => setTimeout(resolve, 50));

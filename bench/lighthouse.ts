@@ -52,14 +52,18 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<R
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const score = (id: string): number => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   const numeric = (id: string): number => lhr.audits[id]?.numericValue ?? Number.NaN;
+  // Audits of the measured categories that did not score full marks, for the reader to act on.
+  const counted = new Set(
+    CATEGORIES.flatMap((id) =>
+      (lhr.categories[id]?.auditRefs ?? []).filter((ref) => ref.weight > 0).map((ref) => ref.id),
+    ),
+  );
   const failing = Object.values(lhr.audits)
-    .filter(
-      (a) =>
-        a.score !== null &&
-        a.score < 1 &&
-        ['binary', 'numeric', 'metricSavings'].includes(a.scoreDisplayMode),
-    )
+    .filter((a) => counted.has(a.id) && a.score !== null && a.score < 1)
     .map((a) => a.id);
+  if (process.env.BENCH_LIGHTHOUSE_DETAIL)
+    for (const id of [...failing, 'long-tasks'])
+      console.error(`${url} ${id}: ${JSON.stringify(lhr.audits[id]?.details ?? {}).slice(0, 1500)}`);
   return {
     performance: score('performance'),
     accessibility: score('accessibility'),
@@ -182,7 +186,12 @@ function rowsOf(name: string, runs: readonly Run[], home: boolean): Row[] {
   return rows;
 }
 
-export async function lighthouseRows(stage: Stage, pages: readonly BenchPage[], count = 3): Promise<Row[]> {
+export async function lighthouseRows(
+  stage: Stage,
+  pages: readonly BenchPage[],
+  count = 3,
+  firstVisit = true,
+): Promise<Row[]> {
   const rows: Row[] = [];
   const profile = await mkdtemp(join(tmpdir(), 'harlix-bench-profile-'));
   const chrome = await launch(profile);
@@ -206,7 +215,7 @@ export async function lighthouseRows(stage: Stage, pages: readonly BenchPage[], 
   }
 
   const firstVisits: Run[] = [];
-  for (let run = 0; run < count; run++) {
+  for (let run = 0; run < (firstVisit ? count : 0); run++) {
     const fresh = await launch();
     try {
       firstVisits.push(await audit(stage.appUrl, fresh.port, false));
@@ -214,6 +223,6 @@ export async function lighthouseRows(stage: Stage, pages: readonly BenchPage[], 
       fresh.kill();
     }
   }
-  rows.push(...rowsOf('first visit', firstVisits, false));
+  if (firstVisit) rows.push(...rowsOf('first visit', firstVisits, false));
   return rows;
 }

@@ -1,6 +1,7 @@
 // Back-end rich text in Chromium: entities and inline markup show, anything that could run
 // is taken out.
 import type { Browser } from 'playwright-core';
+import type { SanitizeOptions } from '../src/shell/Markup.tsx';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newContext } from './support/browser.ts';
 
@@ -23,16 +24,36 @@ describe('sanitizeMarkup', () => {
       'Bus &amp; Coach &lt;img src=x onerror="window.ran = 1"&gt;',
       'Bus &amp; Coach &lt;img src=x onerror="window.ran = 1"&gt;',
     ],
-  ])('%j becomes %j', async (html, expected) => {
-    const context = await newContext(browser);
-    try {
-      const page = await context.newPage();
-      await page.goto(inject('harnessUrl'));
-      await page.waitForFunction(() => window.sanitizeMarkup !== undefined);
-      expect(await page.evaluate((text) => window.sanitizeMarkup(text), html)).toBe(expected);
-      expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
-    } finally {
-      await context.close();
-    }
-  });
+  ])('%j becomes %j', (html, expected) => sanitizedIs(html, {}, expected));
+
+  // For screen readers: pictures named by the record's title, headings in order after the screen's own.
+  it.each<[string, SanitizeOptions, string]>([
+    [
+      '<a href="v"><img src="t.jpg"></a>',
+      { imageAlt: 'Ranger 8.5 video' },
+      '<a href="v"><img src="t.jpg" alt="Ranger 8.5 video"></a>',
+    ],
+    ['<img src="t.jpg" alt="Rear view">', { imageAlt: 'Ranger' }, '<img src="t.jpg" alt="Rear view">'],
+    [
+      '<h3 class="a">Comfort</h3><p>x</p><h4>Seats</h4>',
+      { headingsFrom: 2 },
+      '<h2 class="a">Comfort</h2><p>x</p><h3>Seats</h3>',
+    ],
+    ['<h2>Comfort</h2><h3>Seats</h3>', { headingsFrom: 2 }, '<h2>Comfort</h2><h3>Seats</h3>'],
+  ])('%j with %j becomes %j', (html, options, expected) => sanitizedIs(html, options, expected));
 });
+
+async function sanitizedIs(html: string, options: SanitizeOptions, expected: string): Promise<void> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(inject('harnessUrl'));
+    await page.waitForFunction(() => window.sanitizeMarkup !== undefined);
+    expect(
+      await page.evaluate(([text, given]) => window.sanitizeMarkup(text, given), [html, options] as const),
+    ).toBe(expected);
+    expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
+  } finally {
+    await context.close();
+  }
+}

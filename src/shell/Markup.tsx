@@ -24,14 +24,53 @@ function configure(): void {
     const screen = OPENS_SCREEN.exec(data.attrValue)?.[2];
     if (screen) node.setAttribute(SCREEN_LINK, screen);
   });
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt') && imageAlt !== undefined)
+      node.setAttribute('alt', imageAlt);
+  });
 }
 
-export function sanitizeMarkup(html: string): string {
+export interface SanitizeOptions {
+  /** The text of a picture the content gives none (the record's title): screen readers name it. */
+  imageAlt?: string;
+  /**
+   * The level the content's highest heading takes, so that its headings follow the screen's
+   * own title in order (content written for a web page often starts at h3).
+   */
+  headingsFrom?: number;
+}
+
+let imageAlt: string | undefined;
+
+function shiftHeadings(html: string, from: number): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const headings = [...template.content.querySelectorAll('h1, h2, h3, h4, h5, h6')];
+  if (headings.length === 0) return html;
+  const top = Math.min(...headings.map((heading) => Number(heading.tagName.slice(1))));
+  if (top === from) return html;
+  for (const heading of headings) {
+    const level = Math.min(6, Number(heading.tagName.slice(1)) - top + from);
+    const renamed = document.createElement(`h${level}`);
+    for (const { name, value } of heading.attributes) renamed.setAttribute(name, value);
+    renamed.append(...heading.childNodes);
+    heading.replaceWith(renamed);
+  }
+  return template.innerHTML;
+}
+
+export function sanitizeMarkup(html: string, options: SanitizeOptions = {}): string {
   // Without a "<" the parser makes only text: most titles and addresses (entities at most)
   // skip DOMPurify's parse and walk, which long lists would pay once per item.
   if (!html.includes('<')) return html;
   configure();
-  return DOMPurify.sanitize(html, { ADD_ATTR: [SCREEN_LINK] });
+  imageAlt = options.imageAlt;
+  try {
+    const clean = DOMPurify.sanitize(html, { ADD_ATTR: [SCREEN_LINK] });
+    return options.headingsFrom === undefined ? clean : shiftHeadings(clean, options.headingsFrom);
+  } finally {
+    imageAlt = undefined;
+  }
 }
 
 /** What a tap on a link of the content does; false when the link is left to the browser. */
@@ -56,9 +95,20 @@ export interface MarkupProps {
   id?: string;
   /** The screen whose links the content may follow; without it links do nothing of their own. */
   ctx?: ScreenContext;
+  /** See SanitizeOptions. */
+  imageAlt?: string;
+  headingsFrom?: number;
 }
 
-export function Markup({ html, tag = 'div', class: className, id, ctx }: MarkupProps): JSX.Element {
+export function Markup({
+  html,
+  tag = 'div',
+  class: className,
+  id,
+  ctx,
+  imageAlt: alt,
+  headingsFrom,
+}: MarkupProps): JSX.Element {
   const Tag = tag;
   const onClick = ctx
     ? (event: MouseEvent) => {
@@ -71,7 +121,7 @@ export function Markup({ html, tag = 'div', class: className, id, ctx }: MarkupP
       id={id}
       class={className}
       onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: sanitizeMarkup(html) }}
+      dangerouslySetInnerHTML={{ __html: sanitizeMarkup(html, { imageAlt: alt, headingsFrom }) }}
     />
   );
 }

@@ -120,7 +120,8 @@ describe('the back-end checker on addresses', RUNS, () => {
       expect(outcome.report.checks.find((c) => c.id === 'media-found')?.status).toBe('passed');
       const paths = escaped.requests.map((request) => request.path);
       expect(paths).toContain('/backend/wp-content/uploads/2019/11/metrodeck%2D10-9-photo-2.jpg');
-      expect(paths.filter((path) => path.includes('%25'))).toEqual([]);
+      // An escape sent escaped again (%2D as %252D); a name that holds "%" itself is sent as %25.
+      expect(paths.filter((path) => /%25[0-9A-F]{2}/i.test(path))).toEqual([]);
     } finally {
       await escaped.close();
     }

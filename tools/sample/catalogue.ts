@@ -187,6 +187,21 @@ const SLIDES: { setting: Setting; time: TimeOfDay; framing: Shot['framing'] | 'i
   { setting: 'motorway', time: 'overcast', framing: 'rear' },
 ];
 
+// Names a back end can hold that an address must escape: the app must store them as they
+// stand and still open them from the asset tree and the data folder.
+const ODD_NAMES: Record<
+  number,
+  { brochure?: string; photos: Record<number, { name: string; escaped: boolean }> }
+> = {
+  121: {
+    brochure: 'Tourmaster 12.8 Brochure #2 – 100% été?.pdf',
+    photos: {
+      5: { name: 'tourmaster 12.8 photo #6 – 100%?.jpg', escaped: true },
+      6: { name: 'tourmaster 12.8 photo 7 – façade.jpg', escaped: false },
+    },
+  },
+};
+
 function buildRange(
   files: ContentFiles,
   models: ModelSpec[],
@@ -236,10 +251,13 @@ function buildRange(
     const created = fromUkLocal(dates.post_date);
     const brochurePicture = photo(900, 600, { ...base, setting: 'coast', time: 'dusk', seed: `${stem}-b` });
     const makers = modelDocuments(model, created, brochurePicture);
+    const oddBrochure = ODD_NAMES[model.ID]?.brochure;
     const docs = {
       glance: files.upload(month, `${fileStem(model)}-At-a-Glance.pdf`, makers.glance),
       sheet: files.upload(month, `${fileStem(model)}-Spec-Sheet.pdf`, makers.sheet),
-      brochure: files.upload(month, `${fileStem(model)}-Brochure.pdf`, makers.brochure),
+      brochure: oddBrochure
+        ? files.uploadEscaped(month, oddBrochure, makers.brochure)
+        : files.upload(month, `${fileStem(model)}-Brochure.pdf`, makers.brochure),
     };
 
     let video: string | undefined;
@@ -267,11 +285,14 @@ function buildRange(
       const end = new Date(start.getTime() + 120 * 86_400_000);
       const photoDates = postDates(r, ukLocal(start).slice(0, 10), ukLocal(end).slice(0, 10));
       const seed = `${stem}-g${j}`;
-      const picture = files.upload(
-        monthOf(photoDates),
-        `${stem}-photo-${j + 1}.jpg`,
-        templatePicture(template, model, neighbours, seed),
-      );
+      const odd = ODD_NAMES[model.ID]?.photos[j];
+      const make = templatePicture(template, model, neighbours, seed);
+      const picture =
+        odd === undefined
+          ? files.upload(monthOf(photoDates), `${stem}-photo-${j + 1}.jpg`, make)
+          : odd.escaped
+            ? files.uploadEscaped(monthOf(photoDates), odd.name, make)
+            : files.upload(monthOf(photoDates), odd.name, make);
       galleryIds.push(galleryId);
       galleryPosts.push({
         ...commonFields({

@@ -29,6 +29,15 @@ export class ContentFiles {
     return `${UPLOADS_PREFIX}${month}/${name}`;
   }
 
+  /**
+   * A file under the uploads prefix whose name holds characters an address must escape
+   * ("%", "#", "?", blanks, non-ASCII letters): the address carries the name escaped.
+   */
+  uploadEscaped(month: string, name: string, make: Maker): string {
+    this.add(`uploads/${month}/${name}`, make);
+    return `${UPLOADS_PREFIX}${month}/${encodeURIComponent(name)}`;
+  }
+
   /** A file on the second host; returns its address there. */
   otherHost(path: string, make: Maker): string {
     this.add(`other-host/${path}`, make);

@@ -166,6 +166,14 @@ describe.each<Screen>(['phone', 'tablet'])('the catalogue on a %s', (screen) => 
       .locator('.gallery-row')
       .evaluateAll((all) => all.map((row) => row.children.length));
     expect(rows).toEqual([3, 3, 1]);
+    // Two of the pictures have names with %, #, ?, blanks and non-ASCII letters.
+    await expect
+      .poll(() =>
+        page
+          .locator('.gallery-cell img')
+          .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
     await screenshot(page, `catalogue-${screen}-gallery`);
     await page.locator('.gallery-cell').nth(6).click();
     await page.locator('.pswp--open').waitFor();

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { openPdf, type OpenPdfDeps } from './openPdf.ts';
 import { documentTestBed, UPLOADS } from './testing.ts';
 
-// Record 121 ships a packaged brochure in the asset tree.
-const PACKAGED = `${UPLOADS}Tourmaster-12.8-Brochure.pdf`;
+// Record 121 ships a packaged at-a-glance sheet in the asset tree.
+const PACKAGED = `${UPLOADS}Tourmaster-12.8-At-a-Glance.pdf`;
 
 function opener() {
   const bed = documentTestBed();
@@ -25,7 +25,7 @@ describe('openPdf', () => {
     bed.offline = true;
     expect(await openPdf(deps, PACKAGED, '121')).toBe('packaged');
     expect(seen).toEqual([]);
-    const copy = bed.platform.dataFolder.url('121/Tourmaster-12.8-Brochure.pdf');
+    const copy = bed.platform.dataFolder.url('121/Tourmaster-12.8-At-a-Glance.pdf');
     expect(opened()).toEqual([copy]);
     expect(await openPdf(deps, PACKAGED, '121')).toBe('data-folder');
     expect(seen).toEqual(['notice']);

@@ -198,3 +198,20 @@ describe('by keyboard', () => {
     await homeMenu(page).waitFor();
   });
 });
+
+describe('announced to screen readers', () => {
+  it('the dealer list says how many dealers it shows, in a live region, as the county changes', async () => {
+    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+    await page.goto(inject('appUrl'));
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+    await page.goto(`${inject('appUrl')}#/harlix-dealer-locator`);
+    const status = page.locator('.frame-page [role="status"]');
+    await expect.poll(() => status.innerText()).toMatch(/^\d+ dealers$/);
+    expect(await status.innerText()).toBe(`${await page.locator('.dealer-item').count()} dealers`);
+    const county = (await page.locator('.county-select option').nth(1).innerText()).trim();
+    await page.locator('.county-select').selectOption(county);
+    await expect.poll(() => status.innerText()).toContain(` in ${county}`);
+    const shown = await page.locator('.dealer-item').count();
+    expect(await status.innerText()).toBe(`${shown === 1 ? '1 dealer' : `${shown} dealers`} in ${county}`);
+  });
+});

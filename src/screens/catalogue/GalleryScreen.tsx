@@ -2,6 +2,7 @@
 // picture, over the screen. Back closes the viewer first; leaving the screen destroys it.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
+import { markupText } from '../../shell/Markup.tsx';
 import { pictureUrl } from '../../shell/pictureUrl.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import { readSelectedId } from '../../store/keys.ts';
@@ -91,7 +92,7 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
               const at = index++;
               return (
                 <a class="gallery-cell" key={picture.id} href={url} title={picture.caption} data-index={at}>
-                  <img src={url} alt={picture.caption} loading="eager" />
+                  <img src={url} alt={markupText(picture.title) || picture.caption} loading="eager" />
                 </a>
               );
             })}

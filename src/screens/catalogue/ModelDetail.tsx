@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useDocumentOffer } from '../../shell/documents/useDocumentOffer.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
-import { Markup } from '../../shell/Markup.tsx';
+import { Markup, markupText } from '../../shell/Markup.tsx';
 import { pictureUrl } from '../../shell/pictureUrl.ts';
 import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
 import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
@@ -82,7 +82,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
           id="coachBusSingle"
           class={range.hidesLineBreaks ? 'model-content hides-line-breaks' : 'model-content'}
         >
-          <Markup ctx={ctx} html={content} />
+          <Markup ctx={ctx} html={content} imageAlt={markupText(title)} headingsFrom={2} />
           {hasGallery ? (
             <button type="button" class="gallery-link" onClick={openGallery}>
               View Gallery

@@ -6,6 +6,8 @@ export interface GalleryPicture {
   id: number;
   picture: string;
   caption: string;
+  /** The gallery record's post_title (rich text): the picture's text for screen readers. */
+  title: string;
 }
 
 function text(value: unknown): string {
@@ -16,10 +18,20 @@ export function galleryPictures(galleryEntries: readonly unknown[], galeryImages
   const ids = Array.isArray(galeryImages) ? (galeryImages as unknown[]) : [];
   return galleryEntries.flatMap((entry) => {
     if (typeof entry !== 'object' || entry === null) return [];
-    const record = entry as { ID?: unknown; featured_image?: unknown; post_excerpt?: unknown };
+    const record = entry as {
+      ID?: unknown;
+      featured_image?: unknown;
+      post_excerpt?: unknown;
+      post_title?: unknown;
+    };
     if (!ids.some((id) => sameId(record.ID, id))) return [];
     return [
-      { id: Number(record.ID), picture: text(record.featured_image), caption: text(record.post_excerpt) },
+      {
+        id: Number(record.ID),
+        picture: text(record.featured_image),
+        caption: text(record.post_excerpt),
+        title: text(record.post_title),
+      },
     ];
   });
 }

@@ -1,7 +1,7 @@
 // The dealer list: by county, or nearest first from a pending search postcode.
 import { useEffect, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
-import { Markup } from '../../shell/Markup.tsx';
+import { Markup, markupText } from '../../shell/Markup.tsx';
 import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
 import {
   ID_SELECTION_KEYS,
@@ -35,6 +35,30 @@ type Shown =
   | { mode: 'county'; groups: CountyGroup[]; choice: string }
   | { mode: 'nearest'; postcode: string; placed: PlacedDealer[] }
   | { mode: 'not-found'; postcode: string; dealers: DealerRecord[] };
+
+const dealers = (count: number): string => (count === 1 ? '1 dealer' : `${count} dealers`);
+
+/** What the list holds, in words: screen readers announce it when the list changes. */
+function resultCount(shown: Shown): string {
+  switch (shown.mode) {
+    case 'reading':
+    case 'nothing':
+      return '';
+    case 'county': {
+      const count = groupsFor(shown.groups, shown.choice).reduce(
+        (sum, group) => sum + group.dealers.length,
+        0,
+      );
+      return shown.choice === ALL_COUNTIES
+        ? dealers(count)
+        : `${dealers(count)} in ${markupText(shown.choice)}`;
+    }
+    case 'nearest':
+      return `${dealers(shown.placed.length)}, nearest first`;
+    case 'not-found':
+      return `Postcode not found: ${dealers(shown.dealers.length)}`;
+  }
+}
 
 async function build(ctx: ScreenContext): Promise<Shown> {
   const { content, selection, log } = ctx.platform;
@@ -86,6 +110,9 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
 
   return (
     <ScreenFrame ctx={ctx} stem="harlix-dealer-locator" loading={shown.mode === 'reading'} backAboveLoader>
+      <p class="visually-hidden" role="status">
+        {resultCount(shown)}
+      </p>
       <div class="dealer-list">
         {shown.mode === 'county' && (
           <CountyList

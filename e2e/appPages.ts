@@ -2,7 +2,11 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { CONTENT_DB, CONTENT_OBJECT_STORE } from '../src/platform/web/contentStore.ts';
+import {
+  CONTENT_DB,
+  CONTENT_GENERATION_KEY,
+  CONTENT_OBJECT_STORE,
+} from '../src/platform/web/contentStore.ts';
 import { launchBrowser, newContext, type Screen } from './support/browser.ts';
 
 /** One browser for the test file; each test's pages get a fresh profile, closed after it. */
@@ -77,10 +81,10 @@ export function contentStoreEntries(page: Page): Promise<Record<string, unknown>
   );
 }
 
-/** Writes values into the content store, as the app stores them. */
+/** Writes values into the content store, as the app stores them, and tells open tabs so. */
 export async function storeContent(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    ([name, storeName, values]) =>
+    ([name, storeName, generationKey, values]) =>
       new Promise<void>((resolve, reject) => {
         const opening = indexedDB.open(name);
         opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
@@ -92,12 +96,13 @@ export async function storeContent(page: Page, entries: Record<string, unknown>)
           for (const [key, value] of Object.entries(values)) store.put(value, key);
           writing.oncomplete = () => {
             db.close();
+            localStorage.setItem(generationKey, `test-${Math.random()}`);
             resolve();
           };
           writing.onerror = () => reject(writing.error);
         };
       }),
-    [CONTENT_DB, CONTENT_OBJECT_STORE, entries] as const,
+    [CONTENT_DB, CONTENT_OBJECT_STORE, CONTENT_GENERATION_KEY, entries] as const,
   );
 }
 

@@ -205,7 +205,7 @@ describe('by county and by postcode', () => {
     }
   });
 
-  it('lets Back through while a lookup waits, and drops the answer of the screen left', async () => {
+  it('lets Back through while a lookup waits, and drops the answer and the search of the screen left', async () => {
     await open(page, 'harlix-dealer-search-postcode');
     await page.getByPlaceholder('Enter Postcode').fill(SILENT_POSTCODE);
     await page.getByRole('button', { name: 'Search' }).click();
@@ -213,6 +213,10 @@ describe('by county and by postcode', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
     expect(await page.locator('.loader-overlay').count()).toBe(0);
+    // The search given up on is not what the next list shows.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('dealer_search_postcode'))).toBeNull();
+    await open(page, 'harlix-dealer-locator');
+    await page.locator('.county-select').waitFor({ timeout: 3000 });
   });
 
   it("shows a dealer's page: markup breaks as lines, raw ones as blanks, a telephone link, web site and map", async () => {

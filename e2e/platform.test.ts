@@ -120,6 +120,21 @@ describe('web platform, browser only', () => {
     expect(back).toEqual([true, '121']);
   });
 
+  it('reads in one tab what another tab wrote after its own read, and what it wrote itself', async () => {
+    context = await newContext(browser);
+    const [reader, writer] = [await openHarness(context), await openHarness(context)];
+    const read = (page: typeof reader) => page.evaluate(() => window.platform.content.get('dealers_list'));
+    const write = (page: typeof reader, value: string) =>
+      page.evaluate((text) => window.platform.content.set('dealers_list', text), value);
+    await write(reader, '[1]');
+    expect(await read(reader)).toBe('[1]');
+    await write(writer, '[2]');
+    expect(await read(reader)).toBe('[2]');
+    expect(await read(reader)).toBe('[2]');
+    await write(reader, '[3]');
+    expect([await read(reader), await read(writer)]).toEqual(['[3]', '[3]']);
+  });
+
   it('shows alerts one at a time in a modal dialog that resolves on OK', async () => {
     context = await newContext(browser);
     const page = await openHarness(context);

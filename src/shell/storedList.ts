@@ -8,6 +8,7 @@ import type { ListKey } from '../store/postTypes.ts';
 import type { ContentRecord } from '../store/records.ts';
 import { readStoredList } from '../store/storedList.ts';
 import type { ScreenContext } from './screenContext.ts';
+import { useReadOnBuild } from './useReadOnBuild.ts';
 
 export type ListRead =
   | { status: 'reading' }
@@ -35,7 +36,7 @@ export async function readStoredActionService(content: ContentStore): Promise<Co
 /** Reads the list once, when the screen is built. */
 export function useStoredList(ctx: ScreenContext, key: ListKey): ListRead {
   const [read, setRead] = useState<ListRead>({ status: 'reading' });
-  useEffect(() => {
+  useReadOnBuild(() => {
     readListForScreen(ctx.platform.content, key).then(
       ctx.guard(setRead),
       ctx.guard((error: unknown) => setRead({ status: 'failed', message: failureText(error) })),

@@ -11,6 +11,7 @@ import { galleryPictures, rowsOfThree, type GalleryPicture } from './galleryReco
 import type { PhotoViewer, ViewerSlide } from './photoViewer.ts';
 import type { Range } from './ranges.ts';
 import { readStoredEntries } from './storedEntries.ts';
+import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 
 interface Gallery {
   title: string;
@@ -40,7 +41,7 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
   const grid = useRef<HTMLDivElement>(null);
   const viewer = useRef<PhotoViewer | undefined>(undefined);
 
-  useEffect(() => {
+  useReadOnBuild(() => {
     readGallery(ctx, range).then(
       ctx.guard(setGallery),
       ctx.guard((error: unknown) => {

@@ -1,6 +1,6 @@
 // A model's page: its name in the header, the picture carousel, the back end's content,
 // "View Gallery" when the model has gallery pictures, and its documents.
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import { useDocumentOffer } from '../../shell/documents/useDocumentOffer.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
@@ -13,6 +13,7 @@ import { findRecord } from '../../store/recordIds.ts';
 import { isEmptyValue, type ModelRecord } from '../../store/records.ts';
 import type { Range } from './ranges.ts';
 import { readStoredEntries } from './storedEntries.ts';
+import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 
 interface Shown {
   record: ModelRecord | undefined;
@@ -25,7 +26,7 @@ function isRecord(entry: unknown): entry is ModelRecord {
 
 export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
-  useEffect(() => {
+  useReadOnBuild(() => {
     const selectedId = readSelectedId(ctx.platform.selection, range.selectedKey);
     void readStoredEntries(ctx.platform.content, range.listKey).then(
       ctx.guard((stored) => {
@@ -72,23 +73,28 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
       headerAction={documents.button}
       panels={documents.chooser}
     >
-      <DetailCarousel images={images} />
-      {documents.openerError !== undefined ? (
-        <div id="coachBusSingle" class="opener-error">
-          {documents.openerError}
-        </div>
-      ) : (
-        <div
-          id="coachBusSingle"
-          class={range.hidesLineBreaks ? 'model-content hides-line-breaks' : 'model-content'}
-        >
-          <Markup ctx={ctx} html={content} imageAlt={markupText(title)} headingsFrom={2} />
-          {hasGallery ? (
-            <button type="button" class="gallery-link" onClick={openGallery}>
-              View Gallery
-            </button>
-          ) : null}
-        </div>
+      {/* Nothing until the record is read, so the content never jumps under the arriving carousel. */}
+      {shown === undefined ? null : (
+        <>
+          <DetailCarousel images={images} />
+          {documents.openerError !== undefined ? (
+            <div id="coachBusSingle" class="opener-error">
+              {documents.openerError}
+            </div>
+          ) : (
+            <div
+              id="coachBusSingle"
+              class={range.hidesLineBreaks ? 'model-content hides-line-breaks' : 'model-content'}
+            >
+              <Markup ctx={ctx} html={content} imageAlt={markupText(title)} headingsFrom={2} />
+              {hasGallery ? (
+                <button type="button" class="gallery-link" onClick={openGallery}>
+                  View Gallery
+                </button>
+              ) : null}
+            </div>
+          )}
+        </>
       )}
     </ScreenFrame>
   );

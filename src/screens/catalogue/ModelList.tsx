@@ -1,6 +1,6 @@
 // A range's model list: one button per model, in stored order. Tapping one remembers it
 // for the model screen.
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
 import type { ScreenContext } from '../../shell/screenContext.ts';
@@ -8,10 +8,11 @@ import { writeSelectedId } from '../../store/keys.ts';
 import { modelButtons, type ModelButton } from './modelButtons.ts';
 import type { Range } from './ranges.ts';
 import { readStoredEntries } from './storedEntries.ts';
+import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 
 export function ModelList({ ctx, range }: { ctx: ScreenContext; range: Range }) {
   const [buttons, setButtons] = useState<ModelButton[]>([]);
-  useEffect(() => {
+  useReadOnBuild(() => {
     void readStoredEntries(ctx.platform.content, range.listKey).then(
       ctx.guard((stored) => {
         if (!stored.ok) ctx.platform.log.debug(`${range.listKey}: ${stored.error}`);

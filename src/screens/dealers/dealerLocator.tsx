@@ -1,5 +1,6 @@
 // The dealer list: by county, or nearest first from a pending search postcode.
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
+import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
 import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
@@ -62,23 +63,30 @@ function resultCount(shown: Shown): string {
 
 async function build(ctx: ScreenContext): Promise<Shown> {
   const { content, selection, log } = ctx.platform;
-  const stored = await readSelectedCounty(content);
-  const list = await readStoredList<DealerRecord>(content, 'dealers_list');
   const postcode = readDealerSearchPostcode(selection);
+  // The lookup goes out alongside the reads: the network is the longest wait.
+  const found =
+    postcode === undefined
+      ? undefined
+      : lookupPostcode({ http: ctx.platform.http, timers: ctx.timers }, ctx.settings, postcode, ctx.signal);
+  const [stored, list] = await Promise.all([
+    readSelectedCounty(content),
+    readStoredList<DealerRecord>(content, 'dealers_list'),
+  ]);
   if (!list.ok) return { mode: 'nothing' };
   const sorted = sortByCounty(list.records);
-  if (postcode === undefined) {
+  if (postcode === undefined || found === undefined) {
     const groups = countyGroups(sorted);
-    return { mode: 'county', groups, choice: initialCounty(groups, stored) };
+    const choice = initialCounty(groups, stored);
+    // Kept for the next visit, written only when it changes: a write has every open tab read
+    // its lists afresh.
+    if (choice !== stored) void writeSelectedCounty(content, choice);
+    return { mode: 'county', groups, choice };
   }
-  const found = await lookupPostcode(
-    { http: ctx.platform.http, timers: ctx.timers },
-    ctx.settings,
-    postcode,
-    ctx.signal,
-  );
-  if (found.outcome === 'found') return { mode: 'nearest', postcode, placed: orderByDistance(sorted, found) };
-  if (found.outcome === 'failed') log.debug(`postcode lookup: ${describePostcodeFailure(found.failure)}`);
+  const lookup = await found;
+  if (lookup.outcome === 'found')
+    return { mode: 'nearest', postcode, placed: orderByDistance(sorted, lookup) };
+  if (lookup.outcome === 'failed') log.debug(`postcode lookup: ${describePostcodeFailure(lookup.failure)}`);
   return { mode: 'not-found', postcode, dealers: sorted };
 }
 
@@ -86,14 +94,14 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
   const [shown, setShown] = useState<Shown>({ mode: 'reading' });
   const { selection } = ctx.platform;
 
-  useEffect(() => {
-    void build(ctx).then(
-      ctx.guard((next: Shown) => {
-        if (next.mode === 'county') chooseCounty(next.groups, next.choice);
-        else setShown(next);
-        removeDealerSearchPostcode(selection);
-      }),
-    );
+  useReadOnBuild(() => {
+    const show = ctx.guard(setShown);
+    void build(ctx).then((next) => {
+      // Also when the screen was left during the lookup: the search is over either way, and
+      // the next list opened without one is by county.
+      removeDealerSearchPostcode(selection);
+      show(next);
+    });
   }, [ctx]);
 
   function chooseCounty(groups: CountyGroup[], choice: string): void {

@@ -5,6 +5,13 @@ import Autoplay from 'embla-carousel-autoplay';
 import { useEffect, useRef } from 'preact/hooks';
 import { carouselPlays } from './recordBackground.ts';
 
+/**
+ * The shape of the packaged carousel pictures. Given as the picture's size, the browser holds
+ * that much room before the picture arrives, so the content below does not jump when it does;
+ * once loaded, a picture of another shape takes its own height.
+ */
+const PICTURE_SHAPE = { width: 1536, height: 1024 };
+
 /** How long each picture stays before the carousel moves on. */
 export const CAROUSEL_DELAY_MS = 4000;
 
@@ -25,7 +32,13 @@ export function DetailCarousel({ images }: { images: readonly string[] }) {
       <div class="detail-carousel-track">
         {images.map((image, index) => (
           <div class="detail-carousel-slide" key={`${index}:${image}`}>
-            <img src={image} alt="" loading={index === 0 ? 'eager' : 'lazy'} />
+            <img
+              src={image}
+              alt=""
+              width={PICTURE_SHAPE.width}
+              height={PICTURE_SHAPE.height}
+              loading={index === 0 ? 'eager' : 'lazy'}
+            />
           </div>
         ))}
       </div>

@@ -239,6 +239,19 @@ describe('live changes', () => {
     ]);
   });
 
+  it('reset brings back the content as loaded, updates allowed and every fault off', async () => {
+    const post = (path: string, body?: unknown) =>
+      fetch(`${backend.url}/stand-in/admin/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+    expect((await post('change/117', { post_title: 'Changed' })).status).toBe(200);
+    const before = '2017-12-20 14:02:37';
+    expect(await changes(backend, before)).toHaveLength(1);
+    backend.setUpdateAllowed(false);
+    await post('conformance-fault/update-allowed-line-break/1');
+    expect((await post('reset')).status).toBe(200);
+    expect(await ajax(backend, 'action=update_allowed')).toEqual({ status: 200, body: '1' });
+    expect(await changes(backend, before)).toEqual([]);
+  });
+
   it('refuses to change a post that does not exist', () => {
     expect(() => backend.change(999, {})).toThrow(/999/);
     expect(() => backend.unpublish(999)).toThrow(/999/);

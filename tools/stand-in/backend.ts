@@ -308,6 +308,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       store = postStore(loadPosts(options.contentDir));
       updateAllowed = true;
       faultMode.set({ share: 0 });
+      for (const fault of faults.active()) faults.set(fault, false);
     },
   };
   return backend;

@@ -24,15 +24,32 @@ function dataDir(): string {
   return mkdtempSync(join(existsSync(MEMORY_DISK) ? MEMORY_DISK : tmpdir(), 'harlix-bench-'));
 }
 
-async function timedRun(standIns: UpdateStandIns): Promise<{ ms: number; app: MemoryPlatform }> {
+interface TimedRun {
+  ms: number;
+  /** Of which the data folder's writes (the bare client writes nothing). */
+  writeMs: number;
+  app: MemoryPlatform;
+}
+
+async function timedRun(standIns: UpdateStandIns): Promise<TimedRun> {
   const app = await standIns.seededApp(dataDir());
   standIns.sent.length = 0;
   standIns.exchanges.length = 0;
+  let writeMs = 0;
+  const write = app.dataFolder.write.bind(app.dataFolder);
+  app.dataFolder.write = async (...args) => {
+    const started = performance.now();
+    try {
+      return await write(...args);
+    } finally {
+      writeMs += performance.now() - started;
+    }
+  };
   const start = performance.now();
   const end = await updateOnce(app, standIns.settings);
   const ms = performance.now() - start;
   if (end.end !== 'finished') throw new Error(`update run ended ${end.end}`);
-  return { ms, app };
+  return { ms, writeMs, app };
 }
 
 /** The same requests, one after another, bodies read and dropped. */
@@ -60,16 +77,18 @@ export async function updateRows(): Promise<Row[]> {
   try {
     await changeRecords(standIns, 50);
     const runs: number[] = [];
+    const writes: number[] = [];
     const bare: number[] = [];
     let requests = 0;
     for (let round = 0; round < ROUNDS + 1; round++) {
-      const { ms, app } = await timedRun(standIns);
+      const { ms, writeMs, app } = await timedRun(standIns);
       const floor = await bareRequests(standIns.exchanges);
       requests = standIns.exchanges.length;
       await rm(app.dataFolder.root, { recursive: true, force: true });
       // The first round warms both sides up.
       if (round === 0) continue;
       runs.push(ms);
+      writes.push(writeMs);
       bare.push(floor);
     }
     const runMs = median(runs) ?? 0;
@@ -82,6 +101,14 @@ export async function updateRows(): Promise<Row[]> {
       digits: 2,
       budget: BUDGETS.updateRatio,
       detail: `${runMs.toFixed(0)} vs ${bareMs.toFixed(0)} ms`,
+    });
+    rows.push({
+      group: 'update',
+      figure: 'of the run: writing the downloaded files, as a share of the bare requests',
+      value: (median(writes) ?? 0) / bareMs,
+      unit: '×',
+      digits: 2,
+      detail: `${(median(writes) ?? 0).toFixed(0)} ms`,
     });
 
     const dealer = await standIns.seededApp();

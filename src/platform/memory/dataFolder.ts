@@ -22,6 +22,17 @@ export function createDiskDataFolder(assets: AssetTree, root?: string): DiskData
     await mkdir(dirname(target), { recursive: true });
     return target;
   }
+  // Most files go into a folder made before: the write comes first, the folder only when missing.
+  async function writeInto(path: string, data: Uint8Array): Promise<void> {
+    const target = file(path);
+    try {
+      await writeFile(target, data);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      await mkdir(dirname(target), { recursive: true });
+      await writeFile(target, data);
+    }
+  }
   return {
     root: folder,
     async exists(path) {
@@ -31,9 +42,7 @@ export function createDiskDataFolder(assets: AssetTree, root?: string): DiskData
         return false;
       }
     },
-    async write(path, data) {
-      await writeFile(await prepare(path), data);
-    },
+    write: writeInto,
     async read(path) {
       try {
         return new Uint8Array(await readFile(file(path)));
@@ -43,8 +52,7 @@ export function createDiskDataFolder(assets: AssetTree, root?: string): DiskData
       }
     },
     async copyFromAssets(assetPath, path) {
-      const data = await assets.readBytes(assetPath);
-      await writeFile(await prepare(path), data);
+      await writeInto(path, await assets.readBytes(assetPath));
     },
     async move(from, to) {
       await rename(file(from), await prepare(to));

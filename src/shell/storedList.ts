@@ -41,7 +41,7 @@ export function useStoredList(ctx: ScreenContext, key: ListKey): ListRead {
       ctx.guard(setRead),
       ctx.guard((error: unknown) => setRead({ status: 'failed', message: failureText(error) })),
     );
-  }, [ctx, key]);
+  });
   return read;
 }
 

@@ -49,7 +49,7 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
         setGallery({ title: '', pictures: [] });
       }),
     );
-  }, [ctx, range]);
+  });
   useEffect(() => () => viewer.current?.destroy(), []);
 
   const onTap = (event: MouseEvent) => {

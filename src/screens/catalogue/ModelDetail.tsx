@@ -40,7 +40,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
         setShown({ record, selectedId });
       }),
     );
-  }, [ctx, range]);
+  });
 
   const record = shown?.record;
   const documents = useDocumentOffer(ctx, record, shown?.selectedId);

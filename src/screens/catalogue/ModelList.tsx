@@ -19,7 +19,7 @@ export function ModelList({ ctx, range }: { ctx: ScreenContext; range: Range }) 
         setButtons(stored.ok ? modelButtons(stored.entries, range.skipsEmptyEntries) : []);
       }),
     );
-  }, [ctx, range]);
+  });
 
   const item_clicked = (id: number) => {
     writeSelectedId(ctx.platform.selection, range.selectedKey, id);

@@ -102,7 +102,7 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
       removeDealerSearchPostcode(selection);
       show(next);
     });
-  }, [ctx]);
+  });
 
   function chooseCounty(groups: CountyGroup[], choice: string): void {
     // Not awaited: the list shows at once; the choice is there for the next visit.

@@ -79,9 +79,14 @@ export function FooterStrip({ ctx, stem }: { ctx: ScreenContext; stem: FramedSte
         currentIndex,
       );
     };
-    place();
+    // In the frame's own rendering step rather than now: reading the width here would lay the
+    // screen out once before its content arrives and once more after.
+    const first = window.requestAnimationFrame(place);
     window.addEventListener('resize', place);
-    return () => window.removeEventListener('resize', place);
+    return () => {
+      window.cancelAnimationFrame(first);
+      window.removeEventListener('resize', place);
+    };
   }, [footerOffset, entries.length, currentIndex]);
 
   return (

@@ -239,7 +239,7 @@ export async function heapRows(
       unit: 'MB',
       digits: 1,
       budget: BUDGETS.heapMb,
-      detail: unbuilt.length > 0 ? `${unbuilt.length} screens show no content yet` : 'every screen visited',
+      detail: unbuilt.length > 0 ? `no content yet: ${unbuilt.join(', ')}` : 'every screen visited',
     },
   ];
 }

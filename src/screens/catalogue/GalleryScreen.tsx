@@ -5,13 +5,13 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { markupText } from '../../shell/Markup.tsx';
 import { pictureUrl } from '../../shell/pictureUrl.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
+import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { readSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import { galleryPictures, rowsOfThree, type GalleryPicture } from './galleryRecords.ts';
 import type { PhotoViewer, ViewerSlide } from './photoViewer.ts';
 import type { Range } from './ranges.ts';
 import { readStoredEntries } from './storedEntries.ts';
-import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 
 interface Gallery {
   title: string;

@@ -8,12 +8,12 @@ import { pictureUrl } from '../../shell/pictureUrl.ts';
 import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
 import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
+import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { readSelectedId, writeSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import { isEmptyValue, type ModelRecord } from '../../store/records.ts';
 import type { Range } from './ranges.ts';
 import { readStoredEntries } from './storedEntries.ts';
-import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 
 interface Shown {
   record: ModelRecord | undefined;

@@ -4,11 +4,11 @@ import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
 import type { ScreenContext } from '../../shell/screenContext.ts';
+import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { writeSelectedId } from '../../store/keys.ts';
 import { modelButtons, type ModelButton } from './modelButtons.ts';
 import type { Range } from './ranges.ts';
 import { readStoredEntries } from './storedEntries.ts';
-import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 
 export function ModelList({ ctx, range }: { ctx: ScreenContext; range: Range }) {
   const [buttons, setButtons] = useState<ModelButton[]>([]);

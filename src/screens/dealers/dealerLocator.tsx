@@ -1,9 +1,9 @@
 // The dealer list: by county, or nearest first from a pending search postcode.
 import { useState } from 'preact/hooks';
-import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
 import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
+import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import {
   ID_SELECTION_KEYS,
   readDealerSearchPostcode,
@@ -65,17 +65,25 @@ async function build(ctx: ScreenContext): Promise<Shown> {
   const { content, selection, log } = ctx.platform;
   const postcode = readDealerSearchPostcode(selection);
   // The lookup goes out alongside the reads: the network is the longest wait.
-  const found =
+  const search =
     postcode === undefined
       ? undefined
-      : lookupPostcode({ http: ctx.platform.http, timers: ctx.timers }, ctx.settings, postcode, ctx.signal);
+      : {
+          postcode,
+          answer: lookupPostcode(
+            { http: ctx.platform.http, timers: ctx.timers },
+            ctx.settings,
+            postcode,
+            ctx.signal,
+          ),
+        };
   const [stored, list] = await Promise.all([
     readSelectedCounty(content),
     readStoredList<DealerRecord>(content, 'dealers_list'),
   ]);
   if (!list.ok) return { mode: 'nothing' };
   const sorted = sortByCounty(list.records);
-  if (postcode === undefined || found === undefined) {
+  if (search === undefined) {
     const groups = countyGroups(sorted);
     const choice = initialCounty(groups, stored);
     // Kept for the next visit, written only when it changes: a write has every open tab read
@@ -83,11 +91,11 @@ async function build(ctx: ScreenContext): Promise<Shown> {
     if (choice !== stored) void writeSelectedCounty(content, choice);
     return { mode: 'county', groups, choice };
   }
-  const lookup = await found;
+  const lookup = await search.answer;
   if (lookup.outcome === 'found')
-    return { mode: 'nearest', postcode, placed: orderByDistance(sorted, lookup) };
+    return { mode: 'nearest', postcode: search.postcode, placed: orderByDistance(sorted, lookup) };
   if (lookup.outcome === 'failed') log.debug(`postcode lookup: ${describePostcodeFailure(lookup.failure)}`);
-  return { mode: 'not-found', postcode, dealers: sorted };
+  return { mode: 'not-found', postcode: search.postcode, dealers: sorted };
 }
 
 export function DealerLocatorScreen({ ctx }: ScreenProps) {

@@ -1,9 +1,10 @@
 // One dealer: its name with the map of its address, and its details.
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { ID_SELECTION_KEYS, readSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
@@ -19,7 +20,7 @@ type Read = { state: 'reading' } | { state: 'read'; dealer: DealerRecord | undef
 export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   const [read, setRead] = useState<Read>({ state: 'reading' });
 
-  useEffect(() => {
+  useReadOnBuild(() => {
     const { content, selection } = ctx.platform;
     const id = readSelectedId(selection, ID_SELECTION_KEYS.dealerSelected);
     void readStoredList<DealerRecord>(content, 'dealers_list').then(
@@ -27,7 +28,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
         setRead({ state: 'read', dealer: list.ok ? findRecord(list.records, id) : undefined }),
       ),
     );
-  }, [ctx]);
+  });
 
   const dealer = read.state === 'read' ? read.dealer : undefined;
   const { browser } = ctx.platform;

@@ -1,0 +1,118 @@
+// What part of the drawing a map box shows, and where its marks sit in the box: pure geometry
+// in map units and CSS pixels, so that the screens only draw.
+import type { DealerRecord } from '../../../store/records.ts';
+import { MAP_SIZE } from './britishIsles.ts';
+import { projectPoint, type MapPoint } from './projection.ts';
+
+export interface Box {
+  width: number;
+  height: number;
+}
+
+/** A box pixel is (map unit − origin) × scale. */
+export interface View {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+export interface FrameOptions {
+  /** Pixels kept clear at each edge, so that a mark on the frame's edge is whole. */
+  padding: number;
+  /** The least width and height shown, in map units, so that some coast is always in sight. */
+  minSpan: number;
+}
+
+/** About 120 km: a few dealers in one town still show with their stretch of coast. */
+export const NEAREST_FRAME: FrameOptions = { padding: 30, minSpan: 100 };
+
+const WHOLE = [
+  { x: 0, y: 0 },
+  { x: MAP_SIZE.width, y: MAP_SIZE.height },
+];
+
+/** Frames the points, or both islands whole when there are none. */
+export function frameView(points: readonly MapPoint[], box: Box, options: FrameOptions): View {
+  const framed = points.length > 0 ? points : WHOLE;
+  const padding = points.length > 0 ? options.padding : Math.min(options.padding, 8);
+  const minSpan = points.length > 0 ? options.minSpan : 0;
+  const xs = framed.map((point) => point.x);
+  const ys = framed.map((point) => point.y);
+  const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+  const spanX = Math.max(right - left, minSpan);
+  const spanY = Math.max(bottom - top, minSpan);
+  const scale = Math.min(
+    Math.max(box.width - 2 * padding, 1) / spanX,
+    Math.max(box.height - 2 * padding, 1) / spanY,
+  );
+  return {
+    x: (left + right) / 2 - box.width / 2 / scale,
+    y: (top + bottom) / 2 - box.height / 2 / scale,
+    scale,
+  };
+}
+
+export function toBox(point: MapPoint, view: View): MapPoint {
+  return { x: (point.x - view.x) * view.scale, y: (point.y - view.y) * view.scale };
+}
+
+export interface MapMark {
+  /** The dealer's place in its list, counted from 1. */
+  number: number;
+  dealer: DealerRecord;
+  point: MapPoint;
+}
+
+/** How many of a list's first dealers the map marks. */
+export const MARKED_DEALERS = 5;
+
+/** The list's first dealers that have a usable position, numbered by their place in the list. */
+export function mapMarks(dealers: readonly DealerRecord[], count = MARKED_DEALERS): MapMark[] {
+  const marks: MapMark[] = [];
+  dealers.slice(0, count).forEach((dealer, index) => {
+    const point = projectPoint(dealer.latitude, dealer.longitude);
+    if (point) marks.push({ number: index + 1, dealer, point });
+  });
+  return marks;
+}
+
+/** Tap targets are squares of this side, in CSS pixels. */
+export const TARGET = 44;
+
+/** Rings of places tried around a mark that is in the way of another, nearest first. */
+const OFFSETS: readonly MapPoint[] = [1, 1.5, 2, 3].flatMap((ring) =>
+  Array.from({ length: 8 }, (_, step) => {
+    const angle = (step / 8) * 2 * Math.PI;
+    return {
+      x: Math.round(Math.sin(angle) * ring * TARGET),
+      y: Math.round(-Math.cos(angle) * ring * TARGET),
+    };
+  }),
+);
+
+/**
+ * The centre of each mark's target, in order: at its point when it is free, else at the
+ * nearest place around it that overlaps no earlier target, the kept-clear points (the searched
+ * place) or the box's edge. Where nothing is free the mark stays on its point.
+ */
+export function placeTargets(
+  points: readonly MapPoint[],
+  box: Box,
+  keepClear: readonly MapPoint[] = [],
+): MapPoint[] {
+  const half = TARGET / 2;
+  const placed: MapPoint[] = [];
+  const inBox = (p: MapPoint) =>
+    p.x >= half && p.x <= box.width - half && p.y >= half && p.y <= box.height - half;
+  const free = (p: MapPoint) =>
+    inBox(p) &&
+    placed.every((other) => Math.abs(other.x - p.x) >= TARGET || Math.abs(other.y - p.y) >= TARGET) &&
+    keepClear.every((other) => Math.abs(other.x - p.x) >= half + 6 || Math.abs(other.y - p.y) >= half + 6);
+  for (const point of points) {
+    const spot = [{ x: 0, y: 0 }, ...OFFSETS]
+      .map((offset) => ({ x: point.x + offset.x, y: point.y + offset.y }))
+      .find(free);
+    placed.push(spot ?? point);
+  }
+  return placed;
+}

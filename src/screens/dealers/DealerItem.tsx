@@ -5,14 +5,16 @@ import type { DealerRecord } from '../../store/records.ts';
 export interface DealerItemProps {
   dealer: DealerRecord;
   /** The distance label, on distance lists. */
-  distance?: string;
+  distance?: string | undefined;
+  /** The number of the dealer's mark on the map beside the list, if it has one. */
+  mark?: number | undefined;
   separator: boolean;
   onTap(): void;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function DealerItem({ dealer, distance, separator, onTap }: DealerItemProps) {
+export function DealerItem({ dealer, distance, mark, separator, onTap }: DealerItemProps) {
   return (
     <button
       type="button"
@@ -20,6 +22,7 @@ export function DealerItem({ dealer, distance, separator, onTap }: DealerItemPro
       data-id={String(dealer.ID)}
       onClick={onTap}
     >
+      {mark !== undefined && <span class="dealer-mark">{mark}</span>}
       <Markup tag="span" class="dealer-name" html={text(dealer.post_title)} />
       <br />
       <Markup tag="span" class="dealer-areas" html={text(dealer.address_areas)} />

@@ -1,9 +1,12 @@
-// Dealers nearest first under "Nearest First", with the map of the reference point.
+// Dealers nearest first under "Nearest First", with the map site's page of the reference point
+// and the app's own map of the place and the nearest dealers.
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { DealerItem, MapButton } from './DealerItem.tsx';
+import { MapButton } from './DealerItem.tsx';
 import { distanceLabel, type PlacedDealer } from './distanceOrder.ts';
+import type { MapPlace } from './map/NearestDealersMap.tsx';
+import { MappedDealers } from './MappedDealers.tsx';
 
 export const MAP_ICON = 'img/gmap.png';
 
@@ -11,29 +14,27 @@ export interface DistanceListProps {
   ctx: ScreenContext;
   placed: readonly PlacedDealer[];
   mapUrl: string;
+  place: MapPlace;
   onTap(dealer: DealerRecord): void;
 }
 
-export function DistanceList({ ctx, placed, mapUrl, onTap }: DistanceListProps) {
+export function DistanceList({ ctx, placed, mapUrl, place, onTap }: DistanceListProps) {
   return (
-    <section class="dealer-group">
-      <h2 class="dealer-group-header">
-        Nearest First
-        <MapButton
-          icon={ctx.platform.assets.url(MAP_ICON)}
-          label="Show on the map"
-          onTap={() => openOutsidePage(ctx.platform.browser, 'nearest-dealers-map', mapUrl)}
-        />
-      </h2>
-      {placed.map(({ dealer, km }, index) => (
-        <DealerItem
-          key={index}
-          dealer={dealer}
-          distance={distanceLabel(km)}
-          separator={index < placed.length - 1}
-          onTap={() => onTap(dealer)}
-        />
-      ))}
-    </section>
+    <MappedDealers
+      header={
+        <h2 class="dealer-group-header">
+          Nearest First
+          <MapButton
+            icon={ctx.platform.assets.url(MAP_ICON)}
+            label="Show on the map"
+            onTap={() => openOutsidePage(ctx.platform.browser, 'nearest-dealers-map', mapUrl)}
+          />
+        </h2>
+      }
+      dealers={placed.map(({ dealer }) => dealer)}
+      distances={placed.map(({ km }) => distanceLabel(km))}
+      place={place}
+      onTap={onTap}
+    />
   );
 }

@@ -26,7 +26,8 @@ import {
 } from './counties.ts';
 import { DealerItem } from './DealerItem.tsx';
 import { DistanceList } from './DistanceList.tsx';
-import { orderByDistance, type PlacedDealer } from './distanceOrder.ts';
+import { orderByDistance, type PlacedDealer, type Point } from './distanceOrder.ts';
+import { MappedDealers } from './MappedDealers.tsx';
 import { postcodeMapUrl } from './mapQueries.ts';
 import './dealers.css';
 
@@ -34,7 +35,7 @@ type Shown =
   | { mode: 'reading' }
   | { mode: 'nothing' }
   | { mode: 'county'; groups: CountyGroup[]; choice: string }
-  | { mode: 'nearest'; postcode: string; placed: PlacedDealer[] }
+  | { mode: 'nearest'; postcode: string; point: Point; placed: PlacedDealer[] }
   | { mode: 'not-found'; postcode: string; dealers: DealerRecord[] };
 
 const dealers = (count: number): string => (count === 1 ? '1 dealer' : `${count} dealers`);
@@ -93,7 +94,12 @@ async function build(ctx: ScreenContext): Promise<Shown> {
   }
   const lookup = await search.answer;
   if (lookup.outcome === 'found')
-    return { mode: 'nearest', postcode: search.postcode, placed: orderByDistance(sorted, lookup) };
+    return {
+      mode: 'nearest',
+      postcode: search.postcode,
+      point: lookup,
+      placed: orderByDistance(sorted, lookup),
+    };
   if (lookup.outcome === 'failed') log.debug(`postcode lookup: ${describePostcodeFailure(lookup.failure)}`);
   return { mode: 'not-found', postcode: search.postcode, dealers: sorted };
 }
@@ -143,21 +149,17 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
             ctx={ctx}
             placed={shown.placed}
             mapUrl={postcodeMapUrl(ctx.settings, shown.postcode)}
+            place={{ point: shown.point, label: shown.postcode.toUpperCase() }}
             onTap={(dealer) => openDealer(dealer, shown.postcode)}
           />
         )}
         {shown.mode === 'not-found' && (
-          <section class="dealer-group">
-            <h2 class="dealer-group-header">Postcode Not Found</h2>
-            {shown.dealers.map((dealer, index) => (
-              <DealerItem
-                key={index}
-                dealer={dealer}
-                separator={index < shown.dealers.length - 1}
-                onTap={() => openDealer(dealer, shown.postcode)}
-              />
-            ))}
-          </section>
+          <MappedDealers
+            header={<h2 class="dealer-group-header">Postcode Not Found</h2>}
+            dealers={shown.dealers}
+            place={undefined}
+            onTap={(dealer) => openDealer(dealer, shown.postcode)}
+          />
         )}
       </div>
     </ScreenFrame>

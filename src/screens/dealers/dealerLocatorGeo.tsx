@@ -6,14 +6,16 @@ import { ID_SELECTION_KEYS, removeDealerSearchPostcode, writeSelectedId } from '
 import type { DealerRecord } from '../../store/records.ts';
 import { readStoredList } from '../../store/storedList.ts';
 import { DistanceList } from './DistanceList.tsx';
-import { orderByDistance, type PlacedDealer } from './distanceOrder.ts';
+import { orderByDistance, type PlacedDealer, type Point } from './distanceOrder.ts';
 import { pointMapUrl } from './mapQueries.ts';
 import { positionAlert, positionFix } from './positionFix.ts';
 import { sortByCounty } from './counties.ts';
 import './dealers.css';
 
 type Shown =
-  { state: 'waiting' } | { state: 'empty' } | { state: 'list'; placed: PlacedDealer[]; mapUrl: string };
+  | { state: 'waiting' }
+  | { state: 'empty' }
+  | { state: 'list'; placed: PlacedDealer[]; mapUrl: string; fix: Point };
 
 export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
   const [shown, setShown] = useState<Shown>({ state: 'waiting' });
@@ -39,6 +41,7 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
                 state: 'list',
                 placed: orderByDistance(sortByCounty(list.records), fix),
                 mapUrl: pointMapUrl(settings, fix),
+                fix,
               }
             : { state: 'empty' },
         );
@@ -61,7 +64,13 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
     >
       <div class="dealer-list">
         {shown.state === 'list' && (
-          <DistanceList ctx={ctx} placed={shown.placed} mapUrl={shown.mapUrl} onTap={openDealer} />
+          <DistanceList
+            ctx={ctx}
+            placed={shown.placed}
+            mapUrl={shown.mapUrl}
+            place={{ point: shown.fix, label: 'You are here' }}
+            onTap={openDealer}
+          />
         )}
       </div>
     </ScreenFrame>

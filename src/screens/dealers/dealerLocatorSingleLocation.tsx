@@ -1,7 +1,7 @@
-// One dealer: its name with the map of its address, and its details.
+// One dealer: where it is on the islands, its name with the map of its address, and its details.
 import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
-import { Markup } from '../../shell/Markup.tsx';
+import { Markup, markupText } from '../../shell/Markup.tsx';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
@@ -10,6 +10,7 @@ import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
 import { readStoredList } from '../../store/storedList.ts';
 import { MAP_ICON } from './DistanceList.tsx';
+import { LocatorMap } from './map/LocatorMap.tsx';
 import { addressMapUrl, telephoneHref, websiteUrl } from './mapQueries.ts';
 import './dealers.css';
 
@@ -39,6 +40,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   return (
     <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-single-location" loading={read.state === 'reading'}>
       <article class="dealer-page">
+        {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}
         <h2 class="dealer-title">
           <button
             type="button"

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { DealerRecord } from '../../../store/records.ts';
 import { MAP_SIZE } from './britishIsles.ts';
-import { frameView, mapMarks, NEAREST_FRAME, placeTargets, TARGET, toBox, type Box } from './framing.ts';
+import {
+  frameView,
+  mapMarks,
+  NEAREST_FRAME,
+  placeLabel,
+  placeTargets,
+  TARGET,
+  toBox,
+  type Box,
+} from './framing.ts';
 import { projectPoint, type MapPoint } from './projection.ts';
 
 const dealer = (ID: number, latitude: unknown, longitude: unknown) =>
@@ -115,17 +124,33 @@ describe('placeTargets', () => {
     });
   });
 
-  it('keeps the searched place uncovered and pulls a mark at the edge inside', () => {
-    const [onPlace, atEdge] = placeTargets(
+  it('keeps the searched place and its label uncovered and pulls a mark at the edge inside', () => {
+    const label = placeLabel({ x: 100, y: 100 }, 'TR1 3AY', box);
+    const [onPlace, onLabel, atEdge] = placeTargets(
       [
         { x: 100, y: 100 },
+        { x: 130, y: 104 },
         { x: 345, y: 5 },
       ],
       box,
-      [{ x: 100, y: 100 }],
+      [label.area],
     );
-    expect(onPlace).not.toEqual({ x: 100, y: 100 });
+    for (const target of [onPlace!, onLabel!]) {
+      const clear =
+        target.x + TARGET / 2 <= label.area.left ||
+        target.x - TARGET / 2 >= label.area.right ||
+        target.y + TARGET / 2 <= label.area.top ||
+        target.y - TARGET / 2 >= label.area.bottom;
+      expect(clear).toBe(true);
+    }
     expect(atEdge!.x + TARGET / 2).toBeLessThanOrEqual(box.width);
     expect(atEdge!.y - TARGET / 2).toBeGreaterThanOrEqual(0);
+  });
+
+  it('puts the label where it fits: right of the place, or left of it near the right edge', () => {
+    expect(placeLabel({ x: 40, y: 100 }, 'You are here', box).side).toBe('right');
+    const nearEdge = placeLabel({ x: 300, y: 100 }, 'You are here', box);
+    expect(nearEdge.side).toBe('left');
+    expect(nearEdge.area.left).toBeGreaterThan(0);
   });
 });

@@ -23,8 +23,11 @@ export interface FrameOptions {
   minSpan: number;
 }
 
-/** About 120 km: a few dealers in one town still show with their stretch of coast. */
-export const NEAREST_FRAME: FrameOptions = { padding: 30, minSpan: 100 };
+/**
+ * Room for a mark moved off a crowded edge; about 120 km at least, so that a few dealers in one
+ * town still show with their stretch of coast.
+ */
+export const NEAREST_FRAME: FrameOptions = { padding: 40, minSpan: 100 };
 
 const WHOLE = [
   { x: 0, y: 0 },
@@ -79,10 +82,10 @@ export function mapMarks(dealers: readonly DealerRecord[], count = MARKED_DEALER
 /** Tap targets are squares of this side, in CSS pixels. */
 export const TARGET = 44;
 
-/** Rings of places tried around a mark that is in the way of another, nearest first. */
-const OFFSETS: readonly MapPoint[] = [1, 1.5, 2, 3].flatMap((ring) =>
-  Array.from({ length: 8 }, (_, step) => {
-    const angle = (step / 8) * 2 * Math.PI;
+/** Places tried around a mark that is in the way of another: rings of 16, nearest first. */
+const OFFSETS: readonly MapPoint[] = [1, 1.25, 1.5, 2, 2.5, 3, 4].flatMap((ring) =>
+  Array.from({ length: 16 }, (_, step) => {
+    const angle = (step / 16) * 2 * Math.PI;
     return {
       x: Math.round(Math.sin(angle) * ring * TARGET),
       y: Math.round(-Math.cos(angle) * ring * TARGET),
@@ -90,15 +93,23 @@ const OFFSETS: readonly MapPoint[] = [1, 1.5, 2, 3].flatMap((ring) =>
   }),
 );
 
+/** A part of the box that targets keep clear of, in CSS pixels. */
+export interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /**
  * The centre of each mark's target, in order: at its point when it is free, else at the
- * nearest place around it that overlaps no earlier target, the kept-clear points (the searched
- * place) or the box's edge. Where nothing is free the mark stays on its point.
+ * nearest place around it that overlaps no earlier target, no kept-clear area (the searched
+ * place and its label) and not the box's edge. Where nothing is free the mark stays on its point.
  */
 export function placeTargets(
   points: readonly MapPoint[],
   box: Box,
-  keepClear: readonly MapPoint[] = [],
+  keepClear: readonly Area[] = [],
 ): MapPoint[] {
   const half = TARGET / 2;
   const placed: MapPoint[] = [];
@@ -107,7 +118,13 @@ export function placeTargets(
   const free = (p: MapPoint) =>
     inBox(p) &&
     placed.every((other) => Math.abs(other.x - p.x) >= TARGET || Math.abs(other.y - p.y) >= TARGET) &&
-    keepClear.every((other) => Math.abs(other.x - p.x) >= half + 6 || Math.abs(other.y - p.y) >= half + 6);
+    keepClear.every(
+      (area) =>
+        p.x + half <= area.left ||
+        p.x - half >= area.right ||
+        p.y + half <= area.top ||
+        p.y - half >= area.bottom,
+    );
   for (const point of points) {
     const spot = [{ x: 0, y: 0 }, ...OFFSETS]
       .map((offset) => ({ x: point.x + offset.x, y: point.y + offset.y }))
@@ -115,4 +132,35 @@ export function placeTargets(
     placed.push(spot ?? point);
   }
   return placed;
+}
+
+/** The searched place's dot, in CSS pixels from its centre. */
+export const PLACE_RADIUS = 8;
+const LABEL_GAP = 6;
+/** Bold 14 px text runs at most this wide a letter. */
+const LABEL_EM = 14;
+const LETTER = 0.68 * LABEL_EM;
+
+export interface PlaceLabel {
+  /** Where the text starts (or, on the left, ends) and its line's middle. */
+  x: number;
+  y: number;
+  side: 'left' | 'right';
+  /** The dot and the label together, kept clear of the marks. */
+  area: Area;
+}
+
+/** The label beside the place's dot: on its right, unless it would run out of the box there. */
+export function placeLabel(at: MapPoint, text: string, box: Box): PlaceLabel {
+  const width = text.length * LETTER;
+  const reach = PLACE_RADIUS + LABEL_GAP;
+  const side = at.x + reach + width <= box.width ? 'right' : 'left';
+  const x = side === 'right' ? at.x + reach : at.x - reach;
+  const top = at.y - Math.max(PLACE_RADIUS, LABEL_EM / 2) - 2;
+  const bottom = at.y + Math.max(PLACE_RADIUS, LABEL_EM / 2) + 2;
+  const area =
+    side === 'right'
+      ? { left: at.x - PLACE_RADIUS - 2, top, right: x + width, bottom }
+      : { left: x - width, top, right: at.x + PLACE_RADIUS + 2, bottom };
+  return { x, y: at.y, side, area };
 }

@@ -2,12 +2,12 @@
 // AA and best-practice rules, every control reached by Tab in order with a visible focus ring,
 // and at 200 % text (the browser's default font size doubled) the bars keep their sizes,
 // their labels fit and the home menu still fits the screen.
-import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { STANDARD_FOOTER } from '../src/shell/footerMenu.ts';
 import { HOME_MENU } from '../src/shell/homeMenu.ts';
 import { frameOf, homeMenu, openInitialisedHome, useBrowser } from './appPages.ts';
+import { axeViolations } from './support/axe.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -27,26 +27,6 @@ async function withTextSize(page: Page, percent: number): Promise<void> {
   await session.send('Page.setFontSizes', {
     fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
   });
-}
-
-/** Rule violations of axe-core's WCAG 2.1 A and AA rules: rule id and the elements. */
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axe.source });
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, {
-      runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
-    });
-    return result.violations.map(
-      (v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-  });
-  return violations;
-}
-
-declare global {
-  interface Window {
-    axe: typeof axe;
-  }
 }
 
 interface Focused {

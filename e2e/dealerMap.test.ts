@@ -5,6 +5,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, frameOf, homeMenu } from './appPages.ts';
+import { axeViolations } from './support/axe.ts';
 import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
 
 const MAP = 'Map of the nearest dealers';
@@ -124,6 +125,7 @@ describe.each(['phone', 'tablet'] as const)('a postcode search on a %s', (screen
     );
     expect(shown.items.map((item) => item.mark)).toEqual(['1', '2', '3', '4', '5', null, null, null]);
     expectTappableMarks(shown);
+    expect(await axeViolations(page)).toEqual([]);
     // The list comes first in the page: a screen reader and the Tab key reach it first.
     expect(shown.listFirst).toBe(true);
     const viewport = page.viewportSize()!;
@@ -155,6 +157,7 @@ describe.each(['phone', 'tablet'] as const)('a postcode search on a %s', (screen
     ]);
     expect(map!.y + map!.height).toBeLessThanOrEqual(link!.y);
     expect(await page.locator('.map-dealer circle').count()).toBe(1);
+    expect(await axeViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('.loader-overlay').waitFor({ state: 'detached' });

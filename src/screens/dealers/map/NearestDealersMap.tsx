@@ -99,7 +99,7 @@ function Marks({ box, marks, place, onTap }: MarksProps) {
             style={{ left: `${target.x}px`, top: `${target.y}px` }}
             onClick={() => onTap(mark.dealer)}
           >
-            {mark.number}
+            <span class="map-mark-dot">{mark.number}</span>
             <span class="visually-hidden">
               {' '}
               {markupText(typeof mark.dealer.post_title === 'string' ? mark.dealer.post_title : '')}

@@ -237,3 +237,34 @@ describe('on a phone', () => {
     expect(opened.elsewhere).toEqual([]);
   });
 });
+
+describe('offline', () => {
+  it('draws the map of the phone’s position with the network off, the dealers’ code never loaded before', async () => {
+    const context = await newContext(browser, 'phone');
+    try {
+      const page = await context.newPage();
+      await page.goto(inject('appUrl'));
+      await homeMenu(page).waitFor({ timeout: 30_000 });
+      // The worker has the whole build once it controls the page.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (navigator.serviceWorker.controller) return;
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      });
+      const dealersCode = await page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => /dealersGroup/.test(entry.name)),
+      );
+      expect(dealersCode).toBe(false);
+      await context.setOffline(true);
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 53.2707, longitude: -9.0568 });
+      await page.evaluate(() => (location.hash = '#/harlix-dealer-locator-geo'));
+      await page.getByRole('img', { name: MAP }).waitFor();
+      expect(await page.locator('.map-place text').textContent()).toBe('You are here');
+      expect(await page.locator('button.map-mark').count()).toBe(5);
+      await screenshot(page, 'dealer-map-offline-galway-phone');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -64,7 +64,7 @@ function Marks({ box, marks, place, onTap }: MarksProps) {
   const view = frameView(place ? [place.at, ...marks.map((mark) => mark.point)] : [], box, NEAREST_FRAME);
   const points = marks.map((mark) => toBox(mark.point, view));
   const placeAt = place && toBox(place.at, view);
-  const label = place && placeAt && placeLabel(placeAt, place.label, box);
+  const label = place && placeAt && placeLabel(placeAt, place.label, box, points);
   const targets = placeTargets(points, box, label ? [label.area] : []);
   return (
     <>

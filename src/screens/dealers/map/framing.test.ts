@@ -147,10 +147,15 @@ describe('placeTargets', () => {
     expect(atEdge!.y - TARGET / 2).toBeGreaterThanOrEqual(0);
   });
 
-  it('puts the label where it fits: right of the place, or left of it near the right edge', () => {
-    expect(placeLabel({ x: 40, y: 100 }, 'You are here', box).side).toBe('right');
-    const nearEdge = placeLabel({ x: 300, y: 100 }, 'You are here', box);
-    expect(nearEdge.side).toBe('left');
-    expect(nearEdge.area.left).toBeGreaterThan(0);
+  it.each([
+    ['in the open', { x: 175, y: 100 }, [], 'right'],
+    ['with a dealer just to its right', { x: 175, y: 100 }, [{ x: 230, y: 104 }], 'left'],
+    ['near the right edge', { x: 300, y: 100 }, [], 'left'],
+    ['near the left edge, a dealer to its right', { x: 40, y: 100 }, [{ x: 90, y: 100 }], 'right'],
+  ] as const)('puts the label %s on the side of fewer dealers, inside the box', (_, at, points, side) => {
+    const label = placeLabel(at, 'You are here', box, points);
+    expect(label.side).toBe(side);
+    expect(label.area.left).toBeGreaterThanOrEqual(0);
+    expect(label.area.right).toBeLessThanOrEqual(box.width);
   });
 });

@@ -150,17 +150,42 @@ export interface PlaceLabel {
   area: Area;
 }
 
-/** The label beside the place's dot: on its right, unless it would run out of the box there. */
-export function placeLabel(at: MapPoint, text: string, box: Box): PlaceLabel {
+/**
+ * The label beside the place's dot, on the side where it covers fewer of the marks' points
+ * (the right when even), and never out of the box.
+ */
+export function placeLabel(
+  at: MapPoint,
+  text: string,
+  box: Box,
+  points: readonly MapPoint[] = [],
+): PlaceLabel {
   const width = text.length * LETTER;
   const reach = PLACE_RADIUS + LABEL_GAP;
-  const side = at.x + reach + width <= box.width ? 'right' : 'left';
-  const x = side === 'right' ? at.x + reach : at.x - reach;
   const top = at.y - Math.max(PLACE_RADIUS, LABEL_EM / 2) - 2;
   const bottom = at.y + Math.max(PLACE_RADIUS, LABEL_EM / 2) + 2;
-  const area =
-    side === 'right'
-      ? { left: at.x - PLACE_RADIUS - 2, top, right: x + width, bottom }
-      : { left: x - width, top, right: at.x + PLACE_RADIUS + 2, bottom };
-  return { x, y: at.y, side, area };
+  const right: PlaceLabel = {
+    x: at.x + reach,
+    y: at.y,
+    side: 'right',
+    area: { left: at.x - PLACE_RADIUS - 2, top, right: at.x + reach + width, bottom },
+  };
+  const left: PlaceLabel = {
+    x: at.x - reach,
+    y: at.y,
+    side: 'left',
+    area: { left: at.x - reach - width, top, right: at.x + PLACE_RADIUS + 2, bottom },
+  };
+  const fits = (label: PlaceLabel) => label.area.left >= 0 && label.area.right <= box.width;
+  if (!fits(right)) return left;
+  if (!fits(left)) return right;
+  const covered = ({ area }: PlaceLabel) =>
+    points.filter(
+      (point) =>
+        point.x > area.left - TARGET / 2 &&
+        point.x < area.right + TARGET / 2 &&
+        point.y > area.top - TARGET / 2 &&
+        point.y < area.bottom + TARGET / 2,
+    ).length;
+  return covered(left) < covered(right) ? left : right;
 }

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, frameOf, homeMenu } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
-import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
+import { launchBrowser, newContext, PHONE, screenshot, TABLET, type Screen } from './support/browser.ts';
 
 const MAP = 'Map of the nearest dealers';
 
@@ -185,6 +185,29 @@ describe('on a phone', () => {
     }
     await page.keyboard.press('Enter');
     expect((await frameOf(page)).title).toBe('Dealer');
+  });
+
+  it('draws itself afresh for a new size of the window', async () => {
+    const { page } = opened;
+    await search(opened, 'TR1 3AY');
+    const onPhone = (await drawn(page)).map;
+    await page.setViewportSize(TABLET);
+    await expect
+      .poll(() =>
+        page.locator('.dealer-map').evaluate((map, before) => {
+          const { width, height } = map.getBoundingClientRect();
+          const svg = map.querySelector('svg')!;
+          const drawnFor = [Number(svg.getAttribute('width')), Number(svg.getAttribute('height'))];
+          return (
+            height !== before && Math.abs(drawnFor[0]! - width) < 1 && Math.abs(drawnFor[1]! - height) < 1
+          );
+        }, onPhone.height),
+      )
+      .toBe(true);
+    const shown = await drawn(page);
+    expect(shown.map.left).toBeGreaterThanOrEqual(shown.list.right);
+    expectTappableMarks(shown);
+    await page.setViewportSize(PHONE);
   });
 
   it('shows both islands whole and no place for an unknown postcode, the list kept', async () => {

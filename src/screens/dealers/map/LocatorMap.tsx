@@ -11,7 +11,7 @@ import './dealerMap.css';
 const LOCATOR_FRAME = { padding: 12, minSpan: 330 };
 
 export function LocatorMap({ dealer, name }: { dealer: DealerRecord; name: string }) {
-  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const [ref, box] = useBoxSize<HTMLDivElement>('locator');
   const point = projectPoint(dealer.latitude, dealer.longitude);
   if (!point) return null;
   return (

@@ -37,7 +37,7 @@ export interface NearestDealersMapProps {
 const MOVED = 4;
 
 export function NearestDealersMap({ marks, place, onTap }: NearestDealersMapProps) {
-  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const [ref, box] = useBoxSize<HTMLDivElement>('nearest');
   const placePoint = place && projectPoint(place.point.latitude, place.point.longitude);
   return (
     <div class="dealer-map" ref={ref}>

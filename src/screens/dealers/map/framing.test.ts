@@ -158,4 +158,9 @@ describe('placeTargets', () => {
     expect(label.area.left).toBeGreaterThanOrEqual(0);
     expect(label.area.right).toBeLessThanOrEqual(box.width);
   });
+
+  it('gives a label too long for either side the side with more room', () => {
+    expect(placeLabel({ x: 100, y: 100 }, 'X'.repeat(40), box).side).toBe('right');
+    expect(placeLabel({ x: 250, y: 100 }, 'X'.repeat(40), box).side).toBe('left');
+  });
 });

@@ -152,7 +152,7 @@ export interface PlaceLabel {
 
 /**
  * The label beside the place's dot, on the side where it covers fewer of the marks' points
- * (the right when even), and never out of the box.
+ * (the right when even), and out of the box only when it fits on neither side.
  */
 export function placeLabel(
   at: MapPoint,
@@ -177,8 +177,12 @@ export function placeLabel(
     area: { left: at.x - reach - width, top, right: at.x + PLACE_RADIUS + 2, bottom },
   };
   const fits = (label: PlaceLabel) => label.area.left >= 0 && label.area.right <= box.width;
-  if (!fits(right)) return left;
-  if (!fits(left)) return right;
+  if (!fits(right) || !fits(left)) {
+    if (fits(right)) return right;
+    if (fits(left)) return left;
+    // Too long for either side: the side with more room.
+    return at.x < box.width / 2 ? right : left;
+  }
   const covered = ({ area }: PlaceLabel) =>
     points.filter(
       (point) =>

@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, homeMenu, storeContent } from './appPages.ts';
-import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
+import { launchBrowser, newContext, openedAddress, screenshot, type Screen } from './support/browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,8 +48,7 @@ async function openDocument(page: Page, nth: number): Promise<{ url: string; typ
     page.context().waitForEvent('page'),
     page.locator('#popUpBoxC .attachment-entry').nth(nth).click(),
   ]);
-  await tab.waitForURL(/^blob:|\/data\//, { waitUntil: 'commit' });
-  const url = tab.url();
+  const url = await openedAddress(tab, /^blob:|\/data\//);
   const type = await page.evaluate(
     (address) =>
       fetch(address)

@@ -4,7 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, frameOf, homeMenu, storeContent, useBrowser } from './appPages.ts';
 import { DATA_CACHE } from '../src/platform/web/dataFolder.ts';
-import { screenshot, type Screen } from './support/browser.ts';
+import { openedAddress, screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
 let seeded: BrowserContextOptions['storageState'];
@@ -256,7 +256,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
       page.context().waitForEvent('page'),
       page.getByRole('button', { name: 'Documents' }).click(),
     ]);
-    await tab.waitForURL(/^(blob|http)/);
+    await openedAddress(tab, /^(blob|http)/);
     // Opened from its packaged copy, now in the record's folder of the data folder.
     const copied = await page.evaluate(async (cacheName) => {
       const cache = await caches.open(cacheName);

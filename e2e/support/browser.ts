@@ -64,3 +64,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path, fullPage: true });
   return path;
 }
+
+/**
+ * The address a new tab opened, once it matches pattern. A Chromium without a PDF viewer (the
+ * packaged headless one) turns the opening of a document into a download of that address, which
+ * stands for the tab's address then.
+ */
+export async function openedAddress(tab: Page, pattern: RegExp): Promise<string> {
+  const url = await Promise.any([
+    tab.waitForURL(pattern, { waitUntil: 'commit' }).then(() => tab.url()),
+    tab.waitForEvent('download').then((download) => download.url()),
+  ]);
+  if (!pattern.test(url)) throw new Error(`the tab opened ${url}, not ${pattern}`);
+  return url;
+}

@@ -1,7 +1,7 @@
 // The frame every screen but home, first use and update shares: header band, the page area
 // (with its landing background where the screen has one), the footer strip and the loader.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssUrl } from '../cssUrl.ts';
 import { Markup } from '../Markup.tsx';
 import { LoaderOverlay } from '../loader/LoaderOverlay.tsx';
@@ -12,6 +12,7 @@ import type { ScreenContext } from '../screenContext.ts';
 import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
 import { FooterStrip } from './FooterStrip.tsx';
 import { HeaderBand } from './HeaderBand.tsx';
+import { useKeptScroll } from './keptScroll.ts';
 
 export interface ScreenFrameProps {
   ctx: ScreenContext;
@@ -43,6 +44,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const background = props.background ?? landing;
   const { loader, view } = useSpriteLoader(ctx, screen.loader);
   const [titleCut, setTitleCut] = useState(false);
+  const page = useRef<HTMLElement>(null);
+  useKeptScroll(ctx, page);
 
   const loaderUp = (screen.loader && loading) || busy;
   useEffect(() => {
@@ -71,6 +74,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
       </div>
       <div class="frame-body" inert={view.shown}>
         <main
+          ref={page}
           class={background ? 'frame-page has-background' : 'frame-page'}
           style={background ? { backgroundImage: cssUrl(background) } : undefined}
         >

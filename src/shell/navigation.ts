@@ -163,6 +163,7 @@ export function createNavigation({
       openLayer: navigation.openLayer,
       scroll,
       keepScroll: (read) => void (readScroll = read),
+      saveScroll: keepScroll,
     });
     applyStatusBarRule({
       device: platform.device,

@@ -29,6 +29,8 @@ export interface ScreenContext {
   scroll: number;
   /** Hands over how to read the page's scroll position, kept whenever the screen is left. */
   keepScroll(read: () => number): void;
+  /** Keeps the page's scroll position now (the page came to rest). */
+  saveScroll(): void;
   /** Aborted when the screen is left. */
   signal: AbortSignal;
   /** The platform's timers, cleared when the screen is left. */
@@ -99,6 +101,7 @@ export interface ScreenContextOptions {
   openLayer(close: () => void): () => void;
   scroll?: number;
   keepScroll?(read: () => number): void;
+  saveScroll?(): void;
 }
 
 export function createScreenContext(options: ScreenContextOptions): ScreenContext {
@@ -120,6 +123,7 @@ export function createScreenContext(options: ScreenContextOptions): ScreenContex
     openLayer: (close) => (signal.aborted ? () => undefined : options.openLayer(guard(close))),
     scroll: options.scroll ?? 0,
     keepScroll: guard((read: () => number) => options.keepScroll?.(read)),
+    saveScroll: guard(() => options.saveScroll?.()),
     guard,
   };
 }

@@ -9,6 +9,7 @@ import type { ScreenContext } from '../screenContext.ts';
 // Held this long after the page first reached the position, and never longer than the cap.
 const SETTLE_MS = 1000;
 const CAP_MS = 10_000;
+const REST_MS = 250;
 const USER_MOVES = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
 
 export function useKeptScroll(ctx: ScreenContext, page: RefObject<HTMLElement>): void {
@@ -16,8 +17,20 @@ export function useKeptScroll(ctx: ScreenContext, page: RefObject<HTMLElement>):
     const element = page.current;
     if (!element) return;
     ctx.keepScroll(() => element.scrollTop);
+    // A reload does not always let the page write its history on the way out: the position
+    // is also kept once the page rests after a scroll.
+    let resting: number | undefined;
+    const rest = () => {
+      if (resting !== undefined) ctx.timers.clearTimeout(resting);
+      resting = ctx.timers.setTimeout(() => ctx.saveScroll(), REST_MS);
+    };
+    element.addEventListener('scroll', rest, { passive: true });
+    const stopResting = () => {
+      element.removeEventListener('scroll', rest);
+      if (resting !== undefined) ctx.timers.clearTimeout(resting);
+    };
     const target = ctx.scroll;
-    if (target <= 0) return;
+    if (target <= 0) return stopResting;
 
     let settle: number | undefined;
     const cap = ctx.timers.setTimeout(() => stop(), CAP_MS);
@@ -38,6 +51,9 @@ export function useKeptScroll(ctx: ScreenContext, page: RefObject<HTMLElement>):
     element.addEventListener('load', hold, true);
     USER_MOVES.forEach((type) => element.addEventListener(type, stop, { passive: true }));
     hold();
-    return stop;
+    return () => {
+      stop();
+      stopResting();
+    };
   }, [ctx, page]);
 }

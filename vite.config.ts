@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { readSettings } from './src/settings.ts';
 import { BUILD_TARGET, CSS_TARGETS } from './tools/build/engineFloor.ts';
 import { chunkFileName } from './tools/build/nativeChunks.ts';
+import { phoneMetadataPlugin } from './tools/build/phoneMetadata.ts';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
 
 // The asset tree (seed bundle, packaged PDFs and images, default pictures) is served
@@ -10,7 +11,7 @@ import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  plugins: [preact(), serviceWorkerPlugin()],
+  plugins: [preact(), phoneMetadataPlugin(), serviceWorkerPlugin()],
   define: {
     __APP_SETTINGS__: JSON.stringify(readSettings(process.env)),
   },

@@ -70,7 +70,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     const card = page.locator('.contact-card', { hasText: 'Graham Whitfield' });
     expect(
       await card.getByRole('link').evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
-    ).toEqual(['tel:07700900947', 'mailto:graham.whitfield@harlix-coach-bus.example']);
+    ).toEqual(['tel:+447700900947', 'mailto:graham.whitfield@harlix-coach-bus.example']);
     await screenshot(page, `contacts-commercial-${screen}`);
 
     // Marketing: "0" before "01" before "1"; an address of markup alone gives no address line.

@@ -12,6 +12,7 @@ interface SeedDealer {
   post_title: string;
   location: string;
   full_address: string;
+  telephone_number: string;
   latitude: number | null;
   longitude: number | null;
 }
@@ -234,7 +235,7 @@ describe('by county and by postcode', () => {
     expect(value.Address).toBe(dealer.full_address.split('<br />').join('\n'));
     expect(value.Open).toMatch(/^\S.* Sat /);
     expect(await page.locator('.dealer-details a[href^="tel:"]').getAttribute('href')).toMatch(
-      /^tel:\d{10,11}$/,
+      /^tel:\+44\d{9,10}$/,
     );
     await screenshot(page, 'dealers-dealer-phone');
 
@@ -244,6 +245,30 @@ describe('by county and by postcode', () => {
     expect(map).toBe(
       `https://maps.google.com/maps?q=${encodeURIComponent(dealer.full_address.replaceAll('<br />', ''))}`,
     );
+  });
+
+  it('dials an Irish dealer in international form, shows the number as written, and no link for none', async () => {
+    const showDealer = async (dealer: SeedDealer) => {
+      await open(page, 'harlix-dealer-locator-search');
+      await page.locator('.frame[data-screen="harlix-dealer-locator-search"]').waitFor();
+      await page.evaluate((id) => localStorage.setItem('dealer_item_selected', String(id)), dealer.ID);
+      await open(page, 'harlix-dealer-locator-single-location');
+      await page.locator('.dealer-title', { hasText: dealer.post_title.replace(/&amp;/g, '&') }).waitFor();
+    };
+    const irish = dealers.find((candidate) => candidate.telephone_number.startsWith('+353 (0)'))!;
+    await showDealer(irish);
+    const link = page.locator('.dealer-details a[href^="tel:"]');
+    expect(await link.innerText()).toBe(irish.telephone_number);
+    expect(await link.getAttribute('href')).toBe(
+      `tel:+353${irish.telephone_number.replace('+353 (0)', '').replace(/\D/g, '')}`,
+    );
+
+    const without = dealers.find((candidate) => candidate.telephone_number === '')!;
+    await showDealer(without);
+    expect(await page.locator('.dealer-details tr', { hasText: 'Telephone' }).innerText()).toBe(
+      'Telephone\t',
+    );
+    expect(await page.locator('.dealer-details a[href^="tel:"]').count()).toBe(0);
   });
 });
 

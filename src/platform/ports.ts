@@ -143,13 +143,20 @@ export interface Position {
   current(): Promise<PositionFix>;
 }
 
-/** Status bar, keyboard and orientation services; no-ops where the platform has none. */
+/** Status bar, keyboard, orientation and system Back; no-ops where the platform has none. */
 export interface Device {
   readonly hasStatusBar: boolean;
   hideStatusBar(): Promise<void>;
   /** Calls back whenever the on-screen keyboard is shown or hidden; returns an unsubscribe. */
   onKeyboardChange(listener: () => void): () => void;
   lockPortrait(): Promise<void>;
+  /**
+   * Calls back on the system's Back (Android's), which then does nothing else: the listener
+   * decides, and calls leaveApp() to leave. Returns an unsubscribe.
+   */
+  onBackButton(listener: () => void): () => void;
+  /** Leaves the app, as Back on its first screen does. */
+  leaveApp(): Promise<void>;
   /** Size of the screen the app is shown on, in logical pixels. */
   screenSize(): { width: number; height: number };
 }

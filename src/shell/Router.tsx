@@ -40,9 +40,14 @@ export function Router({ platform, settings, screens }: RouterProps) {
       currentTap: () => (click && click.eventPhase !== Event.NONE ? click : undefined),
     });
     navigationRef.current = navigation;
+    // The system's Back (Android) goes where the app's Back goes, and leaves only from home.
+    const stopBackButton = platform.device.onBackButton(() => {
+      if (!navigation.systemBack()) void platform.device.leaveApp();
+    });
     void navigation.start();
     return () => {
       document.removeEventListener('click', noteClick, true);
+      stopBackButton();
       navigation.stop();
     };
   }, [platform, settings]);

@@ -25,6 +25,12 @@ export interface ScreenContext {
    * the screen: `close` runs on Back; the returned function closes it the same way.
    */
   openLayer(close: () => void): () => void;
+  /** The page's scroll position to come back to (Back, Forward, a reload); 0 for a new move. */
+  scroll: number;
+  /** Hands over how to read the page's scroll position, kept whenever the screen is left. */
+  keepScroll(read: () => number): void;
+  /** Keeps the page's scroll position now (the page came to rest). */
+  saveScroll(): void;
   /** Aborted when the screen is left. */
   signal: AbortSignal;
   /** The platform's timers, cleared when the screen is left. */
@@ -93,6 +99,9 @@ export interface ScreenContextOptions {
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
   back(): void;
   openLayer(close: () => void): () => void;
+  scroll?: number;
+  keepScroll?(read: () => number): void;
+  saveScroll?(): void;
 }
 
 export function createScreenContext(options: ScreenContextOptions): ScreenContext {
@@ -112,6 +121,9 @@ export function createScreenContext(options: ScreenContextOptions): ScreenContex
     navigate: guard(options.navigate),
     back: guard(options.back),
     openLayer: (close) => (signal.aborted ? () => undefined : options.openLayer(guard(close))),
+    scroll: options.scroll ?? 0,
+    keepScroll: guard((read: () => number) => options.keepScroll?.(read)),
+    saveScroll: guard(() => options.saveScroll?.()),
     guard,
   };
 }

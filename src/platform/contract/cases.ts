@@ -343,6 +343,19 @@ export const CONTRACT: ContractSuite = {
       expected: ['tick 1', 'tick 2', 'tick 3'],
     },
   ],
+  device: [
+    {
+      name: 'a Back-button subscription ends, and leaving the app answers',
+      async run({ device }) {
+        const stop = device.onBackButton(() => undefined);
+        stop();
+        stop();
+        await device.leaveApp();
+        return 'answered';
+      },
+      expected: 'answered',
+    },
+  ],
   ready: [
     {
       name: 'the ready event comes once, in a later task',

@@ -105,10 +105,14 @@ export interface FakeDevice extends Device {
   size: { width: number; height: number };
   /** Tells every listener that the keyboard was shown or hidden. */
   keyboardChange(): void;
+  /** Presses the system Back. */
+  backButton(): void;
+  leaves: number;
 }
 
 export function createFakeDevice(hasStatusBar: boolean, size: { width: number; height: number }): FakeDevice {
   const listeners = new Set<() => void>();
+  const backListeners = new Set<() => void>();
   const device: FakeDevice = {
     hasStatusBar,
     statusBarHides: 0,
@@ -128,6 +132,16 @@ export function createFakeDevice(hasStatusBar: boolean, size: { width: number; h
     },
     screenSize: () => ({ ...device.size }),
     keyboardChange: () => listeners.forEach((listener) => listener()),
+    onBackButton(listener) {
+      const entry = () => listener();
+      backListeners.add(entry);
+      return () => void backListeners.delete(entry);
+    },
+    leaves: 0,
+    async leaveApp() {
+      device.leaves += 1;
+    },
+    backButton: () => backListeners.forEach((listener) => listener()),
   };
   return device;
 }

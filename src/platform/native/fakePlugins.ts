@@ -17,6 +17,7 @@ import { createMemorySelectionStore } from '../memory/selectionStore.ts';
 import type { ContentStore, Platform } from '../ports.ts';
 import { createNativePlatform, type NativePlatformOptions } from './index.ts';
 import type {
+  AppApi,
   FileTransferApi,
   FileViewerApi,
   FilesystemApi,
@@ -366,6 +367,7 @@ export interface FakeDevicePlugins {
   statusBar: StatusBarApi & { hides: number };
   keyboard: KeyboardApi & { emit(event: string): void; listening(): number };
   screenOrientation: ScreenOrientationApi & { locks: string[] };
+  app: AppApi & { exits: number; pressBack(): void; listening(): number };
 }
 
 export function createFakeDevicePlugins(): FakeDevicePlugins {
@@ -392,7 +394,21 @@ export function createFakeDevicePlugins(): FakeDevicePlugins {
     emit: (event: string) => [...listeners.values()].filter((l) => l.event === event).forEach((l) => l.fn()),
     listening: () => listeners.size,
   };
-  return { statusBar, screenOrientation, keyboard: keyboard as FakeDevicePlugins['keyboard'] };
+  const backListeners = new Map<number, () => void>();
+  const app = {
+    exits: 0,
+    async exitApp() {
+      app.exits += 1;
+    },
+    async addListener(_event: 'backButton', fn: () => void): Promise<PluginListenerHandle> {
+      const id = next++;
+      backListeners.set(id, fn);
+      return { remove: async () => void backListeners.delete(id) };
+    },
+    pressBack: () => [...backListeners.values()].forEach((fn) => fn()),
+    listening: () => backListeners.size,
+  };
+  return { statusBar, screenOrientation, keyboard: keyboard as FakeDevicePlugins['keyboard'], app };
 }
 
 export interface FakeNativePlugins extends NativePlugins {
@@ -406,6 +422,7 @@ export interface FakeNativePlugins extends NativePlugins {
   statusBar: FakeDevicePlugins['statusBar'];
   keyboard: FakeDevicePlugins['keyboard'];
   screenOrientation: FakeDevicePlugins['screenOrientation'];
+  app: FakeDevicePlugins['app'];
 }
 
 export function createFakeNativePlugins(os: NativeOs = 'android'): FakeNativePlugins {

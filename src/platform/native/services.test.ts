@@ -160,4 +160,22 @@ describe('native device', () => {
       hasStatusBar: platform.device.hasStatusBar,
     }).toEqual({ hides: 1, locks: ['portrait'], changes: 2, listening: 0, hasStatusBar: true });
   });
+
+  it("hands Android's Back to the app while it listens, and leaves the app when asked", async () => {
+    const presses: string[] = [];
+    const stop = platform.device.onBackButton(() => presses.push('kept'));
+    const early = platform.device.onBackButton(() => presses.push('early'));
+    early();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    plugins.app.pressBack();
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    plugins.app.pressBack();
+    await platform.device.leaveApp();
+    expect({ presses, listening: plugins.app.listening(), exits: plugins.app.exits }).toEqual({
+      presses: ['kept'],
+      listening: 0,
+      exits: 1,
+    });
+  });
 });

@@ -2,6 +2,7 @@
 import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
+import { telephoneHref } from '../../shell/rules/telephone.ts';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
@@ -10,7 +11,7 @@ import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
 import { readStoredList } from '../../store/storedList.ts';
 import { MAP_ICON } from './DistanceList.tsx';
-import { addressMapUrl, telephoneHref, websiteUrl } from './mapQueries.ts';
+import { addressMapUrl, websiteUrl } from './mapQueries.ts';
 import './dealers.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressMapUrl, pointMapUrl, postcodeMapUrl, telephoneHref, websiteUrl } from './mapQueries.ts';
+import { addressMapUrl, pointMapUrl, postcodeMapUrl, websiteUrl } from './mapQueries.ts';
 
 const maps = { mapsUrl: 'https://maps.example.test' };
 
@@ -26,14 +26,5 @@ describe('map addresses', () => {
     [null, undefined],
   ])('web site %j opens at %s', (address, url) => {
     expect(websiteUrl(address)).toBe(url);
-  });
-
-  it.each([
-    ['01632 960840', 'tel:01632960840'],
-    ['+44 (0)113 496-0976', 'tel:+4401134960976'],
-    ['Call us', undefined],
-    ['', undefined],
-  ])('telephone %j dials %s', (number, href) => {
-    expect(telephoneHref(number)).toBe(href);
   });
 });

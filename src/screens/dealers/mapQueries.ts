@@ -1,5 +1,5 @@
-// Addresses the dealer screens open: the maps site's /maps page with a query, a dealer's own
-// web site and its telephone.
+// Addresses the dealer screens open: the maps site's /maps page with a query and a dealer's
+// own web site.
 import type { Settings } from '../../settings.ts';
 import { encodeParam } from '../../sync/uriEncoding.ts';
 import type { Point } from './distanceOrder.ts';
@@ -29,10 +29,4 @@ export function postcodeMapUrl(maps: Maps, postcode: string): string {
 /** The dealer's web site, or undefined when the record has none. */
 export function websiteUrl(websiteAddress: unknown): string | undefined {
   return typeof websiteAddress === 'string' && websiteAddress !== '' ? `http://${websiteAddress}` : undefined;
-}
-
-/** A dialable number: digits, with a leading + kept; undefined when there are no digits. */
-export function telephoneHref(number: string): string | undefined {
-  const digits = number.trim().replace(/(?!^\+)\D/g, '');
-  return /\d/.test(digits) ? `tel:${digits}` : undefined;
 }

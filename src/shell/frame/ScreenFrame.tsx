@@ -1,8 +1,9 @@
 // The frame every screen but home, first use and update shares: header band, the page area
 // (with its landing background where the screen has one), the footer strip and the loader.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssUrl } from '../cssUrl.ts';
+import { Markup } from '../Markup.tsx';
 import { LoaderOverlay } from '../loader/LoaderOverlay.tsx';
 import { LOADER_SPRITE } from '../loader/spriteLoader.ts';
 import { useSpriteLoader } from '../loader/useSpriteLoader.ts';
@@ -11,6 +12,7 @@ import type { ScreenContext } from '../screenContext.ts';
 import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
 import { FooterStrip } from './FooterStrip.tsx';
 import { HeaderBand } from './HeaderBand.tsx';
+import { useKeptScroll } from './keptScroll.ts';
 
 export interface ScreenFrameProps {
   ctx: ScreenContext;
@@ -41,6 +43,9 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const landing = useLandingBackground(ctx, screen.landing);
   const background = props.background ?? landing;
   const { loader, view } = useSpriteLoader(ctx, screen.loader);
+  const [titleCut, setTitleCut] = useState(false);
+  const page = useRef<HTMLElement>(null);
+  useKeptScroll(ctx, page);
 
   const loaderUp = (screen.loader && loading) || busy;
   useEffect(() => {
@@ -64,13 +69,21 @@ export function ScreenFrame(props: ScreenFrameProps) {
           onTitleTap={props.onTitleTap}
           ready={!view.shown}
           action={props.headerAction}
+          onTitleCut={setTitleCut}
         />
       </div>
       <div class="frame-body" inert={view.shown}>
         <main
+          ref={page}
           class={background ? 'frame-page has-background' : 'frame-page'}
           style={background ? { backgroundImage: cssUrl(background) } : undefined}
         >
+          {titleCut && (
+            // Screen readers have the whole title from the header already.
+            <div class="frame-full-title" aria-hidden="true">
+              {recordTitled ? <Markup tag="span" html={title} /> : title}
+            </div>
+          )}
           {props.children}
         </main>
         {props.panels}

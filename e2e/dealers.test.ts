@@ -242,7 +242,7 @@ describe('by county and by postcode', () => {
     expect(website).toMatch(/^http:\/\/[^/]+\.example\/?/);
     const map = await tabOpenedBy(context, () => page.locator('.dealer-title .dealer-map-button').click());
     expect(map).toBe(
-      `https://maps.google.com/maps?q=${encodeURIComponent(dealer.full_address.replaceAll('<br />', ''))}`,
+      `https://maps.google.com/maps?q=${encodeURIComponent(dealer.full_address.replaceAll('<br />', ', '))}`,
     );
   });
 });

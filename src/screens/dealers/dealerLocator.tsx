@@ -182,8 +182,9 @@ function CountyList({ groups, choice, onChoose, onTap }: CountyListProps) {
       >
         <option value={ALL_COUNTIES}>All</option>
         {groups.map(({ county }) => (
+          // The same text as the county's header: entities read as the characters they stand for.
           <option key={county} value={county}>
-            {county}
+            {markupText(county)}
           </option>
         ))}
       </select>

@@ -206,6 +206,24 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     await screenshot(page, `action-service-page-${screen}`);
   });
 
+  it.each([
+    ['harlix-service-delivery', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-service-delivery2', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-service-delivery3', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-service-delivery-telematics', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-action-services2', 'harlix-action-services2', '24/7 Roadside Assistance'],
+    ['harlix-action-services-content', 'harlix-action-services2', '24/7 Roadside Assistance'],
+  ])('%s opened from its address with no key shows the section list of %s', async (stem, shown, first) => {
+    const page = await openApp(screen, stem);
+    await page.locator(`.frame[data-screen="${shown}"] .entry-button`).first().waitFor();
+    expect((await entries(page))[0]).toBe(first);
+    if (stem === shown) await screenshot(page, `section-root-at-address-${stem}-${screen}`);
+    // In the place of the screen asked for: Back goes home.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homeMenu(page).waitFor();
+    await page.context().close();
+  });
+
   it('promotions: one entry per record in list order, each opening its own record', async () => {
     const page = await openApp(screen);
     await tap(page, 'Promotions');

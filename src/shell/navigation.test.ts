@@ -217,6 +217,29 @@ describe('navigation', () => {
   });
 });
 
+describe('a first start at an address', () => {
+  it('seeds, then goes on to the screen asked for, where Back goes home', async () => {
+    const { current, win, shown } = await start('#/harlix-service-delivery', { initialized: false });
+    current().ctx.navigate('downloading', { replace: true });
+    current().ctx.navigate('index', { replace: true });
+    expect(shown.map((entry) => entry.stem)).toEqual(['index', 'downloading', 'harlix-service-delivery']);
+    expect(win.entries).toEqual([{ state: { screenDepth: 0 }, hash: '#/harlix-service-delivery' }]);
+    current().ctx.back();
+    expect(current().stem).toBe('index');
+    // Only once: a later seeding (storage evicted meanwhile) goes home.
+    current().ctx.navigate('downloading', { replace: true });
+    current().ctx.navigate('index', { replace: true });
+    expect(current().stem).toBe('index');
+  });
+
+  it('at home, seeding goes home', async () => {
+    const { current } = await start('#/index', { initialized: false });
+    current().ctx.navigate('downloading', { replace: true });
+    current().ctx.navigate('index', { replace: true });
+    expect(current().stem).toBe('index');
+  });
+});
+
 describe('a tap acts once', () => {
   it('drops taps while a move is under way, and the second tap of a double tap', async () => {
     const { current, shown, win, clock, tap } = await start();

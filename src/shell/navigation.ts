@@ -95,6 +95,8 @@ export function createNavigation({
   let moving = false;
   let movedAt = -Infinity;
   let stuckTimer: number | undefined;
+  /** The screen the app was opened at before its store was seeded: seeding goes on to it. */
+  let afterSeeding: ScreenStem | undefined;
 
   function release(): void {
     moving = false;
@@ -180,9 +182,11 @@ export function createNavigation({
       win.addEventListener('popstate', onPopState);
       const addressed = addressedStem(win.location.hash) ?? HOME;
       // An unseeded store (a first start at a bookmark, or storage the browser evicted) goes
-      // the way of a first start: home, which seeds, whatever the address named.
-      const target = addressed === HOME || (await seeded()) ? addressed : HOME;
+      // the way of a first start: home, which seeds, and then on to the address asked for.
+      const ready = addressed === HOME || (await seeded());
+      const target = ready ? addressed : HOME;
       if (screen !== undefined) return; // the history moved meanwhile and showed a screen
+      if (!ready) afterSeeding = addressed;
       record(true, target, depthOf(win.history.state) ?? 0);
       enter(target);
     },
@@ -192,7 +196,9 @@ export function createNavigation({
       release();
     },
     shown: release,
-    navigate(target, options = {}) {
+    navigate(to, options = {}) {
+      const target = stem === 'downloading' && to === HOME ? (afterSeeding ?? HOME) : to;
+      if (stem === 'downloading') afterSeeding = undefined;
       record(options.replace === true, target, options.replace ? depth : depth + 1);
       enter(target);
     },

@@ -315,6 +315,33 @@ describe('pictures that cannot load, and gallery fields an editor got wrong', ()
   });
 });
 
+describe('a bus list that does not decode', () => {
+  it.each<Screen>(['phone', 'tablet'])(
+    'on a %s, the bus page alerts its failure, and the alert goes with the screen',
+    async (screen) => {
+      const { context, page } = await seededApp(screen, false);
+      try {
+        await storeContent(page, { buses_list: '[{"ID": 172,' });
+        await page.evaluate(() => localStorage.setItem('bus_new_vehicles_item_selected', '172'));
+        await page.goto(`${inject('appUrl')}#/harlix-bus`);
+        await page.locator('.frame[data-screen="harlix-bus"]').waitFor();
+        await page.goto(`${inject('appUrl')}#/harlix-bus-new-xxx`);
+        const alert = page.getByRole('alertdialog');
+        await alert.waitFor();
+        await screenshot(page, `catalogue-${screen}-bus-failure-alert`);
+        await page.goBack();
+        await page.locator('.frame[data-screen="harlix-bus"]').waitFor();
+        await alert.waitFor({ state: 'detached' });
+        // The frame under the gone alert takes taps again.
+        await page.getByText('New Vehicles', { exact: true }).last().click();
+        await page.locator('.frame[data-screen="harlix-bus-new"]').waitFor();
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
 describe('back-end content on a model page', () => {
   it('runs no script and no inline handler; screen links and the video link are followed by the app', async () => {
     const { context, page } = await seededApp('phone', false);

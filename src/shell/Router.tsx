@@ -3,7 +3,7 @@ import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { ScreenLoadFailed } from './frame/ScreenLoadFailed.tsx';
 import { createNavigation, type Navigation } from './navigation.ts';
-import type { ScreenContext } from './screenContext.ts';
+import type { ScreenComponent, ScreenContext } from './screenContext.ts';
 import type { ScreenLoader } from './screenLoading.ts';
 import type { ScreenStem } from './screenTable.ts';
 
@@ -68,9 +68,19 @@ export function Router({ platform, settings, screens }: RouterProps) {
   useEffect(() => {
     if (settled) navigationRef.current?.shown();
   }, [shown, settled]);
+  // While a screen's code is fetched, the screen before it stays on show, as it was left (its
+  // context is aborted, so it does nothing more): never an empty frame between the two.
+  const drawn = useRef<{ build: number; Screen: ScreenComponent; ctx: ScreenContext } | undefined>(undefined);
 
   if (!shown) return null;
-  if (Screen) return <Screen key={shown.build} ctx={shown.ctx} />;
-  if (failed) return <ScreenLoadFailed key={shown.build} ctx={shown.ctx} />;
-  return null;
+  if (Screen) {
+    drawn.current = { build: shown.build, Screen, ctx: shown.ctx };
+    return <Screen key={shown.build} ctx={shown.ctx} />;
+  }
+  if (failed) {
+    drawn.current = undefined;
+    return <ScreenLoadFailed key={shown.build} ctx={shown.ctx} />;
+  }
+  const before = drawn.current;
+  return before ? <before.Screen key={before.build} ctx={before.ctx} /> : null;
 }

@@ -277,7 +277,7 @@ describe('nearest to the phone', () => {
     expect(map).toBe(`https://maps.google.com/maps?q=${LEEDS.latitude},${LEEDS.longitude}`);
   });
 
-  it('shows the alert with code 1 and an empty list when the permission is denied', async () => {
+  it('when the permission is denied, alerts code 1, then says so and offers the postcode search', async () => {
     await context.clearPermissions();
     await open(page, 'harlix-dealer-locator-search');
     await page.getByRole('button', { name: 'Search via Current Location' }).click();
@@ -286,5 +286,66 @@ describe('nearest to the phone', () => {
     expect(await alert.evaluate((text) => text.textContent)).toMatch(/^code: 1\nmessage: .*\n$/);
     const shown = await shownList(page);
     expect(shown.groups).toEqual([]);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.dealer-no-position h2').innerText()).resolves.toBe(
+      'Location access was refused, so your position is not known.',
+    );
+    await screenshot(page, 'dealers-geo-refused-phone');
+    await page.getByRole('button', { name: 'Search via Postcode' }).click();
+    expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
+  });
+});
+
+describe.each<Screen>(['phone', 'tablet'])('the place of a postcode search on a %s', (screen) => {
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    ({ context, page } = await seededPage(screen));
+  });
+  afterAll(() => context?.close());
+
+  it('a reload shows the result again, and the field keeps the postcode searched by', async () => {
+    await open(page, 'harlix-dealer-locator-search');
+    await page.getByRole('button', { name: 'Search via Postcode' }).click();
+    const field = page.getByPlaceholder('Enter Postcode');
+    expect(await field.inputValue()).toBe('');
+    await field.fill(' ls1 1ur ');
+    await page.getByRole('button', { name: 'Search' }).click();
+    const result = await shownList(page);
+    expect(result.headers).toEqual(['Nearest First']);
+    await page.reload();
+    expect(await shownList(page)).toEqual(result);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('.frame[data-screen="harlix-dealer-search-postcode"]').waitFor();
+    expect(await field.inputValue()).toBe('ls1 1ur');
+    await screenshot(page, `dealers-postcode-kept-${screen}`);
+    // Another visit to the list is by county, as before.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'View via County' }).click();
+    expect((await shownList(page)).select).toBe('');
+    // And a new visit to the entry screen offers the last postcode too.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Search via Postcode' }).click();
+    expect(await field.inputValue()).toBe('ls1 1ur');
+  });
+
+  it('a position that cannot be found is said on the screen, with the postcode search offered', async () => {
+    await context.grantPermissions(['geolocation']);
+    // A position service that fails, as a phone without a fix answers.
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (_fix, failed) =>
+        failed?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+    });
+    await page.reload();
+    await open(page, 'harlix-dealer-locator-search');
+    await page.getByRole('button', { name: 'Search via Current Location' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.dealer-no-position h2').innerText()).resolves.toBe(
+      'Your position could not be found.',
+    );
+    await screenshot(page, `dealers-geo-failed-${screen}`);
+    await page.getByRole('button', { name: 'Search via Postcode' }).click();
+    expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
   });
 });

@@ -44,11 +44,18 @@ interface EntryState {
   screenDepth: number;
   /** The entry of a layer over the screen of the entry before it. */
   layer?: true;
+  /** What the entry's screen noted to be shown again after a reload or on Back. */
+  note?: string;
 }
 
 function depthOf(state: unknown): number | undefined {
   const depth = (state as Partial<EntryState> | null)?.screenDepth;
   return typeof depth === 'number' ? depth : undefined;
+}
+
+function noteOf(state: unknown): string | undefined {
+  const note = (state as Partial<EntryState> | null)?.note;
+  return typeof note === 'string' ? note : undefined;
 }
 
 export interface NavigationOptions {
@@ -115,7 +122,7 @@ export function createNavigation({
     return true;
   }
 
-  function enter(target: ScreenStem): void {
+  function enter(target: ScreenStem, note?: string): void {
     closeLayer = undefined;
     screen?.abort();
     const controller = new AbortController();
@@ -135,6 +142,12 @@ export function createNavigation({
         if (takeTap()) navigation.back();
       },
       openLayer: navigation.openLayer,
+      entryNote: note,
+      keepNote: (text) => {
+        // Only the screen's own entry: a layer's entry goes when the layer closes.
+        if (closeLayer !== undefined || screen !== controller) return;
+        record(true, target, depth, text);
+      },
     });
     applyStatusBarRule({
       device: platform.device,
@@ -145,8 +158,9 @@ export function createNavigation({
     show(target, ctx);
   }
 
-  function record(replace: boolean, target: ScreenStem, entryDepth: number): void {
-    const state: EntryState = { screenDepth: entryDepth };
+  function record(replace: boolean, target: ScreenStem, entryDepth: number, note?: string): void {
+    const state: EntryState =
+      note === undefined ? { screenDepth: entryDepth } : { screenDepth: entryDepth, note };
     if (replace) win.history.replaceState(state, '', hashOf(target));
     else win.history.pushState(state, '', hashOf(target));
     depth = entryDepth;
@@ -165,7 +179,7 @@ export function createNavigation({
     // A hash typed by hand arrives without a depth: it was added after the current entry.
     if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
     else depth = known;
-    enter(target ?? HOME);
+    enter(target ?? HOME, target === undefined ? undefined : noteOf(win.history.state));
   }
 
   async function seeded(): Promise<boolean> {
@@ -187,8 +201,10 @@ export function createNavigation({
       const target = ready ? addressed : HOME;
       if (screen !== undefined) return; // the history moved meanwhile and showed a screen
       if (!ready) afterSeeding = addressed;
-      record(true, target, depthOf(win.history.state) ?? 0);
-      enter(target);
+      // A reload keeps the entry's note; an address the app was not at has none.
+      const note = target === addressed ? noteOf(win.history.state) : undefined;
+      record(true, target, depthOf(win.history.state) ?? 0, note);
+      enter(target, note);
     },
     stop() {
       win.removeEventListener('popstate', onPopState);

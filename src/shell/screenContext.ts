@@ -25,6 +25,10 @@ export interface ScreenContext {
    * the screen: `close` runs on Back; the returned function closes it the same way.
    */
   openLayer(close: () => void): () => void;
+  /** What the screen noted in its history entry (see keepNote), on a reload or Back to it. */
+  entryNote: string | undefined;
+  /** Keeps a short text with the screen's history entry: a reload or Back gives it back. */
+  keepNote(note: string): void;
   /** Aborted when the screen is left. */
   signal: AbortSignal;
   /** The platform's timers, cleared when the screen is left. */
@@ -93,6 +97,8 @@ export interface ScreenContextOptions {
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
   back(): void;
   openLayer(close: () => void): () => void;
+  entryNote?: string;
+  keepNote?(note: string): void;
 }
 
 /**
@@ -123,6 +129,8 @@ export function createScreenContext(options: ScreenContextOptions): ScreenContex
     navigate: guard(options.navigate),
     back: guard(options.back),
     openLayer: (close) => (signal.aborted ? () => undefined : options.openLayer(guard(close))),
+    entryNote: options.entryNote,
+    keepNote: guard((note: string) => options.keepNote?.(note)),
     guard,
   };
 }

@@ -284,6 +284,27 @@ describe('pictures that cannot load, and gallery fields an editor got wrong', ()
     },
   );
 
+  it('a document without an address opens no tab', async () => {
+    const { context, page } = await seededApp('phone', false);
+    try {
+      const [model] = await storedList(page, 'coaches_list');
+      await storeContent(page, {
+        coaches_list: JSON.stringify([
+          { ...model, pdf_attachment: '', pdf_attachments: [{ name: 'Brochure', url: '' }] },
+        ]),
+      });
+      await openModel(page, 'coach', model?.ID ?? 0);
+      let tabs = 0;
+      context.on('page', () => void (tabs += 1));
+      await page.locator('#popUpClick').click();
+      await page.waitForTimeout(500);
+      expect(tabs).toBe(0);
+      expect(await page.locator('.frame').getAttribute('data-screen')).toBe('harlix-coach-new-kest');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a gallery record without a picture is left out; a gallery list that is no list offers no gallery', async () => {
     const { context, page } = await seededApp('phone', false);
     try {

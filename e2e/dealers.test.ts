@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { NOT_FOUND_POSTCODE, SILENT_POSTCODE } from '../tools/stand-in/postcodes.ts';
-import { contentStoreEntries, frameOf, homeMenu } from './appPages.ts';
+import { contentStoreEntries, frameOf, homeMenu, storeContent } from './appPages.ts';
 import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
 
 interface SeedDealer {
@@ -347,5 +347,41 @@ describe.each<Screen>(['phone', 'tablet'])('the place of a postcode search on a 
     await screenshot(page, `dealers-geo-failed-${screen}`);
     await page.getByRole('button', { name: 'Search via Postcode' }).click();
     expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
+  });
+});
+
+describe.each<Screen>(['phone', 'tablet'])('dealer texts on a %s', (screen) => {
+  it('a county with a character reference reads the same in the select as in its header; map searches part lines by commas', async () => {
+    const { context, page, dealers } = await seededPage(screen);
+    try {
+      const [first, second] = dealers;
+      await storeContent(page, {
+        dealers_list: JSON.stringify([
+          {
+            ...first,
+            location: 'Tyne &amp; Wear',
+            full_address: 'Unit 12<br />Bankhead Industrial Estate<br />\r\nSighthill',
+          },
+          { ...second, location: 'Kent' },
+        ]),
+      });
+      await page.reload();
+      await open(page, 'harlix-dealer-locator');
+      const shown = await shownList(page);
+      expect(shown.options).toEqual(['All', 'Kent', 'Tyne & Wear']);
+      expect(shown.headers).toEqual(['Kent', 'Tyne & Wear']);
+      await page.locator('.county-select').selectOption('Tyne &amp; Wear');
+      await expect.poll(async () => (await shownList(page)).headers).toEqual(['Tyne & Wear']);
+      await screenshot(page, `dealers-county-entity-${screen}`);
+
+      await page.locator('.dealer-item').first().click();
+      await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+      const map = await tabOpenedBy(context, () => page.locator('.dealer-title .dealer-map-button').click());
+      expect(map).toBe(
+        `https://maps.google.com/maps?q=${encodeURIComponent('Unit 12, Bankhead Industrial Estate, Sighthill')}`,
+      );
+    } finally {
+      await context.close();
+    }
   });
 });

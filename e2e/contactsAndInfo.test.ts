@@ -298,6 +298,8 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     expect((await frameOf(page)).stem).toBe('harlix-social-media');
     await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
     await page.waitForURL(/#\/update$/);
+    // Once the update's code is here, its screen takes the place of the framed one.
+    await page.locator('body:not([aria-busy="true"]) .message-screen').waitFor();
     await expect(page.locator('.frame').count()).resolves.toBe(0);
   });
 });

@@ -69,10 +69,12 @@ describe('screen groups', () => {
       });
       await homeMenu(page).getByText('Dealer Locator', { exact: true }).click();
       await page.waitForTimeout(300);
-      // Still home, and still drawn, while the dealers' code is on its way.
+      // Still home, and still drawn, while the dealers' code is on its way; the page is busy.
       expect(await homeMenu(page).isVisible()).toBe(true);
+      expect(await page.evaluate(() => document.body.getAttribute('aria-busy'))).toBe('true');
       release();
       await page.locator('.frame[data-screen="harlix-dealer-locator-search"]').waitFor();
+      await page.locator('body:not([aria-busy])').waitFor();
       const drawn = await page.evaluate(() => (window as { drawn?: string[] }).drawn);
       expect(drawn?.slice(drawn.indexOf('home'))).toEqual(['home', 'harlix-dealer-locator-search']);
     },

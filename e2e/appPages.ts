@@ -123,8 +123,12 @@ export async function openInitialised(page: Page, appUrl: string, hash = '#/inde
   await page.reload();
 }
 
-/** The framed screen on show: its stem, title and highlighted footer entry. */
+/**
+ * The framed screen on show: its stem, title and highlighted footer entry. While a screen's
+ * code is fetched the one before stays on show with the page busy: that one is not it.
+ */
 export async function frameOf(page: Page): Promise<{ stem: string | null; title: string; current: string }> {
+  await page.locator('body:not([aria-busy="true"])').waitFor();
   const frame = page.locator('.frame');
   await frame.waitFor();
   return {

@@ -206,6 +206,24 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     await screenshot(page, `action-service-page-${screen}`);
   });
 
+  it.each([
+    ['harlix-service-delivery', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-service-delivery2', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-service-delivery3', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-service-delivery-telematics', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-action-services2', 'harlix-action-services2', '24/7 Roadside Assistance'],
+    ['harlix-action-services-content', 'harlix-action-services2', '24/7 Roadside Assistance'],
+  ])('%s opened from its address with no key shows the section list of %s', async (stem, shown, first) => {
+    const page = await openApp(screen, stem);
+    await page.locator(`.frame[data-screen="${shown}"] .entry-button`).first().waitFor();
+    expect((await entries(page))[0]).toBe(first);
+    if (stem === shown) await screenshot(page, `section-root-at-address-${stem}-${screen}`);
+    // In the place of the screen asked for: Back goes home.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homeMenu(page).waitFor();
+    await page.context().close();
+  });
+
   it('promotions: one entry per record in list order, each opening its own record', async () => {
     const page = await openApp(screen);
     await tap(page, 'Promotions');
@@ -280,6 +298,8 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     expect((await frameOf(page)).stem).toBe('harlix-social-media');
     await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
     await page.waitForURL(/#\/update$/);
+    // Once the update's code is here, its screen takes the place of the framed one.
+    await page.locator('body:not([aria-busy="true"]) .message-screen').waitFor();
     await expect(page.locator('.frame').count()).resolves.toBe(0);
   });
 });

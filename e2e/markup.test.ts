@@ -43,14 +43,41 @@ describe('sanitizeMarkup', () => {
   ])('%j with %j becomes %j', (html, options, expected) => sanitizedIs(html, options, expected));
 });
 
+// The text rule of places that hold no markup (a select's options): what the header shows.
+describe('markupText', () => {
+  it.each([
+    ['Tyne &amp; Wear', 'Tyne & Wear'],
+    ['Tyne &amp;amp; Wear', 'Tyne &amp; Wear'],
+    ['County Down &#8211; North', 'County Down – North'],
+    ['Perth&nbsp;and Kinross', 'Perth\u00a0and Kinross'],
+    ['<strong>County</strong> Cork', 'County Cork'],
+    ['Derry &lt;Londonderry&gt;', 'Derry <Londonderry>'],
+    ['<img src="x" onerror="window.ran = 1">Kent', 'Kent'],
+    ['Kent', 'Kent'],
+  ])('%j reads %j', (html, expected) => inHarness(html, expected, 'text'));
+});
+
 async function sanitizedIs(html: string, options: SanitizeOptions, expected: string): Promise<void> {
+  await inHarness(html, expected, 'markup', options);
+}
+
+async function inHarness(
+  html: string,
+  expected: string,
+  rule: 'markup' | 'text',
+  options: SanitizeOptions = {},
+): Promise<void> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(inject('harnessUrl'));
     await page.waitForFunction(() => window.sanitizeMarkup !== undefined);
     expect(
-      await page.evaluate(([text, given]) => window.sanitizeMarkup(text, given), [html, options] as const),
+      await page.evaluate(
+        ([text, given, which]) =>
+          which === 'text' ? window.markupText(text) : window.sanitizeMarkup(text, given),
+        [html, options, rule] as const,
+      ),
     ).toBe(expected);
     expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
   } finally {

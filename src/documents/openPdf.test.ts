@@ -45,7 +45,6 @@ describe('openPdf', () => {
   it.each([
     ['offline', `${UPLOADS}new.pdf`, 'browser', [`${UPLOADS}new.pdf`]],
     ['with a name that would leave the folder', `${UPLOADS}..`, 'browser', [`${UPLOADS}..`]],
-    ['with an empty address', '', 'nothing', []],
   ])('%s, shows the loader, then the notice, then the system browser', async (_case, url, way, browsed) => {
     const { bed, deps, seen, opened } = opener();
     bed.offline = true;
@@ -53,6 +52,13 @@ describe('openPdf', () => {
     expect(seen).toEqual(['loader', 'loader hidden', 'notice']);
     expect(opened()).toEqual([]);
     expect(bed.platform.documents.inBrowser).toEqual(browsed);
+  });
+
+  it.each([[''], ['  '], [null]])('with the address %j, opens nothing, not even a tab', async (url) => {
+    const { bed, deps, seen } = opener();
+    expect(await openPdf(deps, url, 172)).toBe('nothing');
+    expect(seen).toEqual([]);
+    expect(bed.platform.documents).toMatchObject({ begun: 0, opened: [], inBrowser: [] });
   });
 
   it("puts the opener's status and message in place of the content when it fails", async () => {

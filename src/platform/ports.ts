@@ -79,9 +79,13 @@ export interface Downloader {
   download(url: string, path: string, headers?: Record<string, string>): Promise<DownloadOutcome>;
 }
 
-/** Modal alert with one button; resolves when the user dismissed it. */
+/**
+ * Modal alert with one button; resolves when the user dismissed it. An alert given a signal
+ * belongs to what the signal stands for (a screen): aborted, it closes, or never shows if it
+ * was still waiting its turn, and resolves as dismissed.
+ */
 export interface Alerts {
-  alert(message: string): Promise<void>;
+  alert(message: string, signal?: AbortSignal): Promise<void>;
 }
 
 export type TimerHandle = number;

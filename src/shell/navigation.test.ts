@@ -241,6 +241,84 @@ describe('navigation', () => {
   });
 });
 
+describe("a screen's note in its history entry", () => {
+  it('comes back on Back and on a reload, and never to a new entry', async () => {
+    const { current, win } = await start();
+    current().ctx.navigate('harlix-dealer-locator');
+    current().ctx.keepNote('LS1 4AP');
+    expect(win.entries.at(-1)).toEqual({
+      state: { screenDepth: 1, note: 'LS1 4AP' },
+      hash: '#/harlix-dealer-locator',
+    });
+    await tick();
+    current().ctx.navigate('harlix-dealer-locator-single-location');
+    expect(current().ctx.entryNote).toBeUndefined();
+    await tick();
+    current().ctx.back();
+    await tick();
+    expect(current().stem).toBe('harlix-dealer-locator');
+    expect(current().ctx.entryNote).toBe('LS1 4AP');
+    await tick();
+    current().ctx.navigate('harlix-dealer-locator');
+    expect(current().ctx.entryNote).toBeUndefined();
+
+    // A reload starts a new app on the same history entry.
+    const reloaded = fakeWindow('#/harlix-dealer-locator');
+    reloaded.history.replaceState({ screenDepth: 1, note: 'LS1 4AP' }, '', '#/harlix-dealer-locator');
+    const shown: ScreenContext[] = [];
+    const platform = createMemoryPlatform({ ready: 'manual' });
+    await platform.content.set('initialized1', true);
+    const again = createNavigation({
+      win: reloaded,
+      platform,
+      settings: readSettings({}),
+      show: (_stem, ctx) => void shown.push(ctx),
+    });
+    await again.start();
+    expect(shown[0]?.entryNote).toBe('LS1 4AP');
+    expect(reloaded.entries).toEqual([
+      { state: { screenDepth: 1, note: 'LS1 4AP' }, hash: '#/harlix-dealer-locator' },
+    ]);
+  });
+
+  it('is not kept by a screen that was left, nor over a layer', async () => {
+    const { current, win, navigation } = await start('#/harlix-dealer-locator');
+    const list = current().ctx;
+    navigation.openLayer(() => {});
+    list.keepNote('under a layer');
+    navigation.navigate('harlix-coach');
+    list.keepNote('left');
+    expect(win.entries.map((entry) => (entry.state as { note?: string }).note)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('a first start at an address', () => {
+  it('seeds, then goes on to the screen asked for, where Back goes home', async () => {
+    const { current, win, shown } = await start('#/harlix-service-delivery', { initialized: false });
+    current().ctx.navigate('downloading', { replace: true });
+    current().ctx.navigate('index', { replace: true });
+    expect(shown.map((entry) => entry.stem)).toEqual(['index', 'downloading', 'harlix-service-delivery']);
+    expect(win.entries).toEqual([{ state: { screenDepth: 0 }, hash: '#/harlix-service-delivery' }]);
+    current().ctx.back();
+    expect(current().stem).toBe('index');
+    // Only once: a later seeding (storage evicted meanwhile) goes home.
+    current().ctx.navigate('downloading', { replace: true });
+    current().ctx.navigate('index', { replace: true });
+    expect(current().stem).toBe('index');
+  });
+
+  it('at home, seeding goes home', async () => {
+    const { current } = await start('#/index', { initialized: false });
+    current().ctx.navigate('downloading', { replace: true });
+    current().ctx.navigate('index', { replace: true });
+    expect(current().stem).toBe('index');
+  });
+});
+
 describe('a tap acts once', () => {
   it('drops taps while a move is under way, and the second tap of a double tap', async () => {
     const { current, shown, win, clock, tap } = await start();

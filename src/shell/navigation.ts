@@ -50,6 +50,8 @@ interface EntryState {
   layer?: true;
   /** The page's scroll position when the screen was last left from this entry. */
   scroll?: number;
+  /** What the entry's screen noted to be shown again after a reload or on Back. */
+  note?: string;
 }
 
 function depthOf(state: unknown): number | undefined {
@@ -62,6 +64,11 @@ const isLayerEntry = (state: unknown) => (state as Partial<EntryState> | null)?.
 function scrollOf(state: unknown): number {
   const scroll = (state as Partial<EntryState> | null)?.scroll;
   return typeof scroll === 'number' && Number.isFinite(scroll) && scroll > 0 ? scroll : 0;
+}
+
+function noteOf(state: unknown): string | undefined {
+  const note = (state as Partial<EntryState> | null)?.note;
+  return typeof note === 'string' ? note : undefined;
 }
 
 export interface NavigationOptions {
@@ -115,6 +122,8 @@ export function createNavigation({
   let stuckTimer: number | undefined;
   /** Reads the current screen's scroll position, kept in its entry when it is left. */
   let readScroll: (() => number) | undefined;
+  /** The screen the app was opened at before its store was seeded: seeding goes on to it. */
+  let afterSeeding: ScreenStem | undefined;
 
   function release(): void {
     moving = false;
@@ -140,7 +149,7 @@ export function createNavigation({
     win.history.replaceState({ ...state, scroll: readScroll() }, '', win.location.hash);
   }
 
-  function enter(target: ScreenStem, scroll = 0): void {
+  function enter(target: ScreenStem, scroll = 0, note?: string): void {
     closeLayer = undefined;
     readScroll = undefined;
     screen?.abort();
@@ -164,6 +173,13 @@ export function createNavigation({
       scroll,
       keepScroll: (read) => void (readScroll = read),
       saveScroll: keepScroll,
+      entryNote: note,
+      keepNote: (text) => {
+        // Only the screen's own entry: a layer's entry goes when the layer closes.
+        if (closeLayer !== undefined || screen !== controller) return;
+        const state = win.history.state as Partial<EntryState> | null;
+        win.history.replaceState({ ...state, screenDepth: depth, note: text }, '', hashOf(target));
+      },
     });
     applyStatusBarRule({
       device: platform.device,
@@ -174,8 +190,15 @@ export function createNavigation({
     show(target, ctx);
   }
 
-  function record(replace: boolean, target: ScreenStem, entryDepth: number, layer = false): void {
-    const state: EntryState = layer ? { screenDepth: entryDepth, layer } : { screenDepth: entryDepth };
+  function record(
+    replace: boolean,
+    target: ScreenStem,
+    entryDepth: number,
+    { layer = false, note }: { layer?: boolean; note?: string } = {},
+  ): void {
+    const state: EntryState = { screenDepth: entryDepth };
+    if (layer) state.layer = true;
+    if (note !== undefined) state.note = note;
     if (replace) win.history.replaceState(state, '', hashOf(target));
     else win.history.pushState(state, '', hashOf(target));
     depth = entryDepth;
@@ -199,7 +222,7 @@ export function createNavigation({
     const scroll = scrollOf(win.history.state);
     if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
     else depth = known;
-    enter(target ?? HOME, scroll);
+    enter(target ?? HOME, scroll, target === undefined ? undefined : noteOf(win.history.state));
   }
 
   async function seeded(): Promise<boolean> {
@@ -218,14 +241,18 @@ export function createNavigation({
       win.addEventListener('visibilitychange', keepScroll);
       const addressed = addressedStem(win.location.hash) ?? HOME;
       // An unseeded store (a first start at a bookmark, or storage the browser evicted) goes
-      // the way of a first start: home, which seeds, whatever the address named.
-      const target = addressed === HOME || (await seeded()) ? addressed : HOME;
+      // the way of a first start: home, which seeds, and then on to the address asked for.
+      const ready = addressed === HOME || (await seeded());
+      const target = ready ? addressed : HOME;
       if (screen !== undefined) return; // the history moved meanwhile and showed a screen
       const entry: unknown = win.history.state;
+      if (!ready) afterSeeding = addressed;
       // A reload with a layer open: the layer is gone, so its entry is stepped off.
       const overLayer = target === addressed && isLayerEntry(entry);
-      record(true, target, depthOf(entry) ?? 0, overLayer);
-      enter(target, target === addressed ? scrollOf(entry) : 0);
+      // A reload keeps the entry's note; an address the app was not at has none.
+      const note = target === addressed ? noteOf(entry) : undefined;
+      record(true, target, depthOf(entry) ?? 0, { layer: overLayer, note });
+      enter(target, target === addressed ? scrollOf(entry) : 0, note);
       if (overLayer) win.history.back();
     },
     stop() {
@@ -236,7 +263,9 @@ export function createNavigation({
       release();
     },
     shown: release,
-    navigate(target, options = {}) {
+    navigate(to, options = {}) {
+      const target = stem === 'downloading' && to === HOME ? (afterSeeding ?? HOME) : to;
+      if (stem === 'downloading') afterSeeding = undefined;
       keepScroll();
       record(options.replace === true, target, options.replace ? depth : depth + 1);
       enter(target);

@@ -23,7 +23,9 @@ export function createFakeAlerts(): FakeAlerts {
   const shown: string[] = [];
   return {
     shown,
-    alert: async (message) => void shown.push(message),
+    alert: async (message, signal) => {
+      if (!signal?.aborted) shown.push(message);
+    },
   };
 }
 

@@ -11,7 +11,8 @@ import type { ScreenContext } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { readSelectedId, writeSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
-import { isEmptyValue, type ModelRecord } from '../../store/records.ts';
+import type { ModelRecord } from '../../store/records.ts';
+import { hasGalleryImages } from './galleryRecords.ts';
 import type { Range } from './ranges.ts';
 import { readStoredEntries } from './storedEntries.ts';
 
@@ -55,7 +56,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
   );
   const title = typeof record?.post_title === 'string' ? record.post_title : '';
   const content = typeof record?.post_content === 'string' ? record.post_content : '';
-  const hasGallery = record !== undefined && !isEmptyValue(record.galery_images);
+  const hasGallery = record !== undefined && hasGalleryImages(record.galery_images);
 
   const openGallery = () => {
     if (!record) return;

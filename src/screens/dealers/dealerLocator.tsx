@@ -63,7 +63,8 @@ function resultCount(shown: Shown): string {
 
 async function build(ctx: ScreenContext): Promise<Shown> {
   const { content, selection, log } = ctx.platform;
-  const postcode = readDealerSearchPostcode(selection);
+  // A pending search; else the postcode result this entry showed before a reload.
+  const postcode = readDealerSearchPostcode(selection) ?? ctx.entryNote;
   // The lookup goes out alongside the reads: the network is the longest wait.
   const search =
     postcode === undefined
@@ -106,8 +107,10 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
     const show = ctx.guard(setShown);
     void build(ctx).then((next) => {
       // Also when the screen was left during the lookup: the search is over either way, and
-      // the next list opened without one is by county.
+      // the next list opened without one is by county. The entry keeps it, so a reload
+      // shows the same result.
       removeDealerSearchPostcode(selection);
+      if (next.mode === 'nearest' || next.mode === 'not-found') ctx.keepNote(next.postcode);
       show(next);
     });
   });
@@ -182,8 +185,9 @@ function CountyList({ groups, choice, onChoose, onTap }: CountyListProps) {
       >
         <option value={ALL_COUNTIES}>All</option>
         {groups.map(({ county }) => (
+          // The same text as the county's header: entities read as the characters they stand for.
           <option key={county} value={county}>
-            {county}
+            {markupText(county)}
           </option>
         ))}
       </select>

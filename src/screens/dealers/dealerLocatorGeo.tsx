@@ -8,12 +8,15 @@ import { readStoredList } from '../../store/storedList.ts';
 import { DistanceList } from './DistanceList.tsx';
 import { orderByDistance, type PlacedDealer } from './distanceOrder.ts';
 import { pointMapUrl } from './mapQueries.ts';
-import { positionAlert, positionFix } from './positionFix.ts';
+import { positionAlert, positionFix, positionProblem } from './positionFix.ts';
 import { sortByCounty } from './counties.ts';
 import './dealers.css';
 
 type Shown =
-  { state: 'waiting' } | { state: 'empty' } | { state: 'list'; placed: PlacedDealer[]; mapUrl: string };
+  | { state: 'waiting' }
+  | { state: 'empty' }
+  | { state: 'no-position'; code: number }
+  | { state: 'list'; placed: PlacedDealer[]; mapUrl: string };
 
 export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
   const [shown, setShown] = useState<Shown>({ state: 'waiting' });
@@ -27,7 +30,7 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
         if (ctx.signal.aborted) return;
         if (!outcome.ok) {
           void platform.alerts.alert(positionAlert(outcome.error));
-          show({ state: 'empty' });
+          show({ state: 'no-position', code: outcome.error.code });
           return;
         }
         const { fix } = outcome;
@@ -63,7 +66,23 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
         {shown.state === 'list' && (
           <DistanceList ctx={ctx} placed={shown.placed} mapUrl={shown.mapUrl} onTap={openDealer} />
         )}
+        {shown.state === 'no-position' && (
+          <NoPosition code={shown.code} onPostcode={() => ctx.navigate('harlix-dealer-search-postcode')} />
+        )}
       </div>
     </ScreenFrame>
+  );
+}
+
+/** Without a position there is no list: the screen says why and offers the postcode search. */
+function NoPosition({ code, onPostcode }: { code: number; onPostcode(): void }) {
+  return (
+    <section class="dealer-no-position" role="status">
+      <h2 class="dealer-no-position-heading">{positionProblem(code)}</h2>
+      <p>The nearest dealers can be found from a postcode instead.</p>
+      <button type="button" class="dealer-menu-entry" onClick={onPostcode}>
+        Search via Postcode
+      </button>
+    </section>
   );
 }

@@ -6,15 +6,24 @@ import type { Point } from './distanceOrder.ts';
 
 type Maps = Pick<Settings, 'mapsUrl'>;
 
-const BREAK = /<br\s*\/?>/gi;
+// A run of markup breaks, with the blanks and a comma around it: one separator in the query.
+const BREAKS = /\s*,?\s*(?:<br\b[^>]*>\s*)+/gi;
 
 export function mapsQueryUrl(maps: Maps, encodedQuery: string): string {
   return `${maps.mapsUrl}/maps?q=${encodedQuery}`;
 }
 
-/** A dealer's address on the map; markup breaks go, raw line breaks stay (as %0D%0A). */
+/**
+ * The query of an address: each markup break between two lines becomes ", " (removed, it
+ * would run the lines' words together for the maps site's search); one at either end goes.
+ */
+export function addressQuery(fullAddress: string): string {
+  return fullAddress.replace(BREAKS, ', ').replace(/^, /, '').replace(/, $/, '');
+}
+
+/** A dealer's address on the map; raw line breaks stay (as %0D%0A). */
 export function addressMapUrl(maps: Maps, fullAddress: string): string {
-  return mapsQueryUrl(maps, encodeParam(fullAddress.replace(BREAK, '')));
+  return mapsQueryUrl(maps, encodeParam(addressQuery(fullAddress)));
 }
 
 /** A position as "lat,lon", each number in the shortest form that reads back the same. */

@@ -1,8 +1,9 @@
 // The picture area of a detail screen: more than one picture plays by itself as a carousel
-// without arrows; one picture, or none, stands still.
+// without arrows; one picture, or none, stands still. A picture that cannot load (another
+// host while offline, say) is left out once it fails, so no broken slide comes round again.
 import EmblaCarousel from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { carouselPlays } from './recordBackground.ts';
 
 /**
@@ -17,20 +18,27 @@ export const CAROUSEL_DELAY_MS = 4000;
 
 export function DetailCarousel({ images }: { images: readonly string[] }) {
   const viewport = useRef<HTMLDivElement>(null);
-  const plays = carouselPlays(images);
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const slides = images.flatMap((image, index) => (failed.has(image) ? [] : [{ image, index }]));
+  const shown = slides.map((slide) => slide.image);
+  const plays = carouselPlays(shown);
+  // By content, not identity: screens may hand in an equal list on each of their renders.
+  const shownKey = shown.join('\n');
   useEffect(() => {
     if (!plays || !viewport.current) return;
     const embla = EmblaCarousel(viewport.current, { loop: true }, [
       Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false }),
     ]);
     return () => embla.destroy();
-  }, [plays, images]);
+  }, [plays, shownKey]);
 
-  if (images.length === 0) return null;
+  const leaveOut = (image: string) => setFailed((before) => new Set(before).add(image));
+
+  if (slides.length === 0) return null;
   return (
     <div class={plays ? 'detail-carousel is-playing' : 'detail-carousel'} ref={viewport}>
       <div class="detail-carousel-track">
-        {images.map((image, index) => (
+        {slides.map(({ image, index }) => (
           <div class="detail-carousel-slide" key={`${index}:${image}`}>
             <img
               src={image}
@@ -38,6 +46,7 @@ export function DetailCarousel({ images }: { images: readonly string[] }) {
               width={PICTURE_SHAPE.width}
               height={PICTURE_SHAPE.height}
               loading={index === 0 ? 'eager' : 'lazy'}
+              onError={() => leaveOut(image)}
             />
           </div>
         ))}

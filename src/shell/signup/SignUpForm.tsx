@@ -21,9 +21,13 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
   const backend = useMemo(() => createBackend(ctx.platform.http, ctx.settings), [ctx]);
   const form = useRef<HTMLFormElement>(null);
 
+  // While the request is out the button waits, so a slow back end gets one sign-up, not two.
+  const [sending, setSending] = useState(false);
+
   function submit(event: Event): void {
     event.preventDefault();
-    submit_form(
+    if (sending) return;
+    const request = submit_form(
       { ...values, ticked },
       {
         backend,
@@ -33,6 +37,9 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
         completed: onCompleted,
       },
     );
+    if (!request) return;
+    setSending(true);
+    void request.finally(ctx.guard(() => setSending(false)));
   }
 
   // Return moves on to the next field instead of sending the form.
@@ -81,8 +88,8 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
             />
           </div>
         ))}
-        <button type="submit" class="sign-up-submit">
-          Submit
+        <button type="submit" class="sign-up-submit" disabled={sending} aria-busy={sending}>
+          {sending ? 'Sending…' : 'Submit'}
         </button>
         <div class="sign-up-terms">
           <input

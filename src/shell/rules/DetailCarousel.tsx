@@ -2,7 +2,9 @@
 // without arrows; one picture, or none, stands still.
 import EmblaCarousel from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import type { AssetTree } from '../../platform/ports.ts';
+import { pictureUrl } from '../pictureUrl.ts';
 import { carouselPlays } from './recordBackground.ts';
 
 /**
@@ -15,8 +17,15 @@ const PICTURE_SHAPE = { width: 1536, height: 1024 };
 /** How long each picture stays before the carousel moves on. */
 export const CAROUSEL_DELAY_MS = 4000;
 
-export function DetailCarousel({ images }: { images: readonly string[] }) {
+/** locations: the stored picture locations, in carousel order. */
+export function DetailCarousel({ assets, locations }: { assets: AssetTree; locations: readonly string[] }) {
   const viewport = useRef<HTMLDivElement>(null);
+  const key = locations.join('\n');
+  const images = useMemo(
+    () => locations.map((location) => pictureUrl(assets, location)).filter((url) => url !== ''),
+    // The same locations in a new array are the same pictures: the carousel is not rebuilt.
+    [assets, key],
+  );
   const plays = carouselPlays(images);
   useEffect(() => {
     if (!plays || !viewport.current) return;

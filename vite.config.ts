@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readSettings } from './src/settings.ts';
+import { contentPolicyPlugin } from './tools/build/contentPolicyPlugin.ts';
 import { BUILD_TARGET, CSS_TARGETS } from './tools/build/engineFloor.ts';
 import { chunkFileName } from './tools/build/nativeChunks.ts';
 import { phoneMetadataPlugin } from './tools/build/phoneMetadata.ts';
@@ -11,7 +12,7 @@ import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  plugins: [preact(), phoneMetadataPlugin(), serviceWorkerPlugin()],
+  plugins: [preact(), phoneMetadataPlugin(), contentPolicyPlugin(), serviceWorkerPlugin()],
   define: {
     __APP_SETTINGS__: JSON.stringify(readSettings(process.env)),
   },

@@ -1,5 +1,5 @@
-// Back-end rich text in Chromium: entities and inline markup show, anything that could run
-// is taken out.
+// Back-end rich text in Chromium: entities and inline markup show, anything that could run,
+// move the window or cover the app is taken out.
 import type { Browser } from 'playwright-core';
 import type { SanitizeOptions } from '../src/shell/Markup.tsx';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -19,6 +19,22 @@ describe('sanitizeMarkup', () => {
     ['<img src="x" onerror="window.ran = 1">Title', '<img src="x">Title'],
     ['<script>window.ran = 1</script>Title', 'Title'],
     ['<a href="javascript:window.ran = 1">Link</a>', '<a>Link</a>'],
+    // Nothing that moves the window (a form, an image map) or paints past the content's box.
+    [
+      '<form action="https://other.test/"><input name="q"><button>Go</button><input type="image" src="i.png"></form>',
+      'Go',
+    ],
+    [
+      '<img src="m.png" usemap="#m"><map name="m"><area shape="default" href="https://other.test/"></map>',
+      '<img src="m.png">',
+    ],
+    ['<style>.header-band { display: none }</style><p>Text</p>', '<p>Text</p>'],
+    ['<div style="position: fixed; color: red">Cover</div>', '<div style="color: red;">Cover</div>'],
+    // An editor's usual styling stays as it was written.
+    [
+      '<p style="text-align: center; color: #c00; width: 50%">Centred</p>',
+      '<p style="text-align: center; color: #c00; width: 50%">Centred</p>',
+    ],
     // Entities only: nothing the parser could turn into an element, passed on as it is.
     [
       'Bus &amp; Coach &lt;img src=x onerror="window.ran = 1"&gt;',

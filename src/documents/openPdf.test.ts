@@ -36,10 +36,19 @@ describe('openPdf', () => {
 
   it('downloads a document it has no copy of under the loader, then shows the notice', async () => {
     const { bed, deps, seen, opened } = opener();
-    bed.files.set(`${UPLOADS}new.pdf`, 'pdf');
+    bed.files.set(`${UPLOADS}new.pdf`, '%PDF-1.4');
     expect(await openPdf(deps, `${UPLOADS}new.pdf`, 172)).toBe('downloaded');
     expect(seen).toEqual(['loader', 'loader hidden', 'notice']);
     expect(opened()).toEqual([bed.platform.dataFolder.url('172/new.pdf')]);
+  });
+
+  it('stores no answer that is not a PDF: the address goes to the system browser', async () => {
+    const { bed, deps, opened } = opener();
+    bed.files.set(`${UPLOADS}new.pdf`, '<html><script>steal()</script></html>');
+    expect(await openPdf(deps, `${UPLOADS}new.pdf`, 172)).toBe('browser');
+    expect(opened()).toEqual([]);
+    expect(bed.platform.documents.inBrowser).toEqual([`${UPLOADS}new.pdf`]);
+    expect(await bed.platform.dataFolder.list('172')).toEqual([]);
   });
 
   it.each([
@@ -71,7 +80,7 @@ describe('openPdf', () => {
   it('opens nothing once the screen has been left', async () => {
     const { bed, deps, seen } = opener();
     const screen = new AbortController();
-    bed.files.set(`${UPLOADS}new.pdf`, 'pdf');
+    bed.files.set(`${UPLOADS}new.pdf`, '%PDF-1.4');
     const opening = openPdf({ ...deps, signal: screen.signal }, `${UPLOADS}new.pdf`, 172);
     screen.abort();
     expect(await opening).toBe('left');

@@ -38,7 +38,8 @@ export function createFetchDownloader(
       }
       try {
         const data = new Uint8Array(await answer.arrayBuffer());
-        await dataFolder.write(path, data, answer.headers.get('Content-Type') ?? undefined);
+        // The sender's Content-Type is not kept: a "picture" served as HTML must not become a page.
+        await dataFolder.write(path, data);
       } catch (error) {
         return { ok: false, error: `could not store ${path}: ${message(error)}` };
       }

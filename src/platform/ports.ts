@@ -33,7 +33,8 @@ export interface SelectionStore {
  */
 export interface DataFolder {
   exists(path: string): Promise<boolean>;
-  write(path: string, data: Uint8Array, contentType?: string): Promise<void>;
+  /** The folder, not the sender, decides what a file is served as (see dataFolderType). */
+  write(path: string, data: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array | undefined>;
   /** Copies a file of the asset tree into the data folder. */
   copyFromAssets(assetPath: string, path: string): Promise<void>;

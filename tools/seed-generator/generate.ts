@@ -144,6 +144,7 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
       await writeAsset(path, result.bytes);
       return true;
     },
+    warn,
   };
   for (const { record } of fetched) {
     for (const step of [packagePdfs, packageImages]) {

@@ -116,8 +116,8 @@ export const CONTRACT: ContractSuite = {
       name: 'move puts a file in the place of another, and fails for a missing one',
       async run({ dataFolder }) {
         await dataFolder.write('121/brochure.pdf', new Uint8Array([1]));
-        await dataFolder.write('121/brochure.pdf.part', new Uint8Array([2, 2]));
-        await dataFolder.move('121/brochure.pdf.part', '121/brochure.pdf');
+        await dataFolder.write('121/.part-brochure.pdf', new Uint8Array([2, 2]));
+        await dataFolder.move('121/.part-brochure.pdf', '121/brochure.pdf');
         await dataFolder.write('tmp/new one.pdf', new Uint8Array([3]));
         await dataFolder.move('tmp/new one.pdf', '122/new one.pdf');
         let missing = 'moved';
@@ -144,8 +144,9 @@ export const CONTRACT: ContractSuite = {
     {
       name: 'copies a packaged file from the asset tree',
       async run({ dataFolder }) {
-        await dataFolder.copyFromAssets('manifest.webmanifest', 'copies/manifest.json');
-        const copy = await dataFolder.read('copies/manifest.json');
+        // Every data folder keeps a PDF, whatever it serves files as.
+        await dataFolder.copyFromAssets('manifest.webmanifest', 'copies/manifest.pdf');
+        const copy = await dataFolder.read('copies/manifest.pdf');
         return new TextDecoder().decode(copy).includes('"short_name": "Harlix"');
       },
       expected: true,
@@ -303,8 +304,8 @@ export const CONTRACT: ContractSuite = {
           elsewhereAndBack: via(`${other}/redirect/${encodeURIComponent(`${server}/private/back.pdf`)}`),
         };
         for (const [name, url] of Object.entries(cases)) {
-          const outcome = await downloader.download(url, `redirects/${name}`, authorization);
-          const stored = await dataFolder.read(`redirects/${name}`);
+          const outcome = await downloader.download(url, `redirects/${name}.pdf`, authorization);
+          const stored = await dataFolder.read(`redirects/${name}.pdf`);
           bodies[name] = outcome.ok && stored ? new TextDecoder().decode(stored) : `failed ${outcome.ok}`;
         }
         return bodies;

@@ -1,7 +1,6 @@
 import type { Directory } from '@capacitor/filesystem';
 import type { DownloadOutcome, Downloader } from '../ports.ts';
-import { checkRelativePath } from '../relativePath.ts';
-import { makeParents, type NativeDataFolder } from './dataFolder.ts';
+import { checkServedName, makeParents, type NativeDataFolder } from './dataFolder.ts';
 import { pluginError, type FileTransferApi, type FilesystemApi } from './plugins.ts';
 
 // Filesystem's Directory.Cache, spelled out so this module loads no plugin code.
@@ -98,7 +97,7 @@ export function createNativeDownloader(
   return {
     async download(url, path, headers = {}): Promise<DownloadOutcome> {
       try {
-        checkRelativePath(path);
+        checkServedName(path);
       } catch (error) {
         return { ok: false, error: String(error) };
       }

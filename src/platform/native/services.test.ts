@@ -39,6 +39,18 @@ describe('native data folder', () => {
     expect([...(await readFile(file))]).toEqual([9, 8]);
   });
 
+  it('stores only pictures and PDFs by name, which the WebView serves as such; others are refused unrequested', async () => {
+    const refused: string[] = [];
+    for (const name of ['2017/04/flyer.html', 'badge.svg', '121/brochure', 'x.jpg.htm']) {
+      await platform.dataFolder.write(name, new Uint8Array([60])).catch(() => refused.push(name));
+    }
+    expect(refused).toEqual(['2017/04/flyer.html', 'badge.svg', '121/brochure', 'x.jpg.htm']);
+    const outcome = await platform.downloader.download('http://127.0.0.1:9/page.html', 'page.html');
+    expect(outcome).toMatchObject({ ok: false, error: expect.stringContaining('refused name') });
+    expect(plugins.fileTransfer.requests).toEqual([]);
+    expect(await platform.dataFolder.list('')).toEqual([]);
+  });
+
   it('rewrites stored addresses of an earlier data-folder root at start-up', async () => {
     const content = createMemoryContentStore();
     const earlier = 'https://localhost/_capacitor_file_/old/container/EXTERNAL/';

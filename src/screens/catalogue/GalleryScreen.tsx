@@ -92,7 +92,13 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
               const url = pictureUrl(ctx.platform.assets, picture.picture);
               const at = index++;
               return (
-                <a class="gallery-cell" key={picture.id} href={url} title={picture.caption} data-index={at}>
+                <a
+                  class="gallery-cell"
+                  key={picture.id}
+                  href={url === '' ? undefined : url}
+                  title={picture.caption}
+                  data-index={at}
+                >
                   <img src={url} alt={markupText(picture.title) || picture.caption} loading="eager" />
                 </a>
               );

@@ -4,7 +4,6 @@ import { useMemo, useState } from 'preact/hooks';
 import { useDocumentOffer } from '../../shell/documents/useDocumentOffer.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
-import { pictureUrl } from '../../shell/pictureUrl.ts';
 import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
 import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
@@ -45,15 +44,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
 
   const record = shown?.record;
   const documents = useDocumentOffer(ctx, record, shown?.selectedId);
-  const images = useMemo(
-    () =>
-      record
-        ? detailCarouselImages(record, ctx.phoneLayout)
-            .map((location) => pictureUrl(ctx.platform.assets, location))
-            .filter((url) => url !== '')
-        : [],
-    [ctx, record],
-  );
+  const images = useMemo(() => (record ? detailCarouselImages(record, ctx.phoneLayout) : []), [ctx, record]);
   const title = typeof record?.post_title === 'string' ? record.post_title : '';
   const content = typeof record?.post_content === 'string' ? record.post_content : '';
   const hasGallery = record !== undefined && hasGalleryImages(record.galery_images);
@@ -77,7 +68,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
       {/* Nothing until the record is read, so the content never jumps under the arriving carousel. */}
       {shown === undefined ? null : (
         <>
-          <DetailCarousel images={images} />
+          <DetailCarousel assets={ctx.platform.assets} locations={images} />
           {documents.openerError !== undefined ? (
             <div id="coachBusSingle" class="opener-error">
               {documents.openerError}

@@ -1,14 +1,22 @@
 // One contact: photo on the left, beside it name, job title, areas, telephone, e-mail and,
 // for offices, the postal address.
+import type { AssetTree } from '../../platform/ports.ts';
 import { Markup, markupText } from '../../shell/Markup.tsx';
+import { pictureUrl } from '../../shell/pictureUrl.ts';
 import { telephoneHref } from '../../shell/rules/telephone.ts';
 import type { ContentRecord } from '../../store/records.ts';
 import { withoutTags } from './contactRules.ts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function ContactCard({ contact, hidden = false }: { contact: ContentRecord; hidden?: boolean }) {
-  const photo = text(contact.featured_image);
+export interface ContactCardProps {
+  assets: AssetTree;
+  contact: ContentRecord;
+  hidden?: boolean;
+}
+
+export function ContactCard({ assets, contact, hidden = false }: ContactCardProps) {
+  const photo = pictureUrl(assets, text(contact.featured_image));
   const mobile = text(contact.mobile);
   const email = text(contact.email);
   const address = withoutTags(text(contact.post_content));

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  addressMapUrl,
-  addressQuery,
-  pointMapUrl,
-  postcodeMapUrl,
-  websiteUrl,
-} from './mapQueries.ts';
+import { addressMapUrl, addressQuery, pointMapUrl, postcodeMapUrl, websiteUrl } from './mapQueries.ts';
 
 const maps = { mapsUrl: 'https://maps.example.test' };
 

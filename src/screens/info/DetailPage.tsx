@@ -56,7 +56,10 @@ export function DetailPage({
     >
       {record && (
         <article class="detail-page">
-          <DetailCarousel images={detailCarouselImages(record as PageRecord, ctx.phoneLayout)} />
+          <DetailCarousel
+            assets={ctx.platform.assets}
+            locations={detailCarouselImages(record as PageRecord, ctx.phoneLayout)}
+          />
           {documents.openerError !== undefined ? (
             <div id="coachBusSingle" class="detail-content opener-error">
               {documents.openerError}

@@ -7,6 +7,7 @@ import { Markup } from '../Markup.tsx';
 import { LoaderOverlay } from '../loader/LoaderOverlay.tsx';
 import { LOADER_SPRITE } from '../loader/spriteLoader.ts';
 import { useSpriteLoader } from '../loader/useSpriteLoader.ts';
+import { pictureUrl } from '../pictureUrl.ts';
 import { useLandingBackground } from '../rules/useLandingBackground.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
@@ -41,7 +42,9 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const recordTitled = screen.title === RECORD_TITLE;
   const title = screen.title === RECORD_TITLE ? (props.recordTitle ?? '') : screen.title;
   const landing = useLandingBackground(ctx, screen.landing);
-  const background = props.background ?? landing;
+  const stored = props.background ?? landing;
+  // A stored location, written into CSS: through the one picture-address rule, as for <img>.
+  const background = stored === undefined ? '' : pictureUrl(ctx.platform.assets, stored);
   const { loader, view } = useSpriteLoader(ctx, screen.loader);
   const [titleCut, setTitleCut] = useState(false);
   const page = useRef<HTMLElement>(null);
@@ -75,8 +78,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
       <div class="frame-body" inert={view.shown}>
         <main
           ref={page}
-          class={background ? 'frame-page has-background' : 'frame-page'}
-          style={background ? { backgroundImage: cssUrl(background) } : undefined}
+          class={background !== '' ? 'frame-page has-background' : 'frame-page'}
+          style={background !== '' ? { backgroundImage: cssUrl(background) } : undefined}
         >
           {titleCut && (
             // Screen readers have the whole title from the header already.

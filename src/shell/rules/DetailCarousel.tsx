@@ -3,7 +3,9 @@
 // host while offline, say) is left out once it fails, so no broken slide comes round again.
 import EmblaCarousel from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { AssetTree } from '../../platform/ports.ts';
+import { pictureUrl } from '../pictureUrl.ts';
 import { carouselPlays } from './recordBackground.ts';
 
 /**
@@ -16,13 +18,20 @@ const PICTURE_SHAPE = { width: 1536, height: 1024 };
 /** How long each picture stays before the carousel moves on. */
 export const CAROUSEL_DELAY_MS = 4000;
 
-export function DetailCarousel({ images }: { images: readonly string[] }) {
+/** locations: the stored picture locations, in carousel order. */
+export function DetailCarousel({ assets, locations }: { assets: AssetTree; locations: readonly string[] }) {
   const viewport = useRef<HTMLDivElement>(null);
+  const key = locations.join('\n');
+  const images = useMemo(
+    () => locations.map((location) => pictureUrl(assets, location)).filter((url) => url !== ''),
+    // The same locations in a new array are the same pictures.
+    [assets, key],
+  );
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const slides = images.flatMap((image, index) => (failed.has(image) ? [] : [{ image, index }]));
   const shown = slides.map((slide) => slide.image);
   const plays = carouselPlays(shown);
-  // By content, not identity: screens may hand in an equal list on each of their renders.
+  // By content, not identity: the carousel is rebuilt only when its slides change.
   const shownKey = shown.join('\n');
   useEffect(() => {
     if (!plays || !viewport.current) return;

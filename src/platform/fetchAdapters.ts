@@ -7,8 +7,9 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export function createFetchHttp(fetchFn: Fetch, init: RequestInit = {}): Http {
   return {
-    async get(url, headers) {
-      const answer = await fetchFn(url, { ...init, headers });
+    async get(url, headers, options) {
+      // The signal covers the body too: an answer that stalls half-way is let go as well.
+      const answer = await fetchFn(url, { ...init, headers, signal: options?.signal });
       return { status: answer.status, text: await answer.text() };
     },
   };
@@ -24,20 +25,25 @@ export function createFetchDownloader(
   init: RequestInit = {},
 ): Downloader {
   return {
-    async download(url, path, headers): Promise<DownloadOutcome> {
+    async download(url, path, headers, options): Promise<DownloadOutcome> {
       let answer: Response;
+      let data: Uint8Array;
       try {
-        ({ answer } = await fetchKeepingAuthorizationHome(fetchFn, url, { ...init, headers }));
+        ({ answer } = await fetchKeepingAuthorizationHome(fetchFn, url, {
+          ...init,
+          headers,
+          signal: options?.signal,
+        }));
+        // 304 (not modified) is a failure too: the caller keeps the file it has.
+        if (answer.status < 200 || answer.status > 299) {
+          await answer.body?.cancel().catch(() => undefined);
+          return { ok: false, status: answer.status, error: `HTTP ${answer.status}` };
+        }
+        data = new Uint8Array(await answer.arrayBuffer());
       } catch (error) {
         return { ok: false, error: `no answer: ${message(error)}` };
       }
-      // 304 (not modified) is a failure too: the caller keeps the file it has.
-      if (answer.status < 200 || answer.status > 299) {
-        await answer.body?.cancel();
-        return { ok: false, status: answer.status, error: `HTTP ${answer.status}` };
-      }
       try {
-        const data = new Uint8Array(await answer.arrayBuffer());
         await dataFolder.write(path, data, answer.headers.get('Content-Type') ?? undefined);
       } catch (error) {
         return { ok: false, error: `could not store ${path}: ${message(error)}` };

@@ -61,9 +61,17 @@ export interface HttpAnswer {
   text: string;
 }
 
-/** GET requests. Rejects only when no answer came (no connection); any status resolves. */
+/** How long a request may take, and the way to let it go earlier. */
+export interface RequestOptions {
+  /** Aborting it ends the request: the connection is let go and the call rejects (or fails). */
+  signal?: AbortSignal;
+  /** The caller gives up after this; an adapter that cannot abort hands it to its own layer. */
+  timeoutMs?: number;
+}
+
+/** GET requests. Rejects only when no answer came (no connection, aborted); any status resolves. */
 export interface Http {
-  get(url: string, headers?: Record<string, string>): Promise<HttpAnswer>;
+  get(url: string, headers?: Record<string, string>, options?: RequestOptions): Promise<HttpAnswer>;
 }
 
 export type DownloadOutcome =
@@ -76,7 +84,12 @@ export type DownloadOutcome =
  * header goes only to the URL's own origin, on redirects too.
  */
 export interface Downloader {
-  download(url: string, path: string, headers?: Record<string, string>): Promise<DownloadOutcome>;
+  download(
+    url: string,
+    path: string,
+    headers?: Record<string, string>,
+    options?: RequestOptions,
+  ): Promise<DownloadOutcome>;
 }
 
 /** Modal alert with one button; resolves when the user dismissed it. */

@@ -171,6 +171,11 @@ export interface Device {
 export interface PlatformReady {
   /** Calls back once the platform is ready (at once, in a fresh task, on the web). */
   onReady(listener: () => void): () => void;
+  /**
+   * Calls back whenever the app may have missed news: it came back to the foreground (a
+   * shell's resume included) or the connection came back. Returns an unsubscribe.
+   */
+  onWake(listener: () => void): () => void;
 }
 
 /** Debug log: never shown to the user; never given secrets. */

@@ -6,9 +6,12 @@ import type { PdfWork } from '../../sync/pdfWork.ts';
 import { runUpdate, type RunEnd } from '../../sync/updateRun.ts';
 import { downloadDeps } from '../documents/downloadDeps.ts';
 import type { ScreenContext } from '../screenContext.ts';
+import { SLOW_AFTER_TIMEOUTS, watchUpdate } from './updateWatch.ts';
 
 export interface UpdateView {
   showRemaining(remaining: number): void;
+  /** The run has gone long without progress while its requests get no answer (or again not). */
+  showSlow?(slow: boolean): void;
 }
 
 // The PDF refreshes outlive the update screen: they use the platform, not the screen's lifetime.
@@ -34,12 +37,18 @@ export function startUpdate(
         return;
     }
   };
+  const watch = watchUpdate(
+    platform,
+    timers,
+    SLOW_AFTER_TIMEOUTS * settings.updateRequestTimeoutMs,
+    ctx.guard((slow: boolean) => view.showSlow?.(slow)),
+  );
   const stopWaiting = platform.ready.onReady(() => {
     if (signal.aborted) return;
     void runUpdate({
       content: platform.content,
-      http: platform.http,
-      downloader: platform.downloader,
+      http: watch.http,
+      downloader: watch.downloader,
       dataFolder: platform.dataFolder,
       assets: platform.assets,
       timers,
@@ -49,7 +58,10 @@ export function startUpdate(
       lookupPostcode: (postcode) =>
         lookupPostcode({ http: platform.http, timers }, settings, postcode, signal),
       signal,
-      onRemaining: ctx.guard(view.showRemaining),
+      onRemaining: ctx.guard((remaining: number) => {
+        watch.progressed();
+        view.showRemaining(remaining);
+      }),
     }).then(ctx.guard((end: RunEnd) => void finish(end)));
   });
   signal.addEventListener('abort', stopWaiting, { once: true });

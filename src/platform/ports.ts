@@ -5,6 +5,23 @@
 /** Values the content store holds. They come back with their type: `true` stays a boolean. */
 export type ContentValue = string | number | boolean | null;
 
+/**
+ * What went wrong with a store, as a value the app tells the user about. unavailable: the
+ * store cannot be used at all (private browsing, storage blocked), so values are kept in
+ * memory for this visit only; full: a write was refused for lack of space.
+ */
+export interface StorageProblem {
+  store: 'content' | 'selection';
+  kind: 'unavailable' | 'full';
+  detail: string;
+}
+
+/** Whether a failure a store reports is the platform refusing for lack of space. */
+export function isQuotaError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
 /** Persistent asynchronous key-value store: content lists and bookkeeping. */
 export interface ContentStore {
   /** The stored value, or undefined when the key was never written. */
@@ -17,6 +34,8 @@ export interface ContentStore {
    * pressure; true when granted. Absent where storage is never evicted.
    */
   persist?(): Promise<boolean>;
+  /** The last problem the store met (a refused write, no storage at all), or undefined. */
+  problem(): StorageProblem | undefined;
 }
 
 /** Small persistent synchronous store of texts: what one screen tells the next. */
@@ -25,6 +44,11 @@ export interface SelectionStore {
   /** Stored as text: a number becomes its decimal text, null the text "null". */
   set(key: string, value: string | number | null): void;
   remove(key: string): void;
+  /**
+   * The last problem the store met, or undefined. A write the platform refuses (storage full
+   * or blocked) never throws: the value is kept in memory for this visit and this says so.
+   */
+  problem(): StorageProblem | undefined;
 }
 
 /**

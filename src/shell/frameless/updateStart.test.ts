@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from '../../platform/ports.ts';
 import { NO_PDF_WORK } from '../../sync/pdfWork.ts';
 import { testScreen } from '../testing.ts';
+import { STORAGE_TEXTS } from '../storageProblems.ts';
 import { startUpdate } from './updateStart.ts';
 
 const ANSWERS: Record<string, string> = {
@@ -50,6 +51,15 @@ describe('update screen start', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(backend.asked).not.toContain('get_page_fn');
     expect(screen.moves).toEqual([]);
+    expect(screen.platform.content.entries.get('last_modified')).toBe('2020-01-01 00:00:00');
+  });
+
+  it('a run stopped by a write the store refused says so in words and goes home', async () => {
+    const { screen, backend } = await startedOnHeldList();
+    screen.platform.content.refuseWrites = (key) => key === 'last_modified';
+    backend.release();
+    await expect.poll(() => screen.moves).toEqual([{ stem: 'index', options: { replace: true } }]);
+    expect(screen.platform.alerts.shown).toEqual([STORAGE_TEXTS.contentFull]);
     expect(screen.platform.content.entries.get('last_modified')).toBe('2020-01-01 00:00:00');
   });
 });

@@ -6,6 +6,7 @@ import type { PdfWork } from '../../sync/pdfWork.ts';
 import { runUpdate, type RunEnd } from '../../sync/updateRun.ts';
 import { downloadDeps } from '../documents/downloadDeps.ts';
 import type { ScreenContext } from '../screenContext.ts';
+import { storageProblemText } from '../storageProblems.ts';
 import { SLOW_AFTER_TIMEOUTS, watchUpdate } from './updateWatch.ts';
 
 export interface UpdateView {
@@ -22,7 +23,15 @@ export function startUpdate(
 ): void {
   const { platform, settings, signal, timers } = ctx;
   const home = () => ctx.navigate('index', { replace: true });
+  const problemBefore = platform.content.problem();
   const finish = async (end: RunEnd) => {
+    // A run that stopped on a write the store refused says so, whatever else it reports;
+    // everything stored before stays.
+    const problem = platform.content.problem();
+    if (end.end !== 'finished' && end.end !== 'cancelled' && problem && problem !== problemBefore) {
+      await platform.alerts.alert(storageProblemText(problem));
+      return home();
+    }
     switch (end.end) {
       case 'finished':
         return home();

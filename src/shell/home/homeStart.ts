@@ -2,6 +2,7 @@
 // completed sign-up or by an initialised content store; once shown it stays shown.
 import { isInitialized, readFormFilled } from '../../store/keys.ts';
 import type { ScreenContext } from '../screenContext.ts';
+import { tellStorageProblems } from '../storageProblems.ts';
 
 export interface HomeView {
   showMenu(): void;
@@ -40,8 +41,9 @@ export function startHome(ctx: ScreenContext, view: HomeView, updateCheck?: Upda
   if (readFormFilled(selection)) view.showMenu();
   isInitialized(content).then(
     ctx.guard((initialized: boolean) => {
-      if (initialized) view.showMenu();
-      else ctx.navigate('downloading', { replace: true });
+      if (!initialized) return ctx.navigate('downloading', { replace: true });
+      view.showMenu();
+      void tellStorageProblems(ctx.platform);
     }),
     ctx.guard((error: unknown) => {
       log.debug('initialized1 not read; seeding again', error);

@@ -47,6 +47,14 @@ export const CONTRACT: ContractSuite = {
       },
       expected: { value: '2021-06-30 12:00:00', keys: ['Last_Modified', 'last_modified'] },
     },
+    {
+      name: 'a store that took every write reports no problem',
+      async run({ content }) {
+        await content.set('initialized1', true);
+        return content.problem() ?? 'none';
+      },
+      expected: 'none',
+    },
   ],
   selection: [
     {
@@ -70,6 +78,14 @@ export const CONTRACT: ContractSuite = {
         });
       },
       expected: ['121', 'null', 'marketing', 'absent', 'absent'],
+    },
+    {
+      name: 'a store that took every write reports no problem',
+      async run({ selection }) {
+        selection.set('coach_id', 7);
+        return selection.problem() ?? 'none';
+      },
+      expected: 'none',
     },
   ],
   dataFolder: [

@@ -2,11 +2,13 @@ import type { SelectionStore, StorageProblem } from '../ports.ts';
 import { isQuotaError } from '../ports.ts';
 import { selectionText } from '../selectionText.ts';
 
+const PROBE_KEY = 'harlix-probe';
+
 /** localStorage, or undefined where the browser refuses it (a throwing getter, blocked data). */
 export function reachableLocalStorage(): Storage | undefined {
   try {
     const storage = window.localStorage;
-    storage.getItem('harlix-probe');
+    storage.getItem(PROBE_KEY);
     return storage;
   } catch {
     return undefined;
@@ -36,6 +38,13 @@ export function createWebSelectionStore(
       detail: message(error),
     };
   };
+  // One small write at the start: a storage that is full is known before a tap meets it.
+  try {
+    storage?.setItem(PROBE_KEY, '1');
+    storage?.removeItem(PROBE_KEY);
+  } catch (error) {
+    refused(error);
+  }
   return {
     get(key) {
       if (kept.has(key)) return kept.get(key) ?? undefined;

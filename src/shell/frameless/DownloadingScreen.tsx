@@ -31,7 +31,7 @@ export function DownloadingScreen({ ctx }: ScreenProps) {
     });
   }, [ctx]);
   return (
-    <MessageScreen ctx={ctx} message={message}>
+    <MessageScreen ctx={ctx} message={message} wait={problem === undefined}>
       {problem === undefined ? (
         <InlineSprite ctx={ctx} />
       ) : (

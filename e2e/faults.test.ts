@@ -10,19 +10,12 @@ import { SLOW_UPDATE_MESSAGE } from '../src/shell/frameless/UpdateScreen.tsx';
 import { STORAGE_TEXTS } from '../src/shell/storageProblems.ts';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { contentStoreEntries, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { contentStoreEntries, homeMenu, standInAdmin, storeContent, useBrowser } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
 
-async function admin(command: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${inject('backendUrl')}/stand-in/admin/${command}`, {
-    method: 'POST',
-    body: body === undefined ? '' : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${command}: ${answer.status} ${await answer.text()}`);
-  return answer.json();
-}
+const admin = standInAdmin;
 
 interface Hung {
   open: number;
@@ -40,6 +33,24 @@ async function firstStart(page: Page): Promise<void> {
   await homeMenu(page).waitFor();
 }
 
+/** Home with a change to coach 194 offered, then the update started on a back end that hangs. */
+async function updateIntoHang(page: Page, title: string): Promise<void> {
+  await firstStart(page);
+  await admin('change/194', { post_title: title });
+  await admin('hang', { paths: ['action=single_coach'] });
+  await page.reload();
+  await banner(page).click();
+  await expect.poll(async () => (await hung()).held, { timeout: 10_000 }).toBe(1);
+}
+
+async function storedTitle(page: Page, id: number): Promise<unknown> {
+  const stored = JSON.parse(String((await contentStoreEntries(page)).coaches_list)) as Record<
+    string,
+    unknown
+  >[];
+  return stored.find((record) => record.ID === id)?.post_title;
+}
+
 async function seedStamp(): Promise<string> {
   return readSeedListFile(await readFile(join(inject('distDir'), 'seed/data.js'), 'utf8'));
 }
@@ -47,12 +58,8 @@ async function seedStamp(): Promise<string> {
 describe('a back end that stops answering', () => {
   it('is let go on Cancel: no connection stays open, and the next check and update reach it at once', async () => {
     const page = await browser.newPage('phone');
-    await firstStart(page);
-    await admin('change/194', { post_title: 'Tourmaster after the hang' });
-    await admin('hang', { paths: ['action=single_coach'] });
-    await page.reload();
-    await banner(page).click();
-    await expect.poll(async () => (await hung()).open, { timeout: 10_000 }).toBe(1);
+    await updateIntoHang(page, 'Tourmaster after the hang');
+    expect((await hung()).open).toBe(1);
 
     await page.getByRole('button', { name: 'Cancel' }).click();
     const cancelled = Date.now();
@@ -65,21 +72,13 @@ describe('a back end that stops answering', () => {
     await banner(page).click();
     await homeMenu(page).waitFor();
     await expect(banner(page).count()).resolves.toBe(0);
-    const stored = JSON.parse(String((await contentStoreEntries(page)).coaches_list)) as { ID: number }[];
-    expect(stored.find((record) => record.ID === 194)).toMatchObject({
-      post_title: 'Tourmaster after the hang',
-    });
+    expect(await storedTitle(page, 194)).toBe('Tourmaster after the hang');
   });
 
   it('a run that only waits on answers that never come says so and starts again on Retry', async () => {
     const page = await browser.newPage('phone');
     await page.clock.install();
-    await firstStart(page);
-    await admin('change/194', { post_title: 'Tourmaster after Retry' });
-    await admin('hang', { paths: ['action=single_coach'] });
-    await page.reload();
-    await banner(page).click();
-    await expect.poll(async () => (await hung()).held, { timeout: 10_000 }).toBe(1);
+    await updateIntoHang(page, 'Tourmaster after Retry');
     // Three request time-outs (15 s each), every one a request that got no answer.
     for (let step = 0; step < 10; step++) await page.clock.runFor(5_000);
     await expect(page.locator('.message-line').innerText()).resolves.toBe(SLOW_UPDATE_MESSAGE);
@@ -90,10 +89,7 @@ describe('a back end that stops answering', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await homeMenu(page).waitFor();
     await expect.poll(async () => (await hung()).open).toBe(0);
-    const stored = JSON.parse(String((await contentStoreEntries(page)).coaches_list)) as { ID: number }[];
-    expect(stored.find((record) => record.ID === 194)).toMatchObject({
-      post_title: 'Tourmaster after Retry',
-    });
+    expect(await storedTitle(page, 194)).toBe('Tourmaster after Retry');
   });
 
   it('lets the user stop a document download that hangs with Back above the loader', async () => {

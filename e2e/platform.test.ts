@@ -244,11 +244,8 @@ const STORAGE_FAULTS: [string, () => void, unknown][] = [
   [
     'indexedDB.open fails',
     () => {
-      IDBFactory.prototype.open = function () {
-        throw new DOMException(
-          'A mutation operation was attempted on a database that did not allow mutations.',
-          'InvalidStateError',
-        );
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('The database cannot be opened.', 'InvalidStateError');
       };
     },
     { selection: 'none', content: 'unavailable', chosen: '121', stored: true },

@@ -36,7 +36,7 @@ export interface FaultMode {
   hang(paths: readonly string[]): void;
   /** Holds the request when it is to hang; true when it was held. */
   holdIfHung(target: string, res: ServerResponse): boolean;
-  /** Hung requests whose connection is still open, and how many were held in all. */
+  /** Hung requests whose connection is still open, and how many were held since hang() was set. */
   readonly hung: { paths: readonly string[]; open: number; held: number };
   /** Parses an admin body ({"paths":["/uploads/2019/"]}) and hangs those. */
   hangAdmin(body: string): { paths: readonly string[]; open: number; held: number };
@@ -124,6 +124,7 @@ export function createFaultMode(): FaultMode {
       if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string' && path !== ''))
         throw new Error('paths must be a list of non-empty texts');
       hangPaths = [...paths];
+      if (paths.length > 0) hungHeld = 0;
     },
     holdIfHung(target, res) {
       if (!hangPaths.some((path) => target.includes(path))) return false;

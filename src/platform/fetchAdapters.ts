@@ -1,6 +1,6 @@
 // HTTP GET and the downloader, over any fetch (the browser's or Node's). Both adapters use
 // these, so the status rules are the same everywhere.
-import type { DataFolder, DownloadOutcome, Downloader, Http } from './ports.ts';
+import { isQuotaError, type DataFolder, type DownloadOutcome, type Downloader, type Http } from './ports.ts';
 import { fetchKeepingAuthorizationHome } from './redirects.ts';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -46,7 +46,8 @@ export function createFetchDownloader(
       try {
         await dataFolder.write(path, data, answer.headers.get('Content-Type') ?? undefined);
       } catch (error) {
-        return { ok: false, error: `could not store ${path}: ${message(error)}` };
+        const failure = { ok: false as const, error: `could not store ${path}: ${message(error)}` };
+        return isQuotaError(error) ? { ...failure, full: true as const } : failure;
       }
       return { ok: true, status: answer.status, path, url: dataFolder.url(path) };
     },

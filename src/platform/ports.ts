@@ -100,8 +100,11 @@ export interface Http {
 
 export type DownloadOutcome =
   | { ok: true; status: number; path: string; url: string }
-  /** status is the HTTP status of a failed answer (304 included); absent without an answer. */
-  | { ok: false; status?: number; error: string };
+  /**
+   * status is the HTTP status of a failed answer (304 included); absent without an answer.
+   * full: the body came but the data folder had no room for it.
+   */
+  | { ok: false; status?: number; error: string; full?: true };
 
 /**
  * Downloads a URL's body into the data folder, creating missing folders. An Authorization

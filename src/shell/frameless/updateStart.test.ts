@@ -62,4 +62,22 @@ describe('update screen start', () => {
     expect(screen.platform.alerts.shown).toEqual([STORAGE_TEXTS.contentFull]);
     expect(screen.platform.content.entries.get('last_modified')).toBe('2020-01-01 00:00:00');
   });
+
+  it('a run whose pictures found no room in the data folder says so, also when it finished', async () => {
+    const { screen, backend } = await startedOnHeldList();
+    screen.platform.downloader = {
+      download: async () => ({ ok: false, error: 'could not store', full: true }),
+    };
+    ANSWERS.get_page_fn = JSON.stringify({
+      ID: 8,
+      mobile_background_image: 'http://localhost:8787/backend/wp-content/uploads/a.jpg',
+    });
+    try {
+      backend.release();
+      await expect.poll(() => screen.moves).toEqual([{ stem: 'index', options: { replace: true } }]);
+      expect(screen.platform.alerts.shown).toEqual([STORAGE_TEXTS.contentFull]);
+    } finally {
+      ANSWERS.get_page_fn = 'null';
+    }
+  });
 });

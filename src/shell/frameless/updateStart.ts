@@ -23,13 +23,23 @@ export function startUpdate(
 ): void {
   const { platform, settings, signal, timers } = ctx;
   const home = () => ctx.navigate('index', { replace: true });
+  const watch = watchUpdate(
+    platform,
+    timers,
+    SLOW_AFTER_TIMEOUTS * settings.updateRequestTimeoutMs,
+    ctx.guard((slow: boolean) => view.showSlow?.(slow)),
+  );
   const problemBefore = platform.content.problem();
   const finish = async (end: RunEnd) => {
-    // A run that stopped on a write the store refused says so, whatever else it reports;
-    // everything stored before stays.
+    // A run that stopped on a write the store or the data folder refused says so, whatever
+    // else it reports; everything stored before stays.
     const problem = platform.content.problem();
-    if (end.end !== 'finished' && end.end !== 'cancelled' && problem && problem !== problemBefore) {
-      await platform.alerts.alert(storageProblemText(problem));
+    const refused = problem && problem !== problemBefore ? problem : undefined;
+    const stopped = end.end !== 'finished' && end.end !== 'cancelled';
+    if (end.end !== 'cancelled' && ((stopped && refused) || watch.storageFull)) {
+      await platform.alerts.alert(
+        storageProblemText(refused ?? { store: 'content', kind: 'full', detail: 'data folder' }),
+      );
       return home();
     }
     switch (end.end) {
@@ -46,12 +56,6 @@ export function startUpdate(
         return;
     }
   };
-  const watch = watchUpdate(
-    platform,
-    timers,
-    SLOW_AFTER_TIMEOUTS * settings.updateRequestTimeoutMs,
-    ctx.guard((slow: boolean) => view.showSlow?.(slow)),
-  );
   const stopWaiting = platform.ready.onReady(() => {
     if (signal.aborted) return;
     void runUpdate({

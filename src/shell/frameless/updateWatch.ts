@@ -12,6 +12,8 @@ export interface UpdateWatch {
   downloader: Downloader;
   /** An entry finished: the run is moving. */
   progressed(): void;
+  /** A download came whole but the data folder had no room for it. */
+  readonly storageFull: boolean;
 }
 
 const missingAnswer = (status: number | undefined) => status === undefined || status >= 500;
@@ -25,6 +27,7 @@ export function watchUpdate(
   let overdue = false;
   let failed = false;
   let shown = false;
+  let storageFull = false;
   let handle = timers.setTimeout(() => mark('overdue'), slowMs);
 
   function show(slow: boolean) {
@@ -54,9 +57,13 @@ export function watchUpdate(
     downloader: {
       async download(url, path, headers, options) {
         const outcome = await ports.downloader.download(url, path, headers, options);
-        if (!outcome.ok && missingAnswer(outcome.status)) mark('failed');
+        if (!outcome.ok && outcome.full) storageFull = true;
+        else if (!outcome.ok && missingAnswer(outcome.status)) mark('failed');
         return outcome;
       },
+    },
+    get storageFull() {
+      return storageFull;
     },
     progressed() {
       timers.clearTimeout(handle);

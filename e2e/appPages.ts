@@ -1,7 +1,7 @@
 // Reading the app's screens and stores from a test, in the running page.
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import {
   CONTENT_DB,
   CONTENT_GENERATION_KEY,
@@ -166,4 +166,14 @@ export async function serveSprite(page: Page, until?: Promise<void>): Promise<vo
 export async function openInitialisedHome(page: Page, appUrl: string): Promise<void> {
   await openInitialised(page, appUrl);
   await homeMenu(page).waitFor();
+}
+
+/** A loopback admin call to the shared stand-in back end; its JSON answer. */
+export async function standInAdmin(command: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${inject('backendUrl')}/stand-in/admin/${command}`, {
+    method: 'POST',
+    body: body === undefined ? '' : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${command}: ${answer.status} ${await answer.text()}`);
+  return answer.json();
 }

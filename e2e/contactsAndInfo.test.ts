@@ -305,21 +305,20 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
 });
 
 describe('a promotions list that does not decode', () => {
-  it('leaves the list screen empty without a word, and alerts its own text on the detail screen', async () => {
+  it('is put back from the seed: the list screen shows its entries, and no screen alerts parser text', async () => {
     const page = await openApp('phone', 'harlix-promotions');
     await storeContent(page, { promotions_list: '[{"ID": 901,' });
     await page.reload();
     await page.locator('.frame').waitFor();
-    expect(await page.locator('.entry-button').count()).toBe(0);
+    await expect.poll(() => page.locator('.entry-button').count()).toBe(4);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
+    await storeContent(page, { promotions_list: '[{"ID": 901,' });
+    await page.evaluate(() => localStorage.setItem('promotions_item_selected', '901'));
     await page.goto(`${inject('appUrl')}#/harlix-promotions-bus-support`);
-    const alert = page.getByRole('alertdialog');
-    await expect(alert.locator('p').innerText()).resolves.toMatch(/JSON/);
-    await alert.getByRole('button', { name: 'OK' }).click();
     await settled(page);
-    expect((await frameOf(page)).title).toBe('');
-    expect(await page.getByRole('button', { name: 'Documents' }).count()).toBe(0);
+    expect((await frameOf(page)).title).toContain('Tourmaster');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
 });
 

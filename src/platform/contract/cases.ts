@@ -47,6 +47,14 @@ export const CONTRACT: ContractSuite = {
       },
       expected: { value: '2021-06-30 12:00:00', keys: ['Last_Modified', 'last_modified'] },
     },
+    {
+      name: 'a store that took every write reports no problem',
+      async run({ content }) {
+        await content.set('initialized1', true);
+        return content.problem() ?? 'none';
+      },
+      expected: 'none',
+    },
   ],
   selection: [
     {
@@ -70,6 +78,14 @@ export const CONTRACT: ContractSuite = {
         });
       },
       expected: ['121', 'null', 'marketing', 'absent', 'absent'],
+    },
+    {
+      name: 'a store that took every write reports no problem',
+      async run({ selection }) {
+        selection.set('coach_id', 7);
+        return selection.problem() ?? 'none';
+      },
+      expected: 'none',
     },
   ],
   dataFolder: [
@@ -226,6 +242,27 @@ export const CONTRACT: ContractSuite = {
       },
       expected: 'rejected',
     },
+    {
+      name: 'a request let go (its signal aborted, its time-out passed) rejects and its connection closes',
+      async run({ http }, { server }) {
+        const controller = new AbortController();
+        const name = `http-${Math.random().toString(36).slice(2)}`;
+        const request = http.get(`${server}/hang/${name}`, {}, { signal: controller.signal, timeoutMs: 300 });
+        setTimeout(() => controller.abort(), 100);
+        const outcome = await request.then(
+          () => 'resolved',
+          () => 'rejected',
+        );
+        // A layer that cannot abort still drops the connection at the time-out it was given.
+        for (let wait = 0; wait < 40; wait++) {
+          const closed = await http.get(`${server}/hangs`);
+          if (closed.text.split(',').includes(name)) return { outcome, closed: true };
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        return { outcome, closed: false };
+      },
+      expected: { outcome: 'rejected', closed: true },
+    },
   ],
   downloader: [
     {
@@ -319,6 +356,33 @@ export const CONTRACT: ContractSuite = {
         return { ok: outcome.ok, hasStatus: 'status' in outcome && outcome.status !== undefined };
       },
       expected: { ok: false, hasStatus: false },
+    },
+    {
+      name: 'a download let go fails without a status, writes nothing, and its connection closes',
+      async run({ downloader, dataFolder, http }, { server }) {
+        const controller = new AbortController();
+        const name = `download-${Math.random().toString(36).slice(2)}`;
+        const download = downloader.download(
+          `${server}/hang/${name}`,
+          'hung/file.jpg',
+          {},
+          { signal: controller.signal, timeoutMs: 300 },
+        );
+        setTimeout(() => controller.abort(), 100);
+        const outcome = await download;
+        let closed = false;
+        for (let wait = 0; wait < 40 && !closed; wait++) {
+          closed = (await http.get(`${server}/hangs`)).text.split(',').includes(name);
+          if (!closed) await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        return {
+          ok: outcome.ok,
+          hasStatus: 'status' in outcome && outcome.status !== undefined,
+          written: await dataFolder.exists('hung/file.jpg'),
+          closed,
+        };
+      },
+      expected: { ok: false, hasStatus: false, written: false, closed: true },
     },
   ],
   timers: [

@@ -151,11 +151,14 @@ export function createFakeDevice(hasStatusBar: boolean, size: { width: number; h
 export interface FakeReady extends PlatformReady {
   /** Sends the platform-ready event to every listener still waiting. */
   fire(): void;
+  /** As if the app came back to the foreground. */
+  wake(): void;
 }
 
 /** auto: ready in a fresh task after each subscription, as in a browser; manual: on fire(). */
 export function createFakeReady(mode: 'auto' | 'manual'): FakeReady {
   const waiting = new Set<() => void>();
+  const waking = new Set<() => void>();
   return {
     onReady(listener) {
       const entry = () => {
@@ -170,6 +173,11 @@ export function createFakeReady(mode: 'auto' | 'manual'): FakeReady {
       };
     },
     fire: () => [...waiting].forEach((entry) => entry()),
+    onWake(listener) {
+      waking.add(listener);
+      return () => void waking.delete(listener);
+    },
+    wake: () => [...waking].forEach((listener) => listener()),
   };
 }
 

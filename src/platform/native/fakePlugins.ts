@@ -196,6 +196,13 @@ function lowerCaseHeaders(headers: Headers): Record<string, string> {
   return Object.fromEntries([...headers.entries()].map(([name, value]) => [name.toLowerCase(), value]));
 }
 
+/** As the native layers do: a request silent for its read time-out is dropped. */
+function nativeTimeoutSignal(readTimeout = 60_000): AbortSignal {
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(), readTimeout).unref();
+  return controller.signal;
+}
+
 export interface FakeFileTransfer extends FileTransferApi {
   readonly requests: RecordedRequest[];
 }
@@ -204,11 +211,15 @@ export function createFakeFileTransfer(): FakeFileTransfer {
   const requests: RecordedRequest[] = [];
   return {
     requests,
-    async downloadFile({ url, path, headers = {}, disableRedirects }) {
+    async downloadFile({ url, path, headers = {}, disableRedirects, readTimeout }) {
       requests.push({ url, headers: { ...headers } });
       let answer: Response;
       try {
-        answer = await nodeFetch(url, { headers, redirect: disableRedirects ? 'manual' : 'follow' });
+        answer = await nodeFetch(url, {
+          headers,
+          redirect: disableRedirects ? 'manual' : 'follow',
+          signal: nativeTimeoutSignal(readTimeout),
+        });
       } catch (error) {
         throw new PluginException('Failed to connect to server.', 'OS-PLUG-FLTR-0008', {
           source: url,
@@ -249,9 +260,9 @@ export function createFakeHttp(): FakeHttp {
   const requests: RecordedRequest[] = [];
   return {
     requests,
-    async get({ url, headers = {} }) {
+    async get({ url, headers = {}, readTimeout }) {
       requests.push({ url, headers: { ...headers } });
-      const answer = await nodeFetch(url, { headers });
+      const answer = await nodeFetch(url, { headers, signal: nativeTimeoutSignal(readTimeout) });
       const text = await answer.text();
       // The native layer parses application/json bodies, whatever responseType asks for.
       const json = (answer.headers.get('Content-Type') ?? '').includes('application/json');

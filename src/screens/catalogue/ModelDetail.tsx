@@ -13,6 +13,7 @@ import { findRecord } from '../../store/recordIds.ts';
 import type { ModelRecord } from '../../store/records.ts';
 import { hasGalleryImages } from './galleryRecords.ts';
 import type { Range } from './ranges.ts';
+import { CONTENT_UNREADABLE } from '../../shell/storedList.ts';
 import { readStoredEntries } from './storedEntries.ts';
 
 interface Shown {
@@ -28,11 +29,11 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   useReadOnBuild(() => {
     const selectedId = readSelectedId(ctx.platform.selection, range.selectedKey);
-    void readStoredEntries(ctx.platform.content, range.listKey).then(
+    void readStoredEntries(ctx.platform, range.listKey).then(
       ctx.guard((stored) => {
         if (!stored.ok) {
           ctx.platform.log.debug(`${range.listKey}: ${stored.error}`);
-          if (range.alertsOnFailure) void ctx.platform.alerts.alert(stored.error);
+          if (range.alertsOnFailure) void ctx.platform.alerts.alert(CONTENT_UNREADABLE);
           setShown({ record: undefined, selectedId });
           return;
         }

@@ -14,7 +14,7 @@ import {
   writeSelectedId,
 } from '../../store/keys.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readStoredList } from '../../store/storedList.ts';
+import { readHealedStoredList } from '../../store/storedList.ts';
 import { describePostcodeFailure, lookupPostcode } from '../../sync/postcodeLookup.ts';
 import {
   ALL_COUNTIES,
@@ -80,7 +80,7 @@ async function build(ctx: ScreenContext): Promise<Shown> {
         };
   const [stored, list] = await Promise.all([
     readSelectedCounty(content),
-    readStoredList<DealerRecord>(content, 'dealers_list'),
+    readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list'),
   ]);
   if (!list.ok) return { mode: 'nothing' };
   const sorted = sortByCounty(list.records);

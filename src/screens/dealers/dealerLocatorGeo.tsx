@@ -4,7 +4,7 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS, removeDealerSearchPostcode, writeSelectedId } from '../../store/keys.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readStoredList } from '../../store/storedList.ts';
+import { readHealedStoredList } from '../../store/storedList.ts';
 import { DistanceList } from './DistanceList.tsx';
 import { orderByDistance, type PlacedDealer } from './distanceOrder.ts';
 import { pointMapUrl } from './mapQueries.ts';
@@ -34,7 +34,7 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
           return;
         }
         const { fix } = outcome;
-        const list = await readStoredList<DealerRecord>(platform.content, 'dealers_list');
+        const list = await readHealedStoredList<DealerRecord>(platform, 'dealers_list');
         if (ctx.signal.aborted) return;
         show(
           list.ok

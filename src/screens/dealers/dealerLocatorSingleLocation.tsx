@@ -9,7 +9,7 @@ import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { ID_SELECTION_KEYS, readSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readStoredList } from '../../store/storedList.ts';
+import { readHealedStoredList } from '../../store/storedList.ts';
 import { MAP_ICON } from './DistanceList.tsx';
 import { addressMapUrl, websiteUrl } from './mapQueries.ts';
 import './dealers.css';
@@ -22,9 +22,8 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   const [read, setRead] = useState<Read>({ state: 'reading' });
 
   useReadOnBuild(() => {
-    const { content, selection } = ctx.platform;
-    const id = readSelectedId(selection, ID_SELECTION_KEYS.dealerSelected);
-    void readStoredList<DealerRecord>(content, 'dealers_list').then(
+    const id = readSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.dealerSelected);
+    void readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list').then(
       ctx.guard((list) =>
         setRead({ state: 'read', dealer: list.ok ? findRecord(list.records, id) : undefined }),
       ),

@@ -53,7 +53,7 @@ export function TreeMenu(props: TreeMenuProps) {
   );
 
   function tapped(id: unknown): void {
-    readListForScreen(ctx.platform.content, listKey).then(
+    readListForScreen(ctx.platform, listKey).then(
       ctx.guard((again: ListRead) => {
         if (again.status !== 'read') return void alerts.alert(readFailure(again) ?? '');
         const record = findRecord<ContentRecord>(again.records, id);

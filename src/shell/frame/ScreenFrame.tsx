@@ -29,7 +29,7 @@ export interface ScreenFrameProps {
   onTitleTap?: () => void;
   /** The header's right-hand control (the document button). */
   headerAction?: ComponentChildren;
-  /** Shows the loader again while a document downloads. */
+  /** Shows the loader again while a document downloads, with Back above it to stop the wait. */
   busy?: boolean;
   /** Panels above the footer (the attachment chooser). */
   panels?: ComponentChildren;
@@ -51,6 +51,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
   useKeptScroll(ctx, page);
 
   const loaderUp = (screen.loader && loading) || busy;
+  const backAboveLoader = props.backAboveLoader === true || busy;
   useEffect(() => {
     if (screen.loader) loader.imageLoader(LOADER_SPRITE, loader.startAnimation);
   }, [loader, screen.loader]);
@@ -63,8 +64,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
   // The overlay stops taps until the content is read; inert stops the keyboard likewise
   // (Back stays usable where the screen keeps it above the loader).
   return (
-    <div class={props.backAboveLoader ? 'frame back-above-loader' : 'frame'} data-screen={stem}>
-      <div class="frame-header" inert={view.shown && !props.backAboveLoader}>
+    <div class={backAboveLoader ? 'frame back-above-loader' : 'frame'} data-screen={stem}>
+      <div class="frame-header" inert={view.shown && !backAboveLoader}>
         <HeaderBand
           ctx={ctx}
           title={title}

@@ -18,7 +18,9 @@ const config: CapacitorConfig = {
   },
   ios: {
     contentInset: 'never',
-    limitsNavigationsToAppBoundDomains: false,
+    // The app's WebView goes nowhere but its own pages and the back end's (WKAppBoundDomains
+    // in Info.plist, written by native:sync); outside pages open in the browsers.
+    limitsNavigationsToAppBoundDomains: true,
   },
   plugins: {
     // Requests go through the native layer explicitly (src/platform/native/http.ts); the

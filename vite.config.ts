@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readSettings } from './src/settings.ts';
+import { contentPolicyPlugin } from './tools/build/contentPolicyPlugin.ts';
 import { BUILD_TARGET, CSS_TARGETS } from './tools/build/engineFloor.ts';
 import { chunkFileName } from './tools/build/nativeChunks.ts';
+import { phoneMetadataPlugin } from './tools/build/phoneMetadata.ts';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
 
 // The asset tree (seed bundle, packaged PDFs and images, default pictures) is served
@@ -10,7 +12,7 @@ import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  plugins: [preact(), serviceWorkerPlugin()],
+  plugins: [preact(), phoneMetadataPlugin(), contentPolicyPlugin(), serviceWorkerPlugin()],
   define: {
     __APP_SETTINGS__: JSON.stringify(readSettings(process.env)),
   },

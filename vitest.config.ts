@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
+import { phoneMetadataPlugin } from './tools/build/phoneMetadata.ts';
 
 export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [phoneMetadataPlugin()],
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],

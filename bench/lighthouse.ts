@@ -1,5 +1,5 @@
 // Lighthouse (mobile emulation, its default simulated throttling) through chrome-launcher on
-// the system Chromium. Returning-user pages run in one profile that has had its first start:
+// the Chromium the browser tests use. Returning-user pages run in one profile that has had its first start:
 // its stores and service worker are kept between runs, and before each run the selection
 // keys are written as the user's taps would have left them. The first visit runs on a
 // fresh profile each time.
@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/support/browser.ts';
+import { findChromium } from '../e2e/support/chromium.ts';
 import { BUDGETS } from './budgets.ts';
 import { hashOf, moveAndSettle, whenControlled, writeSelection, type BenchPage } from './pages.ts';
 import type { Stage } from './stage.ts';
@@ -32,8 +32,10 @@ function launch(userDataDir?: string): Promise<chromeLauncher.LaunchedChrome> {
   const chromeFlags = ['--headless=new', '--disable-gpu'];
   // Chromium refuses to run as root with its sandbox on.
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  const { executablePath, env } = findChromium();
   return chromeLauncher.launch({
-    chromePath: chromiumPath(),
+    chromePath: executablePath,
+    envVars: env,
     chromeFlags,
     ...(userDataDir ? { userDataDir } : {}),
   });

@@ -1,7 +1,7 @@
 // Reading the app's screens and stores from a test, in the running page.
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import {
   CONTENT_DB,
   CONTENT_GENERATION_KEY,
@@ -123,8 +123,12 @@ export async function openInitialised(page: Page, appUrl: string, hash = '#/inde
   await page.reload();
 }
 
-/** The framed screen on show: its stem, title and highlighted footer entry. */
+/**
+ * The framed screen on show: its stem, title and highlighted footer entry. While a screen's
+ * code is fetched the one before stays on show with the page busy: that one is not it.
+ */
 export async function frameOf(page: Page): Promise<{ stem: string | null; title: string; current: string }> {
+  await page.locator('body:not([aria-busy="true"])').waitFor();
   const frame = page.locator('.frame');
   await frame.waitFor();
   return {
@@ -162,4 +166,14 @@ export async function serveSprite(page: Page, until?: Promise<void>): Promise<vo
 export async function openInitialisedHome(page: Page, appUrl: string): Promise<void> {
   await openInitialised(page, appUrl);
   await homeMenu(page).waitFor();
+}
+
+/** A loopback admin call to the shared stand-in back end; its JSON answer. */
+export async function standInAdmin(command: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${inject('backendUrl')}/stand-in/admin/${command}`, {
+    method: 'POST',
+    body: body === undefined ? '' : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${command}: ${answer.status} ${await answer.text()}`);
+  return answer.json();
 }

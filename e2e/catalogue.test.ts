@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, homeMenu, storeContent } from './appPages.ts';
-import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
+import { launchBrowser, newContext, openedAddress, screenshot, type Screen } from './support/browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,8 +48,7 @@ async function openDocument(page: Page, nth: number): Promise<{ url: string; typ
     page.context().waitForEvent('page'),
     page.locator('#popUpBoxC .attachment-entry').nth(nth).click(),
   ]);
-  await tab.waitForURL(/^blob:|\/data\//, { waitUntil: 'commit' });
-  const url = tab.url();
+  const url = await openedAddress(tab, /^blob:|\/data\//);
   const type = await page.evaluate(
     (address) =>
       fetch(address)
@@ -222,6 +221,145 @@ describe('a document the browser will not open', () => {
       await context.close();
     }
   });
+});
+
+describe('pictures that cannot load, and gallery fields an editor got wrong', () => {
+  const GOOD = 'uploads/2019/08/tourmaster-12-8-photo-2.jpg';
+  const ALSO_GOOD = 'uploads/2019/08/tourmaster-12-8-photo-3.jpg';
+  const slides = (page: Page) =>
+    page
+      .locator('.detail-carousel-slide img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).getAttribute('src') ?? ''));
+
+  it.each<Screen>(['phone', 'tablet'])(
+    'on a %s, a carousel leaves out each picture once it fails, and stands still when one is left',
+    async (screen) => {
+      const { context, page } = await seededApp(screen, false);
+      try {
+        await context.route('https://gone.test/**', (route) => route.abort('internetdisconnected'));
+        const [model] = await storedList(page, 'coaches_list');
+        const broken = (pictures: string[]) => ({
+          ...model,
+          mobile_background_image: pictures[0],
+          tablet_landscape_background_image: '',
+          mobile_background_images: pictures.slice(1),
+        });
+        // Another host offline and a file the asset tree does not hold.
+        await storeContent(page, {
+          coaches_list: JSON.stringify([
+            {
+              ...broken(['https://gone.test/first.jpg', GOOD, ALSO_GOOD, 'uploads/none.jpg']),
+              ID: 1,
+            },
+          ]),
+        });
+        await page.goto(`${inject('appUrl')}#/index`);
+        await openModel(page, 'coach', 1);
+        await expect
+          .poll(() => slides(page), { timeout: 20_000 })
+          .toEqual([expect.stringContaining(GOOD), expect.stringContaining(ALSO_GOOD)]);
+        expect(await page.locator('.detail-carousel').getAttribute('class')).toContain('is-playing');
+        await screenshot(page, `catalogue-${screen}-carousel-left-out`);
+
+        await storeContent(page, {
+          coaches_list: JSON.stringify([{ ...broken([GOOD, 'uploads/none.jpg']), ID: 1 }]),
+        });
+        await page.goto(`${inject('appUrl')}#/index`);
+        await openModel(page, 'coach', 1);
+        await expect.poll(() => slides(page), { timeout: 20_000 }).toHaveLength(1);
+        expect(await page.locator('.detail-carousel').getAttribute('class')).not.toContain('is-playing');
+
+        await storeContent(page, {
+          coaches_list: JSON.stringify([
+            { ...broken(['uploads/none.jpg', 'https://gone.test/x.jpg']), ID: 1 },
+          ]),
+        });
+        await page.goto(`${inject('appUrl')}#/index`);
+        await openModel(page, 'coach', 1);
+        await expect.poll(() => page.locator('.detail-carousel').count()).toBe(0);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it('a document without an address opens no tab', async () => {
+    const { context, page } = await seededApp('phone', false);
+    try {
+      const [model] = await storedList(page, 'coaches_list');
+      await storeContent(page, {
+        coaches_list: JSON.stringify([
+          { ...model, pdf_attachment: '', pdf_attachments: [{ name: 'Brochure', url: '' }] },
+        ]),
+      });
+      await openModel(page, 'coach', model?.ID ?? 0);
+      let tabs = 0;
+      context.on('page', () => void (tabs += 1));
+      await page.locator('#popUpClick').click();
+      await page.waitForTimeout(500);
+      expect(tabs).toBe(0);
+      expect(await page.locator('.frame').getAttribute('data-screen')).toBe('harlix-coach-new-kest');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a gallery record without a picture is left out; a gallery list that is no list offers no gallery', async () => {
+    const { context, page } = await seededApp('phone', false);
+    try {
+      const model = (await storedList(page, 'coaches_list')).find((record) => record.ID === 121)!;
+      const gallery = await storedList(page, 'coaches_gallery_list');
+      const kept = gallery.filter((record) => model.galery_images.includes(record.ID));
+      const [first] = kept;
+      await storeContent(page, {
+        coaches_gallery_list: JSON.stringify(
+          gallery.map((record) => (record.ID === first?.ID ? { ...record, featured_image: null } : record)),
+        ),
+      });
+      await openModel(page, 'coach', 121);
+      await page.locator('.gallery-link').click();
+      await page.locator('.gallery-cell').first().waitFor();
+      expect(await page.locator('.gallery-cell').count()).toBe(kept.length - 1);
+
+      for (const galeryImages of ['350', { 0: 350 }]) {
+        await storeContent(page, {
+          coaches_list: JSON.stringify([{ ...model, galery_images: galeryImages }]),
+        });
+        await page.goto(`${inject('appUrl')}#/index`);
+        await openModel(page, 'coach', 121);
+        expect(await page.locator('.gallery-link').count()).toBe(0);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a bus list that does not decode', () => {
+  it.each<Screen>(['phone', 'tablet'])(
+    'on a %s, the bus page alerts its failure, and the alert goes with the screen',
+    async (screen) => {
+      const { context, page } = await seededApp(screen, false);
+      try {
+        await storeContent(page, { buses_list: '[{"ID": 172,' });
+        await page.evaluate(() => localStorage.setItem('bus_new_vehicles_item_selected', '172'));
+        await page.goto(`${inject('appUrl')}#/harlix-bus`);
+        await page.locator('.frame[data-screen="harlix-bus"]').waitFor();
+        await page.goto(`${inject('appUrl')}#/harlix-bus-new-xxx`);
+        const alert = page.getByRole('alertdialog');
+        await alert.waitFor();
+        await screenshot(page, `catalogue-${screen}-bus-failure-alert`);
+        await page.goBack();
+        await page.locator('.frame[data-screen="harlix-bus"]').waitFor();
+        await alert.waitFor({ state: 'detached' });
+        // The frame under the gone alert takes taps again.
+        await page.getByText('New Vehicles', { exact: true }).last().click();
+        await page.locator('.frame[data-screen="harlix-bus-new"]').waitFor();
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 describe('back-end content on a model page', () => {

@@ -4,7 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, frameOf, homeMenu, storeContent, useBrowser } from './appPages.ts';
 import { DATA_CACHE } from '../src/platform/web/dataFolder.ts';
-import { screenshot, type Screen } from './support/browser.ts';
+import { openedAddress, screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
 let seeded: BrowserContextOptions['storageState'];
@@ -70,7 +70,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     const card = page.locator('.contact-card', { hasText: 'Graham Whitfield' });
     expect(
       await card.getByRole('link').evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
-    ).toEqual(['tel:07700900947', 'mailto:graham.whitfield@harlix-coach-bus.example']);
+    ).toEqual(['tel:+447700900947', 'mailto:graham.whitfield@harlix-coach-bus.example']);
     await screenshot(page, `contacts-commercial-${screen}`);
 
     // Marketing: "0" before "01" before "1"; an address of markup alone gives no address line.
@@ -206,6 +206,24 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     await screenshot(page, `action-service-page-${screen}`);
   });
 
+  it.each([
+    ['harlix-service-delivery', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-service-delivery2', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-service-delivery3', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-service-delivery-telematics', 'harlix-service-delivery', 'Harlix Telematics'],
+    ['harlix-action-services2', 'harlix-action-services2', '24/7 Roadside Assistance'],
+    ['harlix-action-services-content', 'harlix-action-services2', '24/7 Roadside Assistance'],
+  ])('%s opened from its address with no key shows the section list of %s', async (stem, shown, first) => {
+    const page = await openApp(screen, stem);
+    await page.locator(`.frame[data-screen="${shown}"] .entry-button`).first().waitFor();
+    expect((await entries(page))[0]).toBe(first);
+    if (stem === shown) await screenshot(page, `section-root-at-address-${stem}-${screen}`);
+    // In the place of the screen asked for: Back goes home.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homeMenu(page).waitFor();
+    await page.context().close();
+  });
+
   it('promotions: one entry per record in list order, each opening its own record', async () => {
     const page = await openApp(screen);
     await tap(page, 'Promotions');
@@ -256,7 +274,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
       page.context().waitForEvent('page'),
       page.getByRole('button', { name: 'Documents' }).click(),
     ]);
-    await tab.waitForURL(/^(blob|http)/);
+    await openedAddress(tab, /^(blob|http)/);
     // Opened from its packaged copy, now in the record's folder of the data folder.
     const copied = await page.evaluate(async (cacheName) => {
       const cache = await caches.open(cacheName);
@@ -280,26 +298,27 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     expect((await frameOf(page)).stem).toBe('harlix-social-media');
     await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
     await page.waitForURL(/#\/update$/);
+    // Once the update's code is here, its screen takes the place of the framed one.
+    await page.locator('body:not([aria-busy="true"]) .message-screen').waitFor();
     await expect(page.locator('.frame').count()).resolves.toBe(0);
   });
 });
 
 describe('a promotions list that does not decode', () => {
-  it('leaves the list screen empty without a word, and alerts its own text on the detail screen', async () => {
+  it('is put back from the seed: the list screen shows its entries, and no screen alerts parser text', async () => {
     const page = await openApp('phone', 'harlix-promotions');
     await storeContent(page, { promotions_list: '[{"ID": 901,' });
     await page.reload();
     await page.locator('.frame').waitFor();
-    expect(await page.locator('.entry-button').count()).toBe(0);
+    await expect.poll(() => page.locator('.entry-button').count()).toBe(4);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
+    await storeContent(page, { promotions_list: '[{"ID": 901,' });
+    await page.evaluate(() => localStorage.setItem('promotions_item_selected', '901'));
     await page.goto(`${inject('appUrl')}#/harlix-promotions-bus-support`);
-    const alert = page.getByRole('alertdialog');
-    await expect(alert.locator('p').innerText()).resolves.toMatch(/JSON/);
-    await alert.getByRole('button', { name: 'OK' }).click();
     await settled(page);
-    expect((await frameOf(page)).title).toBe('');
-    expect(await page.getByRole('button', { name: 'Documents' }).count()).toBe(0);
+    expect((await frameOf(page)).title).toContain('Tourmaster');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
 });
 

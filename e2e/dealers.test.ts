@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { NOT_FOUND_POSTCODE, SILENT_POSTCODE } from '../tools/stand-in/postcodes.ts';
-import { contentStoreEntries, frameOf, homeMenu } from './appPages.ts';
+import { contentStoreEntries, frameOf, homeMenu, storeContent } from './appPages.ts';
 import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
 
 interface SeedDealer {
@@ -12,6 +12,7 @@ interface SeedDealer {
   post_title: string;
   location: string;
   full_address: string;
+  telephone_number: string;
   latitude: number | null;
   longitude: number | null;
 }
@@ -234,7 +235,7 @@ describe('by county and by postcode', () => {
     expect(value.Address).toBe(dealer.full_address.split('<br />').join('\n'));
     expect(value.Open).toMatch(/^\S.* Sat /);
     expect(await page.locator('.dealer-details a[href^="tel:"]').getAttribute('href')).toMatch(
-      /^tel:\d{10,11}$/,
+      /^tel:\+44\d{9,10}$/,
     );
     await screenshot(page, 'dealers-dealer-phone');
 
@@ -242,8 +243,32 @@ describe('by county and by postcode', () => {
     expect(website).toMatch(/^http:\/\/[^/]+\.example\/?/);
     const map = await tabOpenedBy(context, () => page.locator('.dealer-title .dealer-map-button').click());
     expect(map).toBe(
-      `https://maps.google.com/maps?q=${encodeURIComponent(dealer.full_address.replaceAll('<br />', ''))}`,
+      `https://maps.google.com/maps?q=${encodeURIComponent(dealer.full_address.replaceAll('<br />', ', '))}`,
     );
+  });
+
+  it('dials an Irish dealer in international form, shows the number as written, and no link for none', async () => {
+    const showDealer = async (dealer: SeedDealer) => {
+      await open(page, 'harlix-dealer-locator-search');
+      await page.locator('.frame[data-screen="harlix-dealer-locator-search"]').waitFor();
+      await page.evaluate((id) => localStorage.setItem('dealer_item_selected', String(id)), dealer.ID);
+      await open(page, 'harlix-dealer-locator-single-location');
+      await page.locator('.dealer-title', { hasText: dealer.post_title.replace(/&amp;/g, '&') }).waitFor();
+    };
+    const irish = dealers.find((candidate) => candidate.telephone_number.startsWith('+353 (0)'))!;
+    await showDealer(irish);
+    const link = page.locator('.dealer-details a[href^="tel:"]');
+    expect(await link.innerText()).toBe(irish.telephone_number);
+    expect(await link.getAttribute('href')).toBe(
+      `tel:+353${irish.telephone_number.replace('+353 (0)', '').replace(/\D/g, '')}`,
+    );
+
+    const without = dealers.find((candidate) => candidate.telephone_number === '')!;
+    await showDealer(without);
+    expect(await page.locator('.dealer-details tr', { hasText: 'Telephone' }).innerText()).toBe(
+      'Telephone\t',
+    );
+    expect(await page.locator('.dealer-details a[href^="tel:"]').count()).toBe(0);
   });
 });
 
@@ -277,7 +302,7 @@ describe('nearest to the phone', () => {
     expect(map).toBe(`https://maps.google.com/maps?q=${LEEDS.latitude},${LEEDS.longitude}`);
   });
 
-  it('shows the alert with code 1 and an empty list when the permission is denied', async () => {
+  it('when the permission is denied, alerts code 1, then says so and offers the postcode search', async () => {
     await context.clearPermissions();
     await open(page, 'harlix-dealer-locator-search');
     await page.getByRole('button', { name: 'Search via Current Location' }).click();
@@ -286,5 +311,102 @@ describe('nearest to the phone', () => {
     expect(await alert.evaluate((text) => text.textContent)).toMatch(/^code: 1\nmessage: .*\n$/);
     const shown = await shownList(page);
     expect(shown.groups).toEqual([]);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.dealer-no-position h2').innerText()).resolves.toBe(
+      'Location access was refused, so your position is not known.',
+    );
+    await screenshot(page, 'dealers-geo-refused-phone');
+    await page.getByRole('button', { name: 'Search via Postcode' }).click();
+    expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
+  });
+});
+
+describe.each<Screen>(['phone', 'tablet'])('the place of a postcode search on a %s', (screen) => {
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    ({ context, page } = await seededPage(screen));
+  });
+  afterAll(() => context?.close());
+
+  it('a reload shows the result again, and the field keeps the postcode searched by', async () => {
+    await open(page, 'harlix-dealer-locator-search');
+    await page.getByRole('button', { name: 'Search via Postcode' }).click();
+    const field = page.getByPlaceholder('Enter Postcode');
+    expect(await field.inputValue()).toBe('');
+    await field.fill(' ls1 1ur ');
+    await page.getByRole('button', { name: 'Search' }).click();
+    const result = await shownList(page);
+    expect(result.headers).toEqual(['Nearest First']);
+    await page.reload();
+    expect(await shownList(page)).toEqual(result);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('.frame[data-screen="harlix-dealer-search-postcode"]').waitFor();
+    expect(await field.inputValue()).toBe('ls1 1ur');
+    await screenshot(page, `dealers-postcode-kept-${screen}`);
+    // Another visit to the list is by county, as before.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'View via County' }).click();
+    expect((await shownList(page)).select).toBe('');
+    // And a new visit to the entry screen offers the last postcode too.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Search via Postcode' }).click();
+    expect(await field.inputValue()).toBe('ls1 1ur');
+  });
+
+  it('a position that cannot be found is said on the screen, with the postcode search offered', async () => {
+    await context.grantPermissions(['geolocation']);
+    // A position service that fails, as a phone without a fix answers.
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (_fix, failed) =>
+        failed?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+    });
+    await page.reload();
+    await open(page, 'harlix-dealer-locator-search');
+    await page.getByRole('button', { name: 'Search via Current Location' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.dealer-no-position h2').innerText()).resolves.toBe(
+      'Your position could not be found.',
+    );
+    await screenshot(page, `dealers-geo-failed-${screen}`);
+    await page.getByRole('button', { name: 'Search via Postcode' }).click();
+    expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
+  });
+});
+
+describe.each<Screen>(['phone', 'tablet'])('dealer texts on a %s', (screen) => {
+  it('a county with a character reference reads the same in the select as in its header; map searches part lines by commas', async () => {
+    const { context, page, dealers } = await seededPage(screen);
+    try {
+      const [first, second] = dealers;
+      await storeContent(page, {
+        dealers_list: JSON.stringify([
+          {
+            ...first,
+            location: 'Tyne &amp; Wear',
+            full_address: 'Unit 12<br />Bankhead Industrial Estate<br />\r\nSighthill',
+          },
+          { ...second, location: 'Kent' },
+        ]),
+      });
+      await page.reload();
+      await open(page, 'harlix-dealer-locator');
+      const shown = await shownList(page);
+      expect(shown.options).toEqual(['All', 'Kent', 'Tyne & Wear']);
+      expect(shown.headers).toEqual(['Kent', 'Tyne & Wear']);
+      await page.locator('.county-select').selectOption('Tyne &amp; Wear');
+      await expect.poll(async () => (await shownList(page)).headers).toEqual(['Tyne & Wear']);
+      await screenshot(page, `dealers-county-entity-${screen}`);
+
+      await page.locator('.dealer-item').first().click();
+      await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+      const map = await tabOpenedBy(context, () => page.locator('.dealer-title .dealer-map-button').click());
+      expect(map).toBe(
+        `https://maps.google.com/maps?q=${encodeURIComponent('Unit 12, Bankhead Industrial Estate, Sighthill')}`,
+      );
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -60,14 +60,21 @@ describe.each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {
     ).resolves.toContain(`/${String(picture)}`);
   });
 
-  it('opened at the address of a framed screen (a bookmark, evicted storage), seeds first, then shows home', async () => {
+  it('opened at the address of a framed screen (a bookmark, evicted storage), seeds first, then goes there', async () => {
     const page = await browser.newPage(screen);
-    await page.goto(`${inject('appUrl')}#/harlix-promotions`);
+    await page.goto(`${inject('appUrl')}#/harlix-service-delivery`);
     await page.getByText('Loading first use data (2)').waitFor();
-    await homeMenu(page).waitFor();
-    expect(await page.evaluate(() => location.hash)).toBe('#/index');
+    // No selection key yet: the section's root list.
+    await page.locator('.frame[data-screen="harlix-service-delivery"] .entry-button').first().waitFor();
+    expect(await page.locator('.entry-button').count()).toBe(7);
+    expect(await page.evaluate(() => location.hash)).toBe('#/harlix-service-delivery');
+    await screenshot(page, `first-use-at-address-${screen}`);
     const stored = await contentStoreEntries(page);
     expect(Object.keys(stored).sort()).toEqual(SEEDED_KEYS);
     for (const type of POST_TYPES) expect(stored[type.listKey]).toMatch(/^\[\{/);
+    // Opened directly: Back goes home.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homeMenu(page).waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe('#/index');
   });
 });

@@ -1,5 +1,5 @@
-// Back-end rich text in Chromium: entities and inline markup show, anything that could run
-// is taken out.
+// Back-end rich text in Chromium: entities and inline markup show, anything that could run,
+// move the window or cover the app is taken out.
 import type { Browser } from 'playwright-core';
 import type { SanitizeOptions } from '../src/shell/Markup.tsx';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -19,6 +19,22 @@ describe('sanitizeMarkup', () => {
     ['<img src="x" onerror="window.ran = 1">Title', '<img src="x">Title'],
     ['<script>window.ran = 1</script>Title', 'Title'],
     ['<a href="javascript:window.ran = 1">Link</a>', '<a>Link</a>'],
+    // Nothing that moves the window (a form, an image map) or paints past the content's box.
+    [
+      '<form action="https://other.test/"><input name="q"><button>Go</button><input type="image" src="i.png"></form>',
+      'Go',
+    ],
+    [
+      '<img src="m.png" usemap="#m"><map name="m"><area shape="default" href="https://other.test/"></map>',
+      '<img src="m.png">',
+    ],
+    ['<style>.header-band { display: none }</style><p>Text</p>', '<p>Text</p>'],
+    ['<div style="position: fixed; color: red">Cover</div>', '<div style="color: red;">Cover</div>'],
+    // An editor's usual styling stays as it was written.
+    [
+      '<p style="text-align: center; color: #c00; width: 50%">Centred</p>',
+      '<p style="text-align: center; color: #c00; width: 50%">Centred</p>',
+    ],
     // Entities only: nothing the parser could turn into an element, passed on as it is.
     [
       'Bus &amp; Coach &lt;img src=x onerror="window.ran = 1"&gt;',
@@ -43,14 +59,41 @@ describe('sanitizeMarkup', () => {
   ])('%j with %j becomes %j', (html, options, expected) => sanitizedIs(html, options, expected));
 });
 
+// The text rule of places that hold no markup (a select's options): what the header shows.
+describe('markupText', () => {
+  it.each([
+    ['Tyne &amp; Wear', 'Tyne & Wear'],
+    ['Tyne &amp;amp; Wear', 'Tyne &amp; Wear'],
+    ['County Down &#8211; North', 'County Down – North'],
+    ['Perth&nbsp;and Kinross', 'Perth\u00a0and Kinross'],
+    ['<strong>County</strong> Cork', 'County Cork'],
+    ['Derry &lt;Londonderry&gt;', 'Derry <Londonderry>'],
+    ['<img src="x" onerror="window.ran = 1">Kent', 'Kent'],
+    ['Kent', 'Kent'],
+  ])('%j reads %j', (html, expected) => inHarness(html, expected, 'text'));
+});
+
 async function sanitizedIs(html: string, options: SanitizeOptions, expected: string): Promise<void> {
+  await inHarness(html, expected, 'markup', options);
+}
+
+async function inHarness(
+  html: string,
+  expected: string,
+  rule: 'markup' | 'text',
+  options: SanitizeOptions = {},
+): Promise<void> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(inject('harnessUrl'));
     await page.waitForFunction(() => window.sanitizeMarkup !== undefined);
     expect(
-      await page.evaluate(([text, given]) => window.sanitizeMarkup(text, given), [html, options] as const),
+      await page.evaluate(
+        ([text, given, which]) =>
+          which === 'text' ? window.markupText(text) : window.sanitizeMarkup(text, given),
+        [html, options, rule] as const,
+      ),
     ).toBe(expected);
     expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
   } finally {

@@ -137,7 +137,10 @@ describe.each<Screen>(['phone', 'tablet'])('a tap acts once on a %s', (screen) =
 describe('section entries and variants', () => {
   it('Services and Action Services write their section roots; Services from a sub-list returns to the root', async () => {
     const page = await openHome('phone');
-    await page.evaluate(() => localStorage.setItem('current_service_delivery', '611'));
+    await page.evaluate(() => {
+      localStorage.setItem('current_service_delivery', '611');
+      localStorage.setItem('current_service_delivery2', '510');
+    });
     await page.goto(`${inject('appUrl')}#/harlix-service-delivery2`);
     expect((await frameOf(page)).title).toBe('Service contract');
     await page.locator('[data-entry="services"]').click();

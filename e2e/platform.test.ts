@@ -206,3 +206,77 @@ describe('web platform, browser only', () => {
     expect(await tab.evaluate(() => window.opener)).toBeNull();
   });
 });
+
+// What a browser does to a page whose storage is full or blocked, set up before the platform
+// is made; the stores must go on and say what is wrong.
+const STORAGE_FAULTS: [string, () => void, unknown][] = [
+  [
+    'localStorage full',
+    () => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+    { selection: 'full', content: 'none', chosen: '121', stored: true },
+  ],
+  [
+    'localStorage getter throws',
+    () => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    },
+    { selection: 'unavailable', content: 'none', chosen: '121', stored: true },
+  ],
+  [
+    'indexedDB getter throws',
+    () => {
+      Object.defineProperty(window, 'indexedDB', {
+        get() {
+          throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+        },
+      });
+    },
+    { selection: 'none', content: 'unavailable', chosen: '121', stored: true },
+  ],
+  [
+    'indexedDB.open fails',
+    () => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('The database cannot be opened.', 'InvalidStateError');
+      };
+    },
+    { selection: 'none', content: 'unavailable', chosen: '121', stored: true },
+  ],
+];
+
+describe('web stores under storage faults', () => {
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it.each(STORAGE_FAULTS)(
+    '%s: the stores go on and report the problem as a value',
+    async (_name, breaks, expected) => {
+      context = await newContext(browser);
+      await context.addInitScript(breaks);
+      const page = await openHarness(context);
+      const seen = await page.evaluate(async () => {
+        const { selection, content } = window.platform;
+        selection.set('coach_id', 121);
+        await content.set('coaches_list', '[]');
+        return {
+          selection: selection.problem()?.kind ?? 'none',
+          content: content.problem()?.kind ?? 'none',
+          chosen: selection.get('coach_id'),
+          stored: (await content.get('coaches_list')) === '[]',
+        };
+      });
+      expect(seen).toEqual(expected);
+    },
+  );
+});

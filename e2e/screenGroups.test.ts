@@ -41,6 +41,45 @@ describe('screen groups', () => {
     );
   });
 
+  it.each(['phone', 'tablet'] as const)(
+    'on a %s, keep the screen before on show while their code is fetched, never an empty frame',
+    async (screen) => {
+      const page = await browser.newPage(screen, { serviceWorkers: 'block' });
+      await page.goto(inject('appUrl'));
+      await page.locator('.home, .message-screen').first().waitFor();
+      await markInitialised(page);
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as { drawn?: string[] }).drawn = seen;
+        new MutationObserver(() => {
+          const app = document.getElementById('app');
+          const now = app?.firstElementChild
+            ? (app.querySelector('.frame')?.getAttribute('data-screen') ?? 'home')
+            : 'nothing';
+          if (app && now !== seen.at(-1)) seen.push(now);
+        }).observe(document, { subtree: true, childList: true });
+      });
+      await page.reload();
+      await homeMenu(page).waitFor();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/dealersGroup-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await homeMenu(page).getByText('Dealer Locator', { exact: true }).click();
+      await page.waitForTimeout(300);
+      // Still home, and still drawn, while the dealers' code is on its way; the page is busy.
+      expect(await homeMenu(page).isVisible()).toBe(true);
+      expect(await page.evaluate(() => document.body.getAttribute('aria-busy'))).toBe('true');
+      release();
+      await page.locator('.frame[data-screen="harlix-dealer-locator-search"]').waitFor();
+      await page.locator('body:not([aria-busy])').waitFor();
+      const drawn = await page.evaluate(() => (window as { drawn?: string[] }).drawn);
+      expect(drawn?.slice(drawn.indexOf('home'))).toEqual(['home', 'harlix-dealer-locator-search']);
+    },
+  );
+
   it('that cannot be fetched show a message with a way on, and open once they can', async () => {
     const page = await browser.newPage('phone', { serviceWorkers: 'block' });
     await page.goto(inject('appUrl'));

@@ -11,6 +11,8 @@ const browser = useBrowser();
 declare global {
   interface Window {
     nativeCalls: string[];
+    /** The listeners the app gave the plugins, by plugin and event: `App.backButton`. */
+    nativeListeners: Record<string, (data: unknown) => void>;
   }
 }
 
@@ -18,6 +20,7 @@ declare global {
 function installBridge(): void {
   const promise = (names: string[]) => names.map((name) => ({ name, rtype: 'promise' }));
   window.nativeCalls = [];
+  window.nativeListeners = {};
   (window as unknown as { androidBridge: unknown }).androidBridge = { postMessage: () => {} };
   (window as unknown as { Capacitor: unknown }).Capacitor = {
     isNativePlatform: () => true,
@@ -31,6 +34,10 @@ function installBridge(): void {
       { name: 'StatusBar', methods: promise(['hide']) },
       { name: 'ScreenOrientation', methods: promise(['lock']) },
       {
+        name: 'App',
+        methods: [{ name: 'addListener', rtype: 'callback' }, ...promise(['removeListener', 'exitApp'])],
+      },
+      {
         name: 'Keyboard',
         methods: [{ name: 'addListener', rtype: 'callback' }, ...promise(['removeListener'])],
       },
@@ -43,8 +50,14 @@ function installBridge(): void {
       if (plugin === 'Filesystem') throw { code: 'OS-PLUG-FILE-0008', message: 'does not exist' };
       return undefined;
     },
-    nativeCallback(plugin: string, method: string) {
+    nativeCallback(
+      plugin: string,
+      method: string,
+      options: { eventName?: string },
+      callback: (data: unknown) => void,
+    ) {
       window.nativeCalls.push(`${plugin}.${method}`);
+      if (method === 'addListener') window.nativeListeners[`${plugin}.${options.eventName}`] = callback;
       return `callback-${window.nativeCalls.length}`;
     },
   };
@@ -80,5 +93,41 @@ describe('the app inside a shell', () => {
     );
     expect(registrations).toBe(0);
     await screenshot(page, 'shell-start-phone');
+  });
+
+  it("Android's Back closes the chooser, goes back through the screens, then home, and leaves only from home", async () => {
+    const page = await browser.newPage('phone');
+    await startInShell(page);
+    await page.locator('.home-menu:not([hidden])').waitFor({ timeout: 30_000 });
+    const pressBack = async () => {
+      await page.evaluate(() => window.nativeListeners['App.backButton']?.({ canGoBack: true }));
+      await page.waitForTimeout(150);
+    };
+    const shown = () => page.locator('.frame, .home').first().getAttribute('data-screen');
+    await page.getByText('Coach', { exact: true }).first().tap();
+    await page.getByText('New Vehicles', { exact: true }).last().tap();
+    await page.locator('.model-button').first().tap();
+    await page.locator('.frame[data-screen="harlix-coach-new-kest"] #coachBusSingle').waitFor();
+    await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+    await page.locator('.document-button').tap();
+    await page.locator('.attachment-chooser.is-open').waitFor();
+
+    await pressBack();
+    await page.locator('.attachment-chooser.is-open').waitFor({ state: 'detached' });
+    expect(await shown()).toBe('harlix-coach-new-kest');
+    const steps: (string | null)[] = [];
+    for (let press = 0; press < 3; press += 1) {
+      await pressBack();
+      steps.push(await shown());
+    }
+    expect(steps).toEqual(['harlix-coach-new', 'harlix-coach', null]);
+    expect(await page.locator('.home-menu:not([hidden])').count()).toBe(1);
+    expect(await page.evaluate(() => window.nativeCalls.filter((call) => call === 'App.exitApp'))).toEqual(
+      [],
+    );
+    await pressBack();
+    expect(await page.evaluate(() => window.nativeCalls.filter((call) => call === 'App.exitApp'))).toEqual([
+      'App.exitApp',
+    ]);
   });
 });

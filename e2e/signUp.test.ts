@@ -27,14 +27,17 @@ interface Answer {
   body?: string;
   /** No answer at all. */
   refused?: boolean;
+  /** The answer waits for this. */
+  held?: Promise<void>;
 }
 
 /** Home with the form, the store initialised; sign-up requests answered as told, and recorded. */
 async function openHome(screen: Screen, answer: Answer = { body: 'Done' }) {
   const page = await browser.newPage(screen, { serviceWorkers: 'block' });
   const sent: string[] = [];
-  await page.route('**/admin-ajax.php?action=submit_form*', (route: Route) => {
+  await page.route('**/admin-ajax.php?action=submit_form*', async (route: Route) => {
     sent.push(new URL(route.request().url()).search);
+    await answer.held;
     if (answer.refused) return route.abort('connectionrefused');
     return route.fulfill({ status: answer.status ?? 200, body: answer.body ?? '', contentType: 'text/html' });
   });
@@ -94,6 +97,26 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     await page.reload();
     await homeMenu(page).waitFor();
     expect(await form(page).count()).toBe(0);
+  });
+
+  it('while the request is out the button shows it is sending and takes no second tap', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, sent } = await openHome(screen, { body: 'Done', held });
+    await fill(page, 'Ann', 'Ann Coaches', 'ann@example.test');
+    await page.getByLabel('By ticking this box, you agree to our').check();
+    await submit(page);
+    const sending = form(page).getByRole('button', { name: 'Sending…' });
+    await sending.waitFor();
+    expect(await sending.isDisabled()).toBe(true);
+    await screenshot(page, `sign-up-sending-${screen}`);
+    await sending.click({ force: true });
+    await page.getByLabel('Email', { exact: true }).press('Enter');
+    await expect.poll(() => sent.length).toBe(1);
+    release();
+    await form(page).waitFor({ state: 'detached' });
+    expect(sent).toHaveLength(1);
+    expect(await formFilled(page)).toBe('yes');
   });
 
   it.each<[string, Answer, string]>([

@@ -4,17 +4,13 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { comparable, publishedContent } from '../src/sync/testing.ts';
-import { contentStoreEntries, homeMenu, recordShown, useBrowser } from './appPages.ts';
+import { contentStoreEntries, homeMenu, recordShown, standInAdmin, useBrowser } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
 
 async function admin(command: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${inject('backendUrl')}/stand-in/admin/${command}`, {
-    method: 'POST',
-    body: body === undefined ? '' : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${command}: ${answer.status} ${await answer.text()}`);
+  await standInAdmin(command, body);
 }
 
 // Whatever a test changed on the shared stand-in is gone before the next one.

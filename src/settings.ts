@@ -32,6 +32,8 @@ export interface Settings {
   landingPages: readonly LandingPage[];
   /** How long a request of the update run may go unanswered before it counts as failed. */
   updateRequestTimeoutMs: number;
+  /** A document download not finished by then is let go (the user has the address instead). */
+  documentTimeoutMs: number;
   /** Home offers the sign-up form at each start until a sign-up is confirmed. */
   signUpForm: boolean;
 }
@@ -127,6 +129,7 @@ export function readSettings(env: Env): Settings {
     actionServicesRoot: pick(env, 'ACTION_SERVICES_ROOT', '877'),
     landingPages: landingPages(env),
     updateRequestTimeoutMs: positiveMs(env, 'UPDATE_REQUEST_TIMEOUT_MS', 15_000),
+    documentTimeoutMs: positiveMs(env, 'DOCUMENT_TIMEOUT_MS', 60_000),
     signUpForm: onOff(env, 'SIGN_UP_FORM'),
   };
 }

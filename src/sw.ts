@@ -1,23 +1,49 @@
 // The offline service worker. It precaches the built app and the whole asset tree, so the
 // app starts and every seeded screen works without a network after the first visit, and it
 // serves the data folder (Cache Storage) under <app root>/data/.
-import { DATA_CACHE, DATA_PATH } from './platform/web/dataFolder.ts';
+import { dataFolderHeaders } from './platform/mimeTypes.ts';
+import { CONTENT_POLICY_HEADER } from './platform/web/contentPolicy.ts';
+import { DATA_CACHE, DATA_PATH, dataFolderPath } from './platform/web/dataFolder.ts';
 import { PAGE_STARTED } from './platform/web/workerMessages.ts';
 
 /** Written in front of the built script: the build's files (relative, URL-encoded). */
 export interface Precache {
   version: string;
   files: string[];
+  /** The asset tree's top-level folders and files: below them, a file not listed is missing. */
+  assetTree: string[];
 }
 
 declare const self: ServiceWorkerGlobalScope & { __PRECACHE__?: Precache };
 
 const APP_CACHE_PREFIX = 'harlix-app-';
-const precache: Precache = self.__PRECACHE__ ?? { version: 'dev', files: [] };
+const precache: Precache = self.__PRECACHE__ ?? { version: 'dev', files: [], assetTree: [] };
 const appCache = APP_CACHE_PREFIX + precache.version;
 const scope = self.registration.scope;
 const dataBase = new URL(DATA_PATH, scope).href;
 const indexUrl = new URL('index.html', scope).href;
+const scopePath = new URL(scope).pathname;
+
+/** A path below the scope, segments decoded, so that any spelling of one name compares equal. */
+function scopedPath(url: string): string | undefined {
+  const path = new URL(url).pathname;
+  if (!path.startsWith(scopePath)) return undefined;
+  try {
+    return path.slice(scopePath.length).split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return undefined;
+  }
+}
+
+const precached = new Set(precache.files.map((file) => scopedPath(new URL(file, scope).href)));
+const assetTreeTops = new Set(precache.assetTree);
+
+/** An asset-tree path the build did not package: missing, whatever the host would answer. */
+function missingAsset(url: string): boolean {
+  const path = scopedPath(url);
+  if (path === undefined || precached.has(path)) return false;
+  return assetTreeTops.has(path.split('/')[0] ?? '');
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -100,12 +126,34 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+const notFound = () => new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
+
+// Served as the type its place in the folder gives it, never as the stored entry says: a copy
+// stored before this rule may carry the type its server sent.
 async function fromDataFolder(request: Request): Promise<Response> {
-  const cache = await caches.open(DATA_CACHE);
-  return (await cache.match(request, { ignoreSearch: true })) ?? new Response('Not found', { status: 404 });
+  const path = dataFolderPath(dataBase, request.url);
+  const stored =
+    path === undefined
+      ? undefined
+      : await (await caches.open(DATA_CACHE)).match(request, { ignoreSearch: true });
+  if (path === undefined || !stored) return notFound();
+  return new Response(stored.body, { status: 200, headers: dataFolderHeaders(path) });
+}
+
+/** A page of the app, as the worker answers it: with the app's policy as a header too. */
+function withPolicy(answer: Response): Response {
+  if (answer.redirected || !(answer.headers.get('Content-Type') ?? '').startsWith('text/html')) return answer;
+  const headers = new Headers(answer.headers);
+  headers.set('Content-Security-Policy', CONTENT_POLICY_HEADER);
+  return new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers });
 }
 
 async function fromApp(request: Request): Promise<Response> {
+  const answer = await cachedOrFetched(request);
+  return request.mode === 'navigate' ? withPolicy(answer) : answer;
+}
+
+async function cachedOrFetched(request: Request): Promise<Response> {
   // Servers often answer "Vary: Origin", and module scripts are requested with an Origin.
   const options = { ignoreSearch: true, ignoreVary: true };
   const cached = await (await caches.open(appCache)).match(request, options);
@@ -115,8 +163,10 @@ async function fromApp(request: Request): Promise<Response> {
     const previous = await (await caches.open(name)).match(request, options);
     if (previous) return previous;
   }
+  // A static host's fallback page must never stand in for a packaged file.
+  if (missingAsset(request.url)) return notFound();
   const path = new URL(request.url).pathname;
-  if (request.mode === 'navigate' && path === new URL(scope).pathname) {
+  if (request.mode === 'navigate' && path === scopePath) {
     const index = await (await caches.open(appCache)).match(indexUrl);
     if (index) return index;
   }

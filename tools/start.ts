@@ -33,7 +33,8 @@ try {
   const standIns = await startStandIns(process.env);
   let app: Awaited<ReturnType<typeof preview>>;
   try {
-    app = await preview({ root, logLevel: 'warn', preview: { port, strictPort: true } });
+    // As a static host serves the build: a missing file is a 404, never the index page.
+    app = await preview({ root, logLevel: 'warn', appType: 'mpa', preview: { port, strictPort: true } });
   } catch (error) {
     await standIns.close();
     throw error;

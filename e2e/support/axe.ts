@@ -10,7 +10,8 @@ declare global {
 
 /** Rule violations of axe-core's WCAG 2.1 A and AA rules: rule id and the elements. */
 export async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axe.source });
+  // Evaluated by the test driver: the app's policy rightly blocks an inline script tag.
+  await page.evaluate(axe.source);
   const violations = await page.evaluate(async () => {
     const result = await window.axe.run(document, {
       runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],

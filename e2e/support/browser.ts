@@ -1,8 +1,8 @@
-// Launching the system Chromium for browser tests (never a downloaded one), phone and
-// tablet contexts with a fresh profile each, and screenshots for a human to look at.
-import { accessSync, constants } from 'node:fs';
+// Launching Chromium for browser tests (the one findChromium picks, never one downloaded at run
+// time), phone and tablet contexts with a fresh profile each, and screenshots for a human to
+// look at.
 import { mkdir } from 'node:fs/promises';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import {
   chromium,
   type Browser,
@@ -10,28 +10,17 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import { findChromium, type Chromium } from './chromium.ts';
 
 export const PHONE = { width: 375, height: 667 };
 export const TABLET = { width: 768, height: 1024 };
 export const SCREENSHOTS = '.tmp/screenshots';
 
-/** CHROMIUM_PATH, else `chromium` on the PATH. */
-export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const folder of (env.PATH ?? '').split(delimiter)) {
-    const candidate = join(folder, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  throw new Error('No Chromium: install chromium or set CHROMIUM_PATH');
-}
-
 /** popupBlocking: keep the popup blocker on, as in a user's browser (Playwright turns it off). */
-export function launchBrowser({ popupBlocking = false } = {}): Promise<Browser> {
+export function launchBrowser({
+  popupBlocking = false,
+  executable = findChromium(),
+}: { popupBlocking?: boolean; executable?: Chromium } = {}): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -42,7 +31,8 @@ export function launchBrowser({ popupBlocking = false } = {}): Promise<Browser> 
   // Chromium refuses to run as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: executable.executablePath,
+    env: executable.env,
     headless: true,
     args,
     ...(popupBlocking ? { ignoreDefaultArgs: ['--disable-popup-blocking'] } : {}),
@@ -73,4 +63,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path, fullPage: true });
   return path;
+}
+
+/**
+ * The address a new tab opened, once it matches pattern. A Chromium without a PDF viewer (the
+ * packaged headless one) turns the opening of a document into a download of that address, which
+ * stands for the tab's address then.
+ */
+export async function openedAddress(tab: Page, pattern: RegExp): Promise<string> {
+  const url = await Promise.any([
+    tab.waitForURL(pattern, { waitUntil: 'commit' }).then(() => tab.url()),
+    tab.waitForEvent('download').then((download) => download.url()),
+  ]);
+  if (!pattern.test(url)) throw new Error(`the tab opened ${url}, not ${pattern}`);
+  return url;
 }

@@ -36,16 +36,24 @@ describe('openPdf', () => {
 
   it('downloads a document it has no copy of under the loader, then shows the notice', async () => {
     const { bed, deps, seen, opened } = opener();
-    bed.files.set(`${UPLOADS}new.pdf`, 'pdf');
+    bed.files.set(`${UPLOADS}new.pdf`, '%PDF-1.4');
     expect(await openPdf(deps, `${UPLOADS}new.pdf`, 172)).toBe('downloaded');
     expect(seen).toEqual(['loader', 'loader hidden', 'notice']);
     expect(opened()).toEqual([bed.platform.dataFolder.url('172/new.pdf')]);
   });
 
+  it('stores no answer that is not a PDF: the address goes to the system browser', async () => {
+    const { bed, deps, opened } = opener();
+    bed.files.set(`${UPLOADS}new.pdf`, '<html><script>steal()</script></html>');
+    expect(await openPdf(deps, `${UPLOADS}new.pdf`, 172)).toBe('browser');
+    expect(opened()).toEqual([]);
+    expect(bed.platform.documents.inBrowser).toEqual([`${UPLOADS}new.pdf`]);
+    expect(await bed.platform.dataFolder.list('172')).toEqual([]);
+  });
+
   it.each([
     ['offline', `${UPLOADS}new.pdf`, 'browser', [`${UPLOADS}new.pdf`]],
     ['with a name that would leave the folder', `${UPLOADS}..`, 'browser', [`${UPLOADS}..`]],
-    ['with an empty address', '', 'nothing', []],
   ])('%s, shows the loader, then the notice, then the system browser', async (_case, url, way, browsed) => {
     const { bed, deps, seen, opened } = opener();
     bed.offline = true;
@@ -53,6 +61,13 @@ describe('openPdf', () => {
     expect(seen).toEqual(['loader', 'loader hidden', 'notice']);
     expect(opened()).toEqual([]);
     expect(bed.platform.documents.inBrowser).toEqual(browsed);
+  });
+
+  it.each([[''], ['  '], [null]])('with the address %j, opens nothing, not even a tab', async (url) => {
+    const { bed, deps, seen } = opener();
+    expect(await openPdf(deps, url, 172)).toBe('nothing');
+    expect(seen).toEqual([]);
+    expect(bed.platform.documents).toMatchObject({ begun: 0, opened: [], inBrowser: [] });
   });
 
   it("puts the opener's status and message in place of the content when it fails", async () => {
@@ -65,7 +80,7 @@ describe('openPdf', () => {
   it('opens nothing once the screen has been left', async () => {
     const { bed, deps, seen } = opener();
     const screen = new AbortController();
-    bed.files.set(`${UPLOADS}new.pdf`, 'pdf');
+    bed.files.set(`${UPLOADS}new.pdf`, '%PDF-1.4');
     const opening = openPdf({ ...deps, signal: screen.signal }, `${UPLOADS}new.pdf`, 172);
     screen.abort();
     expect(await opening).toBe('left');

@@ -45,6 +45,11 @@ function message(error: unknown): string {
 }
 
 export async function openPdf(deps: OpenPdfDeps, url: unknown, recordId: unknown): Promise<OpenPdfWay> {
+  // No address, nothing to open: not even the blank tab a browser opens for the document.
+  if (typeof url !== 'string' || url.trim() === '') {
+    deps.log.debug(`document of record ${String(recordId)} has no address`);
+    return 'nothing';
+  }
   const opening = deps.documents.begin();
   const left = () => {
     if (!deps.signal?.aborted) return false;

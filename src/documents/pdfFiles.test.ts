@@ -9,10 +9,10 @@ const record = (fields: Record<string, unknown>) => ({ ID: 121, ...fields }) as 
 describe('downloadPdf', () => {
   it('writes the address into the record folder with the credentials, encoding only what a URL cannot hold', async () => {
     const bed = documentTestBed();
-    bed.files.set(`${UPLOADS}Sheet%20%C3%A9t%C3%A9.pdf`, 'pdf bytes');
+    bed.files.set(`${UPLOADS}Sheet%20%C3%A9t%C3%A9.pdf`, '%PDF-1.7 bytes');
     const outcome = await downloadPdf(bed.deps, `${UPLOADS}Sheet été.pdf`, 121);
     expect(outcome).toMatchObject({ ok: true, path: '121/Sheet été.pdf' });
-    expect(await fileText(bed, '121/Sheet été.pdf')).toBe('pdf bytes');
+    expect(await fileText(bed, '121/Sheet été.pdf')).toBe('%PDF-1.7 bytes');
     expect(bed.requests[0]?.headers).toEqual({ authorization: 'Basic dGVzdDp0ZXN0' });
   });
 
@@ -33,15 +33,20 @@ describe('deleteAndDownload', () => {
   it('replaces the old copy once the new one is complete', async () => {
     const bed = documentTestBed();
     await bed.platform.dataFolder.write('121/brochure.pdf', new TextEncoder().encode('old'));
-    bed.files.set(`${UPLOADS}brochure.pdf`, 'new');
+    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new');
     expect(await deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121)).toMatchObject({ ok: true });
-    expect(await fileText(bed, '121/brochure.pdf')).toBe('new');
+    expect(await fileText(bed, '121/brochure.pdf')).toBe('%PDF new');
     expect(await bed.platform.dataFolder.list('121')).toEqual(['121/brochure.pdf']);
   });
 
   it.each([
     ['the back end answers 404', (bed: ReturnType<typeof documentTestBed>) => void bed],
     ['there is no network', (bed: ReturnType<typeof documentTestBed>) => void (bed.offline = true)],
+    [
+      'the answer is a web page, not a PDF',
+      (bed: ReturnType<typeof documentTestBed>) =>
+        void bed.files.set(`${UPLOADS}brochure.pdf`, '<!doctype html><script>steal()</script>'),
+    ],
   ])('keeps the old copy, and leaves no partial file, when %s', async (_case, fail) => {
     const bed = documentTestBed();
     await bed.platform.dataFolder.write('121/brochure.pdf', new TextEncoder().encode('old'));
@@ -56,8 +61,8 @@ describe('deleteAndDownload', () => {
 describe("a record's documents", () => {
   it('refreshes pdf_attachments and skips false and empty fields: two files for two documents', async () => {
     const bed = documentTestBed();
-    bed.files.set(`${UPLOADS}a.pdf`, 'a');
-    bed.files.set(`${UPLOADS}b.pdf`, 'b');
+    bed.files.set(`${UPLOADS}a.pdf`, '%PDF a');
+    bed.files.set(`${UPLOADS}b.pdf`, '%PDF b');
     const model = record({
       pdf_attachment: '',
       pdf_attachments: [

@@ -27,10 +27,32 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+const PDF_SIGNATURE = '%PDF';
+
+async function isPdf(dataFolder: DataFolder, path: string): Promise<boolean> {
+  const bytes = await dataFolder.read(path);
+  if (!bytes || bytes.length < PDF_SIGNATURE.length) return false;
+  return [...PDF_SIGNATURE].every((char, at) => bytes[at] === char.charCodeAt(0));
+}
+
+/**
+ * Downloads a document to target; an answer that is not a PDF (a web page, a host's "not
+ * found" page served with 200) is removed again and counts as a failed download.
+ */
 async function downloadTo(deps: PdfFileDeps, url: string, target: string): Promise<PdfFileOutcome> {
   const source = downloadAddress(url);
   const outcome = await downloadFile(deps.downloader, deps.settings, url, target);
   if (!outcome.ok) return failure(source, target, outcome.status ?? 'no-answer', outcome.error);
+  let pdf = false;
+  try {
+    pdf = await isPdf(deps.dataFolder, target);
+  } catch (error) {
+    deps.log.debug(`downloaded document ${target} not read back: ${message(error)}`);
+  }
+  if (!pdf) {
+    await deps.dataFolder.remove(target).catch(() => undefined);
+    return failure(source, target, 'not-pdf', 'the answer is not a PDF document');
+  }
   return { ok: true, path: target, fileUrl: outcome.url };
 }
 
@@ -62,7 +84,8 @@ export async function deleteAndDownload(
     return failure(String(url), '', 'refused', location.error);
   }
   partCounter += 1;
-  const part = `${location.folder}/.${location.fileName}.${Date.now()}-${partCounter}.part`;
+  // The part keeps the name's ending: a shell that serves files by their names serves it alike.
+  const part = `${location.folder}/.part-${Date.now()}-${partCounter}-${location.fileName}`;
   const downloaded = await downloadTo(deps, location.url, part);
   if (!downloaded.ok) {
     await deps.dataFolder.remove(part).catch(() => undefined);

@@ -1,5 +1,7 @@
 // The documents a record names, and the refresh and removal of all of them. The update run
 // calls these without waiting; each document is refreshed or removed on its own.
+import pLimit from 'p-limit';
+import type { Downloader } from '../platform/ports.ts';
 import type { ContentRecord } from '../store/records.ts';
 import type { PdfWork } from '../sync/pdfWork.ts';
 import { isEmptyValue } from '../store/records.ts';
@@ -47,8 +49,20 @@ export function parseDataAndDeletePdfs(deps: PdfFileDeps, record: ContentRecord)
   return Promise.all(recordPdfUrls(record).map((url) => deleteFile(deps, url, record.ID)));
 }
 
+/**
+ * Refresh downloads at once, across all records of a run: a browser has six connections per
+ * host, and a back end that stops answering must leave the rest of them to the update.
+ */
+export const PDF_REFRESH_CONCURRENCY = 2;
+
+function limitedDownloader(downloader: Downloader, concurrency: number): Downloader {
+  const limit = pLimit(concurrency);
+  return { download: (...args) => limit(() => downloader.download(...args)) };
+}
+
 /** What the update run is handed: the refresh and removal of a record's documents. */
-export function createPdfWork(deps: PdfFileDeps): PdfWork {
+export function createPdfWork(given: PdfFileDeps): PdfWork {
+  const deps = { ...given, downloader: limitedDownloader(given.downloader, PDF_REFRESH_CONCURRENCY) };
   return {
     refresh: async (record) => void (await parseDataAndDownloadPdfs(deps, record)),
     remove: async (record) => void (await parseDataAndDeletePdfs(deps, record)),

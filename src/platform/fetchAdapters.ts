@@ -1,14 +1,15 @@
 // HTTP GET and the downloader, over any fetch (the browser's or Node's). Both adapters use
 // these, so the status rules are the same everywhere.
-import type { DataFolder, DownloadOutcome, Downloader, Http } from './ports.ts';
+import { isQuotaError, type DataFolder, type DownloadOutcome, type Downloader, type Http } from './ports.ts';
 import { fetchKeepingAuthorizationHome } from './redirects.ts';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export function createFetchHttp(fetchFn: Fetch, init: RequestInit = {}): Http {
   return {
-    async get(url, headers) {
-      const answer = await fetchFn(url, { ...init, headers });
+    async get(url, headers, options) {
+      // The signal covers the body too: an answer that stalls half-way is let go as well.
+      const answer = await fetchFn(url, { ...init, headers, signal: options?.signal });
       return { status: answer.status, text: await answer.text() };
     },
   };
@@ -24,23 +25,30 @@ export function createFetchDownloader(
   init: RequestInit = {},
 ): Downloader {
   return {
-    async download(url, path, headers): Promise<DownloadOutcome> {
+    async download(url, path, headers, options): Promise<DownloadOutcome> {
       let answer: Response;
+      let data: Uint8Array;
       try {
-        ({ answer } = await fetchKeepingAuthorizationHome(fetchFn, url, { ...init, headers }));
+        ({ answer } = await fetchKeepingAuthorizationHome(fetchFn, url, {
+          ...init,
+          headers,
+          signal: options?.signal,
+        }));
+        // 304 (not modified) is a failure too: the caller keeps the file it has.
+        if (answer.status < 200 || answer.status > 299) {
+          await answer.body?.cancel().catch(() => undefined);
+          return { ok: false, status: answer.status, error: `HTTP ${answer.status}` };
+        }
+        data = new Uint8Array(await answer.arrayBuffer());
       } catch (error) {
         return { ok: false, error: `no answer: ${message(error)}` };
       }
-      // 304 (not modified) is a failure too: the caller keeps the file it has.
-      if (answer.status < 200 || answer.status > 299) {
-        await answer.body?.cancel();
-        return { ok: false, status: answer.status, error: `HTTP ${answer.status}` };
-      }
       try {
-        const data = new Uint8Array(await answer.arrayBuffer());
-        await dataFolder.write(path, data, answer.headers.get('Content-Type') ?? undefined);
+        // The sender's Content-Type is not kept: a "picture" served as HTML must not become a page.
+        await dataFolder.write(path, data);
       } catch (error) {
-        return { ok: false, error: `could not store ${path}: ${message(error)}` };
+        const failure = { ok: false as const, error: `could not store ${path}: ${message(error)}` };
+        return isQuotaError(error) ? { ...failure, full: true as const } : failure;
       }
       return { ok: true, status: answer.status, path, url: dataFolder.url(path) };
     },

@@ -5,6 +5,23 @@
 /** Values the content store holds. They come back with their type: `true` stays a boolean. */
 export type ContentValue = string | number | boolean | null;
 
+/**
+ * What went wrong with a store, as a value the app tells the user about. unavailable: the
+ * store cannot be used at all (private browsing, storage blocked), so values are kept in
+ * memory for this visit only; full: a write was refused for lack of space.
+ */
+export interface StorageProblem {
+  store: 'content' | 'selection';
+  kind: 'unavailable' | 'full';
+  detail: string;
+}
+
+/** Whether a failure a store reports is the platform refusing for lack of space. */
+export function isQuotaError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
 /** Persistent asynchronous key-value store: content lists and bookkeeping. */
 export interface ContentStore {
   /** The stored value, or undefined when the key was never written. */
@@ -17,6 +34,8 @@ export interface ContentStore {
    * pressure; true when granted. Absent where storage is never evicted.
    */
   persist?(): Promise<boolean>;
+  /** The last problem the store met (a refused write, no storage at all), or undefined. */
+  problem(): StorageProblem | undefined;
 }
 
 /** Small persistent synchronous store of texts: what one screen tells the next. */
@@ -25,6 +44,11 @@ export interface SelectionStore {
   /** Stored as text: a number becomes its decimal text, null the text "null". */
   set(key: string, value: string | number | null): void;
   remove(key: string): void;
+  /**
+   * The last problem the store met, or undefined. A write the platform refuses (storage full
+   * or blocked) never throws: the value is kept in memory for this visit and this says so.
+   */
+  problem(): StorageProblem | undefined;
 }
 
 /**
@@ -33,7 +57,8 @@ export interface SelectionStore {
  */
 export interface DataFolder {
   exists(path: string): Promise<boolean>;
-  write(path: string, data: Uint8Array, contentType?: string): Promise<void>;
+  /** The folder, not the sender, decides what a file is served as (see dataFolderType). */
+  write(path: string, data: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array | undefined>;
   /** Copies a file of the asset tree into the data folder. */
   copyFromAssets(assetPath: string, path: string): Promise<void>;
@@ -61,27 +86,47 @@ export interface HttpAnswer {
   text: string;
 }
 
-/** GET requests. Rejects only when no answer came (no connection); any status resolves. */
+/** How long a request may take, and the way to let it go earlier. */
+export interface RequestOptions {
+  /** Aborting it ends the request: the connection is let go and the call rejects (or fails). */
+  signal?: AbortSignal;
+  /** The caller gives up after this; an adapter that cannot abort hands it to its own layer. */
+  timeoutMs?: number;
+}
+
+/** GET requests. Rejects only when no answer came (no connection, aborted); any status resolves. */
 export interface Http {
-  get(url: string, headers?: Record<string, string>): Promise<HttpAnswer>;
+  get(url: string, headers?: Record<string, string>, options?: RequestOptions): Promise<HttpAnswer>;
 }
 
 export type DownloadOutcome =
   | { ok: true; status: number; path: string; url: string }
-  /** status is the HTTP status of a failed answer (304 included); absent without an answer. */
-  | { ok: false; status?: number; error: string };
+  /**
+   * status is the HTTP status of a failed answer (304 included); absent without an answer.
+   * full: the body came but the data folder had no room for it.
+   */
+  | { ok: false; status?: number; error: string; full?: true };
 
 /**
  * Downloads a URL's body into the data folder, creating missing folders. An Authorization
  * header goes only to the URL's own origin, on redirects too.
  */
 export interface Downloader {
-  download(url: string, path: string, headers?: Record<string, string>): Promise<DownloadOutcome>;
+  download(
+    url: string,
+    path: string,
+    headers?: Record<string, string>,
+    options?: RequestOptions,
+  ): Promise<DownloadOutcome>;
 }
 
-/** Modal alert with one button; resolves when the user dismissed it. */
+/**
+ * Modal alert with one button; resolves when the user dismissed it. An alert given a signal
+ * belongs to what the signal stands for (a screen): aborted, it closes, or never shows if it
+ * was still waiting its turn, and resolves as dismissed.
+ */
 export interface Alerts {
-  alert(message: string): Promise<void>;
+  alert(message: string, signal?: AbortSignal): Promise<void>;
 }
 
 export type TimerHandle = number;
@@ -143,13 +188,20 @@ export interface Position {
   current(): Promise<PositionFix>;
 }
 
-/** Status bar, keyboard and orientation services; no-ops where the platform has none. */
+/** Status bar, keyboard, orientation and system Back; no-ops where the platform has none. */
 export interface Device {
   readonly hasStatusBar: boolean;
   hideStatusBar(): Promise<void>;
   /** Calls back whenever the on-screen keyboard is shown or hidden; returns an unsubscribe. */
   onKeyboardChange(listener: () => void): () => void;
   lockPortrait(): Promise<void>;
+  /**
+   * Calls back on the system's Back (Android's), which then does nothing else: the listener
+   * decides, and calls leaveApp() to leave. Returns an unsubscribe.
+   */
+  onBackButton(listener: () => void): () => void;
+  /** Leaves the app, as Back on its first screen does. */
+  leaveApp(): Promise<void>;
   /** Size of the screen the app is shown on, in logical pixels. */
   screenSize(): { width: number; height: number };
 }
@@ -158,6 +210,11 @@ export interface Device {
 export interface PlatformReady {
   /** Calls back once the platform is ready (at once, in a fresh task, on the web). */
   onReady(listener: () => void): () => void;
+  /**
+   * Calls back whenever the app may have missed news: it came back to the foreground (a
+   * shell's resume included) or the connection came back. Returns an unsubscribe.
+   */
+  onWake(listener: () => void): () => void;
 }
 
 /** Debug log: never shown to the user; never given secrets. */

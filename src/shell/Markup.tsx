@@ -1,17 +1,50 @@
 // Back-end texts are rich text: shown as markup, after DOMPurify has taken out scripts,
-// event handlers and anything else that could run. No handler of the content runs; a tap on
-// a link is ours to handle: a web address (a video link's window.open(this.href) included)
-// opens in the in-app browser, and location.href='<screen>.html' opens that app screen,
-// its stem read from the handler's text.
+// event handlers and anything else that could run, move the app's window or paint over the
+// app (form controls, image maps, style blocks, fixed positions). No handler of the content
+// runs; a tap on a link is ours to handle: a web address (a video link's
+// window.open(this.href) included) opens in the in-app browser, and
+// location.href='<screen>.html' opens that content screen, its stem read from the handler's
+// text. The markup sits in a box it cannot paint out of (rich-text in base.css).
 import DOMPurify from 'dompurify';
 import type { JSX } from 'preact';
 import { openOutsidePage } from './outsidePages.ts';
 import type { ScreenContext } from './screenContext.ts';
-import { isScreenStem } from './screenTable.ts';
+import { isFramedStem } from './screenTable.ts';
 
 const OPENS_SCREEN = /^\s*(?:window\.)?location\.href\s*=\s*(['"])([a-z0-9-]+)\.html\1/;
 const SCREEN_PAGE = /^([a-z0-9-]+)\.html$/;
 const SCREEN_LINK = 'data-screen';
+
+// A form submits, and an image-map area navigates, the whole window; a style block reaches
+// past the content's own box.
+const FORBID_TAGS = [
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'output',
+  'fieldset',
+  'map',
+  'area',
+  'style',
+];
+const FORBID_ATTR = ['usemap', 'action', 'formaction', 'form'];
+
+// Parsing a handler attribute already counts as a blocked inline script under the app's
+// policy (a console error on every screen whose content has one), so handlers are renamed to
+// inert data attributes before the parse, and dropped from there. What this text rule misses
+// is still removed by DOMPurify and blocked by the policy.
+const INERT_HANDLER = 'data-content-on';
+const TAG = /<[a-z][^>]*>/gi;
+const HANDLER = /([\s/])on([a-z]+\s*=)/gi;
+
+function inertHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER, `$1${INERT_HANDLER}$2`));
+}
 
 let configured = false;
 
@@ -20,11 +53,17 @@ function configure(): void {
   configured = true;
   // Read before the handler is dropped: only what it names is kept, as plain data.
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName !== 'onclick' || node.nodeName !== 'A') return;
+    const inert = data.attrName.startsWith(INERT_HANDLER);
+    if (inert) data.keepAttr = false;
+    const handler = inert ? `on${data.attrName.slice(INERT_HANDLER.length)}` : data.attrName;
+    if (handler !== 'onclick' || node.nodeName !== 'A') return;
     const screen = OPENS_SCREEN.exec(data.attrValue)?.[2];
     if (screen) node.setAttribute(SCREEN_LINK, screen);
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    // Fixed to the viewport, a block covers the header and the footer whatever box it is in.
+    const style = (node as Partial<ElementCSSInlineStyle>).style;
+    if (style?.position === 'fixed') style.removeProperty('position');
     if (node.nodeName === 'IMG' && !node.hasAttribute('alt') && imageAlt !== undefined)
       node.setAttribute('alt', imageAlt);
   });
@@ -66,7 +105,11 @@ export function sanitizeMarkup(html: string, options: SanitizeOptions = {}): str
   configure();
   imageAlt = options.imageAlt;
   try {
-    const clean = DOMPurify.sanitize(html, { ADD_ATTR: [SCREEN_LINK] });
+    const clean = DOMPurify.sanitize(inertHandlers(html), {
+      ADD_ATTR: [SCREEN_LINK],
+      FORBID_TAGS,
+      FORBID_ATTR,
+    });
     return options.headingsFrom === undefined ? clean : shiftHeadings(clean, options.headingsFrom);
   } finally {
     imageAlt = undefined;
@@ -78,7 +121,8 @@ export function followContentLink(ctx: ScreenContext, link: HTMLAnchorElement): 
   const href = link.getAttribute('href') ?? '';
   const screen = link.getAttribute(SCREEN_LINK) ?? SCREEN_PAGE.exec(href)?.[1];
   if (screen !== undefined) {
-    if (isScreenStem(screen)) ctx.navigate(screen);
+    // Content screens only: seeding and the update (and home) are the app's own steps.
+    if (isFramedStem(screen)) ctx.navigate(screen);
     return true;
   }
   if (/^(?:mailto|tel|sms):/i.test(href)) return false;
@@ -93,7 +137,7 @@ export interface MarkupProps {
   tag?: 'div' | 'span';
   class?: string;
   id?: string;
-  /** The screen whose links the content may follow; without it links do nothing of their own. */
+  /** The screen whose links the content may follow; without it a link does nothing. */
   ctx?: ScreenContext;
   /** See SanitizeOptions. */
   imageAlt?: string;
@@ -110,16 +154,16 @@ export function Markup({
   headingsFrom,
 }: MarkupProps): JSX.Element {
   const Tag = tag;
-  const onClick = ctx
-    ? (event: MouseEvent) => {
-        const link = (event.target as Element | null)?.closest?.('a');
-        if (link && followContentLink(ctx, link)) event.preventDefault();
-      }
-    : undefined;
+  // The tap still reaches the control the markup labels (a list entry, a chooser entry).
+  const onClick = (event: MouseEvent) => {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (link && (!ctx || followContentLink(ctx, link))) event.preventDefault();
+  };
+  const box = tag === 'span' ? 'rich-text rich-text-inline' : 'rich-text';
   return (
     <Tag
       id={id}
-      class={className}
+      class={className ? `${box} ${className}` : box}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: sanitizeMarkup(html, { imageAlt: alt, headingsFrom }) }}
     />

@@ -3,7 +3,7 @@ import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { ScreenLoadFailed } from './frame/ScreenLoadFailed.tsx';
 import { createNavigation, type Navigation } from './navigation.ts';
-import type { ScreenContext } from './screenContext.ts';
+import type { ScreenComponent, ScreenContext } from './screenContext.ts';
 import type { ScreenLoader } from './screenLoading.ts';
 import type { ScreenStem } from './screenTable.ts';
 
@@ -35,17 +35,27 @@ export function Router({ platform, settings, screens }: RouterProps) {
       win: window,
       platform,
       settings,
-      show: (stem, ctx) => setShown({ stem, ctx, build: ++build }),
+      show: (stem, ctx) => {
+        // Set within the tap: until the new screen's code is here and it draws, the screen
+        // before stays on show, and the page says that it is busy.
+        if (!screens.loaded(stem)) document.body.setAttribute('aria-busy', 'true');
+        setShown({ stem, ctx, build: ++build });
+      },
       // Only the click still being dispatched is the tap that asks for a move.
       currentTap: () => (click && click.eventPhase !== Event.NONE ? click : undefined),
     });
     navigationRef.current = navigation;
+    // The system's Back (Android) goes where the app's Back goes, and leaves only from home.
+    const stopBackButton = platform.device.onBackButton(() => {
+      if (!navigation.systemBack()) void platform.device.leaveApp();
+    });
     void navigation.start();
     return () => {
       document.removeEventListener('click', noteClick, true);
+      stopBackButton();
       navigation.stop();
     };
-  }, [platform, settings]);
+  }, [platform, settings, screens]);
 
   useEffect(() => {
     if (!shown || screens.loaded(shown.stem)) return setCode({ state: 'ready' });
@@ -66,11 +76,23 @@ export function Router({ platform, settings, screens }: RouterProps) {
   const settled = Screen !== undefined || failed;
   // Taps wait until the screen they asked for is there, or known not to come.
   useEffect(() => {
-    if (settled) navigationRef.current?.shown();
+    if (!settled) return;
+    document.body.removeAttribute('aria-busy');
+    navigationRef.current?.shown();
   }, [shown, settled]);
+  // While a screen's code is fetched, the screen before it stays on show, as it was left (its
+  // context is aborted, so it does nothing more): never an empty frame between the two.
+  const drawn = useRef<{ build: number; Screen: ScreenComponent; ctx: ScreenContext } | undefined>(undefined);
 
   if (!shown) return null;
-  if (Screen) return <Screen key={shown.build} ctx={shown.ctx} />;
-  if (failed) return <ScreenLoadFailed key={shown.build} ctx={shown.ctx} />;
-  return null;
+  if (Screen) {
+    drawn.current = { build: shown.build, Screen, ctx: shown.ctx };
+    return <Screen key={shown.build} ctx={shown.ctx} />;
+  }
+  if (failed) {
+    drawn.current = undefined;
+    return <ScreenLoadFailed key={shown.build} ctx={shown.ctx} />;
+  }
+  const before = drawn.current;
+  return before ? <before.Screen key={before.build} ctx={before.ctx} /> : null;
 }

@@ -1,7 +1,7 @@
 // What a home-menu or footer entry does when tapped.
 import { ID_SELECTION_KEYS, writeSelectedId } from '../store/keys.ts';
 import { openOutsidePage } from './outsidePages.ts';
-import type { ScreenContext } from './screenContext.ts';
+import type { NavigateOptions, ScreenContext } from './screenContext.ts';
 import type { ScreenStem } from './screenTable.ts';
 
 export type MenuAction =
@@ -14,23 +14,23 @@ export type MenuAction =
 export const open = (stem: ScreenStem): MenuAction => ({ kind: 'open', stem });
 
 /** The services section at its root menu. */
-export function service_delivery(ctx: ScreenContext): void {
+export function service_delivery(ctx: ScreenContext, options?: NavigateOptions): void {
   writeSelectedId(
     ctx.platform.selection,
     ID_SELECTION_KEYS.currentServiceDelivery,
     ctx.settings.servicesRoot,
   );
-  ctx.navigate('harlix-service-delivery');
+  ctx.navigate('harlix-service-delivery', options);
 }
 
 /** The action-services section at its root menu. */
-export function action_services(ctx: ScreenContext): void {
+export function action_services(ctx: ScreenContext, options?: NavigateOptions): void {
   writeSelectedId(
     ctx.platform.selection,
     ID_SELECTION_KEYS.currentActionServices,
     ctx.settings.actionServicesRoot,
   );
-  ctx.navigate('harlix-action-services2');
+  ctx.navigate('harlix-action-services2', options);
 }
 
 export function news(ctx: ScreenContext, page: 'newsStories' | 'pressReleases'): void {

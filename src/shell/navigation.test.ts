@@ -10,7 +10,15 @@ function fakeWindow(hash: string) {
   const entries: { state: unknown; hash: string }[] = [{ state: null, hash }];
   let index = 0;
   let listener: (() => void) | undefined;
-  const win: NavigationWindow & { entries: typeof entries; typeHash(hash: string): void } = {
+  const hiders = new Set<() => void>();
+  const win: NavigationWindow & {
+    entries: typeof entries;
+    typeHash(hash: string): void;
+    pageHide(): void;
+    /** A reload: the same entries, the page started again on the current one. */
+    index(): number;
+    forward(): void;
+  } = {
     entries,
     location: {
       get hash() {
@@ -36,8 +44,23 @@ function fakeWindow(hash: string) {
         }, 0);
       },
     },
-    addEventListener: (_type, fn) => void (listener = fn),
-    removeEventListener: () => void (listener = undefined),
+    addEventListener: (type, fn) => {
+      if (type === 'popstate') listener = fn;
+      else if (type === 'pagehide') hiders.add(fn);
+    },
+    removeEventListener: (type, fn) => {
+      if (type === 'popstate') listener = undefined;
+      else hiders.delete(fn);
+    },
+    pageHide: () => hiders.forEach((fn) => fn()),
+    index: () => index,
+    forward() {
+      if (index === entries.length - 1) return;
+      setTimeout(() => {
+        index += 1;
+        listener?.();
+      }, 0);
+    },
     typeHash(typed) {
       win.history.pushState(null, '', typed);
       listener?.();
@@ -49,10 +72,11 @@ function fakeWindow(hash: string) {
 interface StartOptions {
   /** What initialized1 holds; 'unreadable' for a store that fails. */
   initialized?: boolean | 'unreadable';
+  /** The window of an earlier start, for a reload. */
+  win?: ReturnType<typeof fakeWindow>;
 }
 
-async function start(hash = '', { initialized = true }: StartOptions = {}) {
-  const win = fakeWindow(hash);
+async function start(hash = '', { initialized = true, win = fakeWindow(hash) }: StartOptions = {}) {
   const platform = createMemoryPlatform({ ready: 'manual' });
   if (initialized === 'unreadable') platform.content.get = () => Promise.reject(new Error('store gone'));
   else await platform.content.set('initialized1', initialized);
@@ -217,6 +241,84 @@ describe('navigation', () => {
   });
 });
 
+describe("a screen's note in its history entry", () => {
+  it('comes back on Back and on a reload, and never to a new entry', async () => {
+    const { current, win } = await start();
+    current().ctx.navigate('harlix-dealer-locator');
+    current().ctx.keepNote('LS1 4AP');
+    expect(win.entries.at(-1)).toEqual({
+      state: { screenDepth: 1, note: 'LS1 4AP' },
+      hash: '#/harlix-dealer-locator',
+    });
+    await tick();
+    current().ctx.navigate('harlix-dealer-locator-single-location');
+    expect(current().ctx.entryNote).toBeUndefined();
+    await tick();
+    current().ctx.back();
+    await tick();
+    expect(current().stem).toBe('harlix-dealer-locator');
+    expect(current().ctx.entryNote).toBe('LS1 4AP');
+    await tick();
+    current().ctx.navigate('harlix-dealer-locator');
+    expect(current().ctx.entryNote).toBeUndefined();
+
+    // A reload starts a new app on the same history entry.
+    const reloaded = fakeWindow('#/harlix-dealer-locator');
+    reloaded.history.replaceState({ screenDepth: 1, note: 'LS1 4AP' }, '', '#/harlix-dealer-locator');
+    const shown: ScreenContext[] = [];
+    const platform = createMemoryPlatform({ ready: 'manual' });
+    await platform.content.set('initialized1', true);
+    const again = createNavigation({
+      win: reloaded,
+      platform,
+      settings: readSettings({}),
+      show: (_stem, ctx) => void shown.push(ctx),
+    });
+    await again.start();
+    expect(shown[0]?.entryNote).toBe('LS1 4AP');
+    expect(reloaded.entries).toEqual([
+      { state: { screenDepth: 1, note: 'LS1 4AP' }, hash: '#/harlix-dealer-locator' },
+    ]);
+  });
+
+  it('is not kept by a screen that was left, nor over a layer', async () => {
+    const { current, win, navigation } = await start('#/harlix-dealer-locator');
+    const list = current().ctx;
+    navigation.openLayer(() => {});
+    list.keepNote('under a layer');
+    navigation.navigate('harlix-coach');
+    list.keepNote('left');
+    expect(win.entries.map((entry) => (entry.state as { note?: string }).note)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('a first start at an address', () => {
+  it('seeds, then goes on to the screen asked for, where Back goes home', async () => {
+    const { current, win, shown } = await start('#/harlix-service-delivery', { initialized: false });
+    current().ctx.navigate('downloading', { replace: true });
+    current().ctx.navigate('index', { replace: true });
+    expect(shown.map((entry) => entry.stem)).toEqual(['index', 'downloading', 'harlix-service-delivery']);
+    expect(win.entries).toEqual([{ state: { screenDepth: 0 }, hash: '#/harlix-service-delivery' }]);
+    current().ctx.back();
+    expect(current().stem).toBe('index');
+    // Only once: a later seeding (storage evicted meanwhile) goes home.
+    current().ctx.navigate('downloading', { replace: true });
+    current().ctx.navigate('index', { replace: true });
+    expect(current().stem).toBe('index');
+  });
+
+  it('at home, seeding goes home', async () => {
+    const { current } = await start('#/index', { initialized: false });
+    current().ctx.navigate('downloading', { replace: true });
+    current().ctx.navigate('index', { replace: true });
+    expect(current().stem).toBe('index');
+  });
+});
+
 describe('a tap acts once', () => {
   it('drops taps while a move is under way, and the second tap of a double tap', async () => {
     const { current, shown, win, clock, tap } = await start();
@@ -271,5 +373,83 @@ describe('a tap acts once', () => {
     navigation.shown();
     ctx!.navigate('harlix-bus');
     expect(shown.at(-1)).toBe('harlix-bus');
+  });
+});
+
+describe('coming back', () => {
+  it('a screen comes back at the scroll position it was left at, on Back and after a reload', async () => {
+    const { win, current, navigation } = await start('#/harlix-dealer-locator');
+    expect(current().ctx.scroll).toBe(0);
+    current().ctx.keepScroll(() => 8152);
+    navigation.navigate('harlix-dealer-locator-single-location');
+    current().ctx.keepScroll(() => 120);
+    current().ctx.back();
+    await tick();
+    expect(current().stem).toBe('harlix-dealer-locator');
+    expect(current().ctx.scroll).toBe(8152);
+    // A new move to the same screen starts at the top.
+    navigation.navigate('harlix-dealer-locator');
+    expect(current().ctx.scroll).toBe(0);
+    current().ctx.keepScroll(() => 300);
+    win.pageHide();
+    navigation.stop();
+    const reloaded = await start('', { win });
+    expect(reloaded.current().stem).toBe('harlix-dealer-locator');
+    expect(reloaded.current().ctx.scroll).toBe(300);
+  });
+
+  it('after a reload with a layer open, the first Back leaves the screen', async () => {
+    const { win, current, navigation } = await start();
+    navigation.navigate('harlix-bus-gallery-single');
+    current().ctx.keepScroll(() => 40);
+    current().ctx.openLayer(() => undefined);
+    navigation.stop();
+    const reloaded = await start('', { win });
+    await tick();
+    expect(reloaded.shown.map((entry) => entry.stem)).toEqual(['harlix-bus-gallery-single']);
+    expect(reloaded.current().ctx.scroll).toBe(40);
+    expect(win.index()).toBe(1);
+    reloaded.current().ctx.back();
+    await tick();
+    expect(reloaded.current().stem).toBe('index');
+  });
+
+  it('a Forward onto a closed layer shows nothing new, and the next Back leaves the screen', async () => {
+    const { win, current, shown } = await start();
+    current().ctx.navigate('harlix-coach-gallery-single');
+    await tick();
+    const closed: string[] = [];
+    current().ctx.openLayer(() => closed.push('viewer'));
+    win.history.back();
+    await tick();
+    win.forward();
+    await tick();
+    await tick();
+    expect(closed).toEqual(['viewer']);
+    expect(shown.map((entry) => entry.stem)).toEqual(['index', 'harlix-coach-gallery-single']);
+    current().ctx.back();
+    await tick();
+    expect(current().stem).toBe('index');
+  });
+
+  it("the system's Back closes a layer, then goes back, then home, and leaves only from home", async () => {
+    const { current, navigation, shown } = await start('#/harlix-contacts');
+    current().ctx.navigate('harlix-contacts-commercial');
+    await tick();
+    const closed: string[] = [];
+    current().ctx.openLayer(() => closed.push('layer'));
+    const steps: boolean[] = [];
+    for (let press = 0; press < 4; press += 1) {
+      steps.push(navigation.systemBack());
+      await tick();
+    }
+    expect(closed).toEqual(['layer']);
+    expect(shown.map((entry) => entry.stem)).toEqual([
+      'harlix-contacts',
+      'harlix-contacts-commercial',
+      'harlix-contacts',
+      'index',
+    ]);
+    expect(steps).toEqual([true, true, true, false]);
   });
 });

@@ -1,7 +1,8 @@
 // Screens are hash routes (#/harlix-coach), so the document itself stays at the app's root
 // and packaged paths resolve as written. Every move builds the target screen afresh and
 // aborts the one it replaces. Each history entry remembers how deep it lies, so "Back" on
-// the first entry (a screen opened directly) goes home instead of leaving the app.
+// the first entry (a screen opened directly) goes home instead of leaving the app, and the
+// page's scroll position, so that Back and a reload come back to where the screen was left.
 //
 // A tap acts once: while a move the user started is under way, further moves from taps
 // (Back, footer and menu entries) are dropped until the new screen is shown; and the second
@@ -13,6 +14,9 @@ import { createScreenContext, type NavigateOptions, type ScreenContext } from '.
 import { HOME, IN_APP_ONLY_STEMS, isScreenStem, type ScreenStem } from './screenTable.ts';
 import { applyStatusBarRule } from './statusBar.ts';
 
+/** A history move, and the page going away or out of sight (a reload, a shell sent away). */
+type NavigationEvent = 'popstate' | 'pagehide' | 'visibilitychange';
+
 export interface NavigationWindow {
   readonly location: { readonly hash: string };
   readonly history: {
@@ -21,8 +25,8 @@ export interface NavigationWindow {
     replaceState(data: unknown, unused: string, url: string): void;
     back(): void;
   };
-  addEventListener(type: 'popstate', listener: () => void): void;
-  removeEventListener(type: 'popstate', listener: () => void): void;
+  addEventListener(type: NavigationEvent, listener: () => void): void;
+  removeEventListener(type: NavigationEvent, listener: () => void): void;
 }
 
 /** The screen a hash names: home for none, undefined for an unknown one. */
@@ -44,11 +48,27 @@ interface EntryState {
   screenDepth: number;
   /** The entry of a layer over the screen of the entry before it. */
   layer?: true;
+  /** The page's scroll position when the screen was last left from this entry. */
+  scroll?: number;
+  /** What the entry's screen noted to be shown again after a reload or on Back. */
+  note?: string;
 }
 
 function depthOf(state: unknown): number | undefined {
   const depth = (state as Partial<EntryState> | null)?.screenDepth;
   return typeof depth === 'number' ? depth : undefined;
+}
+
+const isLayerEntry = (state: unknown) => (state as Partial<EntryState> | null)?.layer === true;
+
+function scrollOf(state: unknown): number {
+  const scroll = (state as Partial<EntryState> | null)?.scroll;
+  return typeof scroll === 'number' && Number.isFinite(scroll) && scroll > 0 ? scroll : 0;
+}
+
+function noteOf(state: unknown): string | undefined {
+  const note = (state as Partial<EntryState> | null)?.note;
+  return typeof note === 'string' ? note : undefined;
 }
 
 export interface NavigationOptions {
@@ -68,6 +88,11 @@ export interface Navigation {
   stop(): void;
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
   back(): void;
+  /**
+   * The system's Back (Android): closes the open layer, else goes back in the history, else
+   * home; false on home with nothing behind it, where Back leaves the app.
+   */
+  systemBack(): boolean;
   openLayer(close: () => void): () => void;
   /** The screen of the last move is on screen, or its code could not be loaded. */
   shown(): void;
@@ -95,6 +120,10 @@ export function createNavigation({
   let moving = false;
   let movedAt = -Infinity;
   let stuckTimer: number | undefined;
+  /** Reads the current screen's scroll position, kept in its entry when it is left. */
+  let readScroll: (() => number) | undefined;
+  /** The screen the app was opened at before its store was seeded: seeding goes on to it. */
+  let afterSeeding: ScreenStem | undefined;
 
   function release(): void {
     moving = false;
@@ -113,8 +142,16 @@ export function createNavigation({
     return true;
   }
 
-  function enter(target: ScreenStem): void {
+  /** Keeps the current screen's scroll position in its entry, before the history moves on. */
+  function keepScroll(): void {
+    const state = win.history.state as Partial<EntryState> | null;
+    if (!readScroll || depthOf(state) === undefined) return;
+    win.history.replaceState({ ...state, scroll: readScroll() }, '', win.location.hash);
+  }
+
+  function enter(target: ScreenStem, scroll = 0, note?: string): void {
     closeLayer = undefined;
+    readScroll = undefined;
     screen?.abort();
     const controller = new AbortController();
     screen = controller;
@@ -133,6 +170,16 @@ export function createNavigation({
         if (takeTap()) navigation.back();
       },
       openLayer: navigation.openLayer,
+      scroll,
+      keepScroll: (read) => void (readScroll = read),
+      saveScroll: keepScroll,
+      entryNote: note,
+      keepNote: (text) => {
+        // Only the screen's own entry: a layer's entry goes when the layer closes.
+        if (closeLayer !== undefined || screen !== controller) return;
+        const state = win.history.state as Partial<EntryState> | null;
+        win.history.replaceState({ ...state, screenDepth: depth, note: text }, '', hashOf(target));
+      },
     });
     applyStatusBarRule({
       device: platform.device,
@@ -143,8 +190,15 @@ export function createNavigation({
     show(target, ctx);
   }
 
-  function record(replace: boolean, target: ScreenStem, entryDepth: number): void {
+  function record(
+    replace: boolean,
+    target: ScreenStem,
+    entryDepth: number,
+    { layer = false, note }: { layer?: boolean; note?: string } = {},
+  ): void {
     const state: EntryState = { screenDepth: entryDepth };
+    if (layer) state.layer = true;
+    if (note !== undefined) state.note = note;
     if (replace) win.history.replaceState(state, '', hashOf(target));
     else win.history.pushState(state, '', hashOf(target));
     depth = entryDepth;
@@ -156,14 +210,19 @@ export function createNavigation({
     const layerClose = closeLayer;
     closeLayer = undefined;
     // Back from a layer lands on its screen's own entry: the layer closes, the screen stays.
-    if (layerClose && target === stem && known === depth) {
+    if (target === stem && known === depth) {
       release();
-      return layerClose();
+      if (layerClose) return layerClose();
+      // A layer's entry with no layer open (a Forward onto it): nothing to show, so it is
+      // stepped off at once, and the next Back leaves the screen.
+      if (isLayerEntry(win.history.state)) win.history.back();
+      return;
     }
     // A hash typed by hand arrives without a depth: it was added after the current entry.
+    const scroll = scrollOf(win.history.state);
     if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
     else depth = known;
-    enter(target ?? HOME);
+    enter(target ?? HOME, scroll, target === undefined ? undefined : noteOf(win.history.state));
   }
 
   async function seeded(): Promise<boolean> {
@@ -178,21 +237,36 @@ export function createNavigation({
   const navigation: Navigation = {
     async start() {
       win.addEventListener('popstate', onPopState);
+      win.addEventListener('pagehide', keepScroll);
+      win.addEventListener('visibilitychange', keepScroll);
       const addressed = addressedStem(win.location.hash) ?? HOME;
       // An unseeded store (a first start at a bookmark, or storage the browser evicted) goes
-      // the way of a first start: home, which seeds, whatever the address named.
-      const target = addressed === HOME || (await seeded()) ? addressed : HOME;
+      // the way of a first start: home, which seeds, and then on to the address asked for.
+      const ready = addressed === HOME || (await seeded());
+      const target = ready ? addressed : HOME;
       if (screen !== undefined) return; // the history moved meanwhile and showed a screen
-      record(true, target, depthOf(win.history.state) ?? 0);
-      enter(target);
+      const entry: unknown = win.history.state;
+      if (!ready) afterSeeding = addressed;
+      // A reload with a layer open: the layer is gone, so its entry is stepped off.
+      const overLayer = target === addressed && isLayerEntry(entry);
+      // A reload keeps the entry's note; an address the app was not at has none.
+      const note = target === addressed ? noteOf(entry) : undefined;
+      record(true, target, depthOf(entry) ?? 0, { layer: overLayer, note });
+      enter(target, target === addressed ? scrollOf(entry) : 0, note);
+      if (overLayer) win.history.back();
     },
     stop() {
       win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('pagehide', keepScroll);
+      win.removeEventListener('visibilitychange', keepScroll);
       screen?.abort();
       release();
     },
     shown: release,
-    navigate(target, options = {}) {
+    navigate(to, options = {}) {
+      const target = stem === 'downloading' && to === HOME ? (afterSeeding ?? HOME) : to;
+      if (stem === 'downloading') afterSeeding = undefined;
+      keepScroll();
       record(options.replace === true, target, options.replace ? depth : depth + 1);
       enter(target);
     },
@@ -201,8 +275,18 @@ export function createNavigation({
       else if (stem !== HOME) navigation.navigate(HOME, { replace: true });
       else release();
     },
+    systemBack() {
+      if (closeLayer) {
+        win.history.back();
+        return true;
+      }
+      if (depth === 0 && stem === HOME) return false;
+      if (takeTap()) navigation.back();
+      return true;
+    },
     openLayer(close) {
-      const state: EntryState = { screenDepth: depth, layer: true };
+      keepScroll();
+      const state: EntryState = { screenDepth: depth, layer: true, scroll: scrollOf(win.history.state) };
       win.history.pushState(state, '', hashOf(stem));
       closeLayer = close;
       return () => {

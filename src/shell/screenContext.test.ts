@@ -31,6 +31,14 @@ describe('the screen context', () => {
     expect([screen.moves, screen.backs]).toEqual([[], 0]);
   });
 
+  it("shows a screen's alerts while it is there, and none once it is left", async () => {
+    const { ctx, platform, leave } = testScreen('harlix-bus-new-xxx');
+    await ctx.platform.alerts.alert('shown');
+    leave();
+    await ctx.platform.alerts.alert('dropped');
+    expect(platform.alerts.shown).toEqual(['shown']);
+  });
+
   it.each([
     [{ width: 375, height: 667 }, true],
     [{ width: 768, height: 1024 }, false],

@@ -1,8 +1,8 @@
 // What every screen gets. A screen lives until another replaces it; leaving it aborts its
-// signal, which clears its timers and silences its callbacks, so work an abandoned screen
-// started cannot act on the screen that replaced it.
+// signal, which clears its timers, closes its alerts and silences its callbacks, so work an
+// abandoned screen started cannot act on the screen that replaced it.
 import type { VNode } from 'preact';
-import type { Platform, Timers } from '../platform/ports.ts';
+import type { Alerts, Platform, Timers } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { isPhoneLayout } from './rules/phoneLayout.ts';
 import type { ScreenStem } from './screenTable.ts';
@@ -25,6 +25,16 @@ export interface ScreenContext {
    * the screen: `close` runs on Back; the returned function closes it the same way.
    */
   openLayer(close: () => void): () => void;
+  /** The page's scroll position to come back to (Back, Forward, a reload); 0 for a new move. */
+  scroll: number;
+  /** Hands over how to read the page's scroll position, kept whenever the screen is left. */
+  keepScroll(read: () => number): void;
+  /** Keeps the page's scroll position now (the page came to rest). */
+  saveScroll(): void;
+  /** What the screen noted in its history entry (see keepNote), on a reload or Back to it. */
+  entryNote: string | undefined;
+  /** Keeps a short text with the screen's history entry: a reload or Back gives it back. */
+  keepNote(note: string): void;
   /** Aborted when the screen is left. */
   signal: AbortSignal;
   /** The platform's timers, cleared when the screen is left. */
@@ -93,10 +103,26 @@ export interface ScreenContextOptions {
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
   back(): void;
   openLayer(close: () => void): () => void;
+  scroll?: number;
+  keepScroll?(read: () => number): void;
+  saveScroll?(): void;
+  entryNote?: string;
+  keepNote?(note: string): void;
+}
+
+/**
+ * The platform as a screen sees it: the same services, read through to the platform each
+ * time, but with alerts of the screen's own, which close when it is left.
+ */
+function screenPlatform(platform: Platform, signal: AbortSignal): Platform {
+  const alerts: Alerts = { alert: (message) => platform.alerts.alert(message, signal) };
+  return new Proxy(platform, {
+    get: (target, key, receiver) => (key === 'alerts' ? alerts : Reflect.get(target, key, receiver)),
+  });
 }
 
 export function createScreenContext(options: ScreenContextOptions): ScreenContext {
-  const { signal } = options;
+  const { signal, platform } = options;
   const guard =
     <A extends unknown[]>(callback: (...args: A) => void) =>
     (...args: A) => {
@@ -104,7 +130,7 @@ export function createScreenContext(options: ScreenContextOptions): ScreenContex
     };
   return {
     stem: options.stem,
-    platform: options.platform,
+    platform: screenPlatform(platform, signal),
     settings: options.settings,
     signal,
     timers: boundTimers(options.platform.timers, signal),
@@ -112,6 +138,11 @@ export function createScreenContext(options: ScreenContextOptions): ScreenContex
     navigate: guard(options.navigate),
     back: guard(options.back),
     openLayer: (close) => (signal.aborted ? () => undefined : options.openLayer(guard(close))),
+    scroll: options.scroll ?? 0,
+    keepScroll: guard((read: () => number) => options.keepScroll?.(read)),
+    saveScroll: guard(() => options.saveScroll?.()),
+    entryNote: options.entryNote,
+    keepNote: guard((note: string) => options.keepNote?.(note)),
     guard,
   };
 }

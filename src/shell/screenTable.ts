@@ -81,6 +81,11 @@ export function isScreenStem(value: string): value is ScreenStem {
   return (SCREEN_STEMS as readonly string[]).includes(value);
 }
 
+/** A framed (content) screen: the only screens content links may open. */
+export function isFramedStem(value: string): value is FramedStem {
+  return Object.prototype.hasOwnProperty.call(FRAMED_SCREENS, value);
+}
+
 export function framedScreen(stem: FramedStem): FramedScreen {
   return FRAMED_SCREENS[stem];
 }

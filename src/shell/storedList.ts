@@ -1,12 +1,11 @@
-// A screen's read of one content list: reading, read (decoded records) or failed, with the
-// failure's own text for the screens that show it in an alert.
+// A screen's read of one content list: reading, read (decoded records) or failed. A list that
+// cannot be read is put back from the seed; only when even that fails does the screen get a
+// failure, in words a user can act on (the parser's own text goes to the debug log).
 import { useEffect, useState } from 'preact/hooks';
-import type { ContentStore } from '../platform/ports.ts';
-import { decodeRecord } from '../store/contentText.ts';
-import { readActionService } from '../store/keys.ts';
+import { readHealedActionService, type HealPorts } from '../store/healing.ts';
 import type { ListKey } from '../store/postTypes.ts';
 import type { ContentRecord } from '../store/records.ts';
-import { readStoredList } from '../store/storedList.ts';
+import { readHealedStoredList } from '../store/storedList.ts';
 import type { ScreenContext } from './screenContext.ts';
 import { useReadOnBuild } from './useReadOnBuild.ts';
 
@@ -19,25 +18,33 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What a screen says when its content cannot be read, not even from the packaged copy. */
+export const CONTENT_UNREADABLE =
+  'This content cannot be read on this phone just now. Please close the app and open it again; if that does not help, reinstall it.';
+
 /** The list as a screen takes it: its records, or the failure in words. */
-export async function readListForScreen(content: ContentStore, key: ListKey): Promise<ListRead> {
-  const stored = await readStoredList(content, key);
+export async function readListForScreen(ports: HealPorts, key: ListKey): Promise<ListRead> {
+  const stored = await readHealedStoredList(ports, key);
   if (stored.ok) return { status: 'read', records: stored.records };
-  return { status: 'failed', message: stored.reason === 'absent' ? `${key} is not stored` : stored.message };
+  ports.log.debug(`${key} not read`, stored.reason === 'absent' ? 'absent' : stored.message);
+  return { status: 'failed', message: CONTENT_UNREADABLE };
 }
 
-/** The decoded action-service page; rejects when it is absent or does not decode. */
-export async function readStoredActionService(content: ContentStore): Promise<ContentRecord> {
-  const text = await readActionService(content);
-  if (text === undefined) throw new Error('action_service is not stored');
-  return decodeRecord(text);
+/** The decoded action-service page, healed from the seed; rejects with CONTENT_UNREADABLE. */
+export async function readStoredActionService(ports: HealPorts): Promise<ContentRecord> {
+  try {
+    return await readHealedActionService(ports);
+  } catch (error) {
+    ports.log.debug('action_service not read', error);
+    throw new Error(CONTENT_UNREADABLE);
+  }
 }
 
 /** Reads the list once, when the screen is built. */
 export function useStoredList(ctx: ScreenContext, key: ListKey): ListRead {
   const [read, setRead] = useState<ListRead>({ status: 'reading' });
   useReadOnBuild(() => {
-    readListForScreen(ctx.platform.content, key).then(
+    readListForScreen(ctx.platform, key).then(
       ctx.guard(setRead),
       ctx.guard((error: unknown) => setRead({ status: 'failed', message: failureText(error) })),
     );

@@ -96,6 +96,8 @@ export function writeSelectedCounty(content: ContentStore, county: string): Prom
 export const FORM_FILLED_KEY = 'form_filled';
 export const CONTACTS_ITEM_SELECTED_KEY = 'contacts_item_selected';
 export const DEALER_SEARCH_POSTCODE_KEY = 'dealer_search_postcode';
+/** The postcode last searched by, which the entry field offers again. */
+export const DEALER_LAST_POSTCODE_KEY = 'dealer_last_postcode';
 
 /** Selection keys whose value is a record ID, kept as its decimal text. */
 export const ID_SELECTION_KEYS = {
@@ -167,4 +169,12 @@ export function writeDealerSearchPostcode(selection: SelectionStore, postcode: s
 
 export function removeDealerSearchPostcode(selection: SelectionStore): void {
   selection.remove(DEALER_SEARCH_POSTCODE_KEY);
+}
+
+export function readDealerLastPostcode(selection: SelectionStore): string {
+  return selection.get(DEALER_LAST_POSTCODE_KEY) ?? '';
+}
+
+export function writeDealerLastPostcode(selection: SelectionStore, postcode: string): void {
+  selection.set(DEALER_LAST_POSTCODE_KEY, postcode);
 }

@@ -79,6 +79,8 @@ interface Harness {
   messages: string[];
   writes: string[];
   homes: number;
+  /** Runs that stopped at a step, as the screen is told. */
+  stopped: unknown[];
   screen: AbortController;
 }
 
@@ -110,7 +112,7 @@ function setUp(wrapSet?: (key: string, write: () => Promise<void>) => Promise<vo
     return wrapSet ? wrapSet(key, write) : write();
   };
   const screen = new AbortController();
-  const h: Harness = { platform, messages: [], writes, homes: 0, screen };
+  const h: Harness = { platform, messages: [], writes, homes: 0, stopped: [], screen };
   startFirstUseSeeding({
     content: platform.content,
     assets: platform.assets,
@@ -119,6 +121,7 @@ function setUp(wrapSet?: (key: string, write: () => Promise<void>) => Promise<vo
     log: platform.log,
     landingPageIds: LANDING_IDS,
     onMessage: (text) => h.messages.push(text),
+    onStopped: (error) => h.stopped.push(error),
     // Leaving the screen aborts it, as the router does.
     goHome: () => {
       h.homes += 1;
@@ -253,6 +256,7 @@ describe('first-use seeding', () => {
       expect(h.platform.content.entries.has('buses_list')).toBe(false);
       expect(h.platform.content.entries.has('initialized1')).toBe(false);
       expect(h.platform.log.messages[0]).toContain('contacts_list');
+      expect(h.stopped).toHaveLength(1);
       if (broken === 'contact')
         writeSeed('contact', writeSeedListFile('contacts_list', LISTS.contacts_list!));
 

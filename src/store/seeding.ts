@@ -86,6 +86,8 @@ export interface FirstUseSeedingOptions {
   /** IDs of the landing-page table, in its order. */
   landingPageIds: readonly number[];
   onMessage(text: string): void;
+  /** A run stopped at a write the store refused (the next run starts again from step 1). */
+  onStopped?(error: unknown): void;
   goHome(): void;
   /** Aborted when the seeding screen is left: from then on nothing more happens. */
   signal: AbortSignal;
@@ -130,7 +132,10 @@ async function seedingRun(
       await content.set(step.key, value);
     } catch (error) {
       // The run ends here; the message keeps its text and a later run starts from step 1.
-      if (!signal.aborted) log.debug(`seeding stopped at ${step.key}`, error);
+      if (!signal.aborted) {
+        log.debug(`seeding stopped at ${step.key}`, error);
+        options.onStopped?.(error);
+      }
       return;
     }
     if (signal.aborted) return;

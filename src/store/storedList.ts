@@ -1,7 +1,9 @@
 // What a screen reads: a content list from the content store, decoded. An absent list and one
-// that does not decode are the same to a screen: nothing to show.
+// that does not decode are put back from the packaged seed where the caller can, so a screen
+// shows the seed's content rather than nothing.
 import type { ContentStore } from '../platform/ports.ts';
 import { decodeList } from './contentText.ts';
+import { healFromSeed, type HealPorts } from './healing.ts';
 import { readList } from './keys.ts';
 import type { ListKey } from './postTypes.ts';
 import type { ContentRecord } from './records.ts';
@@ -26,5 +28,21 @@ export async function readStoredList<T extends ContentRecord = ContentRecord>(
       reason: 'undecodable',
       message: error instanceof Error ? error.message : String(error),
     };
+  }
+}
+
+/** The decoded list; one that cannot be read is healed from the seed first. */
+export async function readHealedStoredList<T extends ContentRecord = ContentRecord>(
+  ports: HealPorts,
+  key: ListKey,
+): Promise<StoredList<T>> {
+  const stored = await readStoredList<T>(ports.content, key);
+  if (stored.ok) return stored;
+  const why = stored.reason === 'absent' ? 'not stored' : `does not decode: ${stored.message}`;
+  try {
+    return { ok: true, records: (await healFromSeed(ports, key, decodeList, why)) as T[] };
+  } catch (error) {
+    ports.log.debug(`${key} could not be put back from the seed`, error);
+    return stored;
   }
 }

@@ -1,9 +1,10 @@
 // Latitude and longitude of a UK postcode from the public lookup service. Used by the dealer
 // list's postcode search and by dealer geocoding. Outcomes come back as values; a service
-// that does not answer in time counts as failed, so no caller waits for ever.
+// that does not answer in time counts as failed and is let go, so no caller waits for ever.
 import type { Http, Timers } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { describeFailure, type RequestFailure } from './backend.ts';
+import { Abandoned, httpWithTimeout, TimedOut } from './timeouts.ts';
 import { encodePathSegment } from './uriEncoding.ts';
 
 export type PostcodeFailure =
@@ -64,7 +65,7 @@ export function readPostcodeAnswer(status: number, body: string): PostcodeOutcom
 
 /**
  * Looks the postcode up. Resolves as failed after the service's time-out, or at once when the
- * signal aborts (the caller has gone), whatever the request still does.
+ * signal aborts (the caller has gone); either way the request is let go.
  */
 export function lookupPostcode(
   ports: LookupPorts,
@@ -72,29 +73,18 @@ export function lookupPostcode(
   postcode: string,
   signal?: AbortSignal,
 ): Promise<PostcodeOutcome> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (outcome: PostcodeOutcome) => {
-      if (settled) return;
-      settled = true;
-      ports.timers.clearTimeout(timer);
-      signal?.removeEventListener('abort', onAbort);
-      resolve(outcome);
-    };
-    const onAbort = () => settle({ outcome: 'failed', failure: { ok: false, reason: 'abandoned' } });
-    const ms = service.postcodeTimeoutMs;
-    const timer = ports.timers.setTimeout(
-      () => settle({ outcome: 'failed', failure: { ok: false, reason: 'timed-out', ms } }),
-      ms,
-    );
-    if (signal?.aborted) return onAbort();
-    signal?.addEventListener('abort', onAbort, { once: true });
-    ports.http.get(postcodeUrl(service, postcode)).then(
-      (answer) => settle(readPostcodeAnswer(answer.status, answer.text)),
-      (error: unknown) =>
-        settle({ outcome: 'failed', failure: { ok: false, reason: 'no-answer', message: message(error) } }),
-    );
-  });
+  const ms = service.postcodeTimeoutMs;
+  const http = httpWithTimeout(ports.http, ms, ports.timers, signal);
+  return http.get(postcodeUrl(service, postcode)).then(
+    (answer): PostcodeOutcome => readPostcodeAnswer(answer.status, answer.text),
+    (error: unknown): PostcodeOutcome => {
+      if (error instanceof TimedOut)
+        return { outcome: 'failed', failure: { ok: false, reason: 'timed-out', ms } };
+      if (error instanceof Abandoned)
+        return { outcome: 'failed', failure: { ok: false, reason: 'abandoned' } };
+      return { outcome: 'failed', failure: { ok: false, reason: 'no-answer', message: message(error) } };
+    },
+  );
 }
 
 /** A failure in words, for the debug log. */

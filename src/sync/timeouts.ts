@@ -1,6 +1,7 @@
-// Requests that never answer must not hold the update run for good: past the time-out a
-// request counts as one that failed without an answer.
-import type { Downloader, Http, Timers } from '../platform/ports.ts';
+// Requests that never answer must not hold the app: past its time-out, or once its caller has
+// gone (Cancel, a screen left), a request is aborted, so its connection is let go at once
+// (a browser keeps only six per host), and it counts as one that failed without an answer.
+import type { Downloader, Http, RequestOptions, Timers } from '../platform/ports.ts';
 
 export class TimedOut extends Error {
   constructor(ms: number) {
@@ -9,30 +10,81 @@ export class TimedOut extends Error {
   }
 }
 
-function within<T>(work: Promise<T>, ms: number, timers: Timers): Promise<T> {
+/** The caller went away before the answer came. */
+export class Abandoned extends Error {
+  constructor() {
+    super('request abandoned');
+    this.name = 'Abandoned';
+  }
+}
+
+/**
+ * Starts one request with an abort of its own, fired at the time-out or when any of the given
+ * signals aborts. The promise settles then too, also when an adapter cannot abort its request.
+ */
+export function within<T>(
+  start: (options: RequestOptions) => Promise<T>,
+  ms: number,
+  timers: Timers,
+  ...signals: (AbortSignal | undefined)[]
+): Promise<T> {
+  const controller = new AbortController();
+  const outer = signals.filter((signal): signal is AbortSignal => signal !== undefined);
   return new Promise<T>((resolve, reject) => {
-    const handle = timers.setTimeout(() => reject(new TimedOut(ms)), ms);
-    work.then(
-      (value) => {
-        timers.clearTimeout(handle);
-        resolve(value);
-      },
-      (error: unknown) => {
-        timers.clearTimeout(handle);
+    let settled = false;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      timers.clearTimeout(handle);
+      outer.forEach((signal) => signal.removeEventListener('abort', onAbandon));
+      finish();
+    };
+    const stop = (error: Error) =>
+      settle(() => {
+        controller.abort();
         reject(error);
-      },
+      });
+    const onAbandon = () => stop(new Abandoned());
+    const handle = timers.setTimeout(() => stop(new TimedOut(ms)), ms);
+    if (outer.some((signal) => signal.aborted)) return onAbandon();
+    outer.forEach((signal) => signal.addEventListener('abort', onAbandon, { once: true }));
+    let work: Promise<T>;
+    try {
+      work = start({ signal: controller.signal, timeoutMs: ms });
+    } catch (error) {
+      return settle(() => reject(error));
+    }
+    work.then(
+      (value) => settle(() => resolve(value)),
+      (error: unknown) => settle(() => reject(error)),
     );
   });
 }
 
-export function httpWithTimeout(http: Http, ms: number, timers: Timers): Http {
-  return { get: (url, headers) => within(http.get(url, headers), ms, timers) };
+/** Every GET aborted at `ms`, or when `signal` (the caller's lifetime) or its own signal aborts. */
+export function httpWithTimeout(http: Http, ms: number, timers: Timers, signal?: AbortSignal): Http {
+  return {
+    get: (url, headers, options) =>
+      within((own) => http.get(url, headers, own), options?.timeoutMs ?? ms, timers, signal, options?.signal),
+  };
 }
 
-export function downloaderWithTimeout(downloader: Downloader, ms: number, timers: Timers): Downloader {
+/** Every download aborted the same way; a time-out or an abort is a failure without an answer. */
+export function downloaderWithTimeout(
+  downloader: Downloader,
+  ms: number,
+  timers: Timers,
+  signal?: AbortSignal,
+): Downloader {
   return {
-    download: (url, path, headers) =>
-      within(downloader.download(url, path, headers), ms, timers).catch((error: unknown) => ({
+    download: (url, path, headers, options) =>
+      within(
+        (own) => downloader.download(url, path, headers, own),
+        options?.timeoutMs ?? ms,
+        timers,
+        signal,
+        options?.signal,
+      ).catch((error: unknown) => ({
         ok: false as const,
         error: error instanceof Error ? error.message : String(error),
       })),

@@ -10,7 +10,7 @@ import { SAMPLE_CONTENT } from '../../tools/stand-in/standIns.ts';
 import { addressPostcode } from './geocoding.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { startUpdateStandIns, updateOnce, type UpdateStandIns } from './testing.ts';
-import { CONNECTION_PROBLEM, UPDATE_SERVER_PROBLEM } from './updateRun.ts';
+import { CONNECTION_PROBLEM } from './updateRun.ts';
 
 let standIns: UpdateStandIns;
 let app: MemoryPlatform;
@@ -143,20 +143,32 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(storedRecord('coaches_list', 194)?.post_title).not.toBe('Pictures unreachable');
   });
 
-  it('retries a publish whose stored list does not decode, until the alert', async () => {
-    app.content.entries.set('coaches_list', '[{"ID":194,');
-    standIns.backend.change(194, { post_title: 'Never stored' });
-    const end = await updateOnce(app, standIns.settings, { retryMs: 0 });
-    expect(end).toEqual({ end: 'alert', message: UPDATE_SERVER_PROBLEM, home: true });
-    expect(requests('single_coach')).toHaveLength(0);
-  });
-
-  it('stops with the error when a removal meets a list that does not decode', async () => {
-    app.content.entries.set('promotions_list', 'not a list');
-    standIns.backend.unpublish(903);
-    const end = await updateOnce(app, standIns.settings);
-    expect(end).toMatchObject({ end: 'alert', home: false });
-  });
+  it.each([
+    [
+      'a publish',
+      'coaches_list',
+      '[{"ID":194,',
+      () => standIns.backend.change(194, { post_title: 'Healed' }),
+    ],
+    ['a removal', 'promotions_list', 'not a list', () => standIns.backend.unpublish(903)],
+    ['a removal', 'dealers_list', undefined, () => standIns.backend.unpublish(903)],
+  ])(
+    'puts a list back from the seed before %s meets it (%s %s) and asks again since the seed stamp',
+    async (_step, key, damaged, change) => {
+      const seedStamp = app.content.entries.get('last_modified');
+      // A stamp newer than the seed's: the records the seed lacks would be skipped without it.
+      app.content.entries.set('last_modified', '2029-01-01 00:00:00');
+      if (damaged === undefined) app.content.entries.delete(key);
+      else app.content.entries.set(key, damaged);
+      change();
+      expect(await updateOnce(app, standIns.settings, { retryMs: 0 })).toEqual({ end: 'finished' });
+      expect(requests('get_latest_data')[0]).toContain(`date=${encodeURIComponent(seedStamp as string)}`);
+      expect(stored(key).length).toBeGreaterThan(0);
+      expect(app.content.entries.get('last_modified')).toBe(standIns.backend.lastModified());
+      if (key === 'coaches_list') expect(storedRecord('coaches_list', 194)?.post_title).toBe('Healed');
+      if (key === 'promotions_list') expect(storedRecord('promotions_list', 903)).toBeUndefined();
+    },
+  );
 
   it.each([
     ['the list of changes fails', 'get_latest_data', 'status'],

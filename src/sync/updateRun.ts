@@ -14,6 +14,7 @@ import type {
 } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { decodeList, decodeRecord, encodeContent } from '../store/contentText.ts';
+import { healStoredContent } from '../store/healing.ts';
 import { readLastModified, writeLastModified } from '../store/keys.ts';
 import { placeRecord, removeRecord } from '../store/listOrder.ts';
 import { ACTION_SERVICE_TYPE, appTypeEntry, publishedType, type AppTypeEntry } from '../store/postTypes.ts';
@@ -211,6 +212,10 @@ async function processElements(run: Run, queue: readonly ChangeEntry[]): Promise
 
 async function runSteps(run: Run): Promise<RunEnd> {
   const { content } = run.options;
+  // A list that cannot be read comes back from the seed first, the stamp with it, so this run
+  // asks for everything that list lacks.
+  await healStoredContent({ content, assets: run.options.assets, log: run.log });
+  run.checkpoint();
   const since = await readLastModified(content);
   run.checkpoint();
   if (since === undefined) return { end: 'stalled', reason: 'no content stamp stored' };
@@ -243,12 +248,13 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
   const timers = options.timers;
   const timeoutMs = settings.updateRequestTimeoutMs;
   const state = createRunState(signal, timers, log, options.retryMs);
-  const http = httpWithTimeout(options.http, timeoutMs, timers);
+  // Cancel lets go of the request in flight too, so its connection is free for the next run.
+  const http = httpWithTimeout(options.http, timeoutMs, timers, signal);
   const run: Run = Object.assign(state, {
     options,
     backend: createBackend(http, settings),
     media: {
-      downloader: downloaderWithTimeout(options.downloader, timeoutMs, timers),
+      downloader: downloaderWithTimeout(options.downloader, timeoutMs, timers, signal),
       dataFolder: options.dataFolder,
       assets: options.assets,
       settings,

@@ -1,11 +1,13 @@
-// Builds the service worker next to the app: after the app is written, every file of the
-// output folder (the app and the whole asset tree) is listed, and src/sw.ts is bundled into
-// sw.js with that list and a version taken from the files' contents, so a new build replaces
-// the old caches and an unchanged build keeps them.
+// Builds the service worker next to the app: after the app is written, the asset tree's files
+// are listed into asset-tree.json (what the app asks whether a file was packaged), every file
+// of the output folder (the app and the whole asset tree) is listed, and src/sw.ts is bundled
+// into sw.js with that list and a version taken from the files' contents, so a new build
+// replaces the old caches and an unchanged build keeps them.
 import { createHash } from 'node:crypto';
-import { readFile, readdir } from 'node:fs/promises';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { ASSET_TREE_LIST } from '../../src/platform/web/assetTree.ts';
 import type { Precache } from '../../src/sw.ts';
 import { BUILD_TARGET } from './engineFloor.ts';
 import { isPrecached } from './nativeChunks.ts';
@@ -18,6 +20,18 @@ async function listFiles(folder: string): Promise<string[]> {
     .filter((entry) => entry.isFile())
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
     .sort();
+}
+
+/** The asset tree's top-level folders and files, from the build's list (none without one). */
+async function assetTreeTops(outDir: string): Promise<string[]> {
+  let list: unknown;
+  try {
+    list = JSON.parse(await readFile(join(outDir, ASSET_TREE_LIST), 'utf8'));
+  } catch {
+    return [];
+  }
+  const tops = (Array.isArray(list) ? list : []).map((file) => String(file).split('/')[0] ?? '');
+  return [...new Set(tops)].filter((top) => top !== '').sort();
 }
 
 export async function precacheOf(outDir: string): Promise<Precache> {
@@ -33,7 +47,13 @@ export async function precacheOf(outDir: string): Promise<Precache> {
   return {
     version: hash.digest('hex').slice(0, 16),
     files: files.map((file) => file.split('/').map(encodeURIComponent).join('/')),
+    assetTree: await assetTreeTops(outDir),
   };
+}
+
+/** The asset tree's files: what the build copies from the public folder, as it is. */
+async function assetTreeList(publicDir: string): Promise<string[]> {
+  return publicDir === '' ? [] : listFiles(publicDir);
 }
 
 function banner(precache: Precache): string {
@@ -83,10 +103,18 @@ export function serviceWorkerPlugin(entry = 'src/sw.ts'): Plugin {
     configureServer(server) {
       // Dev: nothing to precache, but the worker still serves the data folder.
       server.middlewares.use(`/${SW_FILE}`, (_request, response, next) => {
-        bundleWorker(config.root, entry, { version: 'dev', files: [] })
+        bundleWorker(config.root, entry, { version: 'dev', files: [], assetTree: [] })
           .then((code) => {
             response.setHeader('Content-Type', 'text/javascript');
             response.end(code);
+          })
+          .catch(next);
+      });
+      server.middlewares.use(`/${ASSET_TREE_LIST}`, (_request, response, next) => {
+        assetTreeList(config.publicDir)
+          .then((list) => {
+            response.setHeader('Content-Type', 'application/json');
+            response.end(JSON.stringify(list));
           })
           .catch(next);
       });
@@ -94,6 +122,7 @@ export function serviceWorkerPlugin(entry = 'src/sw.ts'): Plugin {
     async closeBundle() {
       if (config.command !== 'build') return;
       const outDir = resolve(config.root, config.build.outDir);
+      await writeFile(join(outDir, ASSET_TREE_LIST), JSON.stringify(await assetTreeList(config.publicDir)));
       await bundleWorker(config.root, entry, await precacheOf(outDir), outDir);
     },
   };

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/settings.ts';
-import { networkSecurityConfig, plainHttpHosts, withTransportExceptions } from './nativeProject.ts';
+import {
+  appBoundDomains,
+  networkSecurityConfig,
+  plainHttpHosts,
+  withAppBoundDomains,
+  withTransportExceptions,
+} from './nativeProject.ts';
 
 const PLIST = readFileSync(new URL('../../ios/App/App/Info.plist', import.meta.url), 'utf8');
 
@@ -46,5 +52,24 @@ describe('iOS transport exceptions', () => {
 
   it('refuses an Info.plist without the lines it writes between', () => {
     expect(() => withTransportExceptions('<plist><dict></dict></plist>', ['a.example'])).toThrow(/lacks/);
+  });
+});
+
+describe('iOS app-bound domains', () => {
+  it.each([
+    ['http://localhost:8787', ['localhost']],
+    ['https://cms.harlix.test/site', ['localhost', 'cms.harlix.test']],
+    ['http://192.168.1.20:8787', ['localhost']],
+  ])('for a back end at %s are %j', (backendUrl, domains) => {
+    expect(appBoundDomains({ backendUrl })).toEqual(domains);
+  });
+
+  it('are written between their markers, and writing again changes nothing', () => {
+    const plist = readFileSync(new URL('../../ios/App/App/Info.plist', import.meta.url), 'utf8');
+    const once = withAppBoundDomains(plist, ['localhost', 'cms.harlix.test']);
+    expect(once).toContain(
+      '<key>WKAppBoundDomains</key>\n\t<array>\n\t\t<string>localhost</string>\n\t\t<string>cms.harlix.test</string>\n\t</array>',
+    );
+    expect(withAppBoundDomains(once, ['localhost', 'cms.harlix.test'])).toBe(once);
   });
 });

@@ -63,6 +63,27 @@ export function withTransportExceptions(plist: string, hosts: readonly string[])
   return `${plist.slice(0, start)}${ATS_START}\n${block}\t${plist.slice(end)}`;
 }
 
+export const APP_BOUND_START = '<!-- app-bound domains: written by npm run native:sync -->';
+export const APP_BOUND_END = '<!-- end of app-bound domains -->';
+/** The host the iOS shell serves the app from (capacitor://localhost). */
+const SHELL_HOST = 'localhost';
+
+/** iOS: the domains the app's WebView may navigate to: its own and the back end's. */
+export function appBoundDomains(settings: Pick<Settings, 'backendUrl'>): string[] {
+  const backend = new URL(settings.backendUrl).hostname.replace(/^\[(.*)\]$/, '$1');
+  return [...new Set([SHELL_HOST, backend])].filter((host) => isIP(host) === 0);
+}
+
+export function withAppBoundDomains(plist: string, domains: readonly string[]): string {
+  const start = plist.indexOf(APP_BOUND_START);
+  const end = plist.indexOf(APP_BOUND_END);
+  if (start < 0 || end < start)
+    throw new Error(`Info.plist lacks the lines "${APP_BOUND_START}" … "${APP_BOUND_END}"`);
+  const entries = domains.map((domain) => `\t\t<string>${xml(domain)}</string>\n`).join('');
+  const block = `\t<key>WKAppBoundDomains</key>\n\t<array>\n${entries}\t</array>\n`;
+  return `${plist.slice(0, start)}${APP_BOUND_START}\n${block}\t${plist.slice(end)}`;
+}
+
 export interface AppIdentity {
   appId: string;
   appName: string;

@@ -9,11 +9,13 @@ import config from '../../capacitor.config.ts';
 import { readSettings } from '../../src/settings.ts';
 import {
   androidStrings,
+  appBoundDomains,
   networkSecurityConfig,
   plainHttpHosts,
   withApplicationId,
   withBundleId,
   withDisplayName,
+  withAppBoundDomains,
   withTransportExceptions,
   type AppIdentity,
 } from './nativeProject.ts';
@@ -26,7 +28,8 @@ async function rewrite(path: string, change: (text: string) => string): Promise<
 }
 
 export async function writeNativeSettings(env: NodeJS.ProcessEnv): Promise<string[]> {
-  const hosts = plainHttpHosts(readSettings(env));
+  const settings = readSettings(env);
+  const hosts = plainHttpHosts(settings);
   const identity: AppIdentity = { appId: config.appId ?? '', appName: config.appName ?? '' };
   const android = 'android/app/src/main';
   await writeFile(join(ROOT, android, 'res/xml/network_security_config.xml'), networkSecurityConfig(hosts));
@@ -34,7 +37,10 @@ export async function writeNativeSettings(env: NodeJS.ProcessEnv): Promise<strin
   await rewrite('android/app/build.gradle', (text) => withApplicationId(text, identity));
   await rewrite('ios/App/App.xcodeproj/project.pbxproj', (text) => withBundleId(text, identity));
   await rewrite('ios/App/App/Info.plist', (text) =>
-    withDisplayName(withTransportExceptions(text, hosts), identity),
+    withDisplayName(
+      withAppBoundDomains(withTransportExceptions(text, hosts), appBoundDomains(settings)),
+      identity,
+    ),
   );
   return hosts;
 }

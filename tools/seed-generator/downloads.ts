@@ -4,6 +4,7 @@
 import { fetchKeepingAuthorizationHome } from '../../src/platform/redirects.ts';
 import { credentialHeaders, isBackendAddress } from '../../src/sync/downloadCredentials.ts';
 import { downloadAddress } from '../../src/sync/uriEncoding.ts';
+import { SeedLimitExceeded } from './limits.ts';
 
 export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -12,7 +13,10 @@ export interface Credentials {
   password: string;
 }
 
-export type Download = { ok: true; bytes: Uint8Array } | { ok: false; reason: string };
+export type Download =
+  | { ok: true; bytes: Uint8Array }
+  /** limit: the answer passed the time-out or the size limit, which stops the run. */
+  | { ok: false; reason: string; limit?: true };
 
 export function createSeedDownloader(
   backendUrl: string,
@@ -47,6 +51,7 @@ export function createSeedDownloader(
     try {
       return await attempt(address);
     } catch (error) {
+      if (error instanceof SeedLimitExceeded) return { ok: false, reason: error.message, limit: true };
       return { ok: false, reason: `no answer (${error instanceof Error ? error.message : String(error)})` };
     }
   };

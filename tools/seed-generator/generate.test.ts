@@ -87,9 +87,17 @@ describe('seed generator against the stand-in back end', () => {
       'Key: promotion ,Value: Array',
       'Key: page ,Value: Array',
       'Key: dealer ,Value: Array',
+      ...['bus', 'bus-gallery', 'contact', 'service-delivery', 'action-services'].map(
+        (stem) => `Key: ${stem} ,Value: Array`,
+      ),
       'Finished',
     ]);
-    expect(warnings).toEqual([expect.stringContaining(`${prefix}2017/09/missing.jpg: HTTP status 404`)]);
+    expect(warnings).toEqual([
+      expect.stringContaining(`${prefix}2017/09/missing.jpg: HTTP status 404`),
+      ...['bus', 'harlix_bus_gallery', 'contact', 'service_delivery', 'action_services'].map((type) =>
+        expect.stringMatching(new RegExp(`^no published post of type ${type}: .* empty list$`)),
+      ),
+    ]);
     // The stamp is asked for before the list of changes, which starts at the fixed date.
     expect(backend.requests.slice(0, 2).map((r) => r.path)).toEqual([
       '/backend/wp-admin/admin-ajax.php?action=get_last_modified_date_time',
@@ -142,6 +150,12 @@ describe('seed generator against the stand-in back end', () => {
         'seed/dealer.js',
         'seed/page.js',
         'seed/promotion.js',
+        // Types without published posts: empty lists.
+        'seed/action-services.js',
+        'seed/bus-gallery.js',
+        'seed/bus.js',
+        'seed/contact.js',
+        'seed/service-delivery.js',
         `uploads/${flatName}`,
         'uploads/2017/04/landing.jpg',
         'uploads/2017/04/still.jpg',
@@ -159,12 +173,15 @@ describe('seed generator against the stand-in back end', () => {
     );
   });
 
-  it('leaves the old seed file of a type without published posts', async () => {
+  it('writes an empty list for a type without published posts, not the stale file under a new stamp', async () => {
     const { backend, outDir } = await setup();
     await mkdir(join(outDir, 'seed'), { recursive: true });
-    await writeFile(join(outDir, 'seed/bus.js'), "var buses_list = '[]'");
-    await run(backend, outDir);
+    await writeFile(join(outDir, 'seed/bus.js'), `var buses_list = '[{\\"ID\\":7}]'`);
+    backend.unpublish(401);
+    const { result } = await run(backend, outDir);
+    expect(result.ok).toBe(true);
     expect(await readFile(join(outDir, 'seed/bus.js'), 'utf8')).toBe("var buses_list = '[]'");
+    expect(await seedList(outDir, 'dealer')).toEqual([]);
   });
 
   it('sends credentials only after a 401, and only to the back end itself', async () => {
@@ -326,5 +343,75 @@ describe('seed generator failures', () => {
     );
     const { result } = await run(backend, outDir, { fetch: fetchFn });
     expect(result).toEqual({ ok: false, message: 'could not fetch the list of changes: HTTP status 500' });
+  });
+
+  describe('limits', () => {
+    /** A server that hangs on one kind of request and sends another without end. */
+    async function badServer(backend: Backend) {
+      const server = createServer((req, res) => {
+        const url = req.url ?? '';
+        if (url.includes('hang')) return;
+        if (url.includes('endless')) {
+          res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+          const chunk = Buffer.alloc(64 * 1024, 1);
+          const pump = () => {
+            while (res.write(chunk));
+            res.once('drain', pump);
+          };
+          res.on('close', () => res.removeAllListeners('drain'));
+          return pump();
+        }
+        res.writeHead(404).end();
+      });
+      await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+      cleanups.push(
+        () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      );
+      const bad = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      void backend;
+      return bad;
+    }
+
+    it.each([
+      [
+        'the stamp request hangs',
+        'get_last_modified',
+        'hang',
+        /^could not fetch the last-modified date-time: .*no full answer .* within 0.3 s/,
+      ],
+      [
+        'the list of changes has no end',
+        'get_latest_data',
+        'endless',
+        /^could not fetch the list of changes: .*larger than 1 MB/,
+      ],
+      [
+        'a record request hangs',
+        'single_promotion',
+        'hang',
+        /^could not fetch single_promotion 301: .*within 0.3 s/,
+      ],
+      ['a picture has no end', '2017/09/', 'endless', /^could not download .*2017\/09\/.*larger than 1 MB/],
+    ])(
+      '%s: the run stops with the reason and writes no seed list and no stamp',
+      async (_name, part, kind, message) => {
+        const { backend, outDir } = await setup();
+        const bad = await badServer(backend);
+        const fetchFn: FetchFn = (url, init) => fetch(url.includes(part) ? `${bad}/${kind}` : url, init);
+        const started = Date.now();
+        const { result, lines } = await run(backend, outDir, {
+          fetch: fetchFn,
+          limits: { timeoutMs: 300, maxBytes: 1024 * 1024 },
+        });
+        expect(Date.now() - started).toBeLessThan(5000);
+        expect(result).toMatchObject({ ok: false, message: expect.stringMatching(message) });
+        expect(lines).not.toContain('Finished');
+        expect((await filesBelow(outDir)).filter((file) => file.startsWith('seed/'))).toEqual([]);
+      },
+    );
   });
 });

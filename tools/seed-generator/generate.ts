@@ -26,6 +26,7 @@ import { seedFilePath, writeSeedAsFile, writeSeedListFile } from '../../src/stor
 import { encodeSeedJson } from '../../src/store/seedJson.ts';
 import { readAnswerList, readAnswerRecord } from './answers.ts';
 import { createSeedDownloader, type Credentials, type FetchFn } from './downloads.ts';
+import { DEFAULT_SEED_LIMITS, limitedFetch, type SeedLimits } from './limits.ts';
 import { packageImages, packagePdfs, type Packager } from './packaging.ts';
 
 export interface SeedOptions {
@@ -40,6 +41,8 @@ export interface SeedOptions {
   print?: (line: string) => void;
   /** Notes for the maintainer: skipped files, failed downloads. */
   warn?: (line: string) => void;
+  /** The time-out of every request and the size limit of every answer. */
+  limits?: SeedLimits;
 }
 
 export type SeedRun = { ok: true; stamp: string } | { ok: false; message: string };
@@ -77,7 +80,7 @@ function isSafePath(path: string): boolean {
 
 export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
   const { backendUrl, outDir } = options;
-  const fetchFn = options.fetch ?? fetch;
+  const fetchFn = limitedFetch(options.fetch ?? fetch, options.limits ?? DEFAULT_SEED_LIMITS);
   const print = options.print ?? ((line: string) => console.log(line));
   const warn = options.warn ?? ((line: string) => console.error(line));
   const http = createFetchHttp(fetchFn);
@@ -129,6 +132,7 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
     await writeFile(file, data);
   };
   const download = createSeedDownloader(backendUrl, options.credentials, fetchFn);
+  let stopped: string | undefined;
   const packager: Packager = {
     uploadsPrefix: uploadsPrefix({ backendUrl }),
     async fetchTo(address, path) {
@@ -136,7 +140,12 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
         warn(`skipped ${address}: its file name "${path}" would leave the asset folder`);
         return false;
       }
+      if (stopped !== undefined) return false;
       const result = await download(address);
+      if (!result.ok && result.limit) {
+        stopped = `could not download ${address}: ${result.reason}`;
+        return false;
+      }
       if (!result.ok) {
         warn(`download failed, the record keeps the address: ${address}: ${result.reason}`);
         return false;
@@ -144,6 +153,7 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
       await writeAsset(path, result.bytes);
       return true;
     },
+    warn,
   };
   for (const { record } of fetched) {
     for (const step of [packagePdfs, packageImages]) {
@@ -155,12 +165,20 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
     }
   }
 
-  // 3. Write the seed files, group by group in the order their first record came.
+  if (stopped !== undefined) return { ok: false, message: stopped };
+
+  // 3. Write the seed files, group by group in the order their first record came. A type with
+  // no published post gets an empty list: the new stamp must not stand over an old file.
   const groups = new Map<SeedGroup, ContentRecord[]>();
   for (const { group, record } of fetched) {
     const records = groups.get(group) ?? [];
     records.push(record);
     groups.set(group, records);
+  }
+  for (const [postType, group] of SEED_GROUPS) {
+    if (groups.has(group)) continue;
+    warn(`no published post of type ${postType}: its seed file ${group.stem} is written as an empty list`);
+    groups.set(group, []);
   }
   for (const [group, records] of groups) {
     await writeAsset(seedFilePath(group.stem), writeSeedListFile(group.variable, encodeSeedJson(records)));

@@ -1,7 +1,9 @@
 // Packaging one record into the asset tree: its PDFs under pdf/<ID>/ and its images under
 // uploads/, with the image fields rewritten to the packaged paths. A file that cannot be
 // downloaded (or whose name would leave the asset folder) is simply not packaged: the field
-// keeps its back-end address.
+// keeps its back-end address, unless that is no web address at all (`javascript:`, `data:`),
+// which the bundle does not carry.
+import { isWebAddress } from '../../src/platform/webAddress.ts';
 import { packagedPath } from '../../src/store/mediaName.ts';
 import { isEmptyValue, type ContentRecord, type PdfAttachment } from '../../src/store/records.ts';
 import { findVideoThumbnail, replaceVideoThumbnail } from '../../src/store/videoThumbnail.ts';
@@ -10,6 +12,15 @@ export interface Packager {
   uploadsPrefix: string;
   /** Downloads an address and writes it to a path of the asset tree; false when nothing was written. */
   fetchTo(address: string, assetPath: string): Promise<boolean>;
+  /** A note for the maintainer. */
+  warn(line: string): void;
+}
+
+/** What a field keeps when its file was not packaged: its address, if it is a web address. */
+function unpackaged(address: string, packager: Packager): string {
+  if (isWebAddress(address)) return address;
+  packager.warn(`dropped "${address}": not packaged, and no web address to keep`);
+  return '';
 }
 
 function lastSegment(address: string): string {
@@ -32,13 +43,18 @@ export async function packagePdfs(record: ContentRecord, packager: Packager): Pr
   if (!Number.isInteger(record.ID)) throw new TypeError(`record ID ${String(record.ID)} is no whole number`);
   for (const attachment of record.pdf_attachments) {
     if (!isAttachment(attachment)) continue;
-    await packager.fetchTo(attachment.url, `pdf/${record.ID}/${lastSegment(attachment.url)}`);
+    const packaged = await packager.fetchTo(
+      attachment.url,
+      `pdf/${record.ID}/${lastSegment(attachment.url)}`,
+    );
+    if (!packaged) attachment.url = unpackaged(attachment.url, packager);
   }
 }
 
-async function packageImage(address: string, packager: Packager): Promise<string | undefined> {
+/** The packaged path of the image, or what the field keeps when it was not packaged. */
+async function packageImage(address: string, packager: Packager): Promise<string> {
   const path = packagedPath(address, packager.uploadsPrefix);
-  return (await packager.fetchTo(address, path)) ? path : undefined;
+  return (await packager.fetchTo(address, path)) ? path : unpackaged(address, packager);
 }
 
 const SINGLE_IMAGE_FIELDS = new Set([
@@ -53,19 +69,18 @@ export async function packageImages(record: ContentRecord, packager: Packager): 
     const value = record[field];
     if (field === 'mobile_background_images' && Array.isArray(value)) {
       for (const [index, element] of value.entries()) {
+        if (typeof element !== 'string' || element === '') continue;
         // Gallery addresses on other hosts stay where they are.
-        if (typeof element !== 'string' || element === '' || !element.includes(packager.uploadsPrefix))
-          continue;
-        const path = await packageImage(element, packager);
-        if (path !== undefined) value[index] = path;
+        value[index] = element.includes(packager.uploadsPrefix)
+          ? await packageImage(element, packager)
+          : unpackaged(element, packager);
       }
     } else if (SINGLE_IMAGE_FIELDS.has(field) && typeof value === 'string' && value !== '') {
-      record[field] = (await packageImage(value, packager)) ?? value;
+      record[field] = await packageImage(value, packager);
     } else if (field === 'post_content' && typeof value === 'string') {
       const marker = findVideoThumbnail(value);
       if (marker === undefined || marker.address === '') continue;
-      const path = await packageImage(marker.address, packager);
-      record.post_content = replaceVideoThumbnail(value, path ?? marker.address);
+      record.post_content = replaceVideoThumbnail(value, await packageImage(marker.address, packager));
     }
   }
 }

@@ -205,6 +205,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       }
       if (verb === 'faults' && arg === undefined)
         return send(res, 200, JSON.stringify(faultMode.admin(body)), JSON_TYPE);
+      if (verb === 'hang' && arg === undefined)
+        return send(res, 200, JSON.stringify(faultMode.hangAdmin(body)), JSON_TYPE);
       const fields: unknown = body.trim() === '' ? {} : JSON.parse(body);
       const [fault, enabled] = [arg ?? '', command.split('/')[2]];
       if (verb === 'conformance-fault' && isConformanceFault(fault) && (enabled === '0' || enabled === '1')) {
@@ -241,7 +243,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       res.writeHead(204, { ...COMMON_HEADERS, 'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS' });
       return void res.end();
     }
-    const dealt = faultable(req, [AJAX_PATH, UPLOADS_PATH]) ? faultMode.draw() : undefined;
+    const canFail = faultable(req, [AJAX_PATH, UPLOADS_PATH]);
+    if (canFail && faultMode.holdIfHung(target, res)) return;
+    const dealt = canFail ? faultMode.draw() : undefined;
     if (dealt !== undefined) {
       return faultMode.apply(dealt, res, path === AJAX_PATH ? () => action(target).body : undefined);
     }
@@ -308,6 +312,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       store = postStore(loadPosts(options.contentDir));
       updateAllowed = true;
       faultMode.set({ share: 0 });
+      faultMode.hang([]);
       for (const fault of faults.active()) faults.set(fault, false);
     },
   };

@@ -52,4 +52,23 @@ describe('stand-in fault mode', () => {
     expect(backend.faults.settings.share).toBe(0);
     expect(await series(backend, 5)).toEqual([200, 200, 200, 200, 200]);
   });
+
+  it('hangs the requests it is told to, and counts those whose caller has not let go', async () => {
+    const admin = (body: string) =>
+      fetch(`${backend.url}/stand-in/admin/hang`, { method: 'POST', body }).then((answer) => answer.json());
+    expect(await admin('{"paths":["get_last_modified"]}')).toMatchObject({ open: 0 });
+    const controller = new AbortController();
+    const held = fetch(`${backend.url}${AJAX_PATH}?action=get_last_modified_date_time`, {
+      signal: controller.signal,
+    }).catch(() => 'let go');
+    expect(await outcome(backend, 'action=update_allowed')).not.toBe('silent');
+    await expect.poll(() => admin('').then((hung: { open: number }) => hung.open)).toBe(1);
+    // Switched off: new requests are answered, the held one stays open until its caller goes.
+    await admin('{"paths":[]}');
+    expect(await outcome(backend)).toBe(200);
+    expect(await admin('')).toMatchObject({ open: 1, held: 1 });
+    controller.abort();
+    await held;
+    await expect.poll(() => admin('').then((hung: { open: number }) => hung.open)).toBe(0);
+  });
 });

@@ -28,6 +28,18 @@ export interface FaultMode {
   admin(body: string): FaultSettings;
   /** Ends the requests left without an answer. */
   releaseSilent(): void;
+  /**
+   * Hangs every later request whose address contains one of the texts: it gets no answer at
+   * all, as from a server that stopped. An empty list ends that for new requests; the ones
+   * held stay open until their caller lets them go.
+   */
+  hang(paths: readonly string[]): void;
+  /** Holds the request when it is to hang; true when it was held. */
+  holdIfHung(target: string, res: ServerResponse): boolean;
+  /** Hung requests whose connection is still open, and how many were held since hang() was set. */
+  readonly hung: { paths: readonly string[]; open: number; held: number };
+  /** Parses an admin body ({"paths":["/uploads/2019/"]}) and hangs those. */
+  hangAdmin(body: string): { paths: readonly string[]; open: number; held: number };
 }
 
 /** mulberry32: small, fast and the same everywhere. */
@@ -56,6 +68,9 @@ export function createFaultMode(): FaultMode {
   let next = seededRandom(settings.seed);
   const dealt = Object.fromEntries(FAULT_KINDS.map((kind) => [kind, 0])) as Record<FaultKind, number>;
   const silent = new Set<ServerResponse>();
+  let hangPaths: readonly string[] = [];
+  const hungOpen = new Set<ServerResponse>();
+  let hungHeld = 0;
 
   const mode: FaultMode = {
     get settings() {
@@ -101,8 +116,34 @@ export function createFaultMode(): FaultMode {
       return mode.set(value as Partial<FaultSettings>);
     },
     releaseSilent() {
-      for (const res of silent) res.socket?.destroy();
+      for (const res of [...silent, ...hungOpen]) res.socket?.destroy();
       silent.clear();
+      hungOpen.clear();
+    },
+    hang(paths) {
+      if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string' && path !== ''))
+        throw new Error('paths must be a list of non-empty texts');
+      hangPaths = [...paths];
+      if (paths.length > 0) hungHeld = 0;
+    },
+    holdIfHung(target, res) {
+      if (!hangPaths.some((path) => target.includes(path))) return false;
+      hungHeld += 1;
+      hungOpen.add(res);
+      res.on('close', () => hungOpen.delete(res));
+      return true;
+    },
+    get hung() {
+      return { paths: hangPaths, open: hungOpen.size, held: hungHeld };
+    },
+    hangAdmin(text) {
+      if (text.trim() !== '') {
+        const value: unknown = JSON.parse(text);
+        if (value === null || typeof value !== 'object' || Array.isArray(value))
+          throw new Error('hang must be a JSON object');
+        mode.hang((value as { paths?: string[] }).paths ?? []);
+      }
+      return mode.hung;
     },
   };
   return mode;

@@ -47,6 +47,14 @@ export const CONTRACT: ContractSuite = {
       },
       expected: { value: '2021-06-30 12:00:00', keys: ['Last_Modified', 'last_modified'] },
     },
+    {
+      name: 'a store that took every write reports no problem',
+      async run({ content }) {
+        await content.set('initialized1', true);
+        return content.problem() ?? 'none';
+      },
+      expected: 'none',
+    },
   ],
   selection: [
     {
@@ -70,6 +78,14 @@ export const CONTRACT: ContractSuite = {
         });
       },
       expected: ['121', 'null', 'marketing', 'absent', 'absent'],
+    },
+    {
+      name: 'a store that took every write reports no problem',
+      async run({ selection }) {
+        selection.set('coach_id', 7);
+        return selection.problem() ?? 'none';
+      },
+      expected: 'none',
     },
   ],
   dataFolder: [
@@ -116,8 +132,8 @@ export const CONTRACT: ContractSuite = {
       name: 'move puts a file in the place of another, and fails for a missing one',
       async run({ dataFolder }) {
         await dataFolder.write('121/brochure.pdf', new Uint8Array([1]));
-        await dataFolder.write('121/brochure.pdf.part', new Uint8Array([2, 2]));
-        await dataFolder.move('121/brochure.pdf.part', '121/brochure.pdf');
+        await dataFolder.write('121/.part-brochure.pdf', new Uint8Array([2, 2]));
+        await dataFolder.move('121/.part-brochure.pdf', '121/brochure.pdf');
         await dataFolder.write('tmp/new one.pdf', new Uint8Array([3]));
         await dataFolder.move('tmp/new one.pdf', '122/new one.pdf');
         let missing = 'moved';
@@ -144,8 +160,9 @@ export const CONTRACT: ContractSuite = {
     {
       name: 'copies a packaged file from the asset tree',
       async run({ dataFolder }) {
-        await dataFolder.copyFromAssets('manifest.webmanifest', 'copies/manifest.json');
-        const copy = await dataFolder.read('copies/manifest.json');
+        // Every data folder keeps a PDF, whatever it serves files as.
+        await dataFolder.copyFromAssets('manifest.webmanifest', 'copies/manifest.pdf');
+        const copy = await dataFolder.read('copies/manifest.pdf');
         return new TextDecoder().decode(copy).includes('"short_name": "Harlix"');
       },
       expected: true,
@@ -225,6 +242,27 @@ export const CONTRACT: ContractSuite = {
       },
       expected: 'rejected',
     },
+    {
+      name: 'a request let go (its signal aborted, its time-out passed) rejects and its connection closes',
+      async run({ http }, { server }) {
+        const controller = new AbortController();
+        const name = `http-${Math.random().toString(36).slice(2)}`;
+        const request = http.get(`${server}/hang/${name}`, {}, { signal: controller.signal, timeoutMs: 300 });
+        setTimeout(() => controller.abort(), 100);
+        const outcome = await request.then(
+          () => 'resolved',
+          () => 'rejected',
+        );
+        // A layer that cannot abort still drops the connection at the time-out it was given.
+        for (let wait = 0; wait < 40; wait++) {
+          const closed = await http.get(`${server}/hangs`);
+          if (closed.text.split(',').includes(name)) return { outcome, closed: true };
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        return { outcome, closed: false };
+      },
+      expected: { outcome: 'rejected', closed: true },
+    },
   ],
   downloader: [
     {
@@ -303,8 +341,8 @@ export const CONTRACT: ContractSuite = {
           elsewhereAndBack: via(`${other}/redirect/${encodeURIComponent(`${server}/private/back.pdf`)}`),
         };
         for (const [name, url] of Object.entries(cases)) {
-          const outcome = await downloader.download(url, `redirects/${name}`, authorization);
-          const stored = await dataFolder.read(`redirects/${name}`);
+          const outcome = await downloader.download(url, `redirects/${name}.pdf`, authorization);
+          const stored = await dataFolder.read(`redirects/${name}.pdf`);
           bodies[name] = outcome.ok && stored ? new TextDecoder().decode(stored) : `failed ${outcome.ok}`;
         }
         return bodies;
@@ -318,6 +356,33 @@ export const CONTRACT: ContractSuite = {
         return { ok: outcome.ok, hasStatus: 'status' in outcome && outcome.status !== undefined };
       },
       expected: { ok: false, hasStatus: false },
+    },
+    {
+      name: 'a download let go fails without a status, writes nothing, and its connection closes',
+      async run({ downloader, dataFolder, http }, { server }) {
+        const controller = new AbortController();
+        const name = `download-${Math.random().toString(36).slice(2)}`;
+        const download = downloader.download(
+          `${server}/hang/${name}`,
+          'hung/file.jpg',
+          {},
+          { signal: controller.signal, timeoutMs: 300 },
+        );
+        setTimeout(() => controller.abort(), 100);
+        const outcome = await download;
+        let closed = false;
+        for (let wait = 0; wait < 40 && !closed; wait++) {
+          closed = (await http.get(`${server}/hangs`)).text.split(',').includes(name);
+          if (!closed) await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        return {
+          ok: outcome.ok,
+          hasStatus: 'status' in outcome && outcome.status !== undefined,
+          written: await dataFolder.exists('hung/file.jpg'),
+          closed,
+        };
+      },
+      expected: { ok: false, hasStatus: false, written: false, closed: true },
     },
   ],
   timers: [
@@ -341,6 +406,19 @@ export const CONTRACT: ContractSuite = {
         return events;
       },
       expected: ['tick 1', 'tick 2', 'tick 3'],
+    },
+  ],
+  device: [
+    {
+      name: 'a Back-button subscription ends, and leaving the app answers',
+      async run({ device }) {
+        const stop = device.onBackButton(() => undefined);
+        stop();
+        stop();
+        await device.leaveApp();
+        return 'answered';
+      },
+      expected: 'answered',
     },
   ],
   ready: [

@@ -7,6 +7,7 @@
 //   /redirect/<address>  a 302 to the URI-component-encoded address
 //   /json                a compact JSON body sent as application/json (JSON_BODY)
 //   /no-cors/<route>     any route above without CORS headers, as a stock WordPress answers
+//   /hang/<name>         never answered; /hangs answers the names whose connection was closed
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -44,7 +45,7 @@ function serveFile(request: IncomingMessage, response: ServerResponse, name: str
     .end(`file ${name}`);
 }
 
-function handle(request: IncomingMessage, response: ServerResponse): void {
+function handle(request: IncomingMessage, response: ServerResponse, hangsClosed: string[]): void {
   const address = request.url ?? '';
   const bare = address.startsWith('/no-cors/');
   const cors: Headers = bare ? {} : CORS;
@@ -53,6 +54,14 @@ function handle(request: IncomingMessage, response: ServerResponse): void {
     return;
   }
   const [, route = '', name = ''] = (bare ? address.slice('/no-cors'.length) : address).split('/');
+  if (route === 'hang') {
+    response.on('close', () => hangsClosed.push(name));
+    return;
+  }
+  if (route === 'hangs') {
+    response.writeHead(200, { ...cors, 'Content-Type': 'text/plain' }).end(hangsClosed.join(','));
+    return;
+  }
   if (route === 'status') {
     response.writeHead(Number(name), { ...cors, 'Content-Type': 'text/plain' }).end(`status ${name}`);
   } else if (route === 'header') {
@@ -73,7 +82,8 @@ function handle(request: IncomingMessage, response: ServerResponse): void {
 }
 
 export async function startStatusServer(): Promise<StatusServer> {
-  const server = createServer(handle);
+  const hangsClosed: string[] = [];
+  const server = createServer((request, response) => handle(request, response, hangsClosed));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

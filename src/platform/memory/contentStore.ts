@@ -1,18 +1,29 @@
-import type { ContentStore, ContentValue } from '../ports.ts';
+import type { ContentStore, ContentValue, StorageProblem } from '../ports.ts';
 
 export interface MemoryContentStore extends ContentStore {
   /** The stored values, for inspection. */
   readonly entries: Map<string, ContentValue>;
   /** How often persistent storage was asked for. */
   readonly persistRequests: number;
+  /** When set, writes of the keys it accepts are refused as a full disk refuses them. */
+  refuseWrites: ((key: string) => boolean) | undefined;
+}
+
+/** What a platform rejects a write with when it has no room left. */
+export function quotaError(): Error {
+  const error = new Error('the quota has been exceeded');
+  error.name = 'QuotaExceededError';
+  return error;
 }
 
 // Completes in a later microtask, like a real asynchronous store.
 export function createMemoryContentStore(): MemoryContentStore {
   const entries = new Map<string, ContentValue>();
   let persistRequests = 0;
-  return {
+  let problem: StorageProblem | undefined;
+  const store: MemoryContentStore = {
     entries,
+    refuseWrites: undefined,
     get persistRequests() {
       return persistRequests;
     },
@@ -22,8 +33,14 @@ export function createMemoryContentStore(): MemoryContentStore {
     },
     get: async (key) => entries.get(key),
     set: async (key, value) => {
+      if (store.refuseWrites?.(key)) {
+        problem = { store: 'content', kind: 'full', detail: `write of ${key} refused` };
+        throw quotaError();
+      }
       entries.set(key, value);
     },
     keys: async () => [...entries.keys()],
+    problem: () => problem,
   };
+  return store;
 }

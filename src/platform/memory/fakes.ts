@@ -23,7 +23,9 @@ export function createFakeAlerts(): FakeAlerts {
   const shown: string[] = [];
   return {
     shown,
-    alert: async (message) => void shown.push(message),
+    alert: async (message, signal) => {
+      if (!signal?.aborted) shown.push(message);
+    },
   };
 }
 
@@ -105,10 +107,14 @@ export interface FakeDevice extends Device {
   size: { width: number; height: number };
   /** Tells every listener that the keyboard was shown or hidden. */
   keyboardChange(): void;
+  /** Presses the system Back. */
+  backButton(): void;
+  leaves: number;
 }
 
 export function createFakeDevice(hasStatusBar: boolean, size: { width: number; height: number }): FakeDevice {
   const listeners = new Set<() => void>();
+  const backListeners = new Set<() => void>();
   const device: FakeDevice = {
     hasStatusBar,
     statusBarHides: 0,
@@ -128,6 +134,16 @@ export function createFakeDevice(hasStatusBar: boolean, size: { width: number; h
     },
     screenSize: () => ({ ...device.size }),
     keyboardChange: () => listeners.forEach((listener) => listener()),
+    onBackButton(listener) {
+      const entry = () => listener();
+      backListeners.add(entry);
+      return () => void backListeners.delete(entry);
+    },
+    leaves: 0,
+    async leaveApp() {
+      device.leaves += 1;
+    },
+    backButton: () => backListeners.forEach((listener) => listener()),
   };
   return device;
 }
@@ -135,11 +151,14 @@ export function createFakeDevice(hasStatusBar: boolean, size: { width: number; h
 export interface FakeReady extends PlatformReady {
   /** Sends the platform-ready event to every listener still waiting. */
   fire(): void;
+  /** As if the app came back to the foreground. */
+  wake(): void;
 }
 
 /** auto: ready in a fresh task after each subscription, as in a browser; manual: on fire(). */
 export function createFakeReady(mode: 'auto' | 'manual'): FakeReady {
   const waiting = new Set<() => void>();
+  const waking = new Set<() => void>();
   return {
     onReady(listener) {
       const entry = () => {
@@ -154,6 +173,11 @@ export function createFakeReady(mode: 'auto' | 'manual'): FakeReady {
       };
     },
     fire: () => [...waiting].forEach((entry) => entry()),
+    onWake(listener) {
+      waking.add(listener);
+      return () => void waking.delete(listener);
+    },
+    wake: () => [...waking].forEach((listener) => listener()),
   };
 }
 

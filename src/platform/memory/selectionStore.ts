@@ -12,5 +12,6 @@ export function createMemorySelectionStore(): MemorySelectionStore {
     get: (key) => entries.get(key),
     set: (key, value) => void entries.set(key, selectionText(value)),
     remove: (key) => void entries.delete(key),
+    problem: () => undefined,
   };
 }

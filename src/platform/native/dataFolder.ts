@@ -1,4 +1,5 @@
 import type { Directory } from '@capacitor/filesystem';
+import { isPictureName } from '../mimeTypes.ts';
 import type { AssetTree, DataFolder } from '../ports.ts';
 import { checkRelativeFolder, checkRelativePath, encodeRelativePath } from '../relativePath.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
@@ -19,6 +20,18 @@ export interface NativeDataFolder extends DataFolder {
   fileUri(path: string): string;
   /** The file:// URI behind a URL this folder gave out, or undefined for any other URL. */
   fileUriOf(url: string): string | undefined;
+}
+
+/**
+ * The shell's WebView server types a file by its name alone (and sniffs a name it does not
+ * know), with no way to add nosniff or a sandbox: so the folder keeps only pictures and PDFs
+ * by name, and a "picture" called .html or .svg is never stored where the WebView can load it.
+ */
+export function checkServedName(path: string): string {
+  const target = checkRelativePath(path);
+  if (!isPictureName(target) && !/\.pdf$/i.test(target))
+    throw new Error(`refused name "${target}": not a picture or a PDF by its name`);
+  return target;
 }
 
 function missing(error: unknown): boolean {
@@ -96,7 +109,7 @@ export function createNativeDataFolder(
     },
     async write(path, data) {
       await fs.writeFile({
-        path: checkRelativePath(path),
+        path: checkServedName(path),
         directory,
         data: bytesToBase64(data),
         recursive: true,
@@ -116,7 +129,7 @@ export function createNativeDataFolder(
       await folder.write(path, await assets.readBytes(assetPath));
     },
     async move(from, to) {
-      const target = checkRelativePath(to);
+      const target = checkServedName(to);
       await makeParents(fs, directory, target);
       await fs.rename({ from: checkRelativePath(from), to: target, directory, toDirectory: directory });
     },

@@ -1,34 +1,42 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Device } from '../ports.ts';
-import type { KeyboardApi, ScreenOrientationApi, StatusBarApi } from './plugins.ts';
+import type { AppApi, KeyboardApi, ScreenOrientationApi, StatusBarApi } from './plugins.ts';
 
 export interface NativeDevicePlugins {
   statusBar: StatusBarApi;
   keyboard: KeyboardApi;
   screenOrientation: ScreenOrientationApi;
+  app: AppApi;
+}
+
+/** A plugin subscription that may be ended before the plugin has answered with its handle. */
+function subscription(handles: Promise<PluginListenerHandle>[]): () => void {
+  let left = false;
+  const held: PluginListenerHandle[] = [];
+  for (const handle of handles)
+    void handle.then((answer) => (left ? void answer.remove() : void held.push(answer)));
+  return () => {
+    left = true;
+    held.splice(0).forEach((handle) => void handle.remove());
+  };
 }
 
 export function createNativeDevice(
-  { statusBar, keyboard, screenOrientation }: NativeDevicePlugins,
+  { statusBar, keyboard, screenOrientation, app }: NativeDevicePlugins,
   screen: () => { width: number; height: number },
 ): Device {
   return {
     hasStatusBar: true,
     hideStatusBar: () => statusBar.hide(),
-    onKeyboardChange(listener) {
-      let left = false;
-      const handles: PluginListenerHandle[] = [];
-      // addListener answers later: a subscription left before then is removed as it arrives.
-      const keep = (handle: PluginListenerHandle) =>
-        left ? void handle.remove() : void handles.push(handle);
-      void keyboard.addListener('keyboardDidShow', () => listener()).then(keep);
-      void keyboard.addListener('keyboardDidHide', () => listener()).then(keep);
-      return () => {
-        left = true;
-        handles.splice(0).forEach((handle) => void handle.remove());
-      };
-    },
+    onKeyboardChange: (listener) =>
+      subscription([
+        keyboard.addListener('keyboardDidShow', () => listener()),
+        keyboard.addListener('keyboardDidHide', () => listener()),
+      ]),
     lockPortrait: () => screenOrientation.lock({ orientation: 'portrait' }),
+    // While the app listens, the shell leaves Back to it.
+    onBackButton: (listener) => subscription([app.addListener('backButton', () => listener())]),
+    leaveApp: () => app.exitApp(),
     screenSize: () => {
       const { width, height } = screen();
       return { width, height };

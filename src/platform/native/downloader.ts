@@ -1,7 +1,7 @@
 import type { Directory } from '@capacitor/filesystem';
-import type { DownloadOutcome, Downloader } from '../ports.ts';
-import { checkRelativePath } from '../relativePath.ts';
-import { makeParents, type NativeDataFolder } from './dataFolder.ts';
+import type { DownloadOutcome, Downloader, RequestOptions } from '../ports.ts';
+import { nativeTimeout, untilAborted } from './abortable.ts';
+import { checkServedName, makeParents, type NativeDataFolder } from './dataFolder.ts';
 import { pluginError, type FileTransferApi, type FilesystemApi } from './plugins.ts';
 
 // Filesystem's Directory.Cache, spelled out so this module loads no plugin code.
@@ -47,16 +47,21 @@ export function createNativeDownloader(
     target: string,
     headers: Record<string, string>,
     manual: boolean,
+    options: RequestOptions,
   ): Promise<Hop> {
+    const ms = nativeTimeout(timeoutMs, options.timeoutMs);
     try {
-      await transfer.downloadFile({
-        url,
-        path: target,
-        headers,
-        disableRedirects: manual,
-        connectTimeout: timeoutMs,
-        readTimeout: timeoutMs,
-      });
+      await untilAborted(
+        transfer.downloadFile({
+          url,
+          path: target,
+          headers,
+          disableRedirects: manual,
+          connectTimeout: ms,
+          readTimeout: ms,
+        }),
+        options.signal,
+      );
       return { ok: true };
     } catch (error) {
       const { code, message, data } = pluginError(error);
@@ -70,12 +75,17 @@ export function createNativeDownloader(
     }
   }
 
-  async function fetchTo(url: string, target: string, given: Record<string, string>): Promise<Hop> {
+  async function fetchTo(
+    url: string,
+    target: string,
+    given: Record<string, string>,
+    options: RequestOptions,
+  ): Promise<Hop> {
     const plain = Object.fromEntries(
       Object.entries(given).filter(([name]) => name.toLowerCase() !== 'authorization'),
     );
     const authorization = headerOf(given, 'authorization');
-    if (authorization === undefined) return hop(url, target, plain, false);
+    if (authorization === undefined) return hop(url, target, plain, false, options);
     const home = originOf(url);
     let current = url;
     for (let hops = 0; hops <= MAX_REDIRECTS; hops++) {
@@ -85,6 +95,7 @@ export function createNativeDownloader(
         target,
         own ? { ...plain, Authorization: authorization } : plain,
         true,
+        options,
       );
       if (outcome.ok) return outcome;
       const { status, location } = outcome;
@@ -96,9 +107,9 @@ export function createNativeDownloader(
   }
 
   return {
-    async download(url, path, headers = {}): Promise<DownloadOutcome> {
+    async download(url, path, headers = {}, options = {}): Promise<DownloadOutcome> {
       try {
-        checkRelativePath(path);
+        checkServedName(path);
       } catch (error) {
         return { ok: false, error: String(error) };
       }
@@ -112,7 +123,9 @@ export function createNativeDownloader(
         return { ok: false, error: `no place for the download: ${pluginError(error).message}` };
       }
       try {
-        const outcome = await fetchTo(url, partialUri, headers);
+        const outcome = await fetchTo(url, partialUri, headers, options);
+        // A body that came after the caller let go is not put in place.
+        if (options.signal?.aborted) return { ok: false, error: 'no answer: request aborted' };
         if (!outcome.ok) {
           return outcome.status === undefined
             ? { ok: false, error: outcome.error }

@@ -17,6 +17,7 @@ import { createMemorySelectionStore } from '../memory/selectionStore.ts';
 import type { ContentStore, Platform } from '../ports.ts';
 import { createNativePlatform, type NativePlatformOptions } from './index.ts';
 import type {
+  AppApi,
   FileTransferApi,
   FileViewerApi,
   FilesystemApi,
@@ -195,6 +196,13 @@ function lowerCaseHeaders(headers: Headers): Record<string, string> {
   return Object.fromEntries([...headers.entries()].map(([name, value]) => [name.toLowerCase(), value]));
 }
 
+/** As the native layers do: a request silent for its read time-out is dropped. */
+function nativeTimeoutSignal(readTimeout = 60_000): AbortSignal {
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(), readTimeout).unref();
+  return controller.signal;
+}
+
 export interface FakeFileTransfer extends FileTransferApi {
   readonly requests: RecordedRequest[];
 }
@@ -203,11 +211,15 @@ export function createFakeFileTransfer(): FakeFileTransfer {
   const requests: RecordedRequest[] = [];
   return {
     requests,
-    async downloadFile({ url, path, headers = {}, disableRedirects }) {
+    async downloadFile({ url, path, headers = {}, disableRedirects, readTimeout }) {
       requests.push({ url, headers: { ...headers } });
       let answer: Response;
       try {
-        answer = await nodeFetch(url, { headers, redirect: disableRedirects ? 'manual' : 'follow' });
+        answer = await nodeFetch(url, {
+          headers,
+          redirect: disableRedirects ? 'manual' : 'follow',
+          signal: nativeTimeoutSignal(readTimeout),
+        });
       } catch (error) {
         throw new PluginException('Failed to connect to server.', 'OS-PLUG-FLTR-0008', {
           source: url,
@@ -248,9 +260,9 @@ export function createFakeHttp(): FakeHttp {
   const requests: RecordedRequest[] = [];
   return {
     requests,
-    async get({ url, headers = {} }) {
+    async get({ url, headers = {}, readTimeout }) {
       requests.push({ url, headers: { ...headers } });
-      const answer = await nodeFetch(url, { headers });
+      const answer = await nodeFetch(url, { headers, signal: nativeTimeoutSignal(readTimeout) });
       const text = await answer.text();
       // The native layer parses application/json bodies, whatever responseType asks for.
       const json = (answer.headers.get('Content-Type') ?? '').includes('application/json');
@@ -366,6 +378,7 @@ export interface FakeDevicePlugins {
   statusBar: StatusBarApi & { hides: number };
   keyboard: KeyboardApi & { emit(event: string): void; listening(): number };
   screenOrientation: ScreenOrientationApi & { locks: string[] };
+  app: AppApi & { exits: number; pressBack(): void; listening(): number };
 }
 
 export function createFakeDevicePlugins(): FakeDevicePlugins {
@@ -392,7 +405,21 @@ export function createFakeDevicePlugins(): FakeDevicePlugins {
     emit: (event: string) => [...listeners.values()].filter((l) => l.event === event).forEach((l) => l.fn()),
     listening: () => listeners.size,
   };
-  return { statusBar, screenOrientation, keyboard: keyboard as FakeDevicePlugins['keyboard'] };
+  const backListeners = new Map<number, () => void>();
+  const app = {
+    exits: 0,
+    async exitApp() {
+      app.exits += 1;
+    },
+    async addListener(_event: 'backButton', fn: () => void): Promise<PluginListenerHandle> {
+      const id = next++;
+      backListeners.set(id, fn);
+      return { remove: async () => void backListeners.delete(id) };
+    },
+    pressBack: () => [...backListeners.values()].forEach((fn) => fn()),
+    listening: () => backListeners.size,
+  };
+  return { statusBar, screenOrientation, keyboard: keyboard as FakeDevicePlugins['keyboard'], app };
 }
 
 export interface FakeNativePlugins extends NativePlugins {
@@ -406,6 +433,7 @@ export interface FakeNativePlugins extends NativePlugins {
   statusBar: FakeDevicePlugins['statusBar'];
   keyboard: FakeDevicePlugins['keyboard'];
   screenOrientation: FakeDevicePlugins['screenOrientation'];
+  app: FakeDevicePlugins['app'];
 }
 
 export function createFakeNativePlugins(os: NativeOs = 'android'): FakeNativePlugins {

@@ -1,4 +1,5 @@
 import type { Http } from '../ports.ts';
+import { nativeTimeout, untilAborted } from './abortable.ts';
 import type { HttpApi } from './plugins.ts';
 
 /** The native layer gives up on a silent server after this; callers may give up sooner. */
@@ -8,14 +9,18 @@ export const NATIVE_REQUEST_TIMEOUT_MS = 60_000;
 // no CORS headers, and the native layer does not ask for them.
 export function createNativeHttp(http: HttpApi, timeoutMs = NATIVE_REQUEST_TIMEOUT_MS): Http {
   return {
-    async get(url, headers) {
-      const answer = await http.get({
-        url,
-        headers: headers ?? {},
-        responseType: 'text',
-        connectTimeout: timeoutMs,
-        readTimeout: timeoutMs,
-      });
+    async get(url, headers, options) {
+      const ms = nativeTimeout(timeoutMs, options?.timeoutMs);
+      const answer = await untilAborted(
+        http.get({
+          url,
+          headers: headers ?? {},
+          responseType: 'text',
+          connectTimeout: ms,
+          readTimeout: ms,
+        }),
+        options?.signal,
+      );
       // The plugin parses application/json answers whatever responseType asks for; the
       // callers decode the text themselves.
       const text =

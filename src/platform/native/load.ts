@@ -1,4 +1,5 @@
 // The real Capacitor plugins. Only the shells load this module (see ../choose.ts).
+import { App } from '@capacitor/app';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { FileViewer } from '@capacitor/file-viewer';
@@ -27,6 +28,7 @@ export function loadNativePlugins(): NativePlugins {
     statusBar: StatusBar,
     keyboard: Keyboard,
     screenOrientation: ScreenOrientation,
+    app: App,
   };
 }
 

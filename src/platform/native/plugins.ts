@@ -1,6 +1,7 @@
 // The parts of the Capacitor plugins the native adapters use. The adapters are handed these
 // (the real plugins in the shells, recording fakes in tests), so no adapter imports a plugin.
-import type { CapacitorHttp } from '@capacitor/core';
+import type { AppPlugin } from '@capacitor/app';
+import type { CapacitorHttp, PluginListenerHandle } from '@capacitor/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { FileViewerPlugin } from '@capacitor/file-viewer';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
@@ -30,6 +31,9 @@ export type GeolocationApi = Pick<GeolocationPlugin, 'getCurrentPosition'>;
 export type StatusBarApi = Pick<StatusBarPlugin, 'hide'>;
 export type KeyboardApi = Pick<KeyboardPlugin, 'addListener'>;
 export type ScreenOrientationApi = Pick<ScreenOrientationPlugin, 'lock'>;
+export type AppApi = Pick<AppPlugin, 'exitApp'> & {
+  addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+};
 export type HttpApi = Pick<typeof CapacitorHttp, 'get'>;
 
 /** Which shell the app runs in: the data folder lies in a different directory on each. */
@@ -50,6 +54,7 @@ export interface NativePlugins {
   statusBar: StatusBarApi;
   keyboard: KeyboardApi;
   screenOrientation: ScreenOrientationApi;
+  app: AppApi;
 }
 
 /** How a plugin rejects: a CapacitorException with its code, and details under data. */

@@ -39,6 +39,18 @@ describe('native data folder', () => {
     expect([...(await readFile(file))]).toEqual([9, 8]);
   });
 
+  it('stores only pictures and PDFs by name, which the WebView serves as such; others are refused unrequested', async () => {
+    const refused: string[] = [];
+    for (const name of ['2017/04/flyer.html', 'badge.svg', '121/brochure', 'x.jpg.htm']) {
+      await platform.dataFolder.write(name, new Uint8Array([60])).catch(() => refused.push(name));
+    }
+    expect(refused).toEqual(['2017/04/flyer.html', 'badge.svg', '121/brochure', 'x.jpg.htm']);
+    const outcome = await platform.downloader.download('http://127.0.0.1:9/page.html', 'page.html');
+    expect(outcome).toMatchObject({ ok: false, error: expect.stringContaining('refused name') });
+    expect(plugins.fileTransfer.requests).toEqual([]);
+    expect(await platform.dataFolder.list('')).toEqual([]);
+  });
+
   it('rewrites stored addresses of an earlier data-folder root at start-up', async () => {
     const content = createMemoryContentStore();
     const earlier = 'https://localhost/_capacitor_file_/old/container/EXTERNAL/';
@@ -159,5 +171,23 @@ describe('native device', () => {
       listening: plugins.keyboard.listening(),
       hasStatusBar: platform.device.hasStatusBar,
     }).toEqual({ hides: 1, locks: ['portrait'], changes: 2, listening: 0, hasStatusBar: true });
+  });
+
+  it("hands Android's Back to the app while it listens, and leaves the app when asked", async () => {
+    const presses: string[] = [];
+    const stop = platform.device.onBackButton(() => presses.push('kept'));
+    const early = platform.device.onBackButton(() => presses.push('early'));
+    early();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    plugins.app.pressBack();
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    plugins.app.pressBack();
+    await platform.device.leaveApp();
+    expect({ presses, listening: plugins.app.listening(), exits: plugins.app.exits }).toEqual({
+      presses: ['kept'],
+      listening: 0,
+      exits: 1,
+    });
   });
 });

@@ -46,7 +46,8 @@ function addStyle(doc: Document): void {
 
 let shownCount = 0;
 
-function show(doc: Document, message: string): Promise<void> {
+function show(doc: Document, message: string, signal: AbortSignal | undefined): Promise<void> {
+  if (signal?.aborted) return Promise.resolve();
   addStyle(doc);
   const dialog = doc.createElement('dialog');
   dialog.className = 'platform-alert';
@@ -64,9 +65,12 @@ function show(doc: Document, message: string): Promise<void> {
   doc.body.append(dialog);
   return new Promise((resolve) => {
     // Escape closes a modal dialog too; either way the alert counts as dismissed.
+    const dropped = () => dialog.close();
+    signal?.addEventListener('abort', dropped, { once: true });
     dialog.addEventListener(
       'close',
       () => {
+        signal?.removeEventListener('abort', dropped);
         dialog.remove();
         resolve();
       },
@@ -81,8 +85,8 @@ function show(doc: Document, message: string): Promise<void> {
 export function createWebAlerts(doc: Document = document): Alerts {
   let last: Promise<void> = Promise.resolve();
   return {
-    alert(message) {
-      const shown = last.then(() => show(doc, message));
+    alert(message, signal) {
+      const shown = last.then(() => show(doc, message, signal));
       last = shown;
       return shown;
     },

@@ -1,5 +1,6 @@
-import { createStore, get, keys, set } from 'idb-keyval';
-import type { ContentStore, ContentValue } from '../ports.ts';
+import { createStore, get, keys, set, type UseStore } from 'idb-keyval';
+import { isQuotaError, type ContentStore, type ContentValue, type StorageProblem } from '../ports.ts';
+import { reachableLocalStorage } from './selectionStore.ts';
 
 /** IndexedDB database and object store of the content store. */
 export const CONTENT_DB = 'harlix-content';
@@ -19,42 +20,100 @@ const newGeneration = (): string => `${Date.now().toString(36)}-${Math.random().
 // the generation in localStorage is the one it saw: every write, from any tab (an update run in
 // another window), sets a new one afterwards, and the next read here goes to IndexedDB again.
 // Values are texts, numbers, booleans or null, so the cached ones cannot be changed in place.
-export function createWebContentStore(generations: GenerationStorage = window.localStorage): ContentStore {
-  const store = createStore(CONTENT_DB, CONTENT_OBJECT_STORE);
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * IndexedDB, or undefined where it cannot be used: private browsing, a throwing getter, an
+ * open() that fails. Probed with one read, which opens the database anyway.
+ */
+async function openedStore(): Promise<UseStore | { failed: string }> {
+  try {
+    const store = createStore(CONTENT_DB, CONTENT_OBJECT_STORE);
+    await get('initialized1', store);
+    return store;
+  } catch (error) {
+    return { failed: message(error) };
+  }
+}
+
+// Where IndexedDB cannot be used the values are kept in memory for this visit: the app still
+// seeds and shows its content, and problem() says that nothing will be kept.
+export function createWebContentStore(
+  generations: GenerationStorage | undefined = reachableLocalStorage(),
+): ContentStore {
+  const opened = openedStore();
+  const memory = new Map<string, ContentValue>();
   const cache = new Map<string, ContentValue | undefined>();
   let cachedGeneration: string | null = null;
+  // Without the generation marker (localStorage blocked or full) another tab's writes cannot
+  // be seen: every read then goes to IndexedDB.
+  let cacheTrusted = generations !== undefined;
+  let problem: StorageProblem | undefined;
+
+  async function idb(): Promise<UseStore | undefined> {
+    const store = await opened;
+    if (!('failed' in store)) return store;
+    problem = { store: 'content', kind: 'unavailable', detail: store.failed };
+    return undefined;
+  }
 
   /** The generation now; the cache is emptied first when another tab (or a write here) moved on. */
   function seenGeneration(): string | null {
-    const generation = generations.getItem(CONTENT_GENERATION_KEY);
-    if (generation !== cachedGeneration) {
+    let generation: string | null = null;
+    try {
+      generation = generations?.getItem(CONTENT_GENERATION_KEY) ?? null;
+    } catch {
+      cacheTrusted = false;
+    }
+    if (generation !== cachedGeneration || !cacheTrusted) {
       cache.clear();
       cachedGeneration = generation;
     }
     return generation;
   }
 
+  function newGenerationSeen(): void {
+    const generation = newGeneration();
+    cache.clear();
+    cachedGeneration = generation;
+    try {
+      generations?.setItem(CONTENT_GENERATION_KEY, generation);
+    } catch {
+      // A full localStorage must not fail a write IndexedDB took; only the cache goes.
+      cacheTrusted = false;
+    }
+  }
+
   return {
     async get(key) {
+      const store = await idb();
+      if (!store) return memory.get(key);
       const seen = seenGeneration();
       if (cache.has(key)) return cache.get(key);
       const value = await get<ContentValue>(key, store);
       // A write that landed while IndexedDB answered may have made this value old already.
-      if (seenGeneration() === seen) cache.set(key, value);
+      if (cacheTrusted && seenGeneration() === seen) cache.set(key, value);
       return value;
     },
     async set(key, value) {
+      const store = await idb();
+      if (!store) return void memory.set(key, value);
       try {
         await set(key, value, store);
+      } catch (error) {
+        if (isQuotaError(error)) problem = { store: 'content', kind: 'full', detail: message(error) };
+        throw error;
       } finally {
         // Also after a failed write: what IndexedDB holds now is not known here.
-        const generation = newGeneration();
-        cache.clear();
-        cachedGeneration = generation;
-        generations.setItem(CONTENT_GENERATION_KEY, generation);
+        newGenerationSeen();
       }
     },
-    keys: async () => (await keys(store)).map(String),
+    async keys() {
+      const store = await idb();
+      return store ? (await keys(store)).map(String) : [...memory.keys()];
+    },
     // Without it a browser may clear the site's storage when space runs low; the next start
     // then seeds again.
     // Safari before 15.2 has no navigator.storage: nothing to ask there.
@@ -67,5 +126,6 @@ export function createWebContentStore(generations: GenerationStorage = window.lo
         return false;
       }
     },
+    problem: () => problem,
   };
 }

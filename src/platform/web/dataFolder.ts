@@ -1,11 +1,22 @@
 import { checkRelativeFolder, encodeRelativePath } from '../relativePath.ts';
-import { mimeTypeOf } from '../mimeTypes.ts';
+import { dataFolderHeaders } from '../mimeTypes.ts';
 import type { AssetTree, DataFolder } from '../ports.ts';
 
 /** Cache Storage cache of the data folder; the service worker serves it under DATA_PATH. */
 export const DATA_CACHE = 'harlix-data';
 /** Folder below the app's root under which data-folder files are served. */
 export const DATA_PATH = 'data/';
+
+/** The data-folder path of a URL under base (as url() gives it), or undefined. */
+export function dataFolderPath(base: string, url: string): string | undefined {
+  if (!url.startsWith(base)) return undefined;
+  const rest = new URL(url).pathname.slice(new URL(base).pathname.length);
+  try {
+    return rest.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return undefined;
+  }
+}
 
 // Files live in Cache Storage keyed by the address the service worker serves them at, so a
 // stored address loads directly in <img> or a new tab, also after a restart.
@@ -31,11 +42,8 @@ export function createWebDataFolder(
         return false;
       }
     },
-    async write(path, data, contentType) {
-      const headers = {
-        'Content-Type': contentType ?? mimeTypeOf(path),
-        'Content-Length': String(data.length),
-      };
+    async write(path, data) {
+      const headers = { ...dataFolderHeaders(path), 'Content-Length': String(data.length) };
       await (await open()).put(url(path), new Response(new Blob([data as BlobPart]), { headers }));
     },
     async read(path) {
@@ -62,9 +70,7 @@ export function createWebDataFolder(
     async list(path) {
       const target = checkRelativeFolder(path);
       const requests = await keysBelow(target);
-      return requests.map((request) =>
-        request.url.slice(base.length).split('/').map(decodeURIComponent).join('/'),
-      );
+      return requests.flatMap((request) => dataFolderPath(base, request.url) ?? []);
     },
     url,
   };

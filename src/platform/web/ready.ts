@@ -8,5 +8,19 @@ export function createWebReady(): PlatformReady {
       const handle = globalThis.setTimeout(listener, 0);
       return () => globalThis.clearTimeout(handle);
     },
+    onWake(listener) {
+      const onVisible = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      // "resume" is the event the shells' bridge fires on the document when the app returns.
+      window.addEventListener('online', listener);
+      document.addEventListener('visibilitychange', onVisible);
+      document.addEventListener('resume', listener);
+      return () => {
+        window.removeEventListener('online', listener);
+        document.removeEventListener('visibilitychange', onVisible);
+        document.removeEventListener('resume', listener);
+      };
+    },
   };
 }

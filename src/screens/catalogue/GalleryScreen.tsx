@@ -19,8 +19,8 @@ interface Gallery {
 }
 
 async function readGallery(ctx: ScreenContext, range: Range): Promise<Gallery> {
-  const { content, selection, log } = ctx.platform;
-  const models = await readStoredEntries(content, range.listKey);
+  const { selection, log } = ctx.platform;
+  const models = await readStoredEntries(ctx.platform, range.listKey);
   if (!models.ok) {
     log.debug(`${range.listKey}: ${models.error}`);
     return { title: '', pictures: [] };
@@ -31,7 +31,7 @@ async function readGallery(ctx: ScreenContext, range: Range): Promise<Gallery> {
   ) as { post_title?: unknown; galery_images?: unknown } | undefined;
   const title = typeof model?.post_title === 'string' ? model.post_title : '';
   if (!model) return { title, pictures: [] };
-  const gallery = await readStoredEntries(content, range.galleryListKey);
+  const gallery = await readStoredEntries(ctx.platform, range.galleryListKey);
   if (!gallery.ok) log.debug(`${range.galleryListKey}: ${gallery.error}`);
   return { title, pictures: gallery.ok ? galleryPictures(gallery.entries, model.galery_images) : [] };
 }
@@ -92,7 +92,13 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
               const url = pictureUrl(ctx.platform.assets, picture.picture);
               const at = index++;
               return (
-                <a class="gallery-cell" key={picture.id} href={url} title={picture.caption} data-index={at}>
+                <a
+                  class="gallery-cell"
+                  key={picture.id}
+                  href={url === '' ? undefined : url}
+                  title={picture.caption}
+                  data-index={at}
+                >
                   <img src={url} alt={markupText(picture.title) || picture.caption} loading="eager" />
                 </a>
               );

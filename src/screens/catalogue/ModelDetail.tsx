@@ -4,15 +4,16 @@ import { useMemo, useState } from 'preact/hooks';
 import { useDocumentOffer } from '../../shell/documents/useDocumentOffer.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
-import { pictureUrl } from '../../shell/pictureUrl.ts';
 import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
 import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { readSelectedId, writeSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
-import { isEmptyValue, type ModelRecord } from '../../store/records.ts';
+import type { ModelRecord } from '../../store/records.ts';
+import { hasGalleryImages } from './galleryRecords.ts';
 import type { Range } from './ranges.ts';
+import { CONTENT_UNREADABLE } from '../../shell/storedList.ts';
 import { readStoredEntries } from './storedEntries.ts';
 
 interface Shown {
@@ -28,11 +29,11 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   useReadOnBuild(() => {
     const selectedId = readSelectedId(ctx.platform.selection, range.selectedKey);
-    void readStoredEntries(ctx.platform.content, range.listKey).then(
+    void readStoredEntries(ctx.platform, range.listKey).then(
       ctx.guard((stored) => {
         if (!stored.ok) {
           ctx.platform.log.debug(`${range.listKey}: ${stored.error}`);
-          if (range.alertsOnFailure) void ctx.platform.alerts.alert(stored.error);
+          if (range.alertsOnFailure) void ctx.platform.alerts.alert(CONTENT_UNREADABLE);
           setShown({ record: undefined, selectedId });
           return;
         }
@@ -44,18 +45,10 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
 
   const record = shown?.record;
   const documents = useDocumentOffer(ctx, record, shown?.selectedId);
-  const images = useMemo(
-    () =>
-      record
-        ? detailCarouselImages(record, ctx.phoneLayout)
-            .map((location) => pictureUrl(ctx.platform.assets, location))
-            .filter((url) => url !== '')
-        : [],
-    [ctx, record],
-  );
+  const images = useMemo(() => (record ? detailCarouselImages(record, ctx.phoneLayout) : []), [ctx, record]);
   const title = typeof record?.post_title === 'string' ? record.post_title : '';
   const content = typeof record?.post_content === 'string' ? record.post_content : '';
-  const hasGallery = record !== undefined && !isEmptyValue(record.galery_images);
+  const hasGallery = record !== undefined && hasGalleryImages(record.galery_images);
 
   const openGallery = () => {
     if (!record) return;
@@ -76,7 +69,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
       {/* Nothing until the record is read, so the content never jumps under the arriving carousel. */}
       {shown === undefined ? null : (
         <>
-          <DetailCarousel images={images} />
+          <DetailCarousel assets={ctx.platform.assets} locations={images} />
           {documents.openerError !== undefined ? (
             <div id="coachBusSingle" class="opener-error">
               {documents.openerError}

@@ -13,7 +13,7 @@ import { readStoredEntries } from './storedEntries.ts';
 export function ModelList({ ctx, range }: { ctx: ScreenContext; range: Range }) {
   const [buttons, setButtons] = useState<ModelButton[]>([]);
   useReadOnBuild(() => {
-    void readStoredEntries(ctx.platform.content, range.listKey).then(
+    void readStoredEntries(ctx.platform, range.listKey).then(
       ctx.guard((stored) => {
         if (!stored.ok) ctx.platform.log.debug(`${range.listKey}: ${stored.error}`);
         setButtons(stored.ok ? modelButtons(stored.entries, range.skipsEmptyEntries) : []);

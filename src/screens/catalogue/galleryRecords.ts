@@ -1,5 +1,6 @@
 // Which gallery records a model shows: those its galery_images names, in the gallery list's
-// own order (not the order of the IDs), laid out in rows of three.
+// own order (not the order of the IDs), laid out in rows of three. A record without a picture
+// has nothing to show and is left out.
 import { sameId } from '../../store/recordIds.ts';
 
 export interface GalleryPicture {
@@ -14,6 +15,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** True when the model names gallery pictures: a list with at least one entry. */
+export function hasGalleryImages(galeryImages: unknown): boolean {
+  return Array.isArray(galeryImages) && galeryImages.length > 0;
+}
+
 export function galleryPictures(galleryEntries: readonly unknown[], galeryImages: unknown): GalleryPicture[] {
   const ids = Array.isArray(galeryImages) ? (galeryImages as unknown[]) : [];
   return galleryEntries.flatMap((entry) => {
@@ -25,10 +31,12 @@ export function galleryPictures(galleryEntries: readonly unknown[], galeryImages
       post_title?: unknown;
     };
     if (!ids.some((id) => sameId(record.ID, id))) return [];
+    const picture = text(record.featured_image);
+    if (picture === '') return [];
     return [
       {
         id: Number(record.ID),
-        picture: text(record.featured_image),
+        picture,
         caption: text(record.post_excerpt),
         title: text(record.post_title),
       },

@@ -105,7 +105,12 @@ export function openPhotoViewer(
     get index() {
       return pswp.currIndex;
     },
-    close: () => pswp.close(),
+    // A close asked for while the viewer is still zooming open waits for the zoom to end:
+    // the viewer itself ignores it then.
+    close: () => {
+      if (pswp.opener.isOpen) pswp.close();
+      else pswp.on('openingAnimationEnd', () => pswp.close());
+    },
     destroy: () => pswp.destroy(),
   };
 }

@@ -1,18 +1,26 @@
 // One contact: photo on the left, beside it name, job title, areas, telephone, e-mail and,
 // for offices, the postal address.
-import { Markup } from '../../shell/Markup.tsx';
+import type { AssetTree } from '../../platform/ports.ts';
+import { Markup, markupText } from '../../shell/Markup.tsx';
+import { pictureUrl } from '../../shell/pictureUrl.ts';
+import { telephoneHref } from '../../shell/rules/telephone.ts';
 import type { ContentRecord } from '../../store/records.ts';
-import { telephoneHref } from '../dealers/mapQueries.ts';
 import { withoutTags } from './contactRules.ts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function ContactCard({ contact, hidden = false }: { contact: ContentRecord; hidden?: boolean }) {
-  const photo = text(contact.featured_image);
+export interface ContactCardProps {
+  assets: AssetTree;
+  contact: ContentRecord;
+  hidden?: boolean;
+}
+
+export function ContactCard({ assets, contact, hidden = false }: ContactCardProps) {
+  const photo = pictureUrl(assets, text(contact.featured_image));
   const mobile = text(contact.mobile);
   const email = text(contact.email);
   const address = withoutTags(text(contact.post_content));
-  const tel = telephoneHref(mobile);
+  const tel = telephoneHref(markupText(mobile));
   return (
     <article class="contact-card" hidden={hidden} data-contact={contact.ID}>
       <div class="contact-photo">{photo !== '' && <img src={photo} alt="" loading="lazy" />}</div>

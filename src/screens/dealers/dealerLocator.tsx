@@ -14,7 +14,7 @@ import {
   writeSelectedId,
 } from '../../store/keys.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readStoredList } from '../../store/storedList.ts';
+import { readHealedStoredList } from '../../store/storedList.ts';
 import { describePostcodeFailure, lookupPostcode } from '../../sync/postcodeLookup.ts';
 import {
   ALL_COUNTIES,
@@ -64,7 +64,8 @@ function resultCount(shown: Shown): string {
 
 async function build(ctx: ScreenContext): Promise<Shown> {
   const { content, selection, log } = ctx.platform;
-  const postcode = readDealerSearchPostcode(selection);
+  // A pending search; else the postcode result this entry showed before a reload.
+  const postcode = readDealerSearchPostcode(selection) ?? ctx.entryNote;
   // The lookup goes out alongside the reads: the network is the longest wait.
   const search =
     postcode === undefined
@@ -80,7 +81,7 @@ async function build(ctx: ScreenContext): Promise<Shown> {
         };
   const [stored, list] = await Promise.all([
     readSelectedCounty(content),
-    readStoredList<DealerRecord>(content, 'dealers_list'),
+    readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list'),
   ]);
   if (!list.ok) return { mode: 'nothing' };
   const sorted = sortByCounty(list.records);
@@ -112,8 +113,10 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
     const show = ctx.guard(setShown);
     void build(ctx).then((next) => {
       // Also when the screen was left during the lookup: the search is over either way, and
-      // the next list opened without one is by county.
+      // the next list opened without one is by county. The entry keeps it, so a reload
+      // shows the same result.
       removeDealerSearchPostcode(selection);
+      if (next.mode === 'nearest' || next.mode === 'not-found') ctx.keepNote(next.postcode);
       show(next);
     });
   });
@@ -184,8 +187,9 @@ function CountyList({ groups, choice, onChoose, onTap }: CountyListProps) {
       >
         <option value={ALL_COUNTIES}>All</option>
         {groups.map(({ county }) => (
+          // The same text as the county's header: entities read as the characters they stand for.
           <option key={county} value={county}>
-            {county}
+            {markupText(county)}
           </option>
         ))}
       </select>

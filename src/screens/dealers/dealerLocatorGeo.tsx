@@ -4,17 +4,18 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS, removeDealerSearchPostcode, writeSelectedId } from '../../store/keys.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readStoredList } from '../../store/storedList.ts';
+import { readHealedStoredList } from '../../store/storedList.ts';
 import { DistanceList } from './DistanceList.tsx';
 import { orderByDistance, type PlacedDealer, type Point } from './distanceOrder.ts';
 import { pointMapUrl } from './mapQueries.ts';
-import { positionAlert, positionFix } from './positionFix.ts';
+import { positionAlert, positionFix, positionProblem } from './positionFix.ts';
 import { sortByCounty } from './counties.ts';
 import './dealers.css';
 
 type Shown =
   | { state: 'waiting' }
   | { state: 'empty' }
+  | { state: 'no-position'; code: number }
   | { state: 'list'; placed: PlacedDealer[]; mapUrl: string; fix: Point };
 
 export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
@@ -29,11 +30,11 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
         if (ctx.signal.aborted) return;
         if (!outcome.ok) {
           void platform.alerts.alert(positionAlert(outcome.error));
-          show({ state: 'empty' });
+          show({ state: 'no-position', code: outcome.error.code });
           return;
         }
         const { fix } = outcome;
-        const list = await readStoredList<DealerRecord>(platform.content, 'dealers_list');
+        const list = await readHealedStoredList<DealerRecord>(platform, 'dealers_list');
         if (ctx.signal.aborted) return;
         show(
           list.ok
@@ -72,7 +73,23 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
             onTap={openDealer}
           />
         )}
+        {shown.state === 'no-position' && (
+          <NoPosition code={shown.code} onPostcode={() => ctx.navigate('harlix-dealer-search-postcode')} />
+        )}
       </div>
     </ScreenFrame>
+  );
+}
+
+/** Without a position there is no list: the screen says why and offers the postcode search. */
+function NoPosition({ code, onPostcode }: { code: number; onPostcode(): void }) {
+  return (
+    <section class="dealer-no-position" role="status">
+      <h2 class="dealer-no-position-heading">{positionProblem(code)}</h2>
+      <p>The nearest dealers can be found from a postcode instead.</p>
+      <button type="button" class="dealer-menu-entry" onClick={onPostcode}>
+        Search via Postcode
+      </button>
+    </section>
   );
 }

@@ -2,16 +2,17 @@
 import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
+import { telephoneHref } from '../../shell/rules/telephone.ts';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { ID_SELECTION_KEYS, readSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readStoredList } from '../../store/storedList.ts';
+import { readHealedStoredList } from '../../store/storedList.ts';
 import { MAP_ICON } from './DistanceList.tsx';
 import { LocatorMap } from './map/LocatorMap.tsx';
-import { addressMapUrl, telephoneHref, websiteUrl } from './mapQueries.ts';
+import { addressMapUrl, websiteUrl } from './mapQueries.ts';
 import './dealers.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -22,9 +23,8 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   const [read, setRead] = useState<Read>({ state: 'reading' });
 
   useReadOnBuild(() => {
-    const { content, selection } = ctx.platform;
-    const id = readSelectedId(selection, ID_SELECTION_KEYS.dealerSelected);
-    void readStoredList<DealerRecord>(content, 'dealers_list').then(
+    const id = readSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.dealerSelected);
+    void readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list').then(
       ctx.guard((list) =>
         setRead({ state: 'read', dealer: list.ok ? findRecord(list.records, id) : undefined }),
       ),

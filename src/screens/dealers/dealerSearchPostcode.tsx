@@ -1,12 +1,17 @@
-// The postcode to search by, stored as typed (trimmed) for the dealer list.
+// The postcode to search by, stored as typed (trimmed) for the dealer list. The field starts
+// with the postcode searched by last, so Back from a result, or a search again, finds it there.
 import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
-import { writeDealerSearchPostcode } from '../../store/keys.ts';
+import {
+  readDealerLastPostcode,
+  writeDealerLastPostcode,
+  writeDealerSearchPostcode,
+} from '../../store/keys.ts';
 import './dealers.css';
 
 export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
-  const [typed, setTyped] = useState('');
+  const [typed, setTyped] = useState(() => readDealerLastPostcode(ctx.platform.selection));
   const [missing, setMissing] = useState(false);
 
   function search(event: Event): void {
@@ -15,6 +20,7 @@ export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
     setMissing(postcode === '');
     if (postcode === '') return;
     writeDealerSearchPostcode(ctx.platform.selection, postcode);
+    writeDealerLastPostcode(ctx.platform.selection, postcode);
     ctx.navigate('harlix-dealer-locator');
   }
 

@@ -1,13 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { addressMapUrl, pointMapUrl, postcodeMapUrl, telephoneHref, websiteUrl } from './mapQueries.ts';
+import { addressMapUrl, addressQuery, pointMapUrl, postcodeMapUrl, websiteUrl } from './mapQueries.ts';
 
 const maps = { mapsUrl: 'https://maps.example.test' };
 
 describe('map addresses', () => {
-  it('an address without its markup breaks, encoded as a query component', () => {
+  it('an address with its markup breaks as commas, encoded as a query component', () => {
     expect(addressMapUrl(maps, "Unit 4<br />Mill Lane\r\nO'Brien & Sons, Leeds LS1 4AP")).toBe(
-      "https://maps.example.test/maps?q=Unit%204Mill%20Lane%0D%0AO'Brien%20%26%20Sons%2C%20Leeds%20LS1%204AP",
+      "https://maps.example.test/maps?q=Unit%204%2C%20Mill%20Lane%0D%0AO'Brien%20%26%20Sons%2C%20Leeds%20LS1%204AP",
     );
+  });
+
+  it.each([
+    [
+      'Unit 12<br />Bankhead Industrial Estate<br />Sighthill<br />Edinburgh EH1 1YJ',
+      'Unit 12, Bankhead Industrial Estate, Sighthill, Edinburgh EH1 1YJ',
+    ],
+    ['Mill Lane<br>Leeds', 'Mill Lane, Leeds'],
+    ['Mill Lane<BR/>Leeds', 'Mill Lane, Leeds'],
+    ['Mill Lane<br class="x" />Leeds', 'Mill Lane, Leeds'],
+    // Blanks, a raw line break or a comma beside a break, and a run of breaks, make one separator.
+    ['Mill Lane <br />\r\nLeeds', 'Mill Lane, Leeds'],
+    ['Mill Lane,<br /><br />Leeds', 'Mill Lane, Leeds'],
+    ['<br />Mill Lane<br />', 'Mill Lane'],
+    ['Mill Lane\r\nLeeds', 'Mill Lane\r\nLeeds'],
+    // Not a break: left as written.
+    ['Unit 4<brick>Leeds', 'Unit 4<brick>Leeds'],
+  ])('address %j searches for %j', (address, query) => {
+    expect(addressQuery(address)).toBe(query);
   });
 
   it('a position as its two numbers, and a postcode as typed', () => {
@@ -26,14 +45,5 @@ describe('map addresses', () => {
     [null, undefined],
   ])('web site %j opens at %s', (address, url) => {
     expect(websiteUrl(address)).toBe(url);
-  });
-
-  it.each([
-    ['01632 960840', 'tel:01632960840'],
-    ['+44 (0)113 496-0976', 'tel:+4401134960976'],
-    ['Call us', undefined],
-    ['', undefined],
-  ])('telephone %j dials %s', (number, href) => {
-    expect(telephoneHref(number)).toBe(href);
   });
 });

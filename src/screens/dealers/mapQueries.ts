@@ -1,20 +1,29 @@
-// Addresses the dealer screens open: the maps site's /maps page with a query, a dealer's own
-// web site and its telephone.
+// Addresses the dealer screens open: the maps site's /maps page with a query and a dealer's
+// own web site.
 import type { Settings } from '../../settings.ts';
 import { encodeParam } from '../../sync/uriEncoding.ts';
 import type { Point } from './distanceOrder.ts';
 
 type Maps = Pick<Settings, 'mapsUrl'>;
 
-const BREAK = /<br\s*\/?>/gi;
+// A run of markup breaks, with the blanks and a comma around it: one separator in the query.
+const BREAKS = /\s*,?\s*(?:<br\b[^>]*>\s*)+/gi;
 
 export function mapsQueryUrl(maps: Maps, encodedQuery: string): string {
   return `${maps.mapsUrl}/maps?q=${encodedQuery}`;
 }
 
-/** A dealer's address on the map; markup breaks go, raw line breaks stay (as %0D%0A). */
+/**
+ * The query of an address: each markup break between two lines becomes ", " (removed, it
+ * would run the lines' words together for the maps site's search); one at either end goes.
+ */
+export function addressQuery(fullAddress: string): string {
+  return fullAddress.replace(BREAKS, ', ').replace(/^, /, '').replace(/, $/, '');
+}
+
+/** A dealer's address on the map; raw line breaks stay (as %0D%0A). */
 export function addressMapUrl(maps: Maps, fullAddress: string): string {
-  return mapsQueryUrl(maps, encodeParam(fullAddress.replace(BREAK, '')));
+  return mapsQueryUrl(maps, encodeParam(addressQuery(fullAddress)));
 }
 
 /** A position as "lat,lon", each number in the shortest form that reads back the same. */
@@ -29,10 +38,4 @@ export function postcodeMapUrl(maps: Maps, postcode: string): string {
 /** The dealer's web site, or undefined when the record has none. */
 export function websiteUrl(websiteAddress: unknown): string | undefined {
   return typeof websiteAddress === 'string' && websiteAddress !== '' ? `http://${websiteAddress}` : undefined;
-}
-
-/** A dialable number: digits, with a leading + kept; undefined when there are no digits. */
-export function telephoneHref(number: string): string | undefined {
-  const digits = number.trim().replace(/(?!^\+)\D/g, '');
-  return /\d/.test(digits) ? `tel:${digits}` : undefined;
 }

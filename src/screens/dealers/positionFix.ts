@@ -39,3 +39,12 @@ export function positionFix(position: Position, timers: Timers, ms: number): Pro
 export function positionAlert(error: PositionError): string {
   return `code: ${error.code}\nmessage: ${error.message}\n`;
 }
+
+export const PERMISSION_DENIED_CODE = 1;
+
+/** What the screen says about a position error, in words for the user. */
+export function positionProblem(code: number): string {
+  if (code === PERMISSION_DENIED_CODE) return 'Location access was refused, so your position is not known.';
+  if (code === TIMEOUT_CODE) return 'Your position could not be found in time.';
+  return 'Your position could not be found.';
+}

@@ -13,6 +13,7 @@ import { readSelectedId, type IdSelectionKey } from '../../store/keys.ts';
 import type { ListKey } from '../../store/postTypes.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { PageRecord } from '../../store/records.ts';
+import { selectionOrUnset, useSectionStart, type SectionEntry } from './sectionStart.ts';
 import './info.css';
 
 export interface DetailPageProps {
@@ -22,10 +23,20 @@ export interface DetailPageProps {
   selectedKey: IdSelectionKey;
   /** Line breaks of the content are not shown: the text around them runs on. */
   runOnLines?: boolean;
+  /** Where the screen goes while its key holds no ID. */
+  unsetGoesTo?: SectionEntry;
 }
 
-export function DetailPage({ ctx, stem, listKey, selectedKey, runOnLines = false }: DetailPageProps) {
-  const [selected] = useState(() => readSelectedId(ctx.platform.selection, selectedKey));
+export function DetailPage({
+  ctx,
+  stem,
+  listKey,
+  selectedKey,
+  runOnLines = false,
+  unsetGoesTo,
+}: DetailPageProps) {
+  const [selected] = useState(() => selectionOrUnset(readSelectedId(ctx.platform.selection, selectedKey)));
+  useSectionStart(ctx, selected === undefined, unsetGoesTo);
   const read = useStoredList(ctx, listKey);
   useFailure(readFailure(read), (message) => void ctx.platform.alerts.alert(message));
   const record = read.status === 'read' ? findRecord(read.records, selected) : undefined;
@@ -45,7 +56,10 @@ export function DetailPage({ ctx, stem, listKey, selectedKey, runOnLines = false
     >
       {record && (
         <article class="detail-page">
-          <DetailCarousel images={detailCarouselImages(record as PageRecord, ctx.phoneLayout)} />
+          <DetailCarousel
+            assets={ctx.platform.assets}
+            locations={detailCarouselImages(record as PageRecord, ctx.phoneLayout)}
+          />
           {documents.openerError !== undefined ? (
             <div id="coachBusSingle" class="detail-content opener-error">
               {documents.openerError}

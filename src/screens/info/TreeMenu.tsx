@@ -19,6 +19,7 @@ import type { ListKey } from '../../store/postTypes.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { ContentRecord, PageRecord } from '../../store/records.ts';
 import { menuEntries, treePage, type TreePage } from './menuTree.ts';
+import { selectionOrUnset, useSectionStart, type SectionEntry } from './sectionStart.ts';
 import './info.css';
 
 export interface TreeMenuProps {
@@ -31,13 +32,19 @@ export interface TreeMenuProps {
   /** Opens the next screen for a tapped menu or content record; menus it cannot open are left out. */
   open: Partial<Record<TreePage, (id: number) => void>>;
   label: string;
+  /** The menu shown while the key holds no ID: the section root, on the section's first list. */
+  root?: string;
+  /** Where a screen below the first list goes while its key holds no ID. */
+  unsetGoesTo?: SectionEntry;
 }
 
 export function TreeMenu(props: TreeMenuProps) {
   const { ctx, listKey, open } = props;
   const alerts = ctx.platform.alerts;
   // Read once, when the screen starts.
-  const [current] = useState(() => readSelectedId(ctx.platform.selection, props.currentKey));
+  const [stored] = useState(() => selectionOrUnset(readSelectedId(ctx.platform.selection, props.currentKey)));
+  const current = stored ?? props.root;
+  useSectionStart(ctx, current === undefined, props.unsetGoesTo);
   const read = useStoredList(ctx, listKey);
   const shown = read.status === 'read' ? menuEntries(read.records, current) : undefined;
   useFailure(
@@ -46,7 +53,7 @@ export function TreeMenu(props: TreeMenuProps) {
   );
 
   function tapped(id: unknown): void {
-    readListForScreen(ctx.platform.content, listKey).then(
+    readListForScreen(ctx.platform, listKey).then(
       ctx.guard((again: ListRead) => {
         if (again.status !== 'read') return void alerts.alert(readFailure(again) ?? '');
         const record = findRecord<ContentRecord>(again.records, id);

@@ -12,7 +12,7 @@ import './info.css';
 export function ActionServicesScreen({ ctx }: ScreenProps) {
   const [page, setPage] = useState<ContentRecord | undefined>(undefined);
   useReadOnBuild(() => {
-    readStoredActionService(ctx.platform.content).then(
+    readStoredActionService(ctx.platform).then(
       ctx.guard(setPage),
       ctx.guard((error: unknown) => ctx.platform.log.debug('action_service not read', error)),
     );

@@ -12,6 +12,7 @@ export function ActionServices2Screen({ ctx }: ScreenProps) {
       currentKey={ID_SELECTION_KEYS.currentActionServices}
       recordBackground
       label="Action Services"
+      root={ctx.settings.actionServicesRoot}
       open={{
         content(id) {
           writeSelectedId(selection, ID_SELECTION_KEYS.actionServicesSelected, id);

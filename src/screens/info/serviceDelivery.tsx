@@ -18,6 +18,7 @@ export function ServiceDeliveryScreen({ ctx }: ScreenProps) {
       // The landing picture is shown over any record background.
       recordBackground={false}
       label="Services"
+      root={ctx.settings.servicesRoot}
       open={{
         content: (id) => openServiceItem(ctx, id),
         menu(id) {

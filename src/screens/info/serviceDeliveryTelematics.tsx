@@ -1,3 +1,4 @@
+import { service_delivery } from '../../shell/menuActions.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS } from '../../store/keys.ts';
 import { DetailPage } from './DetailPage.tsx';
@@ -8,6 +9,7 @@ export function ServiceDeliveryTelematicsScreen({ ctx }: ScreenProps) {
       ctx={ctx}
       stem="harlix-service-delivery-telematics"
       listKey="service_delivery_list"
+      unsetGoesTo={service_delivery}
       selectedKey={ID_SELECTION_KEYS.serviceDeliverySelected}
     />
   );

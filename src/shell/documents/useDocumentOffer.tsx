@@ -37,23 +37,39 @@ export function useDocumentOffer(
   const [busy, setBusy] = useState(false);
   const [openerError, setOpenerError] = useState<string | undefined>(undefined);
   const release = useRef<(() => void) | undefined>(undefined);
+  // The opening under way: Back (or leaving the screen) lets its download go.
+  const opening = useRef<AbortController | undefined>(undefined);
+
+  const stopOpening = useCallback(() => {
+    if (!opening.current) return;
+    opening.current.abort();
+    opening.current = undefined;
+    setBusy(false);
+  }, []);
 
   const open = useCallback(
     (url: string) => {
+      // One document at a time: a second tap while one downloads would fetch it twice.
+      if (opening.current) return;
       const { platform } = ctx;
+      const controller = new AbortController();
+      opening.current = controller;
+      ctx.signal.addEventListener('abort', () => controller.abort(), { once: true });
       void openPdf(
         {
-          ...downloadDeps(ctx),
+          ...downloadDeps(ctx, controller.signal),
           assets: platform.assets,
           documents: platform.documents,
           loader: { show: ctx.guard(() => setBusy(true)), hide: ctx.guard(() => setBusy(false)) },
           showNotice: ctx.guard(() => showPdfMsg(mountPdfNotice, platform.timers)),
           onOpenerError: ctx.guard(setOpenerError),
-          signal: ctx.signal,
+          signal: controller.signal,
         },
         url,
         recordId,
-      );
+      ).finally(() => {
+        if (opening.current === controller) opening.current = undefined;
+      });
     },
     [ctx, recordId],
   );
@@ -69,8 +85,10 @@ export function useDocumentOffer(
     release.current = ctx.openLayer(() => {
       release.current = undefined;
       setChooserOpen(false);
+      // Back over a download started from the chooser stops the download with the chooser.
+      stopOpening();
     });
-  }, [ctx]);
+  }, [ctx, stopOpening]);
 
   const onButton =
     offer.kind === 'single' ? () => open(offer.url) : offer.kind === 'chooser' ? openChooser : undefined;

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { Markup } from '../Markup.tsx';
 import type { ScreenContext } from '../screenContext.ts';
 
@@ -14,6 +14,18 @@ export interface HeaderBandProps {
   ready?: boolean;
   /** The control at the right (the document button). */
   action?: ComponentChildren;
+  /** Told whether the title, at two lines and the smaller size, still has to be cut. */
+  onTitleCut?: (cut: boolean) => void;
+}
+
+const clamped = (element: HTMLElement) => element.scrollHeight > element.clientHeight + 1;
+
+/** One line, else two, else two at the smaller size; tells whether even that is cut. */
+function fitTitle(heading: HTMLElement): boolean {
+  delete heading.dataset.fit;
+  if (!clamped(heading)) return false;
+  heading.dataset.fit = 'small';
+  return clamped(heading);
 }
 
 export function HeaderBand({
@@ -23,8 +35,20 @@ export function HeaderBand({
   onTitleTap,
   ready = true,
   action,
+  onTitleCut,
 }: HeaderBandProps) {
   const heading = useRef<HTMLHeadingElement>(null);
+  const band = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const fit = () => {
+      if (heading.current) onTitleCut?.(fitTitle(heading.current));
+    };
+    fit();
+    // The band's width changes with the window only, never with the title it holds.
+    const observer = new ResizeObserver(fit);
+    if (band.current) observer.observe(band.current);
+    return () => observer.disconnect();
+  }, [title, onTitleCut]);
   useEffect(() => {
     // The control that led here has gone with the old screen: start keyboard and screen-reader
     // users at the new screen's title, unless the screen has put the focus somewhere itself.
@@ -33,7 +57,7 @@ export function HeaderBand({
       heading.current?.focus({ preventScroll: true });
   }, [ready]);
   return (
-    <header class="header-band">
+    <header class="header-band" ref={band}>
       <button type="button" class="header-back" onClick={() => ctx.back()}>
         <img src={ctx.platform.assets.url('img/arrow-left.png')} alt="" width={16} height={16} />
         Back

@@ -1,16 +1,19 @@
 // The frame every screen but home, first use and update shares: header band, the page area
 // (with its landing background where the screen has one), the footer strip and the loader.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssUrl } from '../cssUrl.ts';
+import { Markup } from '../Markup.tsx';
 import { LoaderOverlay } from '../loader/LoaderOverlay.tsx';
 import { LOADER_SPRITE } from '../loader/spriteLoader.ts';
 import { useSpriteLoader } from '../loader/useSpriteLoader.ts';
+import { pictureUrl } from '../pictureUrl.ts';
 import { useLandingBackground } from '../rules/useLandingBackground.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
 import { FooterStrip } from './FooterStrip.tsx';
 import { HeaderBand } from './HeaderBand.tsx';
+import { useKeptScroll } from './keptScroll.ts';
 
 export interface ScreenFrameProps {
   ctx: ScreenContext;
@@ -26,7 +29,7 @@ export interface ScreenFrameProps {
   onTitleTap?: () => void;
   /** The header's right-hand control (the document button). */
   headerAction?: ComponentChildren;
-  /** Shows the loader again while a document downloads. */
+  /** Shows the loader again while a document downloads, with Back above it to stop the wait. */
   busy?: boolean;
   /** Panels above the footer (the attachment chooser). */
   panels?: ComponentChildren;
@@ -39,10 +42,16 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const recordTitled = screen.title === RECORD_TITLE;
   const title = screen.title === RECORD_TITLE ? (props.recordTitle ?? '') : screen.title;
   const landing = useLandingBackground(ctx, screen.landing);
-  const background = props.background ?? landing;
+  const stored = props.background ?? landing;
+  // A stored location, written into CSS: through the one picture-address rule, as for <img>.
+  const background = stored === undefined ? '' : pictureUrl(ctx.platform.assets, stored);
   const { loader, view } = useSpriteLoader(ctx, screen.loader);
+  const [titleCut, setTitleCut] = useState(false);
+  const page = useRef<HTMLElement>(null);
+  useKeptScroll(ctx, page);
 
   const loaderUp = (screen.loader && loading) || busy;
+  const backAboveLoader = props.backAboveLoader === true || busy;
   useEffect(() => {
     if (screen.loader) loader.imageLoader(LOADER_SPRITE, loader.startAnimation);
   }, [loader, screen.loader]);
@@ -55,8 +64,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
   // The overlay stops taps until the content is read; inert stops the keyboard likewise
   // (Back stays usable where the screen keeps it above the loader).
   return (
-    <div class={props.backAboveLoader ? 'frame back-above-loader' : 'frame'} data-screen={stem}>
-      <div class="frame-header" inert={view.shown && !props.backAboveLoader}>
+    <div class={backAboveLoader ? 'frame back-above-loader' : 'frame'} data-screen={stem}>
+      <div class="frame-header" inert={view.shown && !backAboveLoader}>
         <HeaderBand
           ctx={ctx}
           title={title}
@@ -64,13 +73,21 @@ export function ScreenFrame(props: ScreenFrameProps) {
           onTitleTap={props.onTitleTap}
           ready={!view.shown}
           action={props.headerAction}
+          onTitleCut={setTitleCut}
         />
       </div>
       <div class="frame-body" inert={view.shown}>
         <main
-          class={background ? 'frame-page has-background' : 'frame-page'}
-          style={background ? { backgroundImage: cssUrl(background) } : undefined}
+          ref={page}
+          class={background !== '' ? 'frame-page has-background' : 'frame-page'}
+          style={background !== '' ? { backgroundImage: cssUrl(background) } : undefined}
         >
+          {titleCut && (
+            // Screen readers have the whole title from the header already.
+            <div class="frame-full-title" aria-hidden="true">
+              {recordTitled ? <Markup tag="span" html={title} /> : title}
+            </div>
+          )}
           {props.children}
         </main>
         {props.panels}

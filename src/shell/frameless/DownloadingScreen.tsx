@@ -2,11 +2,13 @@
 import { useEffect, useState } from 'preact/hooks';
 import { SEEDING_MESSAGE, startFirstUseSeeding } from '../../store/seeding.ts';
 import type { ScreenProps } from '../screenContext.ts';
+import { storageProblemText } from '../storageProblems.ts';
 import { InlineSprite } from './InlineSprite.tsx';
 import { MessageScreen } from './MessageScreen.tsx';
 
 export function DownloadingScreen({ ctx }: ScreenProps) {
   const [message, setMessage] = useState(SEEDING_MESSAGE);
+  const [problem, setProblem] = useState<string | undefined>(undefined);
   useEffect(() => {
     const { content, assets, ready, log } = ctx.platform;
     startFirstUseSeeding({
@@ -17,6 +19,11 @@ export function DownloadingScreen({ ctx }: ScreenProps) {
       timers: ctx.timers,
       landingPageIds: ctx.settings.landingPages.map((page) => page.id),
       onMessage: ctx.guard(setMessage),
+      // A store that refuses the seed is said in words, with a way to try again.
+      onStopped: ctx.guard(() => {
+        const refused = content.problem();
+        if (refused) setProblem(storageProblemText(refused));
+      }),
       // Leave in a fresh task, so the last message is rendered before the screen goes; and
       // replace the entry: seeding is not a place to come back to.
       goHome: () => ctx.timers.setTimeout(() => ctx.navigate('index', { replace: true }), 0),
@@ -24,8 +31,23 @@ export function DownloadingScreen({ ctx }: ScreenProps) {
     });
   }, [ctx]);
   return (
-    <MessageScreen ctx={ctx} message={message}>
-      <InlineSprite ctx={ctx} />
+    <MessageScreen ctx={ctx} message={message} wait={problem === undefined}>
+      {problem === undefined ? (
+        <InlineSprite ctx={ctx} />
+      ) : (
+        <>
+          <p class="message-hint" role="alert">
+            {problem}
+          </p>
+          <button
+            type="button"
+            class="message-cancel"
+            onClick={() => ctx.navigate('downloading', { replace: true })}
+          >
+            Try again
+          </button>
+        </>
+      )}
     </MessageScreen>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from '../../platform/ports.ts';
 import { NO_PDF_WORK } from '../../sync/pdfWork.ts';
 import { testScreen } from '../testing.ts';
+import { STORAGE_TEXTS } from '../storageProblems.ts';
 import { startUpdate } from './updateStart.ts';
 
 const ANSWERS: Record<string, string> = {
@@ -51,5 +52,32 @@ describe('update screen start', () => {
     expect(backend.asked).not.toContain('get_page_fn');
     expect(screen.moves).toEqual([]);
     expect(screen.platform.content.entries.get('last_modified')).toBe('2020-01-01 00:00:00');
+  });
+
+  it('a run stopped by a write the store refused says so in words and goes home', async () => {
+    const { screen, backend } = await startedOnHeldList();
+    screen.platform.content.refuseWrites = (key) => key === 'last_modified';
+    backend.release();
+    await expect.poll(() => screen.moves).toEqual([{ stem: 'index', options: { replace: true } }]);
+    expect(screen.platform.alerts.shown).toEqual([STORAGE_TEXTS.contentFull]);
+    expect(screen.platform.content.entries.get('last_modified')).toBe('2020-01-01 00:00:00');
+  });
+
+  it('a run whose pictures found no room in the data folder says so, also when it finished', async () => {
+    const { screen, backend } = await startedOnHeldList();
+    screen.platform.downloader = {
+      download: async () => ({ ok: false, error: 'could not store', full: true }),
+    };
+    ANSWERS.get_page_fn = JSON.stringify({
+      ID: 8,
+      mobile_background_image: 'http://localhost:8787/backend/wp-content/uploads/a.jpg',
+    });
+    try {
+      backend.release();
+      await expect.poll(() => screen.moves).toEqual([{ stem: 'index', options: { replace: true } }]);
+      expect(screen.platform.alerts.shown).toEqual([STORAGE_TEXTS.contentFull]);
+    } finally {
+      ANSWERS.get_page_fn = 'null';
+    }
   });
 });

@@ -6,9 +6,13 @@ import type { PdfWork } from '../../sync/pdfWork.ts';
 import { runUpdate, type RunEnd } from '../../sync/updateRun.ts';
 import { downloadDeps } from '../documents/downloadDeps.ts';
 import type { ScreenContext } from '../screenContext.ts';
+import { storageProblemText } from '../storageProblems.ts';
+import { SLOW_AFTER_TIMEOUTS, watchUpdate } from './updateWatch.ts';
 
 export interface UpdateView {
   showRemaining(remaining: number): void;
+  /** The run has gone long without progress while its requests get no answer (or again not). */
+  showSlow?(slow: boolean): void;
 }
 
 // The PDF refreshes outlive the update screen: they use the platform, not the screen's lifetime.
@@ -19,7 +23,25 @@ export function startUpdate(
 ): void {
   const { platform, settings, signal, timers } = ctx;
   const home = () => ctx.navigate('index', { replace: true });
+  const watch = watchUpdate(
+    platform,
+    timers,
+    SLOW_AFTER_TIMEOUTS * settings.updateRequestTimeoutMs,
+    ctx.guard((slow: boolean) => view.showSlow?.(slow)),
+  );
+  const problemBefore = platform.content.problem();
   const finish = async (end: RunEnd) => {
+    // A run that stopped on a write the store or the data folder refused says so, whatever
+    // else it reports; everything stored before stays.
+    const problem = platform.content.problem();
+    const refused = problem && problem !== problemBefore ? problem : undefined;
+    const stopped = end.end !== 'finished' && end.end !== 'cancelled';
+    if (end.end !== 'cancelled' && ((stopped && refused) || watch.storageFull)) {
+      await platform.alerts.alert(
+        storageProblemText(refused ?? { store: 'content', kind: 'full', detail: 'data folder' }),
+      );
+      return home();
+    }
     switch (end.end) {
       case 'finished':
         return home();
@@ -38,8 +60,8 @@ export function startUpdate(
     if (signal.aborted) return;
     void runUpdate({
       content: platform.content,
-      http: platform.http,
-      downloader: platform.downloader,
+      http: watch.http,
+      downloader: watch.downloader,
       dataFolder: platform.dataFolder,
       assets: platform.assets,
       timers,
@@ -49,7 +71,10 @@ export function startUpdate(
       lookupPostcode: (postcode) =>
         lookupPostcode({ http: platform.http, timers }, settings, postcode, signal),
       signal,
-      onRemaining: ctx.guard(view.showRemaining),
+      onRemaining: ctx.guard((remaining: number) => {
+        watch.progressed();
+        view.showRemaining(remaining);
+      }),
     }).then(ctx.guard((end: RunEnd) => void finish(end)));
   });
   signal.addEventListener('abort', stopWaiting, { once: true });

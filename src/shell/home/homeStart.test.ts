@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ContentValue } from '../../platform/ports.ts';
 import { testScreen } from '../testing.ts';
-import { startHome } from './homeStart.ts';
+import { RECHECK_AFTER_MS, startHome } from './homeStart.ts';
 
 async function start(initialized: ContentValue | undefined, formFilled?: string) {
   const screen = testScreen('index');
@@ -54,5 +54,41 @@ describe('the home screen start', () => {
     screen.leave();
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(events).toEqual([]);
+  });
+
+  it('checks again when the app wakes (foreground, connection back), at most once in a few minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const screen = testScreen('index');
+      let checks = 0;
+      let offer = false;
+      startHome(screen.ctx, { showMenu: () => {}, showUpdateBanner: () => {} }, (_ctx, show) => {
+        checks += 1;
+        if (offer) show();
+      });
+      screen.platform.ready.wake();
+      expect(checks).toBe(1);
+      vi.advanceTimersByTime(RECHECK_AFTER_MS);
+      screen.platform.ready.wake();
+      screen.platform.ready.wake();
+      expect(checks).toBe(2);
+      // Once the banner is up, nothing more is asked.
+      offer = true;
+      vi.advanceTimersByTime(RECHECK_AFTER_MS);
+      screen.platform.ready.wake();
+      vi.advanceTimersByTime(RECHECK_AFTER_MS);
+      screen.platform.ready.wake();
+      expect(checks).toBe(3);
+      // Nor by a home that was left.
+      const left = testScreen('index');
+      let leftChecks = 0;
+      startHome(left.ctx, { showMenu: () => {}, showUpdateBanner: () => {} }, () => void (leftChecks += 1));
+      left.leave();
+      vi.advanceTimersByTime(RECHECK_AFTER_MS);
+      left.platform.ready.wake();
+      expect(leftChecks).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,7 +7,7 @@ import type { UpdateCheck } from './homeStart.ts';
 export const backendUpdateCheck: UpdateCheck = (ctx, showUpdateBanner) => {
   const { http, content, log } = ctx.platform;
   const backend = createBackend(
-    httpWithTimeout(http, ctx.settings.updateRequestTimeoutMs, ctx.timers),
+    httpWithTimeout(http, ctx.settings.updateRequestTimeoutMs, ctx.timers, ctx.signal),
     ctx.settings,
   );
   isUpdateOffered(backend, content).then(

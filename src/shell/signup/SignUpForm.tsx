@@ -1,6 +1,7 @@
 // The one-time sign-up panel over the lower half of home, with its privacy page.
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { createBackend } from '../../sync/backend.ts';
+import { httpWithTimeout } from '../../sync/timeouts.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { PrivacyPage } from './PrivacyPage.tsx';
 import { submit_form } from './submitForm.ts';
@@ -18,12 +19,24 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
   const [values, setValues] = useState<Record<FieldId, string>>({ name: '', company: '', email: '' });
   const [ticked, setTicked] = useState(false);
   const [privacyClose, setPrivacyClose] = useState<(() => void) | undefined>(undefined);
-  const backend = useMemo(() => createBackend(ctx.platform.http, ctx.settings), [ctx]);
+  // A sign-up that gets no answer in time is let go, and counts as one that got none.
+  const backend = useMemo(
+    () =>
+      createBackend(
+        httpWithTimeout(ctx.platform.http, ctx.settings.updateRequestTimeoutMs, ctx.timers, ctx.signal),
+        ctx.settings,
+      ),
+    [ctx],
+  );
   const form = useRef<HTMLFormElement>(null);
+
+  // While the request is out the button waits, so a slow back end gets one sign-up, not two.
+  const [sending, setSending] = useState(false);
 
   function submit(event: Event): void {
     event.preventDefault();
-    submit_form(
+    if (sending) return;
+    const request = submit_form(
       { ...values, ticked },
       {
         backend,
@@ -33,6 +46,9 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
         completed: onCompleted,
       },
     );
+    if (!request) return;
+    setSending(true);
+    void request.finally(ctx.guard(() => setSending(false)));
   }
 
   // Return moves on to the next field instead of sending the form.
@@ -81,8 +97,8 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
             />
           </div>
         ))}
-        <button type="submit" class="sign-up-submit">
-          Submit
+        <button type="submit" class="sign-up-submit" disabled={sending} aria-busy={sending}>
+          {sending ? 'Sending…' : 'Submit'}
         </button>
         <div class="sign-up-terms">
           <input

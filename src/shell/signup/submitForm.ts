@@ -25,19 +25,22 @@ export interface SubmitDeps {
   completed(): void;
 }
 
-/** Runs the checks and, when they pass, sends the request without waiting for it. */
-export function submit_form(entry: SignUpEntry, deps: SubmitDeps): void {
+/**
+ * Runs the checks and, when they pass, sends the request without waiting for it. Returns the
+ * request's handling when one was sent, which settles once its answer has been dealt with.
+ */
+export function submit_form(entry: SignUpEntry, deps: SubmitDeps): Promise<void> | undefined {
   const { name, company, email } = entry;
   // As typed: blanks count as filled.
   if (name === '' || company === '' || email === '') {
     void deps.alerts.alert(SIGN_UP_ALERTS.unfilled);
-    return;
+    return undefined;
   }
   if (!entry.ticked) {
     void deps.alerts.alert(SIGN_UP_ALERTS.unticked);
-    return;
+    return undefined;
   }
-  void deps.backend.submitForm({ name, company, email }).then(
+  return deps.backend.submitForm({ name, company, email }).then(
     deps.guard((result) => {
       if (result.outcome === 'done') {
         writeFormFilled(deps.selection);

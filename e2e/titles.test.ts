@@ -1,0 +1,80 @@
+// Long record titles in the header: two lines, then a smaller size, and only then cut, with
+// the whole title shown at the top of the page when it is.
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { contentStoreEntries, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { screenshot, type Screen } from './support/browser.ts';
+
+const browser = useBrowser();
+
+const LONGEST = [
+  { stem: 'harlix-coach-new-kest', key: 'coach_new_vehicles_item_selected', id: 187 },
+  { stem: 'harlix-coach-new-kest', key: 'coach_new_vehicles_item_selected', id: 138 },
+  { stem: 'harlix-bus-new-xxx', key: 'bus_new_vehicles_item_selected', id: 226 },
+  { stem: 'harlix-promotions-bus-support', key: 'promotions_item_selected', id: 901 },
+  { stem: 'harlix-promotions-bus-support', key: 'promotions_item_selected', id: 903 },
+];
+
+async function seeded(screen: Screen): Promise<Page> {
+  const page = await browser.newPage(screen, { serviceWorkers: 'block' });
+  await page.goto(inject('appUrl'));
+  await homeMenu(page).waitFor({ timeout: 30_000 });
+  return page;
+}
+
+async function show(page: Page, stem: string, key: string, id: number) {
+  await page.evaluate(([name, value]) => localStorage.setItem(name, value), [key, String(id)] as const);
+  await page.goto(`${inject('appUrl')}#/${stem}`);
+  await page.locator(`.frame[data-screen="${stem}"] .header-title:not(:empty)`).waitFor();
+  await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+}
+
+/** How the header shows its title: lines, size, whether it is cut, and the page's copy. */
+function titleLayout(page: Page) {
+  return page.evaluate(() => {
+    const title = document.querySelector<HTMLElement>('.header-title')!;
+    const band = document.querySelector('.header-band')!.getBoundingClientRect();
+    const box = title.getBoundingClientRect();
+    const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+    return {
+      text: title.innerText.replace(/\s+/g, ' ').trim(),
+      lines: Math.round(box.height / lineHeight),
+      small: title.dataset.fit === 'small',
+      cut: title.scrollHeight > title.clientHeight + 1,
+      inBand: box.top >= band.top && box.bottom <= band.bottom,
+      copy: document.querySelector<HTMLElement>('.frame-full-title')?.innerText ?? null,
+    };
+  });
+}
+
+describe.each(['phone', 'tablet'] as const)('record titles on a %s', (screen) => {
+  it('the longest model and promotion titles are read whole in the header', async () => {
+    const page = await seeded(screen);
+    for (const { stem, key, id } of LONGEST) {
+      await show(page, stem, key, id);
+      const layout = await titleLayout(page);
+      expect(layout, `${id}`).toMatchObject({ cut: false, inBand: true, copy: null });
+      expect(layout.lines).toBeLessThanOrEqual(2);
+      await screenshot(page, `title-${id}-${screen}`);
+    }
+    // A short title keeps one line at the full size.
+    await page.goto(`${inject('appUrl')}#/harlix-promotions`);
+    await page.locator('.frame[data-screen="harlix-promotions"] .entry-list').waitFor();
+    expect(await titleLayout(page)).toMatchObject({ text: 'Promotions', lines: 1, small: false, cut: false });
+  });
+
+  it('a title too long for two small lines is cut in the header and shown whole on the page', async () => {
+    const page = await seeded(screen);
+    const stored = await contentStoreEntries(page);
+    const promotions = JSON.parse(String(stored.promotions_list)) as { ID: number; post_title: string }[];
+    const long =
+      'Tourmaster 12.8 &#8211; 0% Finance for 24 Months, with Free Servicing and Extended Warranty on Every Coach Ordered Before the Spring Show, and Driver Training for Two at the Harlix Academy in the First Year of Ownership';
+    promotions.find((record) => record.ID === 901)!.post_title = long;
+    await storeContent(page, { promotions_list: JSON.stringify(promotions) });
+    await show(page, 'harlix-promotions-bus-support', 'promotions_item_selected', 901);
+    const layout = await titleLayout(page);
+    const whole = long.replace('&#8211;', '–');
+    expect(layout).toMatchObject({ lines: 2, small: true, cut: true, inBand: true, copy: whole });
+    await screenshot(page, `title-cut-${screen}`);
+  });
+});

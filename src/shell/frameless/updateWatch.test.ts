@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createGlobalTimers } from '../../platform/memory/fakes.ts';
+import type { DownloadOutcome, HttpAnswer } from '../../platform/ports.ts';
+import { NO_PDF_WORK } from '../../sync/pdfWork.ts';
+import { testScreen } from '../testing.ts';
+import { startUpdate } from './updateStart.ts';
+import { watchUpdate } from './updateWatch.ts';
+
+const SLOW_MS = 3000;
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+type Step = 'no-answer' | '500' | '404' | 'download-no-answer' | 'download-304' | 'progress' | 'wait';
+
+function watched() {
+  const shown: boolean[] = [];
+  let answer: () => Promise<HttpAnswer> = async () => ({ status: 200, text: '' });
+  let outcome: DownloadOutcome = { ok: true, status: 200, path: 'a', url: 'u' };
+  const watch = watchUpdate(
+    {
+      http: { get: () => answer() },
+      downloader: { download: async () => outcome },
+    },
+    createGlobalTimers(),
+    SLOW_MS,
+    (slow) => shown.push(slow),
+  );
+  const run = async (step: Step) => {
+    if (step === 'wait') return void (await vi.advanceTimersByTimeAsync(SLOW_MS));
+    if (step === 'progress') return watch.progressed();
+    if (step.startsWith('download')) {
+      outcome = step === 'download-304' ? { ok: false, status: 304, error: '' } : { ok: false, error: '' };
+      return void (await watch.downloader.download('u', 'p'));
+    }
+    answer =
+      step === 'no-answer'
+        ? () => Promise.reject(new Error('no answer'))
+        : async () => ({ status: Number(step), text: '' });
+    await watch.http.get('u').catch(() => undefined);
+  };
+  return { shown, run };
+}
+
+describe('the update watch', () => {
+  it.each<[string, Step[], boolean[]]>([
+    ['long without progress while requests get no answer', ['no-answer', 'wait'], [true]],
+    ['the same with a 500 answer', ['wait', '500'], [true]],
+    ['the same with downloads that get no answer', ['download-no-answer', 'wait'], [true]],
+    ['long without progress, but every request answered', ['404', 'download-304', 'wait'], []],
+    ['failures, then progress before the time is up', ['no-answer', 'progress', 'wait'], []],
+    ['said, then the run moves again', ['no-answer', 'wait', 'progress'], [true, false]],
+  ])('%s', async (_name, steps, expected) => {
+    const { shown, run } = watched();
+    for (const step of steps) await run(step);
+    expect(shown).toEqual(expected);
+  });
+
+  it('the update screen is told once the run has waited three time-outs on answers that never came', async () => {
+    const screen = testScreen('update');
+    screen.ctx.settings.updateRequestTimeoutMs = 1000;
+    await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
+    let asked = () => {};
+    const first = new Promise<void>((resolve) => (asked = resolve));
+    screen.platform.http = {
+      get: () => {
+        asked();
+        return Promise.reject(new Error('offline'));
+      },
+    };
+    const slow: boolean[] = [];
+    startUpdate(screen.ctx, { showRemaining: () => {}, showSlow: (value) => slow.push(value) }, NO_PDF_WORK);
+    await vi.advanceTimersByTimeAsync(0);
+    await first;
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(slow).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(slow).toEqual([true]);
+    screen.leave();
+  });
+});

@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { decodeList } from '../../store/contentText.ts';
+import { readSeedListFile, seedFilePath } from '../../store/seedFile.ts';
+import { telephoneHref } from './telephone.ts';
+
+describe('telephone links', () => {
+  it.each([
+    // Irish numbers keep no trunk 0 after the country code.
+    ['+353 (0)1 555 0471', 'tel:+35315550471'],
+    ['00353 1 555 0471', 'tel:+35315550471'],
+    ['+44 (0)113 496-0976', 'tel:+441134960976'],
+    // National UK numbers, fictional ranges included.
+    ['0113 496 0976', 'tel:+441134960976'],
+    ['01632 960840', 'tel:+441632960840'],
+    ['07700 900947', 'tel:+447700900947'],
+    ['028 9649 6212', 'tel:+442896496212'],
+    ['  0808 157 0425 ', 'tel:+448081570425'],
+    ['01632 960840 ext. 12', 'tel:+441632960840;ext=12'],
+    ['Call 0113 496 0976', 'tel:+441134960976'],
+    // Not a number this app can dial: left as text.
+    ['Call us', undefined],
+    ['', undefined],
+    ['12', undefined],
+    ['0113 496 0976 0976 0976', undefined],
+    // A country whose rules are not shipped.
+    ['+1 212 555 0100', undefined],
+  ])('%j dials %s', (written, href) => {
+    expect(telephoneHref(written)).toBe(href);
+  });
+
+  it('every number of the shipped dealers and contacts dials', () => {
+    const numbers = [
+      ...listOf('dealer').map((dealer) => dealer.telephone_number),
+      ...listOf('contact').map((contact) => contact.mobile),
+    ].filter((number): number is string => typeof number === 'string' && number !== '');
+    expect(numbers).not.toEqual([]);
+    expect(numbers.filter((number) => telephoneHref(number) === undefined)).toEqual([]);
+  });
+});
+
+function listOf(stem: string) {
+  return decodeList(readSeedListFile(readFileSync(`assets/${seedFilePath(stem)}`, 'utf8')));
+}

@@ -1,0 +1,40 @@
+// The telephone-number rules the app ships: the library's metadata cut to the countries whose
+// numbers the content holds, so the screens that write tel: addresses stay small. The app reads
+// it as the virtual module below; a number of any other country then stays plain text.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { CountryCode, MetadataJson } from 'libphonenumber-js/core';
+import type { Plugin } from 'vite';
+
+export const PHONE_COUNTRIES: readonly CountryCode[] = ['GB', 'IE'];
+
+const MODULE_ID = 'virtual:phone-metadata';
+const RESOLVED_ID = `\0${MODULE_ID}`;
+
+export function sliceMetadata(full: MetadataJson, countries: readonly CountryCode[]): MetadataJson {
+  const callingCodes: MetadataJson['country_calling_codes'] = {};
+  for (const [code, members] of Object.entries(full.country_calling_codes)) {
+    const kept = members.filter((country) => countries.includes(country));
+    if (kept.length > 0) callingCodes[code] = kept;
+  }
+  const kept: MetadataJson['countries'] = {};
+  for (const country of countries) {
+    const rules = full.countries[country];
+    if (rules === undefined) throw new Error(`no telephone metadata for ${country}`);
+    kept[country] = rules;
+  }
+  return { ...full, country_calling_codes: callingCodes, countries: kept, nonGeographic: {} };
+}
+
+export function phoneMetadata(): MetadataJson {
+  const path = createRequire(import.meta.url).resolve('libphonenumber-js/metadata.min.json');
+  return sliceMetadata(JSON.parse(readFileSync(path, 'utf8')) as MetadataJson, PHONE_COUNTRIES);
+}
+
+export function phoneMetadataPlugin(): Plugin {
+  return {
+    name: 'phone-metadata',
+    resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
+    load: (id) => (id === RESOLVED_ID ? `export default ${JSON.stringify(phoneMetadata())};` : undefined),
+  };
+}

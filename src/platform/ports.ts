@@ -160,6 +160,19 @@ export interface PlatformReady {
   onReady(listener: () => void): () => void;
 }
 
+export interface LockOptions {
+  /** Aborting it while the work waits gives up the wait: the promise rejects. */
+  signal?: AbortSignal;
+  /** Called once, at once, when another holder has the lock and the work must wait. */
+  onWait?(): void;
+}
+
+/** Locks held across every window and tab of the app, one holder of a name at a time. */
+export interface Locks {
+  /** Runs work once no one else holds the lock; the lock is let go when work settles. */
+  exclusive<T>(name: string, work: () => Promise<T>, options?: LockOptions): Promise<T>;
+}
+
 /** Debug log: never shown to the user; never given secrets. */
 export interface DebugLog {
   debug(message: string, ...details: unknown[]): void;
@@ -179,5 +192,6 @@ export interface Platform {
   position: Position;
   device: Device;
   ready: PlatformReady;
+  locks: Locks;
   log: DebugLog;
 }

@@ -9,6 +9,8 @@ export const ACTION_SERVICE_KEY = 'action_service';
 export const LAST_MODIFIED_KEY = 'last_modified';
 export const INITIALIZED_KEY = 'initialized1';
 export const SELECTED_COUNTY_KEY = 'selected_county';
+/** Dealers whose postcode lookup got no answer: looked up again by a later update. */
+export const GEOCODE_PENDING_KEY = 'geocode_pending';
 
 export const pageKey = (id: number): string => `page${id}`;
 export const pageTabletKey = (id: number): string => `page${id}tablet`;
@@ -80,6 +82,21 @@ export function writePageTabletPicture(content: ContentStore, id: number, pictur
 /** A post_modified text when seeded; milliseconds since the epoch, as decimal text, when refreshed. */
 export function writePageDate(content: ContentStore, id: number, date: string | number): Promise<void> {
   return content.set(pageDateKey(id), String(date));
+}
+
+/** IDs of dealers whose lookup is still owed; anything unreadable counts as none. */
+export async function readGeocodePending(content: ContentStore): Promise<Set<number>> {
+  const value = await content.get(GEOCODE_PENDING_KEY);
+  try {
+    const ids: unknown = typeof value === 'string' ? JSON.parse(value) : [];
+    return new Set(Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : []);
+  } catch {
+    return new Set();
+  }
+}
+
+export function writeGeocodePending(content: ContentStore, ids: ReadonlySet<number>): Promise<void> {
+  return content.set(GEOCODE_PENDING_KEY, JSON.stringify([...ids]));
 }
 
 /** The county last chosen on the dealer list; "" stands for all counties. */

@@ -1,6 +1,7 @@
 // The landing-page backgrounds, refreshed at the start of every update run: one page after
-// another, in table order, each picture fetched whole. A failed picture falls back to the
-// page's packaged default (phone) or to none (tablet); the refresh always finishes.
+// another, in table order, each picture fetched whole. A picture that cannot be had leaves
+// the page's keys as they are: a passing fault never swaps a working picture for the
+// default. The refresh always finishes.
 import type { ContentStore } from '../platform/ports.ts';
 import type { LandingPage } from '../settings.ts';
 import { writePageDate, writePagePicture, writePageTabletPicture } from '../store/keys.ts';
@@ -30,7 +31,7 @@ export async function downloadBackgroundImage(
   // Issued without waiting: no later step reads these keys.
   const issue = (write: Promise<void>) =>
     void write.catch((error: unknown) => log.debug('landing-page key not stored', error));
-  for (const { id, defaultPicture } of table) {
+  for (const { id } of table) {
     const page = await ports.backend.backgroundPage(id);
     run.checkpoint();
     if (!page.ok) {
@@ -43,8 +44,9 @@ export async function downloadBackgroundImage(
     if (phone !== undefined) {
       const result = await fetchImage(ports, phone);
       run.checkpoint();
-      if (!result.ok || !phone.includes(PLACEHOLDER_MARK)) {
-        issue(writePagePicture(content, id, result.ok ? result.location : defaultPicture));
+      if (!result.ok) log.debug(`landing page ${id} picture kept: ${result.error}`);
+      else if (!phone.includes(PLACEHOLDER_MARK)) {
+        issue(writePagePicture(content, id, result.location));
         if (modified !== undefined) issue(writePageDate(content, id, modified));
       }
     }
@@ -52,7 +54,7 @@ export async function downloadBackgroundImage(
     if (tablet !== undefined) {
       const result = await fetchImage(ports, tablet);
       run.checkpoint();
-      if (!result.ok) issue(writePageTabletPicture(content, id, ''));
+      if (!result.ok) log.debug(`landing page ${id} tablet picture kept: ${result.error}`);
       else if (!tablet.includes(PLACEHOLDER_MARK))
         issue(writePageTabletPicture(content, id, result.location));
     }

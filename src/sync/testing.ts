@@ -97,6 +97,7 @@ export interface RunOptions {
   signal?: AbortSignal;
   pdfs?: PdfWork;
   onRemaining?: (remaining: number) => void;
+  onWaiting?: () => void;
   retryMs?: number;
 }
 
@@ -118,6 +119,8 @@ export function updateOnce(
     settings,
     pdfs: options.pdfs ?? NO_PDF_WORK,
     lookupPostcode: (postcode) => lookupPostcode(platform, settings, postcode, signal),
+    locks: platform.locks,
+    ...(options.onWaiting ? { onWaiting: options.onWaiting } : {}),
     signal,
     onRemaining: options.onRemaining ?? (() => {}),
     retryMs: options.retryMs ?? 5,

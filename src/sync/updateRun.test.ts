@@ -1,13 +1,9 @@
 // The update run against the stand-in back end and postcode service over real HTTP.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/index.ts';
 import { decodeContent } from '../store/contentText.ts';
 import { findRecord } from '../store/recordIds.ts';
 import type { ContentRecord } from '../store/records.ts';
-import { SAMPLE_CONTENT } from '../../tools/stand-in/standIns.ts';
-import { addressPostcode } from './geocoding.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { startUpdateStandIns, updateOnce, type UpdateStandIns } from './testing.ts';
 import { CONNECTION_PROBLEM, UPDATE_SERVER_PROBLEM } from './updateRun.ts';
@@ -41,6 +37,9 @@ function recordingPdfs() {
 
 const requests = (part: string) => standIns.sent.filter((url) => url.includes(part));
 
+/** A stamp more than the margin past the seed's: the run asks for no seed post again. */
+const CLEAR_OF_SEED = '2026-12-14 17:50:00';
+
 describe('update run', { timeout: 30_000 }, () => {
   it('applies each kind of change, then stores the back end stamp', async () => {
     const { backend } = standIns;
@@ -55,6 +54,7 @@ describe('update run', { timeout: 30_000 }, () => {
     backend.change(620, { full_address: 'Moulsham Street\r\nChelmsford CM1 1QH' });
     backend.change(25, { post_title: 'Roadside help, day and night' });
     backend.change(8, { post_title: 'Coaches' });
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
     const { pdfs, refreshed, removed } = recordingPdfs();
     const shown: number[] = [];
 
@@ -78,6 +78,7 @@ describe('update run', { timeout: 30_000 }, () => {
 
   it('with nothing changed refreshes the backgrounds, stores the stamp and finishes', async () => {
     app.content.entries.set('page8', 'img/old.jpg');
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
     expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
     expect(app.content.entries.get('page8')).toBe(app.dataFolder.url('2016/01/coach-mobile.jpg'));
     expect(requests('get_page_fn')).toHaveLength(9);
@@ -86,6 +87,7 @@ describe('update run', { timeout: 30_000 }, () => {
 
   it('loses no change when it is cancelled in the middle of the queue', async () => {
     const { backend } = standIns;
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
     const seedStamp = app.content.entries.get('last_modified');
     // Changed oldest first, so the newest post_date, first in the queue, is also the newest change.
     backend.change(145, { post_title: 'Skyliner, first change' });
@@ -171,24 +173,65 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(app.content.entries).toEqual(before);
   });
 
-  it('geocodes each distinct postcode once per run, and a dead service once', async () => {
-    const { backend } = standIns;
-    backend.change(620, { post_title: 'Lea Valley Coach' });
-    backend.change(633, { post_title: 'Birmingham Coach' });
-    const postcodes = new Set(stored('dealers_list').map((d) => addressPostcode(d.full_address)));
-    const table = JSON.parse(readFileSync(join(SAMPLE_CONTENT, 'postcodes.json'), 'utf8')) as object;
-    const known = new Set(Object.keys(table).map((code) => code.replace(/\s+/g, '').toUpperCase()));
-    // Unknown postcodes answer 404, a failed lookup, which the second dealer asks again.
-    const unknown = [...postcodes].filter((code) => !known.has(code!.replace(/\s+/g, '').toUpperCase()));
+  it("asks from an hour before the stamp, so a change in the stamp's own second is not lost", async () => {
+    const change = standIns.backend.change(194, { post_title: 'Same second as the stamp' });
+    app.content.entries.set('last_modified', change.post_modified as string);
     expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
-    expect(requests('/postcodes/')).toHaveLength(postcodes.size + unknown.length);
+    expect(storedRecord('coaches_list', 194)?.post_title).toBe('Same second as the stamp');
+  });
 
-    backend.change(635, { post_title: 'Marches Coach' });
-    const before = stored('dealers_list').map((d) => [d.ID, d.latitude, d.longitude]);
-    await standIns.postcodes.close();
-    standIns.sent.length = 0;
+  it('does not store a post trashed after the list of changes, nor an answer for another post', async () => {
+    const { backend } = standIns;
+    backend.change(903, { post_title: 'Trashed before its fetch' });
+    backend.change(194, { post_title: 'Answered as another post' });
+    standIns.onRequest = (url) => {
+      if (url.includes('single_promotion&id=903')) backend.unpublish(903);
+    };
+    const http = app.http;
+    app.http = {
+      async get(url, headers) {
+        const answer = await http.get(url, headers);
+        if (!url.includes('single_coach&id=194')) return answer;
+        return { ...answer, text: answer.text.replace(/"ID":"?194"?/, '"ID":195') };
+      },
+    };
+    const { pdfs, removed } = recordingPdfs();
+    expect(await updateOnce(app, standIns.settings, { pdfs })).toEqual({ end: 'finished' });
+    standIns.onRequest = undefined;
+    expect(storedRecord('promotions_list', 903)).toBeUndefined();
+    expect(removed).toContain(903);
+    expect(storedRecord('coaches_list', 194)?.post_title).not.toBe('Answered as another post');
+    expect(storedRecord('coaches_list', 195)).toBeUndefined();
+  });
+
+  it('looks up only a dealer whose postcode changed, and one owed a lookup once the service answers', async () => {
+    const { backend } = standIns;
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    const place = (id: number) => {
+      const dealer = storedRecord('dealers_list', id);
+      return [dealer?.latitude, dealer?.longitude];
+    };
+    const before = place(620);
+    backend.change(620, { post_title: 'Lea Valley Coach', latitude: 1, longitude: 1 });
     expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
-    expect(requests('/postcodes/')).toHaveLength(1);
-    expect(stored('dealers_list').map((d) => [d.ID, d.latitude, d.longitude])).toEqual(before);
+    expect(requests('/postcodes/')).toHaveLength(0);
+    expect(place(620)).toEqual(before);
+
+    // The service does not answer: the moved dealer has no place rather than its old one.
+    backend.change(633, { full_address: 'Moulsham Street\r\nChelmsford CM1 1QH' });
+    standIns.onRequest = (url) => {
+      if (url.includes('/postcodes/')) throw new TypeError('offline');
+    };
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    standIns.onRequest = undefined;
+    expect(place(633)).toEqual([null, null]);
+    expect(app.content.entries.get('geocode_pending')).toBe('[633]');
+
+    standIns.sent.length = 0;
+    backend.change(620, { post_title: 'Lea Valley Coaches' });
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(requests('/postcodes/')).toEqual([expect.stringContaining('CM1')]);
+    expect(place(633)).toEqual([51.735, 0.469]);
+    expect(app.content.entries.get('geocode_pending')).toBe('[]');
   });
 });

@@ -2,7 +2,9 @@
 // published post is fetched whole, its media localised and stored in its list; one that is
 // no longer published leaves its list. The stamp moves only once the whole queue is done,
 // to the back end's stamp taken before the list of changes: an interrupted run, or a post
-// changed while the run works, is then simply asked for again by the next run.
+// changed while the run works, is then simply asked for again by the next run. Only a
+// missing answer is tried again; a definite one (a 4xx, a value of the wrong kind) leaves
+// what is stored and the run goes on. One run at a time, across every window of the app.
 import type {
   AssetTree,
   ContentStore,
@@ -10,19 +12,31 @@ import type {
   DebugLog,
   Downloader,
   Http,
+  Locks,
   Timers,
 } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { decodeList, decodeRecord, encodeContent } from '../store/contentText.ts';
-import { readLastModified, writeLastModified } from '../store/keys.ts';
+import {
+  readGeocodePending,
+  readLastModified,
+  writeGeocodePending,
+  writeLastModified,
+} from '../store/keys.ts';
 import { placeRecord, removeRecord } from '../store/listOrder.ts';
 import { ACTION_SERVICE_TYPE, appTypeEntry, publishedType, type AppTypeEntry } from '../store/postTypes.ts';
 import { findRecordIndex, readId } from '../store/recordIds.ts';
 import type { ContentRecord } from '../store/records.ts';
-import { createBackend, describeFailure, type Backend, type ChangeEntry } from './backend.ts';
+import {
+  createBackend,
+  describeFailure,
+  type Backend,
+  type ChangeEntry,
+  type RequestFailure,
+} from './backend.ts';
 import { downloadBackgroundImage } from './backgrounds.ts';
-import { getLatLong, runGeocoder, type PostcodeLookup } from './geocoding.ts';
-import { parseLocalDateTime } from './localTime.ts';
+import { geocodeChanged, runGeocoder, type PostcodeLookup } from './geocoding.ts';
+import { changesSince, parseLocalDateTime } from './localTime.ts';
 import { downloadImage, type MediaPorts } from './mediaWalk.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { Cancelled, createRunState, type RunState } from './runState.ts';
@@ -30,6 +44,13 @@ import { downloaderWithTimeout, httpWithTimeout } from './timeouts.ts';
 
 export const UPDATE_SERVER_PROBLEM = 'Update Server Connection problem, please try again later.';
 export const CONNECTION_PROBLEM = 'Connection problem, please try again later.';
+export const SERVER_UNREACHABLE = 'Could not reach the update server. Please try again later.';
+export const SERVER_ANSWER_UNUSABLE =
+  'The update server sent an answer this app cannot use. Please try again later.';
+export const UPDATE_STOPPED = 'The update stopped. Please try again later.';
+export const UPDATE_IN_OTHER_WINDOW = 'An update is running in another window. This one waits for it.';
+/** The lock every writer of the content lists holds. */
+export const CONTENT_WRITER_LOCK = 'content-writer';
 /** Above this many failures a publish gives up; the store step gives up above one less. */
 export const PUBLISH_FAILURE_LIMIT = 100;
 
@@ -42,8 +63,8 @@ export type RunEnd =
   | { end: 'finished' }
   /** An alert to show; then home, or (home false) the screen waits for Cancel. */
   | { end: 'alert'; message: string; home: boolean }
-  /** The run went no further; the screen waits for Cancel. */
-  | { end: 'stalled'; reason: string }
+  /** The run went no further; the screen shows the message and waits for Cancel. */
+  | { end: 'stalled'; reason: string; message: string }
   | { end: 'cancelled' };
 
 export interface UpdateRunOptions {
@@ -60,6 +81,9 @@ export interface UpdateRunOptions {
   >;
   pdfs: PdfWork;
   lookupPostcode: PostcodeLookup;
+  locks: Locks;
+  /** Another window is updating: this run waits for it. */
+  onWaiting?(): void;
   /** Aborted when the update screen is left. */
   signal: AbortSignal;
   /** The status line: "UPDATES REMAINING : n". */
@@ -95,6 +119,16 @@ async function readStored(run: Run, entry: AppTypeEntry): Promise<ContentRecord[
   return 'listKey' in entry ? decodeList(text) : decodeRecord(text);
 }
 
+/** Stores a dealer list: only moved, new and earlier unanswered dealers are looked up. */
+async function geocodeDealers(
+  run: Run,
+  dealers: ContentRecord[],
+  previous: readonly ContentRecord[],
+): Promise<Set<number>> {
+  const pending = await readGeocodePending(run.options.content);
+  return geocodeChanged(dealers, run.geocode, { previous, pending }, run.checkpoint);
+}
+
 async function actionAfterImageProccessing(
   run: Run,
   record: ContentRecord,
@@ -105,14 +139,28 @@ async function actionAfterImageProccessing(
   if (run.failCounter > PUBLISH_FAILURE_LIMIT - 1)
     return { end: 'alert', message: CONNECTION_PROBLEM, home: true };
   const value = list === undefined || position === undefined ? record : placeRecord(list, record, position);
-  let text = encodeContent(value);
-  if (key === 'dealers_list') text = await getLatLong(text, run.geocode, run.checkpoint);
+  const pending =
+    key === 'dealers_list' && Array.isArray(value) ? await geocodeDealers(run, value, list ?? []) : undefined;
   run.checkpoint();
-  await run.options.content.set(key, text);
+  await run.options.content.set(key, encodeContent(value));
+  if (pending) await writeGeocodePending(run.options.content, pending);
   run.options.pdfs
     .refresh(record)
     .catch((error: unknown) => run.log.debug(`PDF refresh of ${record.ID} failed`, error));
   finishEntry(run, true);
+  return undefined;
+}
+
+/** A failure that asking again may mend: no answer, a server fault, a body cut short. */
+function missingAnswer(failure: RequestFailure): boolean {
+  return failure.reason !== 'status' || failure.status >= 500;
+}
+
+/** The fetched record is not the published post asked for: what the store step must do. */
+function mismatch(record: ContentRecord, id: number): 'other' | 'unpublished' | undefined {
+  if (readId(record.ID) !== id) return 'other';
+  // Trashed between the list of changes and this fetch: the back end now says it is gone.
+  if ('post_status' in record && record.post_status !== 'publish') return 'unpublished';
   return undefined;
 }
 
@@ -136,9 +184,17 @@ async function feed_update(run: Run, type: string, id: number): Promise<StepEnd>
           : await run.backend.singleRecord(entry.action, id);
       run.checkpoint();
       if (answer.ok) {
+        const wrong = mismatch(answer.value, id);
+        if (wrong === 'unpublished') return await feed_delete(run, type, id);
+        if (wrong === 'other') {
+          run.log.debug(`${type} ${id}: the answer is another post (${String(answer.value.ID)}); kept`);
+          finishEntry(run, true);
+          return undefined;
+        }
         const old = list && position >= 0 ? list[position] : undefined;
         const storedModified = typeof old?.post_modified === 'string' ? old.post_modified : undefined;
-        await downloadImage(run.media, run, answer.value, storedModified);
+        const storedRecord = old ?? (list ? undefined : (stored as ContentRecord));
+        await downloadImage(run.media, run, answer.value, storedModified, storedRecord);
         return await actionAfterImageProccessing(
           run,
           answer.value,
@@ -147,9 +203,12 @@ async function feed_update(run: Run, type: string, id: number): Promise<StepEnd>
           list ? (position >= 0 ? position : list.length) : undefined,
         );
       }
-      // Only a request that got no answer is tried again; any other answer stops the run.
-      if (answer.reason !== 'no-answer')
-        return { end: 'stalled', reason: `${type} ${id}: ${describeFailure(answer)}` };
+      if (!missingAnswer(answer)) {
+        // The back end answered: asking again gets the same. What is stored stays.
+        run.log.debug(`${type} ${id}: ${describeFailure(answer)}; kept as stored`);
+        finishEntry(run, true);
+        return undefined;
+      }
       failure = describeFailure(answer);
     } catch (error) {
       if (error instanceof Cancelled) throw error;
@@ -209,22 +268,48 @@ async function processElements(run: Run, queue: readonly ChangeEntry[]): Promise
   return undefined;
 }
 
+function gaveUp(what: string, failure: RequestFailure): RunEnd {
+  return {
+    end: 'stalled',
+    reason: `${what}: ${describeFailure(failure)}`,
+    message: missingAnswer(failure) ? SERVER_UNREACHABLE : SERVER_ANSWER_UNUSABLE,
+  };
+}
+
+/** Dealers whose lookup got no answer are asked again at the end of the next run. */
+async function geocodePending(run: Run): Promise<void> {
+  const { content } = run.options;
+  if ((await readGeocodePending(content)).size === 0) return;
+  const text = await content.get('dealers_list');
+  if (typeof text !== 'string') return;
+  const dealers = decodeList(text);
+  const left = await geocodeDealers(run, dealers, dealers);
+  run.checkpoint();
+  await content.set('dealers_list', encodeContent(dealers));
+  await writeGeocodePending(content, left);
+}
+
 async function runSteps(run: Run): Promise<RunEnd> {
   const { content } = run.options;
   const since = await readLastModified(content);
   run.checkpoint();
-  if (since === undefined) return { end: 'stalled', reason: 'no content stamp stored' };
+  if (since === undefined)
+    return { end: 'stalled', reason: 'no content stamp stored', message: SERVER_ANSWER_UNUSABLE };
   // The back end's stamp before its list: whatever changes after this is asked for next time.
   const newest = await run.backend.lastModified();
   run.checkpoint();
-  if (!newest.ok) return { end: 'stalled', reason: `stamp: ${describeFailure(newest)}` };
+  if (!newest.ok) return gaveUp('stamp', newest);
   if (parseLocalDateTime(newest.value) === undefined) {
     // Stored, a stamp of another form would stop every later check and run.
-    return { end: 'stalled', reason: `stamp "${newest.value}" is no date-time` };
+    return {
+      end: 'stalled',
+      reason: `stamp "${newest.value}" is no date-time`,
+      message: SERVER_ANSWER_UNUSABLE,
+    };
   }
-  const changes = await run.backend.latestData(since);
+  const changes = await run.backend.latestData(changesSince(since));
   run.checkpoint();
-  if (!changes.ok) return { end: 'stalled', reason: `changes: ${describeFailure(changes)}` };
+  if (!changes.ok) return gaveUp('changes', changes);
   run.remaining = changes.value.length;
   await downloadBackgroundImage(
     { ...run.media, content, backend: run.backend },
@@ -233,6 +318,7 @@ async function runSteps(run: Run): Promise<RunEnd> {
   );
   const end = await processElements(run, changes.value);
   if (end) return end;
+  await geocodePending(run);
   await writeLastModified(content, newest.value);
   return { end: 'finished' };
 }
@@ -256,10 +342,14 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
     geocode: runGeocoder(options.lookupPostcode),
   });
   try {
-    return await runSteps(run);
+    // Every list is read, changed and written back by this run alone.
+    return await options.locks.exclusive(CONTENT_WRITER_LOCK, () => runSteps(run), {
+      signal,
+      ...(options.onWaiting ? { onWait: options.onWaiting } : {}),
+    });
   } catch (error) {
     if (error instanceof Cancelled || signal.aborted) return { end: 'cancelled' };
     log.debug('update run stopped', error);
-    return { end: 'stalled', reason: errorText(error) };
+    return { end: 'stalled', reason: errorText(error), message: UPDATE_STOPPED };
   }
 }

@@ -16,13 +16,26 @@ export interface UpdateScreenProps extends ScreenProps {
 
 export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
   const [remaining, setRemaining] = useState<number | undefined>(undefined);
-  useEffect(() => startUpdate(ctx, { showRemaining: setRemaining }, pdfs), [ctx, pdfs]);
+  // Why the run waits or stopped, in place of the status line.
+  const [note, setNote] = useState<string | undefined>(undefined);
+  useEffect(
+    () =>
+      startUpdate(
+        ctx,
+        {
+          showRemaining: (left) => {
+            setNote(undefined);
+            setRemaining(left);
+          },
+          showMessage: setNote,
+        },
+        pdfs,
+      ),
+    [ctx, pdfs],
+  );
+  const line = remaining === undefined ? UPDATING_MESSAGE : displaycounter(remaining);
   return (
-    <MessageScreen
-      ctx={ctx}
-      wait={remaining === undefined}
-      message={remaining === undefined ? UPDATING_MESSAGE : displaycounter(remaining)}
-    >
+    <MessageScreen ctx={ctx} wait={remaining === undefined && note === undefined} message={note ?? line}>
       <InlineSprite ctx={ctx} />
       <button type="button" class="message-cancel" onClick={() => ctx.navigate('index', { replace: true })}>
         Cancel

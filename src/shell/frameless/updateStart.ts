@@ -3,12 +3,14 @@
 import { lookupPostcode } from '../../sync/postcodeLookup.ts';
 import { createPdfWork } from '../../documents/recordPdfs.ts';
 import type { PdfWork } from '../../sync/pdfWork.ts';
-import { runUpdate, type RunEnd } from '../../sync/updateRun.ts';
+import { runUpdate, UPDATE_IN_OTHER_WINDOW, type RunEnd } from '../../sync/updateRun.ts';
 import { downloadDeps } from '../documents/downloadDeps.ts';
 import type { ScreenContext } from '../screenContext.ts';
 
 export interface UpdateView {
   showRemaining(remaining: number): void;
+  /** A line in place of "Updating ...": why the run waits, or why it stopped. */
+  showMessage(message: string): void;
 }
 
 // The PDF refreshes outlive the update screen: they use the platform, not the screen's lifetime.
@@ -28,7 +30,8 @@ export function startUpdate(
         if (end.home) home();
         return;
       case 'stalled':
-        // The screen keeps its message and loader until the user taps Cancel.
+        // The screen says why and waits for Cancel.
+        view.showMessage(end.message);
         return platform.log.debug(`update stopped: ${end.reason}`);
       case 'cancelled':
         return;
@@ -48,6 +51,8 @@ export function startUpdate(
       pdfs,
       lookupPostcode: (postcode) =>
         lookupPostcode({ http: platform.http, timers }, settings, postcode, signal),
+      locks: platform.locks,
+      onWaiting: ctx.guard(() => view.showMessage(UPDATE_IN_OTHER_WINDOW)),
       signal,
       onRemaining: ctx.guard(view.showRemaining),
     }).then(ctx.guard((end: RunEnd) => void finish(end)));

@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { NOT_FOUND_POSTCODE, SILENT_POSTCODE } from '../tools/stand-in/postcodes.ts';
-import { contentStoreEntries, frameOf, homeMenu } from './appPages.ts';
+import { contentStoreEntries, frameOf, homeMenu, storeContent } from './appPages.ts';
 import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
 
 interface SeedDealer {
@@ -217,6 +217,27 @@ describe('by county and by postcode', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('dealer_search_postcode'))).toBeNull();
     await open(page, 'harlix-dealer-locator');
     await page.locator('.county-select').waitFor({ timeout: 3000 });
+  });
+
+  it('asks the postcode service nothing when the dealer list cannot be read', async () => {
+    const { dealers_list: list } = await contentStoreEntries(page);
+    await storeContent(page, { dealers_list: '[{"ID":1,' });
+    const asked: string[] = [];
+    const seen = (request: { url(): string }) => void asked.push(request.url());
+    page.on('request', seen);
+    try {
+      await page.evaluate(
+        (postcode) => localStorage.setItem('dealer_search_postcode', postcode),
+        LEEDS.postcode,
+      );
+      await open(page, 'harlix-dealer-locator');
+      await page.locator('.frame[data-screen="harlix-dealer-locator"]').waitFor();
+      await page.waitForTimeout(300);
+      expect(asked.filter((url) => url.includes('/postcodes/'))).toEqual([]);
+    } finally {
+      page.off('request', seen);
+      await storeContent(page, { dealers_list: list });
+    }
   });
 
   it("shows a dealer's page: markup breaks as lines, raw ones as blanks, a telephone link, web site and map", async () => {

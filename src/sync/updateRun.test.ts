@@ -173,6 +173,34 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(app.content.entries).toEqual(before);
   });
 
+  it('runs after the update of another window, never beside it', async () => {
+    const { backend } = standIns;
+    backend.change(194, { post_title: 'Seen by the first window' });
+    backend.change(620, { post_title: 'Seen by the first window too' });
+    // A second window: the same stores and the same locks, its own run.
+    const other: MemoryPlatform = { ...app };
+    const order: string[] = [];
+    const first = updateOnce(app, standIns.settings, { onRemaining: () => order.push('first') });
+    const second = updateOnce(other, standIns.settings, {
+      onWaiting: () => order.push('second waits'),
+      onRemaining: () => order.push('second'),
+    });
+    let changed = false;
+    standIns.onRequest = (url) => {
+      // Changed while the first run works: only the second can bring it in.
+      if (changed || !url.includes('single_coach&id=194')) return;
+      changed = true;
+      backend.change(187, { post_title: 'Between the runs' });
+    };
+    expect(await Promise.all([first, second])).toEqual([{ end: 'finished' }, { end: 'finished' }]);
+    standIns.onRequest = undefined;
+    expect(order[0]).toBe('second waits');
+    expect(order.indexOf('second')).toBeGreaterThan(order.lastIndexOf('first'));
+    expect(storedRecord('coaches_list', 194)?.post_title).toBe('Seen by the first window');
+    expect(storedRecord('coaches_list', 187)?.post_title).toBe('Between the runs');
+    expect(app.content.entries.get('last_modified')).toBe(backend.lastModified());
+  });
+
   it("asks from an hour before the stamp, so a change in the stamp's own second is not lost", async () => {
     const change = standIns.backend.change(194, { post_title: 'Same second as the stamp' });
     app.content.entries.set('last_modified', change.post_modified as string);

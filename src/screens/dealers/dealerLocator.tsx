@@ -64,7 +64,12 @@ function resultCount(shown: Shown): string {
 async function build(ctx: ScreenContext): Promise<Shown> {
   const { content, selection, log } = ctx.platform;
   const postcode = readDealerSearchPostcode(selection);
-  // The lookup goes out alongside the reads: the network is the longest wait.
+  const [stored, list] = await Promise.all([
+    readSelectedCounty(content),
+    readStoredList<DealerRecord>(content, 'dealers_list'),
+  ]);
+  // No list, no search: the postcode goes to the service only when there is something to order.
+  if (!list.ok) return { mode: 'nothing' };
   const search =
     postcode === undefined
       ? undefined
@@ -77,11 +82,6 @@ async function build(ctx: ScreenContext): Promise<Shown> {
             ctx.signal,
           ),
         };
-  const [stored, list] = await Promise.all([
-    readSelectedCounty(content),
-    readStoredList<DealerRecord>(content, 'dealers_list'),
-  ]);
-  if (!list.ok) return { mode: 'nothing' };
   const sorted = sortByCounty(list.records);
   if (search === undefined) {
     const groups = countyGroups(sorted);

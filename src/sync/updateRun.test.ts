@@ -173,6 +173,26 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(app.content.entries).toEqual(before);
   });
 
+  it('keeps a record the back end refuses (4xx) as stored, once, and goes on with the rest', async () => {
+    const { backend } = standIns;
+    const kept = storedRecord('coaches_list', 194)?.post_title;
+    backend.change(194, { post_title: 'Refused' });
+    backend.change(187, { post_title: 'Applied after the refusal' });
+    const http = app.http;
+    let refused = 0;
+    app.http = {
+      get: (url, headers) => {
+        if (!url.includes('single_coach&id=194')) return http.get(url, headers);
+        refused += 1;
+        return Promise.resolve({ status: 403, text: '' });
+      },
+    };
+    expect(await updateOnce(app, standIns.settings, { retryMs: 0 })).toEqual({ end: 'finished' });
+    expect(refused).toBe(1);
+    expect(storedRecord('coaches_list', 194)?.post_title).toBe(kept);
+    expect(storedRecord('coaches_list', 187)?.post_title).toBe('Applied after the refusal');
+  });
+
   it('runs after the update of another window, never beside it', async () => {
     const { backend } = standIns;
     backend.change(194, { post_title: 'Seen by the first window' });

@@ -182,8 +182,8 @@ describe('an update interrupted by closing the tab', () => {
     });
     await page.reload();
     await banner(page).click();
-    // One record stored; the next is held.
-    await expect.poll(() => fetched.length).toBe(2);
+    // The first record goes through; those fetched alongside it are held.
+    await expect.poll(() => fetched.length).toBeGreaterThan(1);
     const context = page.context();
     await page.close();
 

@@ -10,6 +10,8 @@ export interface ContentStore {
   /** The stored value, or undefined when the key was never written. */
   get(key: string): Promise<ContentValue | undefined>;
   set(key: string, value: ContentValue): Promise<void>;
+  /** Writes every value in one step: after a failure or a kill, all of them landed or none. */
+  setMany(entries: readonly (readonly [string, ContentValue])[]): Promise<void>;
   /** Every key written so far (for inspection and tests). */
   keys(): Promise<string[]>;
   /**

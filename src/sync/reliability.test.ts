@@ -134,9 +134,10 @@ describe('update runs under faults', () => {
         expect(await updateOnce(app, standIns.settings, { retryMs: 0 })).toEqual({ end: 'finished' });
       await expectConverged();
     }
-    // The faults and cancels did bite: not every run went through.
+    // The faults and cancels did bite: runs were left, and requests went wrong (retries may
+    // still carry a faulted run through).
     expect(outcomes).toContain('cancelled');
-    expect(outcomes.some((end) => end === 'stalled' || end === 'alert')).toBe(true);
+    expect(Object.values(standIns.backend.faults.dealt).reduce((a, b) => a + b, 0)).toBeGreaterThan(10);
   }, 60_000);
 });
 

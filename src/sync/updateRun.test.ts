@@ -76,13 +76,24 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(shown).toEqual([5, 4, 3, 2, 0]);
   });
 
-  it('with nothing changed refreshes the backgrounds, stores the stamp and finishes', async () => {
-    app.content.entries.set('page8', 'img/old.jpg');
+  it('with nothing changed asks for no landing page, stores the stamp and finishes', async () => {
     app.content.entries.set('last_modified', CLEAR_OF_SEED);
     expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
-    expect(app.content.entries.get('page8')).toBe(app.dataFolder.url('2016/01/coach-mobile.jpg'));
-    expect(requests('get_page_fn')).toHaveLength(9);
+    expect(requests('get_page_fn')).toHaveLength(0);
+    expect(requests('/uploads/')).toHaveLength(0);
     expect(requests('action=single_')).toHaveLength(0);
+    expect(app.content.entries.get('last_modified')).toBe(standIns.backend.lastModified());
+  });
+
+  it('refreshes only the landing pages that changed', async () => {
+    app.content.entries.set('page8', 'img/old.jpg');
+    app.content.entries.set('page10', 'img/old.jpg');
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    standIns.backend.change(8, { post_title: 'Coaches' });
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(requests('get_page_fn')).toEqual([expect.stringContaining('get_page_fn&id=8')]);
+    expect(app.content.entries.get('page8')).toBe(app.dataFolder.url('2016/01/coach-mobile.jpg'));
+    expect(app.content.entries.get('page10')).toBe('img/old.jpg');
   });
 
   it('loses no change when it is cancelled in the middle of the queue', async () => {
@@ -125,8 +136,10 @@ describe('update run', { timeout: 30_000 }, () => {
   it('gives up on a request that never answers and tries the entry again', async () => {
     const { backend } = standIns;
     backend.change(194, { post_title: 'After two silences' });
+    // The only entry: no other request shares the switched fault mode.
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
     standIns.onRequest = (url) => {
-      const silent = url.includes('single_coach') && backend.faults.dealt.silent < 2;
+      const silent = url.includes('single_coach&id=194') && backend.faults.dealt.silent < 2;
       backend.faults.set({ share: silent ? 1 : 0, kinds: ['silent'] });
     };
     const end = await updateOnce(app, { ...standIns.settings, updateRequestTimeoutMs: 400 });

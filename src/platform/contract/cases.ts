@@ -47,6 +47,19 @@ export const CONTRACT: ContractSuite = {
       },
       expected: { value: '2021-06-30 12:00:00', keys: ['Last_Modified', 'last_modified'] },
     },
+    {
+      name: 'several values written in one step read back with their type',
+      async run({ content }) {
+        await content.set('many_b', 'old');
+        await content.setMany([
+          ['many_a', '[{"ID":1}]'],
+          ['many_b', null],
+          ['many_c', true],
+        ]);
+        return Promise.all(['many_a', 'many_b', 'many_c'].map((key) => content.get(key)));
+      },
+      expected: ['[{"ID":1}]', null, true],
+    },
   ],
   selection: [
     {

@@ -24,6 +24,9 @@ export function createMemoryContentStore(): MemoryContentStore {
     set: async (key, value) => {
       entries.set(key, value);
     },
+    setMany: async (values) => {
+      for (const [key, value] of values) entries.set(key, value);
+    },
     keys: async () => [...entries.keys()],
   };
 }

@@ -1,4 +1,4 @@
-import { createStore, get, keys, set } from 'idb-keyval';
+import { createStore, get, keys, set, setMany } from 'idb-keyval';
 import type { ContentStore, ContentValue } from '../ports.ts';
 
 /** IndexedDB database and object store of the content store. */
@@ -34,6 +34,14 @@ export function createWebContentStore(generations: GenerationStorage = window.lo
     return generation;
   }
 
+  /** Also after a failed write: what IndexedDB holds now is not known here. */
+  function moveOn(): void {
+    const generation = newGeneration();
+    cache.clear();
+    cachedGeneration = generation;
+    generations.setItem(CONTENT_GENERATION_KEY, generation);
+  }
+
   return {
     async get(key) {
       const seen = seenGeneration();
@@ -47,11 +55,18 @@ export function createWebContentStore(generations: GenerationStorage = window.lo
       try {
         await set(key, value, store);
       } finally {
-        // Also after a failed write: what IndexedDB holds now is not known here.
-        const generation = newGeneration();
-        cache.clear();
-        cachedGeneration = generation;
-        generations.setItem(CONTENT_GENERATION_KEY, generation);
+        moveOn();
+      }
+    },
+    async setMany(entries) {
+      try {
+        // One IndexedDB transaction.
+        await setMany(
+          entries.map(([key, value]) => [key, value]),
+          store,
+        );
+      } finally {
+        moveOn();
       }
     },
     keys: async () => (await keys(store)).map(String),

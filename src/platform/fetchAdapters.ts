@@ -37,8 +37,11 @@ export function createFetchDownloader(
         return { ok: false, status: answer.status, error: `HTTP ${answer.status}` };
       }
       try {
-        const data = new Uint8Array(await answer.arrayBuffer());
-        await dataFolder.write(path, data, answer.headers.get('Content-Type') ?? undefined);
+        if (dataFolder.writeResponse) await dataFolder.writeResponse(path, answer);
+        else {
+          const data = new Uint8Array(await answer.arrayBuffer());
+          await dataFolder.write(path, data, answer.headers.get('Content-Type') ?? undefined);
+        }
       } catch (error) {
         return { ok: false, error: `could not store ${path}: ${message(error)}` };
       }

@@ -36,6 +36,8 @@ export interface SelectionStore {
 export interface DataFolder {
   exists(path: string): Promise<boolean>;
   write(path: string, data: Uint8Array, contentType?: string): Promise<void>;
+  /** Stores a fetched answer's body as the file, where the folder can take it without a copy. */
+  writeResponse?(path: string, answer: Response): Promise<void>;
   read(path: string): Promise<Uint8Array | undefined>;
   /** Copies a file of the asset tree into the data folder. */
   copyFromAssets(assetPath: string, path: string): Promise<void>;

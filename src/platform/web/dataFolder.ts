@@ -16,7 +16,14 @@ export function createWebDataFolder(
 ): DataFolder {
   const base = new URL(DATA_PATH, root).href;
   const url = (path: string) => base + encodeRelativePath(path);
-  const open = () => caches.open(DATA_CACHE);
+  // Opened once: an update stores a hundred files or more. Only old builds' caches are ever
+  // deleted, never this one.
+  let opened: Promise<Cache> | undefined;
+  const open = () => {
+    opened ??= caches.open(DATA_CACHE);
+    opened.catch(() => (opened = undefined));
+    return opened;
+  };
 
   async function keysBelow(folder: string): Promise<Request[]> {
     const prefix = folder === '' ? base : `${base}${encodeRelativePath(folder)}/`;
@@ -37,6 +44,14 @@ export function createWebDataFolder(
         'Content-Length': String(data.length),
       };
       await (await open()).put(url(path), new Response(new Blob([data as BlobPart]), { headers }));
+    },
+    async writeResponse(path, answer) {
+      // The body streams into the cache as it arrives: no ArrayBuffer, no Blob.
+      const headers = new Headers({ 'Content-Type': answer.headers.get('Content-Type') ?? mimeTypeOf(path) });
+      // A compressed answer's length is not that of the body read here.
+      const length = answer.headers.get('Content-Length');
+      if (length !== null && !answer.headers.has('Content-Encoding')) headers.set('Content-Length', length);
+      await (await open()).put(url(path), new Response(answer.body, { headers }));
     },
     async read(path) {
       const answer = await (await open()).match(url(path));

@@ -11,6 +11,8 @@ export const INITIALIZED_KEY = 'initialized1';
 export const SELECTED_COUNTY_KEY = 'selected_county';
 /** Dealers whose postcode lookup got no answer: looked up again by a later update. */
 export const GEOCODE_PENDING_KEY = 'geocode_pending';
+/** Landing pages whose page or picture got no answer: refreshed again by a later update. */
+export const LANDING_PENDING_KEY = 'landing_pending';
 
 export const pageKey = (id: number): string => `page${id}`;
 export const pageTabletKey = (id: number): string => `page${id}tablet`;
@@ -84,9 +86,9 @@ export function writePageDate(content: ContentStore, id: number, date: string | 
   return content.set(pageDateKey(id), String(date));
 }
 
-/** IDs of dealers whose lookup is still owed; anything unreadable counts as none. */
-export async function readGeocodePending(content: ContentStore): Promise<Set<number>> {
-  const value = await content.get(GEOCODE_PENDING_KEY);
+/** A stored set of IDs (as a JSON array); anything unreadable counts as none. */
+async function readIdSet(content: ContentStore, key: string): Promise<Set<number>> {
+  const value = await content.get(key);
   try {
     const ids: unknown = typeof value === 'string' ? JSON.parse(value) : [];
     return new Set(Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : []);
@@ -95,9 +97,14 @@ export async function readGeocodePending(content: ContentStore): Promise<Set<num
   }
 }
 
-export function writeGeocodePending(content: ContentStore, ids: ReadonlySet<number>): Promise<void> {
-  return content.set(GEOCODE_PENDING_KEY, JSON.stringify([...ids]));
-}
+/** The text an ID set is stored as. */
+export const idSetText = (ids: ReadonlySet<number>): string => JSON.stringify([...ids]);
+
+/** IDs of dealers whose lookup is still owed. */
+export const readGeocodePending = (content: ContentStore) => readIdSet(content, GEOCODE_PENDING_KEY);
+
+/** IDs of landing pages whose refresh is still owed. */
+export const readLandingPending = (content: ContentStore) => readIdSet(content, LANDING_PENDING_KEY);
 
 /** The county last chosen on the dealer list; "" stands for all counties. */
 export async function readSelectedCounty(content: ContentStore): Promise<string | undefined> {

@@ -96,6 +96,29 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(app.content.entries.get('page10')).toBe('img/old.jpg');
   });
 
+  it('keeps a landing page whose refresh got no answer, and refreshes it in the next run', async () => {
+    app.content.entries.set('page8', 'img/old.jpg');
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    standIns.backend.change(8, { post_title: 'Coaches' });
+    const http = app.http;
+    app.http = {
+      get: (url, headers) =>
+        url.includes('get_page_fn&id=8')
+          ? Promise.resolve({ status: 503, text: '' })
+          : http.get(url, headers),
+    };
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(app.content.entries.get('page8')).toBe('img/old.jpg');
+    expect(app.content.entries.get('landing_pending')).toBe('[8]');
+
+    app.http = http;
+    // Long past that change: only what the last run owes is asked for.
+    app.content.entries.set('last_modified', '2099-01-01 00:00:00');
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(app.content.entries.get('page8')).toBe(app.dataFolder.url('2016/01/coach-mobile.jpg'));
+    expect(app.content.entries.get('landing_pending')).toBe('[]');
+  });
+
   it('loses no change when it is cancelled in the middle of the queue', async () => {
     const { backend } = standIns;
     app.content.entries.set('last_modified', CLEAR_OF_SEED);

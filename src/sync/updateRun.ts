@@ -20,8 +20,11 @@ import type { Settings } from '../settings.ts';
 import { decodeList, decodeRecord, encodeContent } from '../store/contentText.ts';
 import {
   GEOCODE_PENDING_KEY,
+  idSetText,
+  LANDING_PENDING_KEY,
   LAST_MODIFIED_KEY,
   readGeocodePending,
+  readLandingPending,
   readLastModified,
 } from '../store/keys.ts';
 import { removeRecord, storeRecord } from '../store/listOrder.ts';
@@ -31,6 +34,7 @@ import type { ContentRecord, DateTimeText } from '../store/records.ts';
 import {
   createBackend,
   describeFailure,
+  isMissingAnswer,
   type Backend,
   type ChangeEntry,
   type RequestFailure,
@@ -102,6 +106,8 @@ interface Run extends RunState {
   values: Map<string, Promise<StoredValue>>;
   /** The keys whose value the run changed. */
   changed: Map<string, StoredValue>;
+  /** Landing pages this run could not refresh, once the refresh is done. */
+  landingOwed?: Set<number>;
 }
 
 type StoredValue = ContentRecord[] | ContentRecord;
@@ -145,11 +151,6 @@ function readStored(run: Run, entry: AppTypeEntry): Promise<StoredValue> {
   return value;
 }
 
-/** A failure that asking again may mend: no answer, a server fault, a body cut short. */
-function missingAnswer(failure: RequestFailure): boolean {
-  return failure.reason !== 'status' || failure.status >= 500;
-}
-
 /** The fetched record is not the published post asked for: what the store step must do. */
 function mismatch(record: ContentRecord, id: number): 'other' | 'unpublished' | undefined {
   if (readId(record.ID) !== id) return 'other';
@@ -187,7 +188,7 @@ async function feed_update(run: Run, type: string, id: number): Promise<Prepared
           return { step: 'end', end: { end: 'alert', message: CONNECTION_PROBLEM, home: true } };
         return { step: 'publish', entry, record: answer.value };
       }
-      if (!missingAnswer(answer)) {
+      if (!isMissingAnswer(answer)) {
         // The back end answered: asking again gets the same. What is stored stays.
         run.log.debug(`${type} ${id}: ${describeFailure(answer)}; kept as stored`);
         return { step: 'skip', refresh: true };
@@ -311,7 +312,7 @@ function gaveUp(what: string, failure: RequestFailure): RunEnd {
   return {
     end: 'stalled',
     reason: `${what}: ${describeFailure(failure)}`,
-    message: missingAnswer(failure) ? SERVER_UNREACHABLE : SERVER_ANSWER_UNUSABLE,
+    message: isMissingAnswer(failure) ? SERVER_UNREACHABLE : SERVER_ANSWER_UNUSABLE,
   };
 }
 
@@ -336,11 +337,12 @@ async function commit(run: Run, stamp: DateTimeText | undefined, lookup: Postcod
     if (list) {
       const previous = Array.isArray(start) ? start : list;
       const owed = await geocodeChanged(list, lookup, { previous, pending });
-      writes.push(['dealers_list', encodeContent(list)], [GEOCODE_PENDING_KEY, JSON.stringify([...owed])]);
+      writes.push(['dealers_list', encodeContent(list)], [GEOCODE_PENDING_KEY, idSetText(owed)]);
     }
   }
   for (const [key, value] of run.changed)
     if (key !== 'dealers_list') writes.push([key, encodeContent(value)]);
+  if (run.landingOwed) writes.push([LANDING_PENDING_KEY, idSetText(run.landingOwed)]);
   if (stamp !== undefined) writes.push([LAST_MODIFIED_KEY, stamp]);
   if (writes.length > 0) await content.setMany(writes);
 }
@@ -351,9 +353,10 @@ async function readDealers(run: Run): Promise<ContentRecord[] | undefined> {
   return Array.isArray(list) ? list : undefined;
 }
 
-/** Which landing pages the changes touch: only those are fetched again. */
-function changedPages(run: Run, changes: readonly ChangeEntry[]) {
-  const ids = new Set(changes.map((change) => readId(change.ID)));
+/** The landing pages the changes touch, and those an earlier run could not refresh. */
+async function pagesToRefresh(run: Run, changes: readonly ChangeEntry[]) {
+  const owed = await readLandingPending(run.options.content);
+  const ids = new Set([...changes.map((change) => readId(change.ID)), ...owed]);
   return run.options.settings.landingPages.filter((page) => ids.has(page.id));
 }
 
@@ -379,10 +382,10 @@ async function runSteps(run: Run): Promise<RunEnd> {
   run.checkpoint();
   if (!changes.ok) return gaveUp('changes', changes);
   run.remaining = changes.value.length;
-  await downloadBackgroundImage(
+  run.landingOwed = await downloadBackgroundImage(
     { ...run.media, content, backend: run.backend },
     run,
-    changedPages(run, changes.value),
+    await pagesToRefresh(run, changes.value),
   );
   const pdfs: (() => void)[] = [];
   let end: RunEnd | undefined;

@@ -20,7 +20,7 @@ export function createWebDataFolder(
   // deleted, never this one.
   let opened: Promise<Cache> | undefined;
   const open = () => {
-    opened ??= caches.open(DATA_CACHE);
+    if (!opened) opened = caches.open(DATA_CACHE);
     opened.catch(() => (opened = undefined));
     return opened;
   };

@@ -248,3 +248,25 @@ describe('two windows of the app', () => {
     expect(entries.last_modified).toBe(await backendStamp());
   });
 });
+
+describe('an update that cannot go on', () => {
+  it.each<Screen>(['phone', 'tablet'])(
+    'says why on a %s, in place of "Updating ...", and Cancel leads home',
+    async (screen) => {
+      const page = await browser.newPage(screen);
+      await firstStart(page);
+      await admin('change/194', { post_title: 'Never fetched' });
+      await page.reload();
+      // The server answers the check, then no more.
+      await page.route('**/admin-ajax.php?action=get_latest_data*', (route: Route) =>
+        route.abort('connectionrefused'),
+      );
+      await banner(page).click();
+      await page.getByText('Could not reach the update server. Please try again later.').waitFor();
+      expect(await page.getByText('Please wait.').count()).toBe(0);
+      await screenshot(page, `update-unreachable-${screen}`);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await homeMenu(page).waitFor();
+    },
+  );
+});

@@ -18,6 +18,7 @@ export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
   const [remaining, setRemaining] = useState<number | undefined>(undefined);
   // Why the run waits or stopped, in place of the status line.
   const [note, setNote] = useState<string | undefined>(undefined);
+  const [stopped, setStopped] = useState(false);
   useEffect(
     () =>
       startUpdate(
@@ -28,6 +29,10 @@ export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
             setRemaining(left);
           },
           showMessage: setNote,
+          showStopped: (message) => {
+            setNote(message);
+            setStopped(true);
+          },
         },
         pdfs,
       ),
@@ -36,7 +41,7 @@ export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
   const line = remaining === undefined ? UPDATING_MESSAGE : displaycounter(remaining);
   return (
     <MessageScreen ctx={ctx} wait={remaining === undefined && note === undefined} message={note ?? line}>
-      <InlineSprite ctx={ctx} />
+      {!stopped && <InlineSprite ctx={ctx} />}
       <button type="button" class="message-cancel" onClick={() => ctx.navigate('index', { replace: true })}>
         Cancel
       </button>

@@ -30,7 +30,11 @@ async function startedOnHeldList() {
   await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
   const backend = heldBackend();
   screen.platform.http = { get: backend.get };
-  startUpdate(screen.ctx, { showRemaining: () => {}, showMessage: () => {} }, NO_PDF_WORK);
+  startUpdate(
+    screen.ctx,
+    { showRemaining: () => {}, showMessage: () => {}, showStopped: () => {} },
+    NO_PDF_WORK,
+  );
   await expect.poll(() => backend.asked).toContain('get_latest_data');
   return { screen, backend };
 }

@@ -9,8 +9,10 @@ import type { ScreenContext } from '../screenContext.ts';
 
 export interface UpdateView {
   showRemaining(remaining: number): void;
-  /** A line in place of "Updating ...": why the run waits, or why it stopped. */
+  /** A line in place of "Updating ...": why the run waits. */
   showMessage(message: string): void;
+  /** Why the run went no further; only Cancel is left. */
+  showStopped(message: string): void;
 }
 
 // The PDF refreshes outlive the update screen: they use the platform, not the screen's lifetime.
@@ -31,7 +33,7 @@ export function startUpdate(
         return;
       case 'stalled':
         // The screen says why and waits for Cancel.
-        view.showMessage(end.message);
+        view.showStopped(end.message);
         return platform.log.debug(`update stopped: ${end.reason}`);
       case 'cancelled':
         return;

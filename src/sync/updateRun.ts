@@ -365,7 +365,7 @@ async function runSteps(run: Run): Promise<RunEnd> {
   const since = await readLastModified(content);
   run.checkpoint();
   if (since === undefined)
-    return { end: 'stalled', reason: 'no content stamp stored', message: SERVER_ANSWER_UNUSABLE };
+    return { end: 'stalled', reason: 'no content stamp stored', message: UPDATE_STOPPED };
   // The back end's stamp before its list: whatever changes after this is asked for next time.
   const newest = await run.backend.lastModified();
   run.checkpoint();

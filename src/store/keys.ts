@@ -5,6 +5,9 @@ import type { ListKey } from './postTypes.ts';
 
 // ---- Content store ----
 
+/** The lock every writer of the content lists holds, across windows: seeding and updates. */
+export const CONTENT_WRITER_LOCK = 'content-writer';
+
 export const ACTION_SERVICE_KEY = 'action_service';
 export const LAST_MODIFIED_KEY = 'last_modified';
 export const INITIALIZED_KEY = 'initialized1';

@@ -47,6 +47,7 @@ function seededEntries(): Promise<Map<string, ContentValue>> {
       log: platform.log,
       timers: { ...timers, setInterval: (fn) => timers.setTimeout(fn, 0) },
       landingPageIds: readSettings({}).landingPages.map((page) => page.id),
+      locks: platform.locks,
       onMessage: () => {},
       goHome: () => resolve(new Map(platform.content.entries)),
       signal: new AbortController().signal,

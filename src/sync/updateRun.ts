@@ -19,6 +19,7 @@ import type {
 import type { Settings } from '../settings.ts';
 import { decodeList, decodeRecord, encodeContent } from '../store/contentText.ts';
 import {
+  CONTENT_WRITER_LOCK,
   GEOCODE_PENDING_KEY,
   idSetText,
   LANDING_PENDING_KEY,
@@ -54,8 +55,6 @@ export const SERVER_ANSWER_UNUSABLE =
   'The update server sent an answer this app cannot use. Please try again later.';
 export const UPDATE_STOPPED = 'The update stopped. Please try again later.';
 export const UPDATE_IN_OTHER_WINDOW = 'An update is running in another window. This one waits for it.';
-/** The lock every writer of the content lists holds. */
-export const CONTENT_WRITER_LOCK = 'content-writer';
 /** Above this many failures a publish gives up; the store step gives up above one less. */
 export const PUBLISH_FAILURE_LIMIT = 100;
 

@@ -16,6 +16,7 @@ export function DownloadingScreen({ ctx }: ScreenProps) {
       log,
       timers: ctx.timers,
       landingPageIds: ctx.settings.landingPages.map((page) => page.id),
+      locks: ctx.platform.locks,
       onMessage: ctx.guard(setMessage),
       // Leave in a fresh task, so the last message is rendered before the screen goes; and
       // replace the entry: seeding is not a place to come back to.

@@ -29,8 +29,12 @@ export const BUDGETS = {
   heapMb: under(20),
   /** Decoding a stored list, as a multiple of JSON.parse of the same text. */
   decodeRatio: atMost(1.5),
-  /** An update run against the local stand-ins, as a multiple of the bare requests it makes. */
-  updateRatio: under(1.25),
+  /** An update run against the local stand-ins, as a multiple of the same requests made one at a time. */
+  updateRatio: atMost(0.6),
+  /** Postcode lookups of an update in which one dealer changed. */
+  dealerLookups: atMost(3),
+  /** Landing-page requests (pages and pictures) of an update in which no landing page changed. */
+  unchangedLandingRequests: atMost(0),
 } as const satisfies Record<string, Budget>;
 
 export function meets(value: number, budget: Budget): boolean {

@@ -71,6 +71,11 @@ async function changeRecords(standIns: UpdateStandIns, count: number): Promise<v
   await rm(app.dataFolder.root, { recursive: true, force: true });
 }
 
+/** Landing-page records the last run asked for: their pictures are asked for only after them. */
+function landingRequests(standIns: UpdateStandIns): number {
+  return standIns.sent.filter((url) => url.includes('action=get_page_fn')).length;
+}
+
 export async function updateRows(): Promise<Row[]> {
   const standIns = await startUpdateStandIns({ UPDATE_REQUEST_TIMEOUT_MS: '15000' });
   const rows: Row[] = [];
@@ -124,6 +129,14 @@ export async function updateRows(): Promise<Row[]> {
         figure: `postcode lookups, one dealer of ${dealers.length} changed`,
         value: lookups,
         unit: '',
+        budget: BUDGETS.dealerLookups,
+      },
+      {
+        group: 'update',
+        figure: 'landing-page records asked for, no landing page changed',
+        value: landingRequests(standIns),
+        unit: '',
+        budget: BUDGETS.unchangedLandingRequests,
       },
       {
         group: 'update',

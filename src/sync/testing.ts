@@ -47,6 +47,7 @@ function seededEntries(): Promise<Map<string, ContentValue>> {
       log: platform.log,
       timers: { ...timers, setInterval: (fn) => timers.setTimeout(fn, 0) },
       landingPageIds: readSettings({}).landingPages.map((page) => page.id),
+      locks: platform.locks,
       onMessage: () => {},
       goHome: () => resolve(new Map(platform.content.entries)),
       signal: new AbortController().signal,
@@ -97,6 +98,7 @@ export interface RunOptions {
   signal?: AbortSignal;
   pdfs?: PdfWork;
   onRemaining?: (remaining: number) => void;
+  onWaiting?: () => void;
   retryMs?: number;
 }
 
@@ -118,6 +120,8 @@ export function updateOnce(
     settings,
     pdfs: options.pdfs ?? NO_PDF_WORK,
     lookupPostcode: (postcode) => lookupPostcode(platform, settings, postcode, signal),
+    locks: platform.locks,
+    ...(options.onWaiting ? { onWaiting: options.onWaiting } : {}),
     signal,
     onRemaining: options.onRemaining ?? (() => {}),
     retryMs: options.retryMs ?? 5,

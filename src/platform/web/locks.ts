@@ -3,6 +3,7 @@
 // run out. Inside one page the holders queue as usual.
 import { createProcessLocks } from '../processLocks.ts';
 import type { LockOptions, Locks, Timers } from '../ports.ts';
+import { reachableLocalStorage } from './selectionStore.ts';
 
 /** A lease not renewed for this long belongs to a window that has gone. */
 export const LEASE_MS = 10_000;
@@ -87,10 +88,14 @@ export function createLeaseLocks(
   };
 }
 
-export function createWebLocks(timers: Timers, storage: LeaseStorage = window.localStorage): Locks {
+/** storage: where leases go without Web Locks; none (localStorage refused) leaves the page's own. */
+export function createWebLocks(
+  timers: Timers,
+  storage: LeaseStorage | undefined = reachableLocalStorage(),
+): Locks {
   // eslint-disable-next-line compat/compat -- older Safari has none: the lease stands in there
   const manager = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (!manager) return createLeaseLocks(storage, timers);
+  if (!manager) return storage ? createLeaseLocks(storage, timers) : createProcessLocks();
   return {
     async exclusive<T>(name: string, work: () => Promise<T>, { signal, onWait }: LockOptions = {}) {
       // Asked without waiting first, so the caller can say why it waits.

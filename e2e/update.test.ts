@@ -187,6 +187,11 @@ describe('an update interrupted by closing the tab', () => {
     const reopened = await context.newPage();
     await reopened.goto(inject('appUrl'));
     await banner(reopened).click();
+    // Home stays drawn while the update screen's code loads: the run is over once the stamp is.
+    const stamp = await backendStamp();
+    await expect
+      .poll(async () => (await contentStoreEntries(reopened)).last_modified, { timeout: 30_000 })
+      .toBe(stamp);
     await homeMenu(reopened).waitFor();
 
     const entries = await contentStoreEntries(reopened);

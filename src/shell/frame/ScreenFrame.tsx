@@ -11,6 +11,10 @@ import type { ScreenContext } from '../screenContext.ts';
 import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
 import { FooterStrip } from './FooterStrip.tsx';
 import { HeaderBand } from './HeaderBand.tsx';
+// Framed screens come after the first screen, and their rules with them.
+import '../styles/frame.css';
+import '../styles/footer.css';
+import '../styles/documents.css';
 
 export interface ScreenFrameProps {
   ctx: ScreenContext;

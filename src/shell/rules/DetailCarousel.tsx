@@ -4,6 +4,7 @@ import EmblaCarousel from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import { useEffect, useRef } from 'preact/hooks';
 import { carouselPlays } from './recordBackground.ts';
+import '../styles/carousel.css';
 
 /**
  * The shape of the packaged carousel pictures. Given as the picture's size, the browser holds

@@ -7,6 +7,7 @@ import { cssUrl } from '../cssUrl.ts';
 import { SignUpForm } from '../signup/SignUpForm.tsx';
 import { offerSignUp, signUpAttempted } from '../signup/signUpOffer.ts';
 import { startHome, type UpdateCheck } from './homeStart.ts';
+import { OfflineCopyNote } from './OfflineCopyNote.tsx';
 import { UpdateBanner } from './UpdateBanner.tsx';
 import { backendUpdateCheck } from './updateCheck.ts';
 
@@ -63,6 +64,7 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
           </button>
         ))}
       </nav>
+      <OfflineCopyNote status={ctx.platform.offlineCopy} />
       {formShown && (
         <SignUpForm
           ctx={ctx}

@@ -20,17 +20,17 @@ async function start(initialized: ContentValue | undefined, formFilled?: string)
 
 describe('the home screen start', () => {
   it.each<[string, ContentValue | undefined, string | undefined, string[], string[]]>([
-    ['initialised', true, undefined, ['check', 'banner', 'started', 'menu'], []],
-    ['not initialised', undefined, undefined, ['check', 'banner', 'started'], ['downloading']],
-    ['initialised as a text only', 'true', undefined, ['check', 'banner', 'started'], ['downloading']],
+    ['initialised', true, undefined, ['started', 'menu', 'check', 'banner'], []],
+    ['not initialised', undefined, undefined, ['started'], ['downloading']],
+    ['initialised as a text only', 'true', undefined, ['started'], ['downloading']],
     [
       'signed up, not initialised: menu at once, then seeding',
       false,
       'yes',
-      ['menu', 'check', 'banner', 'started'],
+      ['menu', 'started'],
       ['downloading'],
     ],
-    ['signed up and initialised', true, 'yes', ['menu', 'check', 'banner', 'started', 'menu'], []],
+    ['signed up and initialised', true, 'yes', ['menu', 'started', 'menu', 'check', 'banner'], []],
   ])('%s', async (_name, initialized, formFilled, events, moves) => {
     const result = await start(initialized, formFilled);
     expect(result.events).toEqual(events);

@@ -203,7 +203,7 @@ describe('offline service worker', () => {
 });
 
 describe.each<Screen>(['phone', 'tablet'])('offline copy on a %s', (screen) => {
-  it('a failed install is tried again, going on from what it saved; home tells how far it is', async () => {
+  it('is made after the first paint; a failed install is tried again, going on from what it saved; home tells how far it is', async () => {
     const folder = await copyOfApp();
     const url = await serve(folder);
     const { files } = await precacheOf(folder);
@@ -222,8 +222,22 @@ describe.each<Screen>(['phone', 'tablet'])('offline copy on a %s', (screen) => {
       broken ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
     );
     const page = await context.newPage();
+    // When the worker is registered, against the first paint of content.
+    await page.addInitScript(() => {
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (...args) => {
+        (window as { registeredAt?: number }).registeredAt ??= performance.now();
+        return register(...args);
+      };
+    });
     await page.goto(url);
     await homeMenu(page).waitFor({ timeout: 30_000 });
+    const { registeredAt, paintedAt } = await page.evaluate(() => ({
+      registeredAt: (window as { registeredAt?: number }).registeredAt,
+      paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    expect(paintedAt).toBeDefined();
+    expect(registeredAt).toBeGreaterThan(paintedAt!);
     const note = page.locator('.offline-copy');
     await expect
       .poll(() => note.innerText(), { timeout: 30_000 })

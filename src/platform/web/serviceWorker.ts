@@ -23,17 +23,38 @@ export async function registerServiceWorker(root: string = appRoot()): Promise<v
   }
 }
 
-/** Waits for the first screen to be drawn (the page loaded, a frame painted) and the page to be idle. */
+/** Longest wait for a first paint (a page opened in a background tab paints none). */
+const PAINT_WAIT_MS = 5000;
+
+/** Waits for the first screen to be drawn (its first contentful paint) and the page to be idle. */
 export function afterFirstScreen(win: Window = window): Promise<void> {
   return new Promise((resolve) => {
+    let waiting = true;
     // Safari before 16.4 has no idle callbacks.
-    const idle = () =>
-      typeof win.requestIdleCallback === 'function'
-        ? win.requestIdleCallback(() => resolve(), { timeout: 2000 })
-        : win.setTimeout(resolve, 200);
-    const painted = () => win.requestAnimationFrame(() => win.setTimeout(idle, 0));
-    if (win.document.readyState === 'complete') painted();
-    else win.addEventListener('load', painted, { once: true });
+    const idle = () => {
+      if (!waiting) return;
+      waiting = false;
+      if (typeof win.requestIdleCallback === 'function')
+        win.requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else win.setTimeout(resolve, 200);
+    };
+    win.setTimeout(idle, PAINT_WAIT_MS);
+    const painted = () => win.performance.getEntriesByName('first-contentful-paint').length > 0;
+    if (painted()) return idle();
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      // No paint timing: two frames on, the first screen has been drawn.
+      win.requestAnimationFrame(() => win.requestAnimationFrame(idle));
+      return;
+    }
+    const observer = new PerformanceObserver(() => {
+      if (!painted()) return;
+      observer.disconnect();
+      idle();
+    });
+    observer.observe({ type: 'paint', buffered: true });
   });
 }
 

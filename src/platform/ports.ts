@@ -239,6 +239,22 @@ export interface DebugLog {
   debug(message: string, ...details: unknown[]): void;
 }
 
+/**
+ * How far the web app's copy for offline use is (saved and total in bytes). A shell packages
+ * everything, and a browser without service workers keeps none: they have no such copy.
+ */
+export type OfflineCopy =
+  | { state: 'ready' }
+  | { state: 'saving'; saved: number; total: number }
+  /** The last try failed (a file did not come); another follows by itself. */
+  | { state: 'retrying'; saved: number; total: number };
+
+export interface OfflineCopyStatus {
+  current(): OfflineCopy;
+  /** Calls back on every change; returns an unsubscribe. */
+  watch(listener: (copy: OfflineCopy) => void): () => void;
+}
+
 export interface Platform {
   content: ContentStore;
   selection: SelectionStore;
@@ -255,4 +271,6 @@ export interface Platform {
   ready: PlatformReady;
   locks: Locks;
   log: DebugLog;
+  /** Only where the app keeps an offline copy of itself (the web app with a service worker). */
+  offlineCopy?: OfflineCopyStatus;
 }

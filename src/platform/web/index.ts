@@ -15,7 +15,7 @@ import { createWebReady } from './ready.ts';
 import { createWebSelectionStore } from './selectionStore.ts';
 import { createWebTimers } from './timers.ts';
 
-export { registerServiceWorker } from './serviceWorker.ts';
+export { registerServiceWorker, startOfflineCopy } from './serviceWorker.ts';
 export { CONTENT_DB, CONTENT_OBJECT_STORE } from './contentStore.ts';
 
 // Back-end answers must be fresh and 304 must reach the caller: keep the HTTP cache out.

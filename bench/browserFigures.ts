@@ -1,13 +1,14 @@
 // Figures taken in headless Chromium through playwright-core: the first start (seeding and
 // the precache transfer), the bytes of the first screen, screen timings at 4x CPU slowdown
 // and the JS heap after every screen.
-import { readFile, readdir } from 'node:fs/promises';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { FRAMED_STEMS } from '../src/shell/screenTable.ts';
 import { newContext } from '../e2e/support/browser.ts';
 import { BUDGETS } from './budgets.ts';
+import { moduleListFile, moduleListText } from './firstScreenModules.ts';
 import {
   hashOf,
   moveAndSettle,
@@ -146,8 +147,17 @@ export async function byteFigures(returning: BrowserContext, stage: Stage): Prom
     digits: 1,
     ...(budget ? { budget } : {}),
   });
+  const listFile = join(stage.distDir, '..', 'bench-first-screen-modules.txt');
+  await writeFile(listFile, moduleListFile(stage.firstScreen));
   return [
     row('first screen JS, gzip', firstScreen.js, BUDGETS.firstScreenJsKb),
+    {
+      group: 'bytes',
+      figure: 'first screen script: its modules, minified KB',
+      value: stage.firstScreen.length,
+      unit: 'modules',
+      detail: `${moduleListText(stage.firstScreen)} (all in ${relative(process.cwd(), listFile)})`,
+    },
     row('first screen CSS, gzip', firstScreen.css),
     row('all JS (service worker included), gzip', total.js),
     row('all CSS, gzip', total.css),

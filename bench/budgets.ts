@@ -13,15 +13,15 @@ const atMost = (limit: number): Budget => ({ rule: 'at most', limit });
 const under = (limit: number): Budget => ({ rule: 'under', limit });
 
 export const BUDGETS = {
-  /** Lighthouse performance score of the home screen of a returning user. */
-  homePerformance: atLeast(100),
-  /** Lighthouse performance score of every other page, and of the first visit. */
-  pagePerformance: atLeast(95),
+  /** Lighthouse performance score of every page measured, and of the first visit. */
+  performance: atLeast(100),
+  /** Largest contentful paint of the first visit (Lighthouse, simulated throttling). */
+  firstVisitLcpMs: under(1500),
   accessibility: atLeast(100),
   bestPractices: atLeast(100),
   cumulativeLayoutShift: under(0.02),
   /** Gzipped JavaScript the first screen loads, in KB. */
-  firstScreenJsKb: atMost(40),
+  firstScreenJsKb: atMost(28),
   /** From the move to the screen's texts and list in the page, at 4x CPU slowdown. */
   screenRenderMs: atMost(100),
   /** First start, less the fixed two-second wait. */
@@ -29,8 +29,15 @@ export const BUDGETS = {
   heapMb: under(20),
   /** Decoding a stored list, as a multiple of JSON.parse of the same text. */
   decodeRatio: atMost(1.5),
-  /** An update run against the local stand-ins, as a multiple of the bare requests it makes. */
-  updateRatio: under(1.25),
+  /**
+   * An update of 50 changed records in Chromium against the stand-ins, as a multiple of a
+   * one-at-a-time replay of the same requests in the same page.
+   */
+  updateRatio: atMost(0.6),
+  /** Postcode lookups of an update run in which one dealer changed. */
+  postcodeLookups: atMost(3),
+  /** Landing-page requests answered with content (not 304) in a run where none changed. */
+  landingPageAnswers: atMost(0),
 } as const satisfies Record<string, Budget>;
 
 export function meets(value: number, budget: Budget): boolean {

@@ -116,7 +116,7 @@ async function firstStart(port: number, appUrl: string, pages: readonly BenchPag
   });
 }
 
-function rowsOf(name: string, runs: readonly Run[], home: boolean): Row[] {
+function rowsOf(name: string, runs: readonly Run[], firstVisit: boolean): Row[] {
   const of = (pick: (run: Run) => number) => runs.map(pick);
   const list = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(', ');
   const failing = [...new Set(runs.flatMap((run) => run.failing))];
@@ -141,7 +141,7 @@ function rowsOf(name: string, runs: readonly Run[], home: boolean): Row[] {
       of((r) => r.performance),
       '',
       0,
-      home ? BUDGETS.homePerformance : BUDGETS.pagePerformance,
+      BUDGETS.performance,
     ),
     row(
       'accessibility',
@@ -162,6 +162,7 @@ function rowsOf(name: string, runs: readonly Run[], home: boolean): Row[] {
       of((r) => r.lcpMs),
       'ms',
       0,
+      firstVisit ? BUDGETS.firstVisitLcpMs : undefined,
     ),
     row(
       'TBT',
@@ -209,7 +210,7 @@ export async function lighthouseRows(
         });
         runs.push(await audit(`${stage.appUrl}${hashOf(target.stem)}`, chrome.port, true));
       }
-      rows.push(...rowsOf(target.name, runs, target.stem === 'index'));
+      rows.push(...rowsOf(target.name, runs, false));
     }
   } finally {
     chrome.kill();
@@ -225,6 +226,6 @@ export async function lighthouseRows(
       fresh.kill();
     }
   }
-  if (firstVisit) rows.push(...rowsOf('first visit', firstVisits, false));
+  if (firstVisit) rows.push(...rowsOf('first visit', firstVisits, true));
   return rows;
 }

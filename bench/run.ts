@@ -12,7 +12,9 @@ import { formatTable, summary, type Row } from './table.ts';
 
 const GROUPS = ['ratios', 'update', 'first-start', 'bytes', 'screens', 'memory', 'lighthouse'] as const;
 type Group = (typeof GROUPS)[number];
-const IN_CHROMIUM: readonly Group[] = ['first-start', 'bytes', 'screens', 'memory'];
+/** Groups measured on a profile after its first start. */
+const RETURNING: readonly Group[] = ['first-start', 'bytes', 'screens', 'memory'];
+const IN_CHROMIUM: readonly Group[] = ['update', ...RETURNING];
 
 function chosenGroups(args: readonly string[]): Set<Group> {
   const unknown = args.filter((arg) => !(GROUPS as readonly string[]).includes(arg));
@@ -23,12 +25,17 @@ function chosenGroups(args: readonly string[]): Set<Group> {
 
 const progress = (text: string): void => void process.stderr.write(`bench: ${text}\n`);
 
-/** Everything measured through playwright-core, in one browser, after one first start. */
+/** Everything measured through playwright-core, in one browser; the returning user's after one first start. */
 async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleChoices): Promise<Row[]> {
   const pages = pagesOf(choices);
   const rows: Row[] = [];
   const browser = await launchBrowser();
   try {
+    if (groups.has('update')) {
+      progress('update runs in Chromium against the stand-ins');
+      rows.push(...(await updateRows(browser, stage)));
+    }
+    if (!RETURNING.some((group) => groups.has(group))) return rows;
     progress('first start');
     const { rows: firstRows, returning } = await firstStartFigures(browser, stage);
     if (groups.has('first-start')) rows.push(...firstRows);
@@ -59,11 +66,7 @@ async function main(): Promise<number> {
     progress('ratios to the floor');
     rows.push(...ratioRows());
   }
-  if (groups.has('update')) {
-    progress('update run against the stand-ins');
-    rows.push(...(await updateRows()));
-  }
-  if ([...groups].some((group) => group !== 'ratios' && group !== 'update')) {
+  if ([...groups].some((group) => group !== 'ratios')) {
     progress('building the app');
     const stage = await startStage();
     try {

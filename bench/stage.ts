@@ -4,8 +4,9 @@
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { buildApp, contentDir, serveDist, serverUrl } from '../e2e/support/global-setup.ts';
-import { startBackend } from '../tools/stand-in/backend.ts';
-import { startPostcodeService } from '../tools/stand-in/postcodes.ts';
+import { startBackend, type Backend } from '../tools/stand-in/backend.ts';
+import { startPostcodeService, type PostcodeService } from '../tools/stand-in/postcodes.ts';
+import { firstScreenModules, type ModuleSizes } from './firstScreenModules.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, '.tmp/bench-dist');
@@ -14,6 +15,11 @@ export interface Stage {
   appUrl: string;
   distDir: string;
   contentDir: string;
+  /** The stand-ins the build points at, for changes on the back end and their request logs. */
+  backend: Backend;
+  postcodes: PostcodeService;
+  /** The source modules of the first screen's script, by their size in it. */
+  firstScreen: ModuleSizes;
   /** Bytes the app's server has written so far, headers included. */
   bytesSent(): number;
   close(): Promise<void>;
@@ -24,9 +30,11 @@ export async function startStage(): Promise<Stage> {
   const backend = await startBackend({ port: 0, contentDir: content });
   const postcodes = await startPostcodeService({ port: 0, contentDir: content });
   try {
+    const modules = firstScreenModules(ROOT);
     await buildApp(
       { ...process.env, BACKEND_URL: backend.baseUrl, POSTCODE_SERVICE_URL: postcodes.url },
       DIST,
+      [modules.plugin],
     );
     const server = await serveDist(DIST);
     const open = new Set<Socket>();
@@ -42,6 +50,9 @@ export async function startStage(): Promise<Stage> {
       appUrl: serverUrl(server),
       distDir: DIST,
       contentDir: content,
+      backend,
+      postcodes,
+      firstScreen: modules.sizes,
       bytesSent: () => closedBytes + [...open].reduce((sum, socket) => sum + socket.bytesWritten, 0),
       close: async () => {
         await Promise.all([server.close(), backend.close(), postcodes.close()]);

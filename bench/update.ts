@@ -1,139 +1,322 @@
-// The update run against the local stand-ins: its cost over the bare requests it must make,
-// and what geocoding the dealer list costs after one dealer changes.
-import { existsSync, mkdtempSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// The update run as a user meets it: the built app in Chromium (IndexedDB, Cache Storage, the
+// CORS preflights of its downloads) against the stand-in back end, which answers a picture that
+// did not change with 304. Its time is set against a one-at-a-time replay of the same requests,
+// with the same headers, in the same page. A run where one dealer changed gives the postcode
+// lookups and the landing-page requests that a run without any landing-page change makes.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { MemoryPlatform } from '../src/platform/memory/index.ts';
-import { startUpdateStandIns, updateOnce, type UpdateStandIns } from '../src/sync/testing.ts';
+import type { Browser, Page } from 'playwright-core';
+import { newContext } from '../e2e/support/browser.ts';
+import { readSettings } from '../src/settings.ts';
+import { decodeList } from '../src/store/contentText.ts';
+import { readSeedListFile, seedFilePath } from '../src/store/seedFile.ts';
+import { AJAX_PATH } from '../tools/stand-in/backend.ts';
 import { BUDGETS } from './budgets.ts';
+import { whenControlled } from './pages.ts';
+import type { Stage } from './stage.ts';
 import { median, type Row } from './table.ts';
 
 const ROUNDS = 5;
+const CHANGED = 50;
 /** Records with pictures: galleries, coaches, buses and service pages of the sample content. */
 const PICTURED = [
   ...[324, 326, 323, 325, 320, 369, 371, 370, 363, 364],
   ...[194, 187, 163, 138, 121, 145, 156, 248, 226, 172, 214, 201],
   ...[525, 524, 520, 523, 514],
 ];
+/** Chromium keeps a preflight's answer this long when the server names no max-age. */
+const PREFLIGHT_KEPT_MS = 5000;
+/** The run is over once no request or file write has been under way for this long. */
+const QUIET_MS = 1000;
+const RUN_LIMIT_MS = 300_000;
 
-// The app's own work, not the disk's: the data folder in memory where the machine has one.
-const MEMORY_DISK = '/dev/shm';
-
-function dataDir(): string {
-  return mkdtempSync(join(existsSync(MEMORY_DISK) ? MEMORY_DISK : tmpdir(), 'harlix-bench-'));
+/** One request of the app as it sent it, and the status it got. */
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  cache?: RequestCache;
+  status?: number;
 }
 
-interface TimedRun {
-  ms: number;
-  /** Of which the data folder's writes (the bare client writes nothing). */
-  writeMs: number;
-  app: MemoryPlatform;
+interface Watched {
+  recording: boolean;
+  sent: Sent[];
+  /** Cache.put calls: [start, end] in page time, end undefined while under way. */
+  writes: [number, number | undefined][];
+  /** When the last request or write of the run ended. */
+  lastAt: number;
+  pending: number;
+  fetch: typeof fetch;
 }
 
-async function timedRun(standIns: UpdateStandIns): Promise<TimedRun> {
-  const app = await standIns.seededApp(dataDir());
-  standIns.sent.length = 0;
-  standIns.exchanges.length = 0;
-  let writeMs = 0;
-  const write = app.dataFolder.write.bind(app.dataFolder);
-  app.dataFolder.write = async (...args) => {
-    const started = performance.now();
-    try {
-      return await write(...args);
-    } finally {
-      writeMs += performance.now() - started;
-    }
+declare global {
+  interface Window {
+    benchUpdate?: Watched;
+  }
+}
+
+/**
+ * Runs in the page before its scripts: notes every request the app sends (with the headers it
+ * gave and the status it got) and every write into Cache Storage, the data folder of the web.
+ * Helpers are methods, not named functions, so that nothing the Node-side transform adds leaks in.
+ */
+function watchRequests(): void {
+  const plain = window.fetch.bind(window);
+  const watched: Watched = { recording: false, sent: [], writes: [], lastAt: 0, pending: 0, fetch: plain };
+  window.benchUpdate = watched;
+  const track = {
+    over<T>(work: Promise<T>): Promise<T> {
+      watched.pending += 1;
+      return work.finally(() => {
+        watched.pending -= 1;
+        watched.lastAt = performance.now();
+      });
+    },
   };
-  const start = performance.now();
-  const end = await updateOnce(app, standIns.settings);
-  const ms = performance.now() - start;
-  if (end.end !== 'finished') throw new Error(`update run ended ${end.end}`);
-  return { ms, writeMs, app };
+  window.fetch = (input, init) => {
+    if (!watched.recording) return plain(input, init);
+    const request = input instanceof Request ? input : undefined;
+    const sent: Sent = {
+      url: request ? request.url : String(input),
+      method: init?.method ?? request?.method ?? 'GET',
+      headers: Object.fromEntries(new Headers(init?.headers ?? request?.headers)),
+      ...(init?.cache ? { cache: init.cache } : {}),
+    };
+    watched.sent.push(sent);
+    return track.over(
+      plain(input, init).then((answer) => {
+        sent.status = answer.status;
+        return answer;
+      }),
+    );
+  };
+  const put = Cache.prototype.put;
+  Cache.prototype.put = function (this: Cache, ...args: Parameters<Cache['put']>) {
+    if (!watched.recording) return put.apply(this, args);
+    const write: [number, number | undefined] = [performance.now(), undefined];
+    watched.writes.push(write);
+    return track.over(put.apply(this, args).finally(() => (write[1] = performance.now())));
+  };
 }
 
-/** The same requests, one after another, bodies read and dropped. */
-async function bareRequests(exchanges: UpdateStandIns['exchanges']): Promise<number> {
-  const start = performance.now();
-  for (const { url, headers } of exchanges) await (await fetch(url, { headers })).arrayBuffer();
-  return performance.now() - start;
+interface RunFigures {
+  ms: number;
+  /** Time during which at least one file write was under way. */
+  writeMs: number;
+  sent: Sent[];
 }
 
-async function changeRecords(standIns: UpdateStandIns, count: number): Promise<void> {
-  const app = await standIns.seededApp();
-  // Every gallery photo of the sample, then the other pictured records, up to the count.
-  const galleries = ['coaches_gallery_list', 'buses_gallery_list'].flatMap((key) =>
-    (JSON.parse(String(app.content.entries.get(key))) as { ID: number }[]).map((record) => Number(record.ID)),
+/** A fresh profile after its first start, with the offline copy complete. */
+async function seededPage(browser: Browser, stage: Stage): Promise<Page> {
+  const context = await newContext(browser, 'phone');
+  const page = await context.newPage();
+  await page.addInitScript(watchRequests);
+  await page.goto(stage.appUrl);
+  await page.locator('.home-menu:not([hidden])').waitFor({ timeout: 90_000 });
+  await whenControlled(page);
+  return page;
+}
+
+/**
+ * From the tap on home's "Click to Update" until home is back and nothing is under way any more.
+ * The page is reloaded first, so that home's check sees the changes and offers the update.
+ */
+async function timedRun(page: Page): Promise<RunFigures> {
+  await page.reload();
+  await page.locator('.update-banner').waitFor({ timeout: 30_000 });
+  return page.evaluate(
+    ([quietMs, limitMs]) =>
+      new Promise<RunFigures>((resolve, reject) => {
+        const watched = window.benchUpdate!;
+        watched.recording = true;
+        const start = performance.now();
+        let homeAt: number | undefined;
+        // Home counts as back only after the update screen has replaced it.
+        let left = false;
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('.home')) left = true;
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const probe = {
+          /** The union of the writes' intervals: writes that overlap count once. */
+          writeMs(end: number): number {
+            let total = 0;
+            let reached = start;
+            for (const [from, to = end] of [...watched.writes].sort((a, b) => a[0] - b[0])) {
+              if (to > reached) total += to - Math.max(from, reached);
+              reached = Math.max(reached, to);
+            }
+            return total;
+          },
+          check(): void {
+            const now = performance.now();
+            if (now - start > limitMs) return reject(new Error('the update run did not end'));
+            if (
+              homeAt === undefined &&
+              left &&
+              location.hash === '#/index' &&
+              document.querySelector('.home-menu:not([hidden])')
+            )
+              homeAt = now;
+            if (
+              homeAt !== undefined &&
+              watched.pending === 0 &&
+              now - Math.max(watched.lastAt, homeAt) >= quietMs
+            ) {
+              watched.recording = false;
+              observer.disconnect();
+              const end = Math.max(homeAt, watched.lastAt);
+              return resolve({ ms: end - start, writeMs: probe.writeMs(end), sent: watched.sent.splice(0) });
+            }
+            setTimeout(() => probe.check(), 20);
+          },
+        };
+        document.querySelector<HTMLButtonElement>('.update-banner')!.click();
+        setTimeout(() => probe.check(), 20);
+      }),
+    [QUIET_MS, RUN_LIMIT_MS] as [number, number],
   );
+}
+
+/** The same requests again, one after another, each body read whole and dropped. */
+async function replay(page: Page, sent: readonly Sent[]): Promise<number> {
+  // Not helped by the preflight answers the run left behind.
+  await page.waitForTimeout(PREFLIGHT_KEPT_MS + 500);
+  return page.evaluate(async (requests) => {
+    const plain = window.benchUpdate!.fetch;
+    const start = performance.now();
+    for (const { url, method, headers, cache } of requests)
+      await (await plain(url, { method, headers, ...(cache ? { cache } : {}) })).arrayBuffer();
+    return performance.now() - start;
+  }, sent);
+}
+
+function seedIds(stage: Stage, stem: string): number[] {
+  const text = readFileSync(join(stage.distDir, seedFilePath(stem)), 'utf8');
+  return decodeList(readSeedListFile(text)).map((record) => Number(record.ID));
+}
+
+/** Every gallery photo of the sample, then the other pictured records, up to the count. */
+function picturedIds(stage: Stage, count: number): number[] {
+  const galleries = ['coach-gallery', 'bus-gallery'].flatMap((stem) => seedIds(stage, stem));
   const ids = [...new Set([...PICTURED, ...galleries])].slice(0, count);
   if (ids.length < count) throw new Error(`only ${ids.length} pictured records to change`);
-  for (const id of ids) standIns.backend.change(id, { post_excerpt: `Changed for the benchmark ${id}` });
-  await rm(app.dataFolder.root, { recursive: true, force: true });
+  return ids;
 }
 
-export async function updateRows(): Promise<Row[]> {
-  const standIns = await startUpdateStandIns({ UPDATE_REQUEST_TIMEOUT_MS: '15000' });
+/** The addresses of the landing pages' own requests: their records and their pictures. */
+async function landingAddresses(stage: Stage): Promise<{ pages: Set<number>; pictures: Set<string> }> {
+  const pages = new Set(readSettings(process.env).landingPages.map((page) => page.id));
+  const pictures = new Set<string>();
+  for (const id of pages) {
+    const answer = await fetch(`${stage.backend.url}${AJAX_PATH}?action=get_page_fn&id=${id}`);
+    const record = (await answer.json()) as Record<string, unknown> | null;
+    for (const field of ['mobile_background_image', 'tablet_landscape_background_image']) {
+      const address = record?.[field];
+      if (typeof address === 'string' && address !== '') pictures.add(decodeURI(new URL(address).pathname));
+    }
+  }
+  return { pages, pictures };
+}
+
+function isLandingRequest(sent: Sent, landing: { pages: Set<number>; pictures: Set<string> }): boolean {
+  const url = new URL(sent.url);
+  if (url.pathname === AJAX_PATH)
+    return (
+      url.searchParams.get('action') === 'get_page_fn' &&
+      landing.pages.has(Number(url.searchParams.get('id')))
+    );
+  return landing.pictures.has(decodeURI(url.pathname));
+}
+
+export async function updateRows(browser: Browser, stage: Stage): Promise<Row[]> {
+  const { backend } = stage;
   const rows: Row[] = [];
+  const runs: number[] = [];
+  const floors: number[] = [];
+  const writes: number[] = [];
+  let requests = 0;
+  let notModified = 0;
+  const ids = picturedIds(stage, CHANGED);
   try {
-    await changeRecords(standIns, 50);
-    const runs: number[] = [];
-    const writes: number[] = [];
-    const bare: number[] = [];
-    let requests = 0;
     for (let round = 0; round < ROUNDS + 1; round++) {
-      const { ms, writeMs, app } = await timedRun(standIns);
-      const floor = await bareRequests(standIns.exchanges);
-      requests = standIns.exchanges.length;
-      await rm(app.dataFolder.root, { recursive: true, force: true });
-      // The first round warms both sides up.
-      if (round === 0) continue;
-      runs.push(ms);
-      writes.push(writeMs);
-      bare.push(floor);
+      backend.reset();
+      const page = await seededPage(browser, stage);
+      try {
+        for (const id of ids) backend.change(id, { post_excerpt: `Changed for the benchmark ${id}` });
+        const run = await timedRun(page);
+        const floor = await replay(page, run.sent);
+        requests = run.sent.length;
+        // Every request of the run with its answer, for the reader to see where the time goes.
+        if (process.env.BENCH_UPDATE_DETAIL && round === 0)
+          for (const sent of run.sent) console.error(`${sent.status ?? 'none'} ${sent.method} ${sent.url}`);
+        notModified = run.sent.filter((sent) => sent.status === 304).length;
+        // The first round warms both sides up.
+        if (round === 0) continue;
+        runs.push(run.ms);
+        floors.push(floor);
+        writes.push(run.writeMs);
+      } finally {
+        await page.context().close();
+      }
     }
     const runMs = median(runs) ?? 0;
-    const bareMs = median(bare) ?? 0;
-    rows.push({
-      group: 'update',
-      figure: `50 changed records with pictures / bare requests (${requests})`,
-      value: runMs / bareMs,
-      unit: '×',
-      digits: 2,
-      budget: BUDGETS.updateRatio,
-      detail: `${runMs.toFixed(0)} vs ${bareMs.toFixed(0)} ms`,
-    });
-    rows.push({
-      group: 'update',
-      figure: 'of the run: writing the downloaded files, as a share of the bare requests',
-      value: (median(writes) ?? 0) / bareMs,
-      unit: '×',
-      digits: 2,
-      detail: `${(median(writes) ?? 0).toFixed(0)} ms`,
-    });
-
-    const dealer = await standIns.seededApp();
-    const dealers = JSON.parse(String(dealer.content.entries.get('dealers_list'))) as { ID: number }[];
-    standIns.backend.change(Number(dealers[0]!.ID), { post_title: 'Changed for the benchmark' });
-    await rm(dealer.dataFolder.root, { recursive: true, force: true });
-    const geocoded = await timedRun(standIns);
-    await rm(geocoded.app.dataFolder.root, { recursive: true, force: true });
-    const lookups = standIns.sent.filter((url) => url.startsWith(standIns.postcodes.url)).length;
+    const floorMs = median(floors) ?? 0;
     rows.push(
       {
         group: 'update',
-        figure: `postcode lookups, one dealer of ${dealers.length} changed`,
-        value: lookups,
-        unit: '',
+        figure: `${CHANGED} changed records in Chromium / one-at-a-time replay (${requests} requests, ${notModified} answered 304)`,
+        value: runMs / floorMs,
+        unit: '×',
+        digits: 2,
+        budget: BUDGETS.updateRatio,
+        detail: `${runMs.toFixed(0)} vs ${floorMs.toFixed(0)} ms; runs ${runs.map((ms) => ms.toFixed(0)).join(', ')}`,
       },
       {
         group: 'update',
-        figure: `update run with that dealer change (51 records changed in all)`,
-        value: geocoded.ms,
-        unit: 'ms',
+        figure: 'of the run: writing pictures and PDFs into Cache Storage, as a share of the replay',
+        value: (median(writes) ?? 0) / floorMs,
+        unit: '×',
+        digits: 2,
+        detail: `${(median(writes) ?? 0).toFixed(0)} ms with a write under way`,
       },
     );
+
+    // One dealer changed, and no landing page.
+    backend.reset();
+    const landing = await landingAddresses(stage);
+    const page = await seededPage(browser, stage);
+    try {
+      const dealer = seedIds(stage, 'dealer')[0]!;
+      backend.change(dealer, { post_title: 'Changed for the benchmark' });
+      const run = await timedRun(page);
+      const lookups = run.sent.filter((sent) => sent.url.startsWith(stage.postcodes.url)).length;
+      const landingSent = run.sent.filter((sent) => isLandingRequest(sent, landing));
+      const withBody = landingSent.filter((sent) => sent.status !== 304);
+      rows.push(
+        {
+          group: 'update',
+          figure: `postcode lookups, one dealer of ${seedIds(stage, 'dealer').length} changed`,
+          value: lookups,
+          unit: '',
+          budget: BUDGETS.postcodeLookups,
+          detail: `run ${run.ms.toFixed(0)} ms, ${run.sent.length} requests`,
+        },
+        {
+          group: 'update',
+          figure: 'landing-page requests answered with content, no landing page changed',
+          value: withBody.length,
+          unit: '',
+          budget: BUDGETS.landingPageAnswers,
+          detail: `${landingSent.length} landing-page requests, ${landingSent.length - withBody.length} answered 304`,
+        },
+      );
+    } finally {
+      await page.context().close();
+    }
   } finally {
-    await standIns.close();
+    backend.reset();
   }
   return rows;
 }

@@ -335,12 +335,14 @@ describe('pictures that cannot load, and gallery fields an editor got wrong', ()
   });
 });
 
-describe('a bus list that does not decode', () => {
+describe('a bus list that does not decode, with no packaged copy to put back', () => {
   it.each<Screen>(['phone', 'tablet'])(
     'on a %s, the bus page alerts its failure, and the alert goes with the screen',
     async (screen) => {
       const { context, page } = await seededApp(screen, false);
       try {
+        // The packaged copy cannot be read either, so the list cannot be put back.
+        await context.route('**/seed/bus.js', (route) => route.fulfill({ status: 500, body: '' }));
         await storeContent(page, { buses_list: '[{"ID": 172,' });
         await page.evaluate(() => localStorage.setItem('bus_new_vehicles_item_selected', '172'));
         await page.goto(`${inject('appUrl')}#/harlix-bus`);

@@ -220,6 +220,27 @@ describe('by county and by postcode', () => {
     await page.locator('.county-select').waitFor({ timeout: 3000 });
   });
 
+  it('asks the postcode service nothing when the dealer list cannot be read', async () => {
+    const { dealers_list: list } = await contentStoreEntries(page);
+    await storeContent(page, { dealers_list: '[{"ID":1,' });
+    const asked: string[] = [];
+    const seen = (request: { url(): string }) => void asked.push(request.url());
+    page.on('request', seen);
+    try {
+      await page.evaluate(
+        (postcode) => localStorage.setItem('dealer_search_postcode', postcode),
+        LEEDS.postcode,
+      );
+      await open(page, 'harlix-dealer-locator');
+      await page.locator('.frame[data-screen="harlix-dealer-locator"]').waitFor();
+      await page.waitForTimeout(300);
+      expect(asked.filter((url) => url.includes('/postcodes/'))).toEqual([]);
+    } finally {
+      page.off('request', seen);
+      await storeContent(page, { dealers_list: list });
+    }
+  });
+
   it("shows a dealer's page: markup breaks as lines, raw ones as blanks, a telephone link, web site and map", async () => {
     const dealer = dealers.find((candidate) => candidate.full_address.includes('<br />'))!;
     await page.evaluate((id) => localStorage.setItem('dealer_item_selected', String(id)), dealer.ID);

@@ -70,9 +70,10 @@ describe('a back end that stops answering', () => {
 
     await admin('hang', { paths: [] });
     await banner(page).click();
+    // Home stays drawn while the update screen's code loads: wait for what the run stores.
+    await expect.poll(() => storedTitle(page, 194), { timeout: 30_000 }).toBe('Tourmaster after the hang');
     await homeMenu(page).waitFor();
     await expect(banner(page).count()).resolves.toBe(0);
-    expect(await storedTitle(page, 194)).toBe('Tourmaster after the hang');
   });
 
   it('a run that only waits on answers that never come says so and starts again on Retry', async () => {

@@ -176,7 +176,8 @@ describe('section entries and variants', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/index');
     await page.goto(`${inject('appUrl')}#/harlix-social-media`);
     await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
-    await expect(page.locator('.message-line').innerText()).resolves.toBe('Updating ...');
+    // The update screen: its status line (the run may already have said why it stopped) and Cancel.
+    await page.locator('.message-screen .message-line').waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await homeMenu(page).waitFor();
   });

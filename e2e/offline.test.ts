@@ -9,7 +9,7 @@ import type { PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { precacheOf } from '../tools/build/serviceWorkerPlugin.ts';
 import { serveDist, serverUrl } from './support/global-setup.ts';
-import { launchBrowser, newContext } from './support/browser.ts';
+import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
 import { frameOf, homeMenu } from './appPages.ts';
 
 let browser: Browser;
@@ -199,5 +199,75 @@ describe('offline service worker', () => {
     // The screen itself, not the frame that says its code could not be loaded.
     await page.getByRole('button', { name: 'Commercial Sales' }).waitFor();
     expect((await frameOf(page)).stem).toBe('harlix-contacts');
+  });
+});
+
+describe.each<Screen>(['phone', 'tablet'])('offline copy on a %s', (screen) => {
+  it('is made after the first paint; a failed install is tried again, going on from what it saved; home tells how far it is', async () => {
+    const folder = await copyOfApp();
+    const url = await serve(folder);
+    const { files } = await precacheOf(folder);
+    // A file halfway down the list, so that some is saved before it fails and some after.
+    const failing = files[Math.floor(files.length / 2)]!;
+    context = await newContext(browser, screen);
+    let broken = true;
+    // The files the worker fetches for its copy (its own script aside).
+    const precached = new Set(files.map((file) => `/${file}`));
+    const fetchedByWorker: string[] = [];
+    context.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.serviceWorker() && precached.has(path)) fetchedByWorker.push(path);
+    });
+    await context.route(new URL(failing, url).href, (route) =>
+      broken ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
+    );
+    const page = await context.newPage();
+    // When the worker is registered, against the first paint of content.
+    await page.addInitScript(() => {
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (...args) => {
+        (window as { registeredAt?: number }).registeredAt ??= performance.now();
+        return register(...args);
+      };
+    });
+    await page.goto(url);
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+    const { registeredAt, paintedAt } = await page.evaluate(() => ({
+      registeredAt: (window as { registeredAt?: number }).registeredAt,
+      paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    expect(paintedAt).toBeDefined();
+    expect(registeredAt).toBeGreaterThan(paintedAt!);
+    const note = page.locator('.offline-copy');
+    await expect
+      .poll(() => note.innerText(), { timeout: 30_000 })
+      .toMatch(/^Not ready offline yet \((\d+) % saved\)\. Trying again soon\.$/);
+    const savedShare = Number(/\((\d+) %/.exec(await note.innerText())![1]);
+    expect(savedShare).toBeGreaterThan(0);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await screenshot(page, `offline-copy-retrying-${screen}`);
+    const firstTry = fetchedByWorker.length;
+    const savedFirst = new Set(fetchedByWorker.filter((path) => path !== `/${failing}`));
+    expect(savedFirst.size).toBeGreaterThan(0);
+
+    // The file comes again; the connection coming back brings the next try at once.
+    broken = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => note.innerText(), { timeout: 30_000 }).toBe('Ready for offline use.');
+    await whenControlled(page);
+    await screenshot(page, `offline-copy-ready-${screen}`);
+    // Only what the first try had not saved was fetched again.
+    const secondTry = fetchedByWorker.slice(firstTry);
+    expect(secondTry).toContain(`/${failing}`);
+    expect(secondTry.filter((path) => savedFirst.has(path))).toEqual([]);
+
+    // Now the app starts offline, and home says nothing more about it.
+    await Promise.all(servers.map((server) => server.close()));
+    servers = [];
+    await context.setOffline(true);
+    await page.reload();
+    await homeMenu(page).waitFor();
+    expect(await note.isHidden()).toBe(true);
   });
 });

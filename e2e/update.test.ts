@@ -178,9 +178,8 @@ describe('an update interrupted by closing the tab', () => {
     });
     await page.reload();
     await banner(page).click();
-    // Dealer 633 stored, promotion 904 removed; coach 194 is held.
-    await page.getByText('UPDATES REMAINING : 3').waitFor();
-    await expect.poll(() => fetched.length).toBe(2);
+    // The first record goes through; those fetched alongside it are held.
+    await expect.poll(() => fetched.length).toBeGreaterThan(1);
     const context = page.context();
     await page.close();
 
@@ -188,6 +187,11 @@ describe('an update interrupted by closing the tab', () => {
     const reopened = await context.newPage();
     await reopened.goto(inject('appUrl'));
     await banner(reopened).click();
+    // Home stays drawn while the update screen's code loads: the run is over once the stamp is.
+    const stamp = await backendStamp();
+    await expect
+      .poll(async () => (await contentStoreEntries(reopened)).last_modified, { timeout: 30_000 })
+      .toBe(stamp);
     await homeMenu(reopened).waitFor();
 
     const entries = await contentStoreEntries(reopened);
@@ -205,4 +209,65 @@ describe('an update interrupted by closing the tab', () => {
     expect(byId(list(entries, 'promotions_list'), 904)).toBeUndefined();
     expect(entries.last_modified).toBe(await backendStamp());
   });
+});
+
+describe('two windows of the app', () => {
+  it('update one after the other: the second says so, waits, and nothing is lost', async () => {
+    const first = await browser.newPage('phone');
+    await firstStart(first);
+    const second = await first.context().newPage();
+    await second.goto(inject('appUrl'));
+    await homeMenu(second).waitFor();
+    await admin('change/194', { post_title: 'Tourmaster 12.2, seen by the first window' });
+    await admin('change/633', { full_address: 'Broad Street\r\nGuildford GU2 4BB' });
+
+    // The first window's records wait until the second window has said it waits.
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await first.route('**/admin-ajax.php?action=single_*', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await first.reload();
+    await second.reload();
+    await banner(first).click();
+    await first.getByText('Updating ...').waitFor();
+    await banner(second).click();
+    await second.getByText('An update is running in another window.', { exact: false }).waitFor();
+    await screenshot(second, 'update-other-window-phone');
+    // Changed while the first window works: the second window's run brings it in.
+    await admin('change/187', { post_title: 'Meridian 12, changed during the first run' });
+    letGo();
+    await homeMenu(first).waitFor({ timeout: 30_000 });
+    await homeMenu(second).waitFor({ timeout: 30_000 });
+
+    const entries = await contentStoreEntries(second);
+    const coaches = list(entries, 'coaches_list');
+    expect(byId(coaches, 194)?.post_title).toBe('Tourmaster 12.2, seen by the first window');
+    expect(byId(coaches, 187)?.post_title).toBe('Meridian 12, changed during the first run');
+    expect(String(byId(list(entries, 'dealers_list'), 633)?.full_address)).toContain('GU2 4BB');
+    expect(entries.last_modified).toBe(await backendStamp());
+  });
+});
+
+describe('an update that cannot go on', () => {
+  it.each<Screen>(['phone', 'tablet'])(
+    'says why on a %s, in place of "Updating ...", and Cancel leads home',
+    async (screen) => {
+      const page = await browser.newPage(screen);
+      await firstStart(page);
+      await admin('change/194', { post_title: 'Never fetched' });
+      await page.reload();
+      // The server answers the check, then no more.
+      await page.route('**/admin-ajax.php?action=get_latest_data*', (route: Route) =>
+        route.abort('connectionrefused'),
+      );
+      await banner(page).click();
+      await page.getByText('Could not reach the update server. Please try again later.').waitFor();
+      expect(await page.getByText('Please wait.').count()).toBe(0);
+      await screenshot(page, `update-unreachable-${screen}`);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await homeMenu(page).waitFor();
+    },
+  );
 });

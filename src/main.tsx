@@ -5,13 +5,9 @@ import { settings } from './settings.ts';
 import { Router } from './shell/Router.tsx';
 import { createScreenLoader } from './shell/screenLoading.ts';
 import './shell/styles/base.css';
-import './shell/styles/frame.css';
-import './shell/styles/footer.css';
 import './shell/styles/home.css';
 import './shell/styles/loader.css';
 import './shell/styles/messageScreen.css';
-import './shell/styles/carousel.css';
-import './shell/styles/documents.css';
 
 const root = document.getElementById('app');
 void startPlatform(settings).then((platform) => {

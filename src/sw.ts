@@ -4,7 +4,7 @@
 import { dataFolderHeaders } from './platform/mimeTypes.ts';
 import { CONTENT_POLICY_HEADER } from './platform/web/contentPolicy.ts';
 import { DATA_CACHE, DATA_PATH, dataFolderPath } from './platform/web/dataFolder.ts';
-import { PAGE_STARTED } from './platform/web/workerMessages.ts';
+import { PAGE_STARTED, PRECACHE_PROGRESS, type PrecacheProgress } from './platform/web/workerMessages.ts';
 
 /** Written in front of the built script: the build's files (relative, URL-encoded). */
 export interface Precache {
@@ -12,12 +12,14 @@ export interface Precache {
   files: string[];
   /** The asset tree's top-level folders and files: below them, a file not listed is missing. */
   assetTree: string[];
+  /** Bytes of each file, in the same order. */
+  sizes: number[];
 }
 
 declare const self: ServiceWorkerGlobalScope & { __PRECACHE__?: Precache };
 
 const APP_CACHE_PREFIX = 'harlix-app-';
-const precache: Precache = self.__PRECACHE__ ?? { version: 'dev', files: [], assetTree: [] };
+const precache: Precache = self.__PRECACHE__ ?? { version: 'dev', files: [], assetTree: [], sizes: [] };
 const appCache = APP_CACHE_PREFIX + precache.version;
 const scope = self.registration.scope;
 const dataBase = new URL(DATA_PATH, scope).href;
@@ -45,14 +47,59 @@ function missingAsset(url: string): boolean {
   return assetTreeTops.has(path.split('/')[0] ?? '');
 }
 
+/** Files fetched at once while the copy is made. */
+const PRECACHE_PARALLEL = 4;
+const PROGRESS_EVERY_MS = 250;
+
+async function tellPages(progress: PrecacheProgress): Promise<void> {
+  for (const page of await self.clients.matchAll({ type: 'window', includeUncontrolled: true }))
+    page.postMessage(progress);
+}
+
+/**
+ * Fills this build's cache, telling the pages how far it is. Files a failed try stored
+ * already are kept, so a later try goes on from there; any file that does not come fails
+ * the install, and the page tries again later.
+ */
+async function fillAppCache(): Promise<void> {
+  const cache = await caches.open(appCache);
+  const total = precache.sizes.reduce((sum, size) => sum + size, 0);
+  let saved = 0;
+  let told = 0;
+  const progress = (): PrecacheProgress => ({ type: PRECACHE_PROGRESS, saved, total });
+  let next = 0;
+  let failure: unknown;
+  const worker = async (): Promise<void> => {
+    while (failure === undefined && next < precache.files.length) {
+      const index = next++;
+      // Straight from the server: the HTTP cache may still hold files of the previous build.
+      const request = new Request(new URL(precache.files[index]!, scope), { cache: 'reload' });
+      try {
+        if (!(await cache.match(request))) {
+          const answer = await fetch(request);
+          if (!answer.ok) throw new Error(`${precache.files[index]} answered ${answer.status}`);
+          await cache.put(request, answer);
+        }
+      } catch (error) {
+        if (failure === undefined) failure = error;
+        return;
+      }
+      saved += precache.sizes[index] ?? 0;
+      if (Date.now() - told >= PROGRESS_EVERY_MS) {
+        told = Date.now();
+        void tellPages(progress());
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: PRECACHE_PARALLEL }, worker));
+  await tellPages(progress());
+  if (failure !== undefined) throw failure;
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const cache = await caches.open(appCache);
-      // Straight from the server: the HTTP cache may still hold files of the previous build.
-      await cache.addAll(
-        precache.files.map((file) => new Request(new URL(file, scope), { cache: 'reload' })),
-      );
+      await fillAppCache();
       await self.skipWaiting();
     })(),
   );

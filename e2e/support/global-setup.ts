@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview, type PluginOption, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { readSettings } from '../../src/settings.ts';
 import { startBackend } from '../../tools/stand-in/backend.ts';
@@ -36,12 +36,17 @@ export function contentDir(): string {
   return existsSync(join(sample, 'posts')) ? sample : join(ROOT, 'tools/stand-in/fixtures/content');
 }
 
-/** Builds the app with the settings of env into outDir. */
-export async function buildApp(env: NodeJS.ProcessEnv, outDir: string = DIST): Promise<void> {
+/** Builds the app with the settings of env into outDir; plugins watch the build (the bench's). */
+export async function buildApp(
+  env: NodeJS.ProcessEnv,
+  outDir: string = DIST,
+  plugins: PluginOption[] = [],
+): Promise<void> {
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
+    plugins,
     define: { __APP_SETTINGS__: JSON.stringify(readSettings(env)) },
     build: { outDir, emptyOutDir: true },
   });

@@ -27,7 +27,7 @@ export function createFetchDownloader(
   return {
     async download(url, path, headers, options): Promise<DownloadOutcome> {
       let answer: Response;
-      let data: Uint8Array;
+      let data: Uint8Array | undefined;
       try {
         ({ answer } = await fetchKeepingAuthorizationHome(fetchFn, url, {
           ...init,
@@ -39,13 +39,15 @@ export function createFetchDownloader(
           await answer.body?.cancel().catch(() => undefined);
           return { ok: false, status: answer.status, error: `HTTP ${answer.status}` };
         }
-        data = new Uint8Array(await answer.arrayBuffer());
+        // A folder that streams the body reads it while storing it.
+        if (!dataFolder.writeResponse) data = new Uint8Array(await answer.arrayBuffer());
       } catch (error) {
         return { ok: false, error: `no answer: ${message(error)}` };
       }
       try {
         // The sender's Content-Type is not kept: a "picture" served as HTML must not become a page.
-        await dataFolder.write(path, data);
+        if (data) await dataFolder.write(path, data);
+        else if (dataFolder.writeResponse) await dataFolder.writeResponse(path, answer);
       } catch (error) {
         const failure = { ok: false as const, error: `could not store ${path}: ${message(error)}` };
         return isQuotaError(error) ? { ...failure, full: true as const } : failure;

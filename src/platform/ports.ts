@@ -27,6 +27,8 @@ export interface ContentStore {
   /** The stored value, or undefined when the key was never written. */
   get(key: string): Promise<ContentValue | undefined>;
   set(key: string, value: ContentValue): Promise<void>;
+  /** Writes every value in one step: after a failure or a kill, all of them landed or none. */
+  setMany(entries: readonly (readonly [string, ContentValue])[]): Promise<void>;
   /** Every key written so far (for inspection and tests). */
   keys(): Promise<string[]>;
   /**
@@ -59,6 +61,8 @@ export interface DataFolder {
   exists(path: string): Promise<boolean>;
   /** The folder, not the sender, decides what a file is served as (see dataFolderType). */
   write(path: string, data: Uint8Array): Promise<void>;
+  /** Stores a fetched answer's body as the file, where the folder can take it without a copy. */
+  writeResponse?(path: string, answer: Response): Promise<void>;
   read(path: string): Promise<Uint8Array | undefined>;
   /** Copies a file of the asset tree into the data folder. */
   copyFromAssets(assetPath: string, path: string): Promise<void>;
@@ -217,9 +221,38 @@ export interface PlatformReady {
   onWake(listener: () => void): () => void;
 }
 
+export interface LockOptions {
+  /** Aborting it while the work waits gives up the wait: the promise rejects. */
+  signal?: AbortSignal;
+  /** Called once, at once, when another holder has the lock and the work must wait. */
+  onWait?(): void;
+}
+
+/** Locks held across every window and tab of the app, one holder of a name at a time. */
+export interface Locks {
+  /** Runs work once no one else holds the lock; the lock is let go when work settles. */
+  exclusive<T>(name: string, work: () => Promise<T>, options?: LockOptions): Promise<T>;
+}
+
 /** Debug log: never shown to the user; never given secrets. */
 export interface DebugLog {
   debug(message: string, ...details: unknown[]): void;
+}
+
+/**
+ * How far the web app's copy for offline use is (saved and total in bytes). A shell packages
+ * everything, and a browser without service workers keeps none: they have no such copy.
+ */
+export type OfflineCopy =
+  | { state: 'ready' }
+  | { state: 'saving'; saved: number; total: number }
+  /** The last try failed (a file did not come); another follows by itself. */
+  | { state: 'retrying'; saved: number; total: number };
+
+export interface OfflineCopyStatus {
+  current(): OfflineCopy;
+  /** Calls back on every change; returns an unsubscribe. */
+  watch(listener: (copy: OfflineCopy) => void): () => void;
 }
 
 export interface Platform {
@@ -236,5 +269,8 @@ export interface Platform {
   position: Position;
   device: Device;
   ready: PlatformReady;
+  locks: Locks;
   log: DebugLog;
+  /** Only where the app keeps an offline copy of itself (the web app with a service worker). */
+  offlineCopy?: OfflineCopyStatus;
 }

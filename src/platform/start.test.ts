@@ -9,18 +9,24 @@ describe('platform at start-up', () => {
     [
       'a browser that loaded the Capacitor runtime',
       { Capacitor: { isNativePlatform: () => false } },
-      ['service worker', 'web'],
+      ['web', 'offline copy'],
     ],
-    ['a plain browser', {}, ['service worker', 'web']],
+    ['a plain browser', {}, ['web', 'offline copy']],
   ])('in %s', async (_where, scope, expected) => {
     const seen: string[] = [];
     const platform = createMemoryPlatform();
+    const offlineCopy = { current: () => ({ state: 'ready' as const }), watch: () => () => {} };
     const choice: PlatformChoice = {
       native: async () => (seen.push('native'), platform),
       web: () => (seen.push('web'), platform),
-      registerServiceWorker: async () => void seen.push('service worker'),
+      offlineCopy: () => {
+        seen.push('offline copy');
+        return offlineCopy;
+      },
     };
-    expect(await startPlatform(readSettings({}), scope, choice)).toBe(platform);
+    const started = await startPlatform(readSettings({}), scope, choice);
+    expect(started).toBe(platform);
     expect(seen).toEqual(expected);
+    expect(started.offlineCopy).toBe(expected.includes('offline copy') ? offlineCopy : undefined);
   });
 });

@@ -3,8 +3,8 @@
 // web's first screen carries none of their code. Inside a shell the asset tree is packaged and
 // the data folder is a real folder, so the service worker is not registered there.
 import type { Settings } from '../settings.ts';
-import type { Platform } from './ports.ts';
-import { createWebPlatform, registerServiceWorker } from './web/index.ts';
+import type { OfflineCopyStatus, Platform } from './ports.ts';
+import { createWebPlatform, startOfflineCopy } from './web/index.ts';
 
 interface Bridge {
   isNativePlatform?(): boolean;
@@ -17,13 +17,14 @@ export function inNativeShell(scope: { Capacitor?: Bridge } = globalThis as { Ca
 export interface PlatformChoice {
   native(settings: Settings): Promise<Platform>;
   web(): Platform;
-  registerServiceWorker(): Promise<void>;
+  /** Installs the service worker once the first screen is drawn; undefined where there is none. */
+  offlineCopy(): OfflineCopyStatus | undefined;
 }
 
 const CHOICE: PlatformChoice = {
   native: async (settings) => (await import('./native/load.ts')).startNativePlatform(settings),
   web: () => createWebPlatform(),
-  registerServiceWorker: () => registerServiceWorker(),
+  offlineCopy: () => startOfflineCopy(),
 };
 
 export async function startPlatform(
@@ -32,6 +33,8 @@ export async function startPlatform(
   choice: PlatformChoice = CHOICE,
 ): Promise<Platform> {
   if (inNativeShell(scope)) return choice.native(settings);
-  void choice.registerServiceWorker();
-  return choice.web();
+  const platform = choice.web();
+  const offlineCopy = choice.offlineCopy();
+  if (offlineCopy) platform.offlineCopy = offlineCopy;
+  return platform;
 }

@@ -14,3 +14,11 @@ export const MENU_ICONS = {
 } as const;
 
 export type MenuIconId = keyof typeof MENU_ICONS;
+
+/**
+ * A menu icon drawn as a mask in the text colour. Older WebViews (Safari before 15.4, Chrome
+ * before 120) know only the prefixed property; set from code, no CSS build step adds it.
+ */
+export function maskStyle(image: string): Record<string, string> {
+  return { '-webkit-mask-image': image, maskImage: image };
+}

@@ -5,10 +5,17 @@ import type { ListKey } from './postTypes.ts';
 
 // ---- Content store ----
 
+/** The lock every writer of the content lists holds, across windows: seeding and updates. */
+export const CONTENT_WRITER_LOCK = 'content-writer';
+
 export const ACTION_SERVICE_KEY = 'action_service';
 export const LAST_MODIFIED_KEY = 'last_modified';
 export const INITIALIZED_KEY = 'initialized1';
 export const SELECTED_COUNTY_KEY = 'selected_county';
+/** Dealers whose postcode lookup got no answer: looked up again by a later update. */
+export const GEOCODE_PENDING_KEY = 'geocode_pending';
+/** Landing pages whose page or picture got no answer: refreshed again by a later update. */
+export const LANDING_PENDING_KEY = 'landing_pending';
 
 export const pageKey = (id: number): string => `page${id}`;
 export const pageTabletKey = (id: number): string => `page${id}tablet`;
@@ -81,6 +88,26 @@ export function writePageTabletPicture(content: ContentStore, id: number, pictur
 export function writePageDate(content: ContentStore, id: number, date: string | number): Promise<void> {
   return content.set(pageDateKey(id), String(date));
 }
+
+/** A stored set of IDs (as a JSON array); anything unreadable counts as none. */
+async function readIdSet(content: ContentStore, key: string): Promise<Set<number>> {
+  const value = await content.get(key);
+  try {
+    const ids: unknown = typeof value === 'string' ? JSON.parse(value) : [];
+    return new Set(Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : []);
+  } catch {
+    return new Set();
+  }
+}
+
+/** The text an ID set is stored as. */
+export const idSetText = (ids: ReadonlySet<number>): string => JSON.stringify([...ids]);
+
+/** IDs of dealers whose lookup is still owed. */
+export const readGeocodePending = (content: ContentStore) => readIdSet(content, GEOCODE_PENDING_KEY);
+
+/** IDs of landing pages whose refresh is still owed. */
+export const readLandingPending = (content: ContentStore) => readIdSet(content, LANDING_PENDING_KEY);
 
 /** The county last chosen on the dealer list; "" stands for all counties. */
 export async function readSelectedCounty(content: ContentStore): Promise<string | undefined> {

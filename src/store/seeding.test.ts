@@ -120,6 +120,7 @@ function setUp(wrapSet?: (key: string, write: () => Promise<void>) => Promise<vo
     ready: platform.ready,
     log: platform.log,
     landingPageIds: LANDING_IDS,
+    locks: platform.locks,
     onMessage: (text) => h.messages.push(text),
     onStopped: (error) => h.stopped.push(error),
     // Leaving the screen aborts it, as the router does.
@@ -184,6 +185,27 @@ describe('first-use seeding', () => {
     expect(h.writes).toHaveLength(12 + 27);
     // Kept from eviction, so the next start does not have to seed again.
     expect(h.platform.content.persistRequests).toBe(1);
+  });
+
+  it('waits for another window that writes content, and overwrites nothing it seeded or updated', async () => {
+    const h = setUp();
+    let release = () => {};
+    // The other window: seeded, and now updating.
+    const other = h.platform.locks.exclusive('content-writer', async () => {
+      await h.platform.content.set('initialized1', true);
+      await h.platform.content.set('coaches_list', '[{"ID":1,"post_title":"Updated"}]');
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    h.platform.ready.fire();
+    await settle();
+    expect(h.writes).toEqual(['initialized1', 'coaches_list']);
+    release();
+    await other;
+    await settleUntil(countdownDone(h));
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(h.homes).toBe(1);
+    expect(h.writes).toEqual(['initialized1', 'coaches_list']);
+    expect(h.platform.content.entries.get('coaches_list')).toBe('[{"ID":1,"post_title":"Updated"}]');
   });
 
   it('leaves the store holding the seed texts unchanged, the flag and 27 landing-page keys', async () => {

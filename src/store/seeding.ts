@@ -5,12 +5,15 @@ import type {
   ContentStore,
   ContentValue,
   DebugLog,
+  Locks,
   PlatformReady,
   Timers,
 } from '../platform/ports.ts';
 import {
   ACTION_SERVICE_KEY,
+  CONTENT_WRITER_LOCK,
   INITIALIZED_KEY,
+  isInitialized,
   LAST_MODIFIED_KEY,
   writePageDate,
   writePagePicture,
@@ -85,6 +88,8 @@ export interface FirstUseSeedingOptions {
   log: DebugLog;
   /** IDs of the landing-page table, in its order. */
   landingPageIds: readonly number[];
+  /** Shared with the update run: another window's update is never overwritten by seeding. */
+  locks: Locks;
   onMessage(text: string): void;
   /** A run stopped at a write the store refused (the next run starts again from step 1). */
   onStopped?(error: unknown): void;
@@ -125,7 +130,10 @@ async function seedingRun(
   onHomeTimer: (handle: number) => void,
 ): Promise<void> {
   const { content, assets, timers, log, signal } = options;
-  for (const [index, step] of STEPS.entries()) {
+  // Another window seeded while this one waited for the lock (and may have updated since):
+  // what it stored stays.
+  const seeded = await isInitialized(content);
+  for (const [index, step] of (seeded ? [] : STEPS).entries()) {
     try {
       const value = await step.value(assets);
       if (signal.aborted) return;
@@ -141,7 +149,7 @@ async function seedingRun(
     if (signal.aborted) return;
     options.onMessage(seedingMessage(STEPS.length + 2 - index));
   }
-  await seedLandingPages(options);
+  if (!seeded) await seedLandingPages(options);
   if (signal.aborted) return;
   options.onMessage(seedingMessage(2));
   onHomeTimer(
@@ -167,7 +175,12 @@ export function startFirstUseSeeding(options: FirstUseSeedingOptions): void {
   );
   const homeTimers: number[] = [];
   const run = () => {
-    if (!signal.aborted) void seedingRun(options, (handle) => homeTimers.push(handle));
+    if (signal.aborted) return;
+    options.locks
+      .exclusive(CONTENT_WRITER_LOCK, () => seedingRun(options, (handle) => homeTimers.push(handle)), {
+        signal,
+      })
+      .catch((error: unknown) => signal.aborted || log.debug('seeding stopped', error));
   };
   const fallback = timers.setTimeout(run, SEEDING_FALLBACK_MS);
   const stopWaiting = ready.onReady(run);

@@ -102,6 +102,11 @@ export async function requestAnswer<T>(
   }
 }
 
+/** A failure that asking again may mend: no answer, a server fault, a body cut short. */
+export function isMissingAnswer(failure: RequestFailure): boolean {
+  return failure.reason !== 'status' || failure.status >= 500;
+}
+
 /** A failure in words, for logs and tool messages. */
 export function describeFailure(failure: RequestFailure): string {
   switch (failure.reason) {

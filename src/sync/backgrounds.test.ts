@@ -82,7 +82,7 @@ describe('landing-page backgrounds', () => {
     expect(keys.get('page32tablet')).toBe('uploads/old32-tablet.jpg');
   });
 
-  it('keeps the stored picture for a placeholder, takes the defaults on failure, and goes on past a missing page', async () => {
+  it('keeps the stored keys for a placeholder and for a picture that cannot be had, and goes on past a missing page', async () => {
     const pages = new Map([
       [8, page(8, `${UP}placeholder.png`, `${UP}placeholder.png`)],
       [14, page(14, `${UP}bg/14.jpg`, `${UP}bg/broken-14t.jpg`)],
@@ -93,8 +93,9 @@ describe('landing-page backgrounds', () => {
     expect(keys.get('page8')).toBe('uploads/old8.jpg');
     expect(keys.get('page8tablet')).toBe('uploads/old8-tablet.jpg');
     expect(keys.get('page14')).toBe(url('bg/14.jpg'));
-    expect(keys.get('page14tablet')).toBe('');
-    expect(keys.get('page26')).toBe('img/promotions.jpg');
+    expect(keys.get('page14tablet')).toBe('uploads/old14-tablet.jpg');
+    expect(keys.get('page26')).toBe('uploads/old26.jpg');
+    expect(keys.has('page26date')).toBe(false);
     expect(keys.get('page10')).toBe('uploads/old10.jpg');
     expect(keys.get('page40')).toBe(url('bg/40.jpg'));
   });

@@ -1,10 +1,11 @@
 // The landing-page backgrounds, refreshed at the start of every update run: one page after
-// another, in table order, each picture fetched whole. A failed picture falls back to the
-// page's packaged default (phone) or to none (tablet); the refresh always finishes.
+// another, in table order, each picture fetched whole. A picture that cannot be had leaves
+// the page's keys as they are: a passing fault never swaps a working picture for the
+// default. The refresh always finishes.
 import type { ContentStore } from '../platform/ports.ts';
 import type { LandingPage } from '../settings.ts';
 import { writePageDate, writePagePicture, writePageTabletPicture } from '../store/keys.ts';
-import type { Backend } from './backend.ts';
+import { isMissingAnswer, type Backend } from './backend.ts';
 import { parseLocalDateTime } from './localTime.ts';
 import { fetchImage, type MediaPorts } from './mediaWalk.ts';
 import type { RunState } from './runState.ts';
@@ -21,21 +22,27 @@ function picture(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/**
+ * Refreshes the pages of the table. Returns the pages still owed a refresh: those whose page
+ * or picture got no answer, to be asked again by the next run.
+ */
 export async function downloadBackgroundImage(
   ports: BackgroundPorts,
   run: RunState,
   table: readonly LandingPage[],
-): Promise<void> {
+): Promise<Set<number>> {
+  const owed = new Set<number>();
   const { content, log } = { content: ports.content, log: run.log };
   // Issued without waiting: no later step reads these keys.
   const issue = (write: Promise<void>) =>
     void write.catch((error: unknown) => log.debug('landing-page key not stored', error));
-  for (const { id, defaultPicture } of table) {
+  for (const { id } of table) {
     const page = await ports.backend.backgroundPage(id);
     run.checkpoint();
     if (!page.ok) {
       // The page's keys keep what they hold; the next page goes on.
       log.debug(`landing page ${id} not fetched`, page.reason);
+      if (isMissingAnswer(page)) owed.add(id);
       continue;
     }
     const modified = parseLocalDateTime(page.value.post_modified);
@@ -43,8 +50,11 @@ export async function downloadBackgroundImage(
     if (phone !== undefined) {
       const result = await fetchImage(ports, phone);
       run.checkpoint();
-      if (!result.ok || !phone.includes(PLACEHOLDER_MARK)) {
-        issue(writePagePicture(content, id, result.ok ? result.location : defaultPicture));
+      if (!result.ok) {
+        log.debug(`landing page ${id} picture kept: ${result.error}`);
+        if (!result.definite) owed.add(id);
+      } else if (!phone.includes(PLACEHOLDER_MARK)) {
+        issue(writePagePicture(content, id, result.location));
         if (modified !== undefined) issue(writePageDate(content, id, modified));
       }
     }
@@ -52,9 +62,12 @@ export async function downloadBackgroundImage(
     if (tablet !== undefined) {
       const result = await fetchImage(ports, tablet);
       run.checkpoint();
-      if (!result.ok) issue(writePageTabletPicture(content, id, ''));
-      else if (!tablet.includes(PLACEHOLDER_MARK))
+      if (!result.ok) {
+        log.debug(`landing page ${id} tablet picture kept: ${result.error}`);
+        if (!result.definite) owed.add(id);
+      } else if (!tablet.includes(PLACEHOLDER_MARK))
         issue(writePageTabletPicture(content, id, result.location));
     }
   }
+  return owed;
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { addressPostcode, getLatLong, runGeocoder, type PostcodeLookup } from './geocoding.ts';
+import {
+  addressPostcode,
+  geocodeChanged,
+  getLatLong,
+  runGeocoder,
+  type PostcodeLookup,
+} from './geocoding.ts';
+import type { ContentRecord } from '../store/records.ts';
 import type { PostcodeOutcome } from './postcodeLookup.ts';
 
 describe('postcode of an address', () => {
@@ -89,14 +96,76 @@ describe('dealer geocoding', () => {
     expect(second.map((d: { latitude: unknown }) => d.latitude)).toEqual([51.79, 51.79, null, 52.48]);
   });
 
-  it('takes a service that gave no answer as down for the rest of the run', async () => {
-    const { lookup, asked } = recording({ 'SG13 8DQ': failed('no-answer') });
-    const list = [dealer(1, 'Hertford SG13 8DQ'), dealer(2, 'Birmingham B1 1BB', 7, 8)];
-    const out = JSON.parse(await getLatLong(JSON.stringify(list), runGeocoder(lookup)));
-    expect(asked).toEqual(['SG13 8DQ']);
-    expect(out.map((d: { latitude: unknown; longitude: unknown }) => [d.latitude, d.longitude])).toEqual([
-      [1, 2],
-      [7, 8],
+  it('takes the service as down only after a few unanswered lookups in a row', async () => {
+    const codes = ['A1 1AA', 'A2 2AA', 'A3 3AA', 'A4 4AA', 'A5 5AA', 'A6 6AA', 'A7 7AA'];
+    // One silence, an answer, then silences: the first does not stop the run's lookups.
+    const { lookup, asked } = recording({
+      'A1 1AA': failed('no-answer'),
+      'A2 2AA': found(5, 5),
+      'A3 3AA': failed('no-answer'),
+      'A4 4AA': failed('status'),
+      'A5 5AA': failed('no-answer'),
+    });
+    const list = codes.map((code, i) => dealer(i + 1, `Town ${code}`));
+    await getLatLong(JSON.stringify(list), runGeocoder(lookup));
+    expect(asked).toEqual(codes.slice(0, 5));
+  });
+});
+
+describe('geocoding a stored dealer list', () => {
+  const coordinates = (dealers: { latitude: unknown; longitude: unknown }[]) =>
+    dealers.map((d) => [d.latitude, d.longitude]);
+
+  it('asks only for moved, new and pending dealers, moved first; the others keep their place', async () => {
+    const { lookup, asked } = recording({ 'CM1 1QH': found(51.7, 0.4), 'GU2 4BB': found(51.2, -0.5) });
+    const previous = [
+      dealer(1, 'Ware SG13 8DQ', 51.8, 0),
+      dealer(2, 'Leeds LS1 1AA', null, null),
+      dealer(3, 'Hull HU1 1AA'),
+    ];
+    // Dealer 3 moved; 4 is new; 2 is owed a lookup; 1 changed only its name and its back-end coordinates.
+    const dealers = [
+      { ...dealer(1, 'Ware SG13 8DQ', 9, 9), post_title: 'Renamed' },
+      dealer(2, 'Leeds LS1 1AA', null, null),
+      dealer(3, 'Chelmsford CM1 1QH'),
+      dealer(4, 'Guildford GU2 4BB', 7, 7),
+    ];
+    const pending = await geocodeChanged(dealers as unknown as ContentRecord[], lookup, {
+      previous: previous as unknown as ContentRecord[],
+      pending: new Set([2]),
+    });
+    expect(asked).toEqual(['CM1 1QH', 'GU2 4BB', 'LS1 1AA']);
+    expect(coordinates(dealers)).toEqual([
+      [51.8, 0],
+      [null, null],
+      [51.7, 0.4],
+      [51.2, -0.5],
     ]);
+    expect([...pending]).toEqual([]);
+  });
+
+  it('gives a moved dealer no place, not its old one, while the service does not answer', async () => {
+    const { lookup } = recording({
+      'CM1 1QH': failed('no-answer'),
+      'GU2 4BB': failed('no-answer'),
+      'XX1 1XX': failed('status'),
+    });
+    const previous = [dealer(1, 'Ware SG13 8DQ', 51.8, 0), dealer(3, 'Nowhere XX0 0XX')];
+    const dealers = [
+      dealer(1, 'Chelmsford CM1 1QH', 51.8, 0),
+      dealer(2, 'Guildford GU2 4BB', 7, 7),
+      dealer(3, 'Nowhere XX1 1XX'),
+    ];
+    const pending = await geocodeChanged(dealers as unknown as ContentRecord[], lookup, {
+      previous: previous as unknown as ContentRecord[],
+      pending: new Set(),
+    });
+    // New dealer 2 keeps the back end's coordinates; a 500 is asked again later, too.
+    expect(coordinates(dealers)).toEqual([
+      [null, null],
+      [7, 7],
+      [null, null],
+    ]);
+    expect([...pending].sort()).toEqual([1, 2, 3]);
   });
 });

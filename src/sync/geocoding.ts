@@ -1,8 +1,10 @@
 // Dealer coordinates from the postcode at the end of each address. Within one update run a
-// postcode is looked up once, and a service that gave no answer is not asked again, so a
-// dealer list of n costs at most one lookup per distinct postcode and a dead service one
-// time-out.
+// postcode is looked up once, and a service that missed a few answers in a row is not asked
+// again, so a dead service costs a few time-outs. A dealer whose postcode did not change
+// keeps the coordinates it has; only moved, new and earlier unanswered dealers are asked.
 import { decodeList, encodeContent } from '../store/contentText.ts';
+import { readId } from '../store/recordIds.ts';
+import type { ContentRecord } from '../store/records.ts';
 import type { PostcodeFailure, PostcodeOutcome } from './postcodeLookup.ts';
 
 export type PostcodeLookup = (postcode: string) => Promise<PostcodeOutcome>;
@@ -13,22 +15,26 @@ const DOWN: PostcodeFailure = {
   message: 'service gave no answer earlier in this run',
 };
 
-/** No connection or no answer in time: the service is taken as down. */
+/** No connection, no answer in time or a server fault: asking later may help. */
 function unanswered(failure: PostcodeFailure): boolean {
+  if (failure.reason === 'status') return failure.status >= 500;
   return failure.reason === 'no-answer' || failure.reason === 'timed-out';
 }
+
+/** This many unanswered lookups in a row, and the service counts as down for the run. */
+export const DOWN_AFTER = 3;
 
 /** The lookup as one update run uses it. */
 export function runGeocoder(lookup: PostcodeLookup): PostcodeLookup {
   const answers = new Map<string, PostcodeOutcome>();
-  let down = false;
+  let missed = 0;
   return async (postcode) => {
     const known = answers.get(postcode);
     if (known) return known;
-    if (down) return { outcome: 'failed', failure: DOWN };
+    if (missed >= DOWN_AFTER) return { outcome: 'failed', failure: DOWN };
     const outcome = await lookup(postcode);
     if (outcome.outcome !== 'failed') answers.set(postcode, outcome);
-    else if (unanswered(outcome.failure)) down = true;
+    missed = outcome.outcome === 'failed' && unanswered(outcome.failure) ? missed + 1 : 0;
     return outcome;
   };
 }
@@ -44,16 +50,66 @@ export function addressPostcode(fullAddress: unknown): string | undefined {
   return `${pieces[pieces.length - 2]} ${pieces[pieces.length - 1]}`;
 }
 
+/** Which dealers a store of the dealer list looks up. */
+export interface GeocodeScope {
+  /** The list as stored before: a dealer with the same postcode there keeps its coordinates. */
+  previous: readonly ContentRecord[];
+  /** Dealers whose last lookup got no answer: asked again. */
+  pending: ReadonlySet<number>;
+}
+
 /**
- * The dealer list text with every dealer's coordinates refreshed: found sets them, not found
- * makes them null, a failed lookup leaves them. Lookups run one after another.
+ * Looks up the dealers of the scope, in place: moved and new dealers first, then the pending
+ * ones. A moved dealer whose lookup fails has no known place (null) rather than its old one;
+ * a new one keeps what the back end sent. Returns the dealers whose lookup got no answer, to
+ * be asked again by a later store.
  */
-export async function getLatLong(
-  listText: string,
+export async function geocodeChanged(
+  dealers: ContentRecord[],
   lookup: PostcodeLookup,
+  scope: GeocodeScope,
   checkpoint: () => void = () => {},
-): Promise<string> {
-  const dealers = decodeList(listText);
+): Promise<Set<number>> {
+  const before = new Map(scope.previous.map((dealer) => [readId(dealer.ID), dealer]));
+  const moved = new Set<ContentRecord>();
+  const changed: ContentRecord[] = [];
+  const again: ContentRecord[] = [];
+  for (const dealer of dealers) {
+    const id = readId(dealer.ID);
+    const old = before.get(id);
+    if (old === undefined) changed.push(dealer);
+    else if (addressPostcode(old.full_address) !== addressPostcode(dealer.full_address)) {
+      changed.push(dealer);
+      moved.add(dealer);
+    } else {
+      dealer.latitude = old.latitude ?? null;
+      dealer.longitude = old.longitude ?? null;
+      if (id !== undefined && scope.pending.has(id)) again.push(dealer);
+    }
+  }
+  const pending = new Set<number>();
+  await lookUpEach([...changed, ...again], lookup, checkpoint, (dealer, answer) => {
+    if (answer.outcome !== 'failed') return;
+    if (moved.has(dealer)) {
+      dealer.latitude = null;
+      dealer.longitude = null;
+    }
+    const id = readId(dealer.ID);
+    if (unanswered(answer.failure) && id !== undefined) pending.add(id);
+  });
+  return pending;
+}
+
+/**
+ * One lookup after another: found sets the coordinates, not found makes them null, a failed
+ * lookup leaves them; after sees every answer.
+ */
+async function lookUpEach(
+  dealers: readonly ContentRecord[],
+  lookup: PostcodeLookup,
+  checkpoint: () => void,
+  after: (dealer: ContentRecord, answer: PostcodeOutcome) => void = () => {},
+): Promise<void> {
   for (const dealer of dealers) {
     const postcode = addressPostcode(dealer.full_address);
     if (postcode === undefined) continue;
@@ -66,6 +122,20 @@ export async function getLatLong(
       dealer.latitude = null;
       dealer.longitude = null;
     }
+    after(dealer, answer);
   }
+}
+
+/**
+ * The dealer list text with every dealer's coordinates refreshed: found sets them, not found
+ * makes them null, a failed lookup leaves them. Lookups run one after another.
+ */
+export async function getLatLong(
+  listText: string,
+  lookup: PostcodeLookup,
+  checkpoint: () => void = () => {},
+): Promise<string> {
+  const dealers = decodeList(listText);
+  await lookUpEach(dealers, lookup, checkpoint);
   return encodeContent(dealers);
 }

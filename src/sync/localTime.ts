@@ -29,3 +29,27 @@ export function ifModifiedSince(storedModified: DateTimeText): string | undefine
   const ms = parseLocalDateTime(storedModified);
   return ms === undefined ? undefined : new Date(ms).toUTCString();
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Milliseconds since the epoch as a local date-time text. */
+export function formatLocalDateTime(ms: number): DateTimeText {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+/**
+ * How far before the stamp changes are asked for. Stamps are local time to the second: a
+ * change in the stamp's own second, or in the hour the clocks go back, has a text no later
+ * than the stamp. Applying a change twice is harmless; missing one is not.
+ */
+export const CHANGES_MARGIN_MS = 61 * 60 * 1000;
+
+/** The date-time the list of changes is asked from: the stamp less the margin. */
+export function changesSince(stamp: DateTimeText): DateTimeText {
+  const ms = parseLocalDateTime(stamp);
+  return ms === undefined ? stamp : formatLocalDateTime(ms - CHANGES_MARGIN_MS);
+}

@@ -17,7 +17,7 @@ interface Sent {
 
 /** A downloader that answers each address by a rule and records what it was asked. */
 function walkPorts(
-  answer: (url: string, attempt: number, conditional: boolean) => 'ok' | 304 | 500 = () => 'ok',
+  answer: (url: string, attempt: number, conditional: boolean) => 'ok' | 304 | 404 | 500 = () => 'ok',
 ) {
   const platform = createMemoryPlatform();
   const sent: Sent[] = [];
@@ -111,9 +111,9 @@ describe('media walk', () => {
     expect(run.failCounter).toBe(0);
   });
 
-  it('tries a single field again at once, and skips a failed gallery picture keeping its address', async () => {
-    const { ports, run, sent } = walkPorts((url, attempt) =>
-      url.includes('g0') || (url.includes('f.jpg') && attempt < 3) ? 500 : 'ok',
+  it('tries a picture that got no answer again at once, a single field and a gallery element alike', async () => {
+    const { ports, run, sent, platform } = walkPorts((url, attempt) =>
+      (url.includes('g0') && attempt < 2) || (url.includes('f.jpg') && attempt < 3) ? 500 : 'ok',
     );
     const record = model({
       featured_image: `${UP}2017/04/f.jpg`,
@@ -125,10 +125,54 @@ describe('media walk', () => {
       '2017/04/f.jpg',
       '2017/04/f.jpg',
       '2017/04/g0.jpg',
+      '2017/04/g0.jpg',
       '2017/04/g1.jpg',
     ]);
-    expect((record.mobile_background_images as string[])[0]).toBe(`${UP}2017/04/g0.jpg`);
+    expect((record.mobile_background_images as string[])[0]).toBe(platform.dataFolder.url('2017/04/g0.jpg'));
     expect(run.failCounter).toBe(3);
+  });
+
+  // A definite answer is final: no retry, no count, and the field keeps the stored picture.
+  it.each([
+    ['a picture the back end does not have', `${UP}2017/04/gone.jpg`],
+    ['a name that leaves the data folder', `${UP}../../etc/passwd`],
+    ['a script address', 'javascript:alert(1)'],
+    ['a number', 42],
+  ])('keeps the stored picture for %s', async (_, value) => {
+    const { ports, run, sent } = walkPorts((url) => (url.includes('gone') ? 404 : 'ok'));
+    const stored = model({
+      featured_image: 'uploads/2017/04/f.jpg',
+      mobile_background_images: ['uploads/2017/04/a.jpg', 'uploads/2017/04/b.jpg'],
+      post_content: marker('uploads/2017/04/v.jpg'),
+    });
+    const record = model({
+      featured_image: value as string,
+      // The stored picture of that address moved to the front: found by its name.
+      mobile_background_images: [`${UP}2017/04/next.jpg`, value as string],
+      post_content: typeof value === 'string' ? marker(value) : marker(`${UP}2017/04/v2.jpg`),
+    });
+    await downloadImage(ports, run, record, '2017-12-20 14:02:37', stored);
+    expect(run.failCounter).toBe(0);
+    expect(record.featured_image).toBe('uploads/2017/04/f.jpg');
+    expect((record.mobile_background_images as string[])[1]).toBe('uploads/2017/04/b.jpg');
+    if (typeof value === 'string') expect(record.post_content).toBe(marker('uploads/2017/04/v.jpg'));
+    expect(sent.filter((s) => s.url.includes('gone'))).toHaveLength(
+      value === `${UP}2017/04/gone.jpg` ? 3 : 0,
+    );
+  });
+
+  it('with nothing stored keeps the back-end address of a missing picture, and no value of the wrong kind', async () => {
+    const { ports, run } = walkPorts(() => 404);
+    const record = model({
+      featured_image: `${UP}2017/04/gone.jpg`,
+      mobile_background_image: 'javascript:alert(1)',
+      mobile_background_images: [7, `${UP}2017/04/gone2.jpg`] as unknown as string[],
+    });
+    await downloadImage(ports, run, record, undefined);
+    expect(record.featured_image).toBe(`${UP}2017/04/gone.jpg`);
+    expect(record.mobile_background_image).toBeNull();
+    expect(record.mobile_background_images).toEqual(['', `${UP}2017/04/gone2.jpg`]);
+    expect(run.failCounter).toBe(0);
   });
 
   it('stops the walk at the hundredth failure of the run', async () => {
@@ -159,7 +203,7 @@ describe('media walk', () => {
       ['http___127.0.0.1_8787_elsewhere_other.jpg', false],
     ]);
     expect((record.mobile_background_images as string[])[2]).toBe(`${UP}../../../../etc/passwd`);
-    expect(run.failCounter).toBe(1);
+    expect(run.failCounter).toBe(0);
   });
 
   it('leaves a video marker of another form alone instead of failing on it a hundred times', async () => {

@@ -23,7 +23,36 @@ export interface MediaPorts {
   settings: Pick<Settings, 'backendUrl' | 'downloadUser' | 'downloadPassword'>;
 }
 
-export type ImageResult = { ok: true; location: string } | { ok: false; error: string };
+/**
+ * definite: the back end answered (a 4xx), or the value is no address the app may ask for, so
+ * asking again cannot help; otherwise no answer came (time-out, network, 5xx) and a retry may.
+ */
+export type ImageResult = { ok: true; location: string } | { ok: false; error: string; definite: boolean };
+
+/** Only http(s) addresses are requested: `javascript:`, `data:` and the like are no pictures. */
+function isImageAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function safeName(name: string): boolean {
+  try {
+    checkRelativePath(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const definitely = (error: string): ImageResult => ({ ok: false, error, definite: true });
+
+/** A status the back end meant: asking again gets the same answer. */
+const isDefiniteStatus = (status: number | undefined) =>
+  status !== undefined && status >= 400 && status <= 499;
 
 /**
  * Downloads one image address to its local file. Without a condition the body always comes;
@@ -34,23 +63,21 @@ export async function fetchImage(
   address: string,
   condition?: string,
 ): Promise<ImageResult> {
+  if (!isImageAddress(address)) return definitely(`"${address.slice(0, 40)}" is no picture address`);
   const name = mediaName(address, uploadsPrefix(ports.settings));
-  try {
-    checkRelativePath(name);
-  } catch {
-    // A name that would leave the data folder is never requested, let alone written.
-    return { ok: false, error: `media name "${name}" leaves the data folder` };
-  }
+  // A name that would leave the data folder is never requested, let alone written.
+  if (!safeName(name)) return definitely(`media name "${name}" leaves the data folder`);
   const headers: Record<string, string> = condition === undefined ? {} : { 'If-Modified-Since': condition };
   const outcome = await downloadFile(ports.downloader, ports.settings, address, name, headers);
   if (outcome.ok) return { ok: true, location: outcome.url };
-  if (outcome.status !== NOT_MODIFIED) return { ok: false, error: outcome.error };
+  if (outcome.status !== NOT_MODIFIED)
+    return { ok: false, error: outcome.error, definite: isDefiniteStatus(outcome.status) };
   // An earlier update may have downloaded a newer copy than the one packaged; and a picture
   // added after the seed has no packaged copy at all, so then it is fetched whole.
   if (await ports.dataFolder.exists(name)) return { ok: true, location: ports.dataFolder.url(name) };
   const packaged = packagedPath(address, uploadsPrefix(ports.settings));
   if (await ports.assets.exists(packaged)) return { ok: true, location: packaged };
-  return condition === undefined ? { ok: false, error: outcome.error } : fetchImage(ports, address);
+  return condition === undefined ? definitely(outcome.error) : fetchImage(ports, address);
 }
 
 const SINGLE_FIELDS_BEFORE = ['featured_image', 'mobile_background_image'] as const;
@@ -63,119 +90,141 @@ function isNone(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-/** Counts a failure; true when the walk must stop. */
-function failed(run: RunState, what: string, error: string): boolean {
-  run.failCounter += 1;
-  run.log.debug(`image not localised (${what}): ${error}`);
-  return run.failCounter >= WALK_FAILURE_LIMIT;
+const usable = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** One walk: where it writes, what it falls back on, and the run it counts failures in. */
+interface Walk {
+  ports: MediaPorts;
+  run: RunState;
+  record: ContentRecord;
+  /** The version stored before: what a field keeps when its new picture cannot be had. */
+  stored: ContentRecord | undefined;
+  condition: string | undefined;
 }
 
-/** An unexpected shape is counted and the step tried again after a pause, up to the limit. */
-async function shapeError(run: RunState, what: string): Promise<boolean> {
-  run.failCounter += 1;
-  run.log.debug(`unexpected value in ${what}`);
-  if (run.failCounter > WALK_FAILURE_LIMIT) return true;
-  await run.sleep(run.retryMs);
-  return false;
+/**
+ * Localises one value. Resolves to the new location, or to the fallback when the answer was
+ * definite; a missing answer is tried again at once, until the run's limit ('stop').
+ */
+async function localise(
+  walk: Walk,
+  address: string,
+  what: string,
+  fallback: string,
+): Promise<string | 'stop'> {
+  for (;;) {
+    const result = await fetchImage(walk.ports, address, walk.condition);
+    walk.run.checkpoint();
+    if (result.ok) return result.location;
+    walk.run.log.debug(`image not localised (${what}): ${result.error}`);
+    if (result.definite) return fallback;
+    walk.run.failCounter += 1;
+    if (walk.run.failCounter >= WALK_FAILURE_LIMIT) return 'stop';
+  }
 }
 
-async function visitSingle(
-  ports: MediaPorts,
-  run: RunState,
-  record: ContentRecord,
-  field: string,
-  condition: string | undefined,
-): Promise<StepEnd> {
+/** The stored picture that stood for this address: same media name first, else the same place. */
+function storedElement(walk: Walk, address: string, index: number): unknown {
+  const images = walk.stored?.[GALLERY_FIELD];
+  if (!Array.isArray(images)) return undefined;
+  const { dataFolder, settings } = walk.ports;
+  const name = mediaName(address, uploadsPrefix(settings));
+  if (isImageAddress(address) && safeName(name)) {
+    const names = [packagedPath(address, uploadsPrefix(settings)), dataFolder.url(name)];
+    const same = images.find((image) => names.includes(image as string));
+    if (same !== undefined) return same;
+  }
+  return images[index];
+}
+
+async function visitSingle(walk: Walk, field: string): Promise<StepEnd> {
+  const { record } = walk;
   if (!(field in record)) return 'next';
-  for (;;) {
-    const value = record[field];
-    if (isNone(value)) return 'next';
-    if (typeof value !== 'string') {
-      if (await shapeError(run, field)) return 'stop';
-      continue;
-    }
-    const result = await fetchImage(ports, value, condition);
-    run.checkpoint();
-    if (result.ok) {
-      record[field] = result.location;
-      return 'next';
-    }
-    if (failed(run, field, result.error)) return 'stop';
+  const value = record[field];
+  if (isNone(value)) return 'next';
+  const kept = walk.stored?.[field];
+  if (typeof value !== 'string') {
+    // A number or an object where an address belongs: nothing to ask for.
+    record[field] = usable(kept) ? kept : null;
+    return 'next';
   }
+  const location = await localise(
+    walk,
+    value,
+    field,
+    usable(kept) ? kept : isImageAddress(value) ? value : '',
+  );
+  if (location === 'stop') return 'stop';
+  record[field] = location === '' ? null : location;
+  return 'next';
 }
 
-async function visitGallery(
-  ports: MediaPorts,
-  run: RunState,
-  record: ContentRecord,
-  condition: string | undefined,
-): Promise<StepEnd> {
+async function visitGallery(walk: Walk): Promise<StepEnd> {
+  const { record } = walk;
   if (!(GALLERY_FIELD in record)) return 'next';
-  for (let index = 0; ;) {
-    const images = record[GALLERY_FIELD];
-    if (images === null) return 'next';
-    if (!Array.isArray(images)) {
-      if (await shapeError(run, GALLERY_FIELD)) return 'stop';
-      continue;
-    }
-    if (index >= images.length) return 'next';
-    const value: unknown = images[index];
-    if (isNone(value)) {
-      index += 1;
-      continue;
-    }
-    if (typeof value !== 'string') {
-      if (await shapeError(run, `${GALLERY_FIELD}[${index}]`)) return 'stop';
-      continue;
-    }
-    const result = await fetchImage(ports, value, condition);
-    run.checkpoint();
-    // A failed element keeps its back-end address; the walk goes on with the next one.
-    if (result.ok) images[index] = result.location;
-    else if (failed(run, `${GALLERY_FIELD}[${index}]`, result.error)) return 'stop';
-    index += 1;
+  const images: unknown = record[GALLERY_FIELD];
+  if (images === null) return 'next';
+  if (!Array.isArray(images)) {
+    const kept = walk.stored?.[GALLERY_FIELD];
+    record[GALLERY_FIELD] = Array.isArray(kept) ? kept : null;
+    return 'next';
   }
+  for (let index = 0; index < images.length; index++) {
+    const value: unknown = images[index];
+    if (isNone(value)) continue;
+    const address = typeof value === 'string' ? value : '';
+    const kept = storedElement(walk, address, index);
+    const fallback = usable(kept) ? kept : isImageAddress(address) ? address : '';
+    if (typeof value !== 'string') {
+      images[index] = fallback;
+      continue;
+    }
+    const location = await localise(walk, value, `${GALLERY_FIELD}[${index}]`, fallback);
+    if (location === 'stop') return 'stop';
+    images[index] = location;
+  }
+  return 'next';
 }
 
-async function visitMarker(
-  ports: MediaPorts,
-  run: RunState,
-  record: ContentRecord,
-  condition: string | undefined,
-): Promise<void> {
-  for (;;) {
-    const content = record.post_content;
-    if (typeof content !== 'string') return;
-    const marker = findVideoThumbnail(content);
-    // A marker in another form cut by the offsets is no address: requesting it could only
-    // fail, a hundred times over, and end the whole run.
-    if (!marker || content.slice(marker.start, marker.end) !== videoThumbnailBlock(marker.address)) return;
-    if (marker.address === '') return;
-    const result = await fetchImage(ports, marker.address, condition);
-    run.checkpoint();
-    if (result.ok) {
-      record.post_content = replaceVideoThumbnail(content, result.location);
-      return;
-    }
-    if (failed(run, 'video thumbnail', result.error)) return;
-  }
+/** The marker's address when it is in exactly the form the walk rewrites. */
+function markerAddress(content: unknown): string | undefined {
+  if (typeof content !== 'string') return undefined;
+  const marker = findVideoThumbnail(content);
+  if (!marker || content.slice(marker.start, marker.end) !== videoThumbnailBlock(marker.address))
+    return undefined;
+  return marker.address;
+}
+
+async function visitMarker(walk: Walk): Promise<void> {
+  const { record } = walk;
+  const content = record.post_content;
+  // A marker in another form cut by the offsets is no address: requesting it could only
+  // fail, a hundred times over, and end the whole run.
+  const address = markerAddress(content);
+  if (typeof content !== 'string' || address === undefined || address === '') return;
+  const kept = markerAddress(walk.stored?.post_content);
+  const location = await localise(walk, address, 'video thumbnail', usable(kept) ? kept : address);
+  if (location !== 'stop') record.post_content = replaceVideoThumbnail(content, location);
 }
 
 /**
  * The media walk of one fetched record, rewriting its image fields in place. storedModified is
- * the stored version's post_modified, absent for a record new to its list.
+ * the stored version's post_modified, absent for a record new to its list; stored is that
+ * version, whose pictures stay where a new one cannot be had.
  */
 export async function downloadImage(
   ports: MediaPorts,
   run: RunState,
   record: ContentRecord,
   storedModified: DateTimeText | undefined,
+  stored?: ContentRecord,
 ): Promise<void> {
   const condition = storedModified === undefined ? undefined : ifModifiedSince(storedModified);
+  const walk: Walk = { ports, run, record, stored, condition };
   for (const field of SINGLE_FIELDS_BEFORE) {
-    if ((await visitSingle(ports, run, record, field, condition)) === 'stop') return;
+    if ((await visitSingle(walk, field)) === 'stop') return;
   }
-  if ((await visitGallery(ports, run, record, condition)) === 'stop') return;
-  if ((await visitSingle(ports, run, record, TABLET_FIELD, condition)) === 'stop') return;
-  await visitMarker(ports, run, record, condition);
+  if ((await visitGallery(walk)) === 'stop') return;
+  if ((await visitSingle(walk, TABLET_FIELD)) === 'stop') return;
+  await visitMarker(walk);
 }

@@ -26,8 +26,6 @@ export interface UpdateStandIns {
   seededApp(dataDir?: string): Promise<MemoryPlatform>;
   /** Requests the app sent, in order (after the address was redirected). */
   sent: string[];
-  /** The same requests with their headers, as a plain client would repeat them. */
-  exchanges: { url: string; headers: Record<string, string> }[];
   /** Called before each request the app sends; may abort a run at a chosen step. */
   onRequest: ((url: string) => void) | undefined;
   close(): Promise<void>;
@@ -47,6 +45,7 @@ function seededEntries(): Promise<Map<string, ContentValue>> {
       log: platform.log,
       timers: { ...timers, setInterval: (fn) => timers.setTimeout(fn, 0) },
       landingPageIds: readSettings({}).landingPages.map((page) => page.id),
+      locks: platform.locks,
       onMessage: () => {},
       goHome: () => resolve(new Map(platform.content.entries)),
       signal: new AbortController().signal,
@@ -70,7 +69,6 @@ export async function startUpdateStandIns(env: Record<string, string> = {}): Pro
     postcodes,
     settings,
     sent: [],
-    exchanges: [],
     onRequest: undefined,
     async seededApp(dataDir) {
       const platform = createMemoryPlatform({
@@ -80,7 +78,6 @@ export async function startUpdateStandIns(env: Record<string, string> = {}): Pro
           const origin = [SEED_BACKEND, backend.otherHostUrl].find((name) => url.startsWith(`${name}/`));
           const target = origin === undefined ? url : backend.url + url.slice(origin.length);
           standIns.sent.push(target);
-          standIns.exchanges.push({ url: target, headers: Object.fromEntries(new Headers(init?.headers)) });
           standIns.onRequest?.(target);
           return fetch(target, init);
         },
@@ -97,6 +94,7 @@ export interface RunOptions {
   signal?: AbortSignal;
   pdfs?: PdfWork;
   onRemaining?: (remaining: number) => void;
+  onWaiting?: () => void;
   retryMs?: number;
 }
 
@@ -118,6 +116,8 @@ export function updateOnce(
     settings,
     pdfs: options.pdfs ?? NO_PDF_WORK,
     lookupPostcode: (postcode) => lookupPostcode(platform, settings, postcode, signal),
+    locks: platform.locks,
+    ...(options.onWaiting ? { onWaiting: options.onWaiting } : {}),
     signal,
     onRemaining: options.onRemaining ?? (() => {}),
     retryMs: options.retryMs ?? 5,

@@ -1,13 +1,10 @@
 // The update run against the stand-in back end and postcode service over real HTTP.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/index.ts';
 import { decodeContent } from '../store/contentText.ts';
 import { findRecord } from '../store/recordIds.ts';
+import { changesSince } from './localTime.ts';
 import type { ContentRecord } from '../store/records.ts';
-import { SAMPLE_CONTENT } from '../../tools/stand-in/standIns.ts';
-import { addressPostcode } from './geocoding.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { startUpdateStandIns, updateOnce, type UpdateStandIns } from './testing.ts';
 import { CONNECTION_PROBLEM } from './updateRun.ts';
@@ -41,6 +38,9 @@ function recordingPdfs() {
 
 const requests = (part: string) => standIns.sent.filter((url) => url.includes(part));
 
+/** A stamp more than the margin past the seed's: the run asks for no seed post again. */
+const CLEAR_OF_SEED = '2026-12-14 17:50:00';
+
 describe('update run', { timeout: 30_000 }, () => {
   it('applies each kind of change, then stores the back end stamp', async () => {
     const { backend } = standIns;
@@ -55,6 +55,7 @@ describe('update run', { timeout: 30_000 }, () => {
     backend.change(620, { full_address: 'Moulsham Street\r\nChelmsford CM1 1QH' });
     backend.change(25, { post_title: 'Roadside help, day and night' });
     backend.change(8, { post_title: 'Coaches' });
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
     const { pdfs, refreshed, removed } = recordingPdfs();
     const shown: number[] = [];
 
@@ -76,16 +77,52 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(shown).toEqual([5, 4, 3, 2, 0]);
   });
 
-  it('with nothing changed refreshes the backgrounds, stores the stamp and finishes', async () => {
+  it('with nothing changed asks for no landing page, stores the stamp and finishes', async () => {
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(requests('get_page_fn')).toHaveLength(0);
+    expect(requests('/uploads/')).toHaveLength(0);
+    expect(requests('action=single_')).toHaveLength(0);
+    expect(app.content.entries.get('last_modified')).toBe(standIns.backend.lastModified());
+  });
+
+  it('refreshes only the landing pages that changed', async () => {
     app.content.entries.set('page8', 'img/old.jpg');
+    app.content.entries.set('page10', 'img/old.jpg');
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    standIns.backend.change(8, { post_title: 'Coaches' });
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(requests('get_page_fn')).toEqual([expect.stringContaining('get_page_fn&id=8')]);
+    expect(app.content.entries.get('page8')).toBe(app.dataFolder.url('2016/01/coach-mobile.jpg'));
+    expect(app.content.entries.get('page10')).toBe('img/old.jpg');
+  });
+
+  it('keeps a landing page whose refresh got no answer, and refreshes it in the next run', async () => {
+    app.content.entries.set('page8', 'img/old.jpg');
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    standIns.backend.change(8, { post_title: 'Coaches' });
+    const http = app.http;
+    app.http = {
+      get: (url, headers) =>
+        url.includes('get_page_fn&id=8')
+          ? Promise.resolve({ status: 503, text: '' })
+          : http.get(url, headers),
+    };
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(app.content.entries.get('page8')).toBe('img/old.jpg');
+    expect(app.content.entries.get('landing_pending')).toBe('[8]');
+
+    app.http = http;
+    // Long past that change: only what the last run owes is asked for.
+    app.content.entries.set('last_modified', '2099-01-01 00:00:00');
     expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
     expect(app.content.entries.get('page8')).toBe(app.dataFolder.url('2016/01/coach-mobile.jpg'));
-    expect(requests('get_page_fn')).toHaveLength(9);
-    expect(requests('action=single_')).toHaveLength(0);
+    expect(app.content.entries.get('landing_pending')).toBe('[]');
   });
 
   it('loses no change when it is cancelled in the middle of the queue', async () => {
     const { backend } = standIns;
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
     const seedStamp = app.content.entries.get('last_modified');
     // Changed oldest first, so the newest post_date, first in the queue, is also the newest change.
     backend.change(145, { post_title: 'Skyliner, first change' });
@@ -123,8 +160,10 @@ describe('update run', { timeout: 30_000 }, () => {
   it('gives up on a request that never answers and tries the entry again', async () => {
     const { backend } = standIns;
     backend.change(194, { post_title: 'After two silences' });
+    // The only entry: no other request shares the switched fault mode.
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
     standIns.onRequest = (url) => {
-      const silent = url.includes('single_coach') && backend.faults.dealt.silent < 2;
+      const silent = url.includes('single_coach&id=194') && backend.faults.dealt.silent < 2;
       backend.faults.set({ share: silent ? 1 : 0, kinds: ['silent'] });
     };
     const end = await updateOnce(app, { ...standIns.settings, updateRequestTimeoutMs: 400 });
@@ -162,7 +201,9 @@ describe('update run', { timeout: 30_000 }, () => {
       else app.content.entries.set(key, damaged);
       change();
       expect(await updateOnce(app, standIns.settings, { retryMs: 0 })).toEqual({ end: 'finished' });
-      expect(requests('get_latest_data')[0]).toContain(`date=${encodeURIComponent(seedStamp as string)}`);
+      expect(requests('get_latest_data')[0]).toContain(
+        `date=${encodeURIComponent(changesSince(seedStamp as string))}`,
+      );
       expect(stored(key).length).toBeGreaterThan(0);
       expect(app.content.entries.get('last_modified')).toBe(standIns.backend.lastModified());
       if (key === 'coaches_list') expect(storedRecord('coaches_list', 194)?.post_title).toBe('Healed');
@@ -183,24 +224,113 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(app.content.entries).toEqual(before);
   });
 
-  it('geocodes each distinct postcode once per run, and a dead service once', async () => {
+  it('keeps a record the back end refuses (4xx) as stored, once, and goes on with the rest', async () => {
     const { backend } = standIns;
-    backend.change(620, { post_title: 'Lea Valley Coach' });
-    backend.change(633, { post_title: 'Birmingham Coach' });
-    const postcodes = new Set(stored('dealers_list').map((d) => addressPostcode(d.full_address)));
-    const table = JSON.parse(readFileSync(join(SAMPLE_CONTENT, 'postcodes.json'), 'utf8')) as object;
-    const known = new Set(Object.keys(table).map((code) => code.replace(/\s+/g, '').toUpperCase()));
-    // Unknown postcodes answer 404, a failed lookup, which the second dealer asks again.
-    const unknown = [...postcodes].filter((code) => !known.has(code!.replace(/\s+/g, '').toUpperCase()));
-    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
-    expect(requests('/postcodes/')).toHaveLength(postcodes.size + unknown.length);
+    const kept = storedRecord('coaches_list', 194)?.post_title;
+    backend.change(194, { post_title: 'Refused' });
+    backend.change(187, { post_title: 'Applied after the refusal' });
+    const http = app.http;
+    let refused = 0;
+    app.http = {
+      get: (url, headers) => {
+        if (!url.includes('single_coach&id=194')) return http.get(url, headers);
+        refused += 1;
+        return Promise.resolve({ status: 403, text: '' });
+      },
+    };
+    expect(await updateOnce(app, standIns.settings, { retryMs: 0 })).toEqual({ end: 'finished' });
+    expect(refused).toBe(1);
+    expect(storedRecord('coaches_list', 194)?.post_title).toBe(kept);
+    expect(storedRecord('coaches_list', 187)?.post_title).toBe('Applied after the refusal');
+  });
 
-    backend.change(635, { post_title: 'Marches Coach' });
-    const before = stored('dealers_list').map((d) => [d.ID, d.latitude, d.longitude]);
-    await standIns.postcodes.close();
-    standIns.sent.length = 0;
+  it('runs after the update of another window, never beside it', async () => {
+    const { backend } = standIns;
+    backend.change(194, { post_title: 'Seen by the first window' });
+    backend.change(620, { post_title: 'Seen by the first window too' });
+    // A second window: the same stores and the same locks, its own run.
+    const other: MemoryPlatform = { ...app };
+    const order: string[] = [];
+    const first = updateOnce(app, standIns.settings, { onRemaining: () => order.push('first') });
+    const second = updateOnce(other, standIns.settings, {
+      onWaiting: () => order.push('second waits'),
+      onRemaining: () => order.push('second'),
+    });
+    let changed = false;
+    standIns.onRequest = (url) => {
+      // Changed while the first run works: only the second can bring it in.
+      if (changed || !url.includes('single_coach&id=194')) return;
+      changed = true;
+      backend.change(187, { post_title: 'Between the runs' });
+    };
+    expect(await Promise.all([first, second])).toEqual([{ end: 'finished' }, { end: 'finished' }]);
+    standIns.onRequest = undefined;
+    expect(order[0]).toBe('second waits');
+    expect(order.indexOf('second')).toBeGreaterThan(order.lastIndexOf('first'));
+    expect(storedRecord('coaches_list', 194)?.post_title).toBe('Seen by the first window');
+    expect(storedRecord('coaches_list', 187)?.post_title).toBe('Between the runs');
+    expect(app.content.entries.get('last_modified')).toBe(backend.lastModified());
+  });
+
+  it("asks from an hour before the stamp, so a change in the stamp's own second is not lost", async () => {
+    const change = standIns.backend.change(194, { post_title: 'Same second as the stamp' });
+    app.content.entries.set('last_modified', change.post_modified as string);
     expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
-    expect(requests('/postcodes/')).toHaveLength(1);
-    expect(stored('dealers_list').map((d) => [d.ID, d.latitude, d.longitude])).toEqual(before);
+    expect(storedRecord('coaches_list', 194)?.post_title).toBe('Same second as the stamp');
+  });
+
+  it('does not store a post trashed after the list of changes, nor an answer for another post', async () => {
+    const { backend } = standIns;
+    backend.change(903, { post_title: 'Trashed before its fetch' });
+    backend.change(194, { post_title: 'Answered as another post' });
+    standIns.onRequest = (url) => {
+      if (url.includes('single_promotion&id=903')) backend.unpublish(903);
+    };
+    const http = app.http;
+    app.http = {
+      async get(url, headers) {
+        const answer = await http.get(url, headers);
+        if (!url.includes('single_coach&id=194')) return answer;
+        return { ...answer, text: answer.text.replace(/"ID":"?194"?/, '"ID":195') };
+      },
+    };
+    const { pdfs, removed } = recordingPdfs();
+    expect(await updateOnce(app, standIns.settings, { pdfs })).toEqual({ end: 'finished' });
+    standIns.onRequest = undefined;
+    expect(storedRecord('promotions_list', 903)).toBeUndefined();
+    expect(removed).toContain(903);
+    expect(storedRecord('coaches_list', 194)?.post_title).not.toBe('Answered as another post');
+    expect(storedRecord('coaches_list', 195)).toBeUndefined();
+  });
+
+  it('looks up only a dealer whose postcode changed, and one owed a lookup once the service answers', async () => {
+    const { backend } = standIns;
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    const place = (id: number) => {
+      const dealer = storedRecord('dealers_list', id);
+      return [dealer?.latitude, dealer?.longitude];
+    };
+    const before = place(620);
+    backend.change(620, { post_title: 'Lea Valley Coach', latitude: 1, longitude: 1 });
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(requests('/postcodes/')).toHaveLength(0);
+    expect(place(620)).toEqual(before);
+
+    // The service does not answer: the moved dealer has no place rather than its old one.
+    backend.change(633, { full_address: 'Moulsham Street\r\nChelmsford CM1 1QH' });
+    standIns.onRequest = (url) => {
+      if (url.includes('/postcodes/')) throw new TypeError('offline');
+    };
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    standIns.onRequest = undefined;
+    expect(place(633)).toEqual([null, null]);
+    expect(app.content.entries.get('geocode_pending')).toBe('[633]');
+
+    standIns.sent.length = 0;
+    backend.change(620, { post_title: 'Lea Valley Coaches' });
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(requests('/postcodes/')).toEqual([expect.stringContaining('CM1')]);
+    expect(place(633)).toEqual([51.735, 0.469]);
+    expect(app.content.entries.get('geocode_pending')).toBe('[]');
   });
 });

@@ -28,8 +28,10 @@ const OUTPUT = {
 };
 
 describe('precache list of a build', () => {
-  it('lists every file below the output folder but the worker and source maps, URL-encoded', async () => {
-    const { files } = await precacheOf(await buildOutput(OUTPUT));
+  it('lists every file below the output folder but the worker and source maps, URL-encoded, with its size', async () => {
+    const { files, sizes } = await precacheOf(await buildOutput(OUTPUT));
+    // Bytes of each file, in the same order, for the offline copy's progress.
+    expect(sizes).toEqual([3, 15, 4, 23, 4]);
     expect(files).toEqual([
       'assets/index-abc.js',
       'index.html',

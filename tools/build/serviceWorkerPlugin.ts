@@ -39,15 +39,17 @@ export async function precacheOf(outDir: string): Promise<Precache> {
     (file) => file !== SW_FILE && !file.endsWith('.map') && isPrecached(file),
   );
   const hash = createHash('sha256');
-  for (const file of files)
-    hash
-      .update(file)
-      .update('\0')
-      .update(await readFile(join(outDir, file)));
+  const sizes: number[] = [];
+  for (const file of files) {
+    const body = await readFile(join(outDir, file));
+    sizes.push(body.length);
+    hash.update(file).update('\0').update(body);
+  }
   return {
     version: hash.digest('hex').slice(0, 16),
     files: files.map((file) => file.split('/').map(encodeURIComponent).join('/')),
     assetTree: await assetTreeTops(outDir),
+    sizes,
   };
 }
 
@@ -103,7 +105,7 @@ export function serviceWorkerPlugin(entry = 'src/sw.ts'): Plugin {
     configureServer(server) {
       // Dev: nothing to precache, but the worker still serves the data folder.
       server.middlewares.use(`/${SW_FILE}`, (_request, response, next) => {
-        bundleWorker(config.root, entry, { version: 'dev', files: [], assetTree: [] })
+        bundleWorker(config.root, entry, { version: 'dev', files: [], assetTree: [], sizes: [] })
           .then((code) => {
             response.setHeader('Content-Type', 'text/javascript');
             response.end(code);

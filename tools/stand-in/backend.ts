@@ -181,8 +181,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     namedBelow: string,
   ): Promise<void> {
     if (found === undefined) return send(res, 404, 'Not Found', 'text/plain; charset=UTF-8');
-    // A file is as new as the newest post that names it: stable across clones, unlike mtimes.
-    const modified = store.newestModifiedNaming(`${namedBelow}${found.name}`);
+    const modified = store.uploadedAt(`${namedBelow}${found.name}`);
     const lastModified = modified === undefined ? FALLBACK_LAST_MODIFIED : instantOf(modified, timeZone);
     const headers = { 'Last-Modified': lastModified.toUTCString() };
     if (faults.answersConditions && notModifiedSince(req.headers['if-modified-since'], lastModified)) {

@@ -108,19 +108,28 @@ describe('stand-in back end files', () => {
 });
 
 describe('a changed post', () => {
-  it('moves the date of the files it names', async () => {
+  it.each([
+    ['keeps the date of a file it still names', '2017/04/meridian.jpg', 304, 'Fri, 06 Oct 2017 15:41:36 GMT'],
+    [
+      'dates a file it names first by the change',
+      '2018/02/meridian-rear.jpg',
+      200,
+      'Thu, 01 Feb 2018 10:00:00 GMT',
+    ],
+  ])('%s', async (_name, file, status, lastModified) => {
     const backend = await startBackend({
       contentDir,
       credentials,
       now: () => new Date('2018-02-01T10:00:00Z'),
     });
     try {
-      backend.change(121, { post_title: 'Meridian 53' });
-      const answer = await fetch(`${backend.baseUrl}/backend/wp-content/uploads/2017/04/meridian.jpg`, {
+      const rear = `${backend.baseUrl}/backend/wp-content/uploads/2018/02/meridian-rear.jpg`;
+      backend.change(121, { post_title: 'Meridian 53', tablet_landscape_background_image: rear });
+      const answer = await fetch(`${backend.baseUrl}/backend/wp-content/uploads/${file}`, {
         headers: { ...authorised, 'If-Modified-Since': 'Fri, 06 Oct 2017 15:41:36 GMT' },
       });
-      expect(answer.status).toBe(200);
-      expect(answer.headers.get('Last-Modified')).toBe('Thu, 01 Feb 2018 10:00:00 GMT');
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('Last-Modified')).toBe(lastModified);
     } finally {
       await backend.close();
     }

@@ -63,9 +63,12 @@ describe('stand-ins seen from a page on another origin', () => {
       (await get(upload, { ...auth, 'If-Modified-Since': 'Fri, 06 Oct 2017 15:41:36 GMT' })).status,
     ).toBe(304);
     expect((await get(upload)).status).toBe(401);
-    // A change dates the file anew; the browser must not hand out its earlier answer.
-    const { post_modified_gmt: changed } = backend.change(121, {});
-    expect((await get(upload, auth)).lastModified).toBe(
+    // A file no post named is uploaded with the change that names it first: the browser must
+    // not hand out its earlier answer.
+    const rear = `${backend.baseUrl}/backend/wp-content/uploads/2018/02/meridian-rear.jpg`;
+    expect((await get(rear, auth)).lastModified).toBe('Sun, 01 Jan 2017 00:00:00 GMT');
+    const { post_modified_gmt: changed } = backend.change(121, { tablet_landscape_background_image: rear });
+    expect((await get(rear, auth)).lastModified).toBe(
       new Date(`${String(changed).replace(' ', 'T')}Z`).toUTCString(),
     );
   });

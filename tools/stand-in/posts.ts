@@ -47,11 +47,18 @@ function text(post: Post, field: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+interface Version {
+  modified: string;
+  text: string;
+}
+
 export class PostStore {
   // Insertion order breaks ties of post_date, so listings are stable.
   private readonly posts = new Map<number, Post>();
-  // Serialised posts for searching file names; dropped whenever a post changes.
-  private readonly texts = new Map<number, string>();
+  // The posts as loaded and each later version, serialised, for the dates of the files they name.
+  private readonly loaded: Version[];
+  private readonly later: Version[] = [];
+  private readonly loadedDates = new Map<string, string | undefined>();
 
   constructor(
     posts: readonly Post[],
@@ -59,6 +66,10 @@ export class PostStore {
     private readonly now: () => Date,
   ) {
     for (const post of posts) this.posts.set(post.ID, post);
+    this.loaded = posts.map((post) => ({
+      modified: text(post, 'post_modified'),
+      text: JSON.stringify(post),
+    }));
   }
 
   get(id: number): Post | undefined {
@@ -112,26 +123,29 @@ export class PostStore {
     return { local: bumped, gmt: formatDateTime(instantOf(bumped, this.timeZone), 'UTC') };
   }
 
-  /** The newest post_modified of the posts whose texts contain the needle. */
-  newestModifiedNaming(needle: string): string | undefined {
-    let newest: string | undefined;
-    for (const post of this.posts.values()) {
-      let serialised = this.texts.get(post.ID);
-      if (serialised === undefined) {
-        serialised = JSON.stringify(post);
-        this.texts.set(post.ID, serialised);
-      }
-      const modified = text(post, 'post_modified');
-      if (serialised.includes(needle) && (newest === undefined || modified > newest)) newest = modified;
+  /**
+   * When the file a needle names was put on the server, as a post_modified stamp: a file of the
+   * loaded content dates from the newest loaded post that names it (stable across clones, unlike
+   * mtimes); a file that a later change names first came with that change. A change that keeps
+   * naming a file leaves its date, as uploads on a real server keep theirs.
+   */
+  uploadedAt(needle: string): string | undefined {
+    if (!this.loadedDates.has(needle)) {
+      let newest: string | undefined;
+      for (const { modified, text: serialised } of this.loaded)
+        if (serialised.includes(needle) && (newest === undefined || modified > newest)) newest = modified;
+      this.loadedDates.set(needle, newest);
     }
-    return newest;
+    return (
+      this.loadedDates.get(needle) ?? this.later.find((version) => version.text.includes(needle))?.modified
+    );
   }
 
   private touch(post: Post): Post {
-    this.texts.delete(post.ID);
     const { local, gmt } = this.stamp();
     post.post_modified = local;
     post.post_modified_gmt = gmt;
+    this.later.push({ modified: local, text: JSON.stringify(post) });
     return { ...post };
   }
 

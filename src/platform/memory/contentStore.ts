@@ -39,6 +39,15 @@ export function createMemoryContentStore(): MemoryContentStore {
       }
       entries.set(key, value);
     },
+    setMany: async (values) => {
+      // All or nothing, as one IndexedDB transaction.
+      const refused = values.find(([key]) => store.refuseWrites?.(key));
+      if (refused) {
+        problem = { store: 'content', kind: 'full', detail: `write of ${refused[0]} refused` };
+        throw quotaError();
+      }
+      for (const [key, value] of values) entries.set(key, value);
+    },
     keys: async () => [...entries.keys()],
     problem: () => problem,
   };

@@ -1,7 +1,8 @@
 // The platform for tests in Node: stores in memory, folders on disk, fetch for the network,
 // and fakes that record what the app asked of the phone.
 import { createFetchDownloader, createFetchHttp } from '../fetchAdapters.ts';
-import type { Platform } from '../ports.ts';
+import type { Locks, Platform } from '../ports.ts';
+import { createProcessLocks } from '../processLocks.ts';
 import { createDiskAssetTree, type DiskAssetTree } from './assetTree.ts';
 import { createMemoryContentStore, type MemoryContentStore } from './contentStore.ts';
 import { createDiskDataFolder, type DiskDataFolder } from './dataFolder.ts';
@@ -37,6 +38,8 @@ export interface MemoryPlatformOptions {
   hasStatusBar?: boolean;
   screenSize?: { width: number; height: number };
   fetch?: typeof fetch;
+  /** Shared by platforms that stand for two windows of one app. */
+  locks?: Locks;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -73,6 +76,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     position: createFakePosition(),
     device: createFakeDevice(options.hasStatusBar ?? true, options.screenSize ?? PHONE),
     ready: createFakeReady(options.ready ?? 'auto'),
+    locks: options.locks ?? createProcessLocks(),
     log: createFakeLog(),
   };
 }

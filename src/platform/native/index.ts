@@ -17,6 +17,7 @@ import { createNativeDevice } from './device.ts';
 import { createNativeDownloader } from './downloader.ts';
 import { createNativeHttp, NATIVE_REQUEST_TIMEOUT_MS } from './http.ts';
 import { createNativeBrowser, createNativeDocumentOpener } from './opener.ts';
+import { createProcessLocks } from '../processLocks.ts';
 import type { NativePlugins } from './plugins.ts';
 import { createNativePosition } from './position.ts';
 import { rebaseStoredAddresses, type RootMemory } from './dataRoot.ts';
@@ -79,6 +80,8 @@ export async function createNativePlatform(
     position: createNativePosition(plugins.geolocation, settings.positionTimeoutMs),
     device: createNativeDevice(plugins, screen),
     ready: base.ready ?? createWebReady(),
+    // One WebView holds the whole app: no other window can write.
+    locks: createProcessLocks(),
     log,
   };
 }

@@ -1,4 +1,4 @@
-import { createStore, get, keys, set, type UseStore } from 'idb-keyval';
+import { createStore, get, keys, set, setMany, type UseStore } from 'idb-keyval';
 import { isQuotaError, type ContentStore, type ContentValue, type StorageProblem } from '../ports.ts';
 import { reachableLocalStorage } from './selectionStore.ts';
 
@@ -107,6 +107,25 @@ export function createWebContentStore(
         throw error;
       } finally {
         // Also after a failed write: what IndexedDB holds now is not known here.
+        newGenerationSeen();
+      }
+    },
+    async setMany(entries) {
+      const store = await idb();
+      if (!store) {
+        for (const [key, value] of entries) memory.set(key, value);
+        return;
+      }
+      try {
+        // One IndexedDB transaction: the values land together or not at all.
+        await setMany(
+          entries.map(([key, value]) => [key, value]),
+          store,
+        );
+      } catch (error) {
+        if (isQuotaError(error)) problem = { store: 'content', kind: 'full', detail: message(error) };
+        throw error;
+      } finally {
         newGenerationSeen();
       }
     },

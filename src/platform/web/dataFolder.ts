@@ -27,7 +27,14 @@ export function createWebDataFolder(
 ): DataFolder {
   const base = new URL(DATA_PATH, root).href;
   const url = (path: string) => base + encodeRelativePath(path);
-  const open = () => caches.open(DATA_CACHE);
+  // Opened once: an update stores a hundred files or more. Only old builds' caches are ever
+  // deleted, never this one.
+  let opened: Promise<Cache> | undefined;
+  const open = () => {
+    if (!opened) opened = caches.open(DATA_CACHE);
+    opened.catch(() => (opened = undefined));
+    return opened;
+  };
 
   async function keysBelow(folder: string): Promise<Request[]> {
     const prefix = folder === '' ? base : `${base}${encodeRelativePath(folder)}/`;
@@ -45,6 +52,15 @@ export function createWebDataFolder(
     async write(path, data) {
       const headers = { ...dataFolderHeaders(path), 'Content-Length': String(data.length) };
       await (await open()).put(url(path), new Response(new Blob([data as BlobPart]), { headers }));
+    },
+    async writeResponse(path, answer) {
+      // The body streams into the cache as it arrives: no ArrayBuffer, no Blob.
+      // Served as the file's role, never as what the sender said it was.
+      const headers = new Headers(dataFolderHeaders(path));
+      // A compressed answer's length is not that of the body read here.
+      const length = answer.headers.get('Content-Length');
+      if (length !== null && !answer.headers.has('Content-Encoding')) headers.set('Content-Length', length);
+      await (await open()).put(url(path), new Response(answer.body, { headers }));
     },
     async read(path) {
       const answer = await (await open()).match(url(path));

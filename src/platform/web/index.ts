@@ -7,6 +7,7 @@ import { createWebAssetTree } from './assetTree.ts';
 import { createWebContentStore } from './contentStore.ts';
 import { createWebDataFolder } from './dataFolder.ts';
 import { createWebDevice } from './device.ts';
+import { createWebLocks } from './locks.ts';
 import { createWebLog } from './log.ts';
 import { createWebBrowser, createWebDocumentOpener } from './opener.ts';
 import { createWebPosition } from './position.ts';
@@ -14,7 +15,7 @@ import { createWebReady } from './ready.ts';
 import { createWebSelectionStore } from './selectionStore.ts';
 import { createWebTimers } from './timers.ts';
 
-export { registerServiceWorker } from './serviceWorker.ts';
+export { registerServiceWorker, startOfflineCopy } from './serviceWorker.ts';
 export { CONTENT_DB, CONTENT_OBJECT_STORE } from './contentStore.ts';
 
 // Back-end answers must be fresh and 304 must reach the caller: keep the HTTP cache out.
@@ -24,6 +25,7 @@ export function createWebPlatform(root: string = appRoot()): Platform {
   const assets = createWebAssetTree(root);
   const dataFolder = createWebDataFolder(root, assets);
   const fetchFn = (url: string, init: RequestInit) => fetch(url, init);
+  const timers = createWebTimers();
   return {
     content: createWebContentStore(),
     selection: createWebSelectionStore(),
@@ -32,12 +34,13 @@ export function createWebPlatform(root: string = appRoot()): Platform {
     http: createFetchHttp(fetchFn, NETWORK),
     downloader: createFetchDownloader(fetchFn, dataFolder, NETWORK),
     alerts: createWebAlerts(),
-    timers: createWebTimers(),
+    timers,
     documents: createWebDocumentOpener(),
     browser: createWebBrowser(),
     position: createWebPosition(),
     device: createWebDevice(),
     ready: createWebReady(),
+    locks: createWebLocks(timers),
     log: createWebLog(),
   };
 }

@@ -66,7 +66,12 @@ async function build(ctx: ScreenContext): Promise<Shown> {
   const { content, selection, log } = ctx.platform;
   // A pending search; else the postcode result this entry showed before a reload.
   const postcode = readDealerSearchPostcode(selection) ?? ctx.entryNote;
-  // The lookup goes out alongside the reads: the network is the longest wait.
+  const [stored, list] = await Promise.all([
+    readSelectedCounty(content),
+    readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list'),
+  ]);
+  // No list, no search: the postcode goes to the service only when there is something to order.
+  if (!list.ok) return { mode: 'nothing' };
   const search =
     postcode === undefined
       ? undefined
@@ -79,11 +84,6 @@ async function build(ctx: ScreenContext): Promise<Shown> {
             ctx.signal,
           ),
         };
-  const [stored, list] = await Promise.all([
-    readSelectedCounty(content),
-    readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list'),
-  ]);
-  if (!list.ok) return { mode: 'nothing' };
   const sorted = sortByCounty(list.records);
   if (search === undefined) {
     const groups = countyGroups(sorted);

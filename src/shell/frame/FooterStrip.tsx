@@ -5,17 +5,12 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { cssUrl } from '../cssUrl.ts';
 import { footerEntries, footerIcon } from '../footerMenu.ts';
 import { runMenuAction } from '../menuActions.ts';
+import { maskStyle } from '../menuIcons.ts';
 import { FOOTER_ENTRY_WIDTH, offsetShowingEntry } from '../rules/footerOffset.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { framedScreen, type FramedStem } from '../screenTable.ts';
 
 const DRAG_THRESHOLD = 6;
-
-// Older WebViews (Safari before 15.4, Chrome before 120) know only the prefixed property; set
-// from code, no CSS build step adds it.
-function maskStyle(image: string): Record<string, string> {
-  return { '-webkit-mask-image': image, maskImage: image };
-}
 
 function useMouseDrag(strip: { current: HTMLElement | null }): void {
   useLayoutEffect(() => {
@@ -102,7 +97,7 @@ export function FooterStrip({ ctx, stem }: { ctx: ScreenContext; stem: FramedSte
               onClick={() => runMenuAction(ctx, entry.action)}
             >
               <span
-                class="footer-icon"
+                class="footer-icon menu-icon"
                 aria-hidden="true"
                 style={maskStyle(cssUrl(ctx.platform.assets.url(footerIcon(entry))))}
               />

@@ -14,6 +14,10 @@ import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
 import { FooterStrip } from './FooterStrip.tsx';
 import { HeaderBand } from './HeaderBand.tsx';
 import { useKeptScroll } from './keptScroll.ts';
+// Framed screens come after the first screen, and their rules with them.
+import '../styles/frame.css';
+import '../styles/footer.css';
+import '../styles/documents.css';
 
 export interface ScreenFrameProps {
   ctx: ScreenContext;

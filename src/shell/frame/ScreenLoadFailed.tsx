@@ -1,12 +1,27 @@
 // What a tap shows when the screen's code could not be fetched (offline, say, while the
-// browser holds an older build): the frame still works, so Back and the footer lead on.
+// browser holds an older build): the frame still works, so Back and the footer lead on. The
+// frame comes with the screen groups, not the first screen, so it is fetched here too; when
+// even that fails, the message stands alone with a way home.
+import { useEffect, useState } from 'preact/hooks';
 import { FRAMELESS_STEMS, HOME, type FramedStem } from '../screenTable.ts';
 import type { ScreenContext } from '../screenContext.ts';
-import { ScreenFrame } from './ScreenFrame.tsx';
+import type { ScreenFrame as ScreenFrameType } from './ScreenFrame.tsx';
 
 export const LOAD_FAILED_TEXT = 'This screen could not be opened. Check your connection and try again.';
 
+type Frame = { state: 'loading' } | { state: 'none' } | { state: 'ready'; Frame: typeof ScreenFrameType };
+
 export function ScreenLoadFailed({ ctx }: { ctx: ScreenContext }) {
+  const [frame, setFrame] = useState<Frame>({ state: 'loading' });
+  useEffect(() => {
+    import('./ScreenFrame.tsx').then(
+      ctx.guard(({ ScreenFrame }: { ScreenFrame: typeof ScreenFrameType }) =>
+        setFrame({ state: 'ready', Frame: ScreenFrame }),
+      ),
+      ctx.guard(() => setFrame({ state: 'none' })),
+    );
+  }, [ctx]);
+  if (frame.state === 'loading') return null;
   const body = (
     <div class="screen-load-failed" role="alert">
       <p>{LOAD_FAILED_TEXT}</p>
@@ -19,7 +34,7 @@ export function ScreenLoadFailed({ ctx }: { ctx: ScreenContext }) {
       </button>
     </div>
   );
-  if ((FRAMELESS_STEMS as readonly string[]).includes(ctx.stem))
+  if (frame.state === 'none' || (FRAMELESS_STEMS as readonly string[]).includes(ctx.stem))
     return (
       <div class="frame">
         {body}
@@ -28,9 +43,10 @@ export function ScreenLoadFailed({ ctx }: { ctx: ScreenContext }) {
         </button>
       </div>
     );
+  const { Frame } = frame;
   return (
-    <ScreenFrame ctx={ctx} stem={ctx.stem as FramedStem}>
+    <Frame ctx={ctx} stem={ctx.stem as FramedStem}>
       {body}
-    </ScreenFrame>
+    </Frame>
   );
 }

@@ -18,6 +18,7 @@ export function DownloadingScreen({ ctx }: ScreenProps) {
       log,
       timers: ctx.timers,
       landingPageIds: ctx.settings.landingPages.map((page) => page.id),
+      locks: ctx.platform.locks,
       onMessage: ctx.guard(setMessage),
       // A store that refuses the seed is said in words, with a way to try again.
       onStopped: ctx.guard(() => {

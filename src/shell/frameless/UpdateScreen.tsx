@@ -20,19 +20,43 @@ export interface UpdateScreenProps extends ScreenProps {
 export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
   const [remaining, setRemaining] = useState<number | undefined>(undefined);
   const [slow, setSlow] = useState(false);
-  useEffect(() => startUpdate(ctx, { showRemaining: setRemaining, showSlow: setSlow }, pdfs), [ctx, pdfs]);
-  const status = remaining === undefined ? UPDATING_MESSAGE : displaycounter(remaining);
+  // Why the run waits or stopped, in place of the status line.
+  const [note, setNote] = useState<string | undefined>(undefined);
+  const [stopped, setStopped] = useState(false);
+  useEffect(
+    () =>
+      startUpdate(
+        ctx,
+        {
+          showRemaining: (left) => {
+            setNote(undefined);
+            setRemaining(left);
+          },
+          showSlow: setSlow,
+          showMessage: setNote,
+          showStopped: (message) => {
+            setNote(message);
+            setStopped(true);
+          },
+        },
+        pdfs,
+      ),
+    [ctx, pdfs],
+  );
+  const line = remaining === undefined ? UPDATING_MESSAGE : displaycounter(remaining);
+  const waitingLong = slow && !stopped;
+  const message = stopped ? (note ?? line) : waitingLong ? SLOW_UPDATE_MESSAGE : (note ?? line);
   return (
     <MessageScreen
       ctx={ctx}
-      wait={remaining === undefined && !slow}
-      message={slow ? SLOW_UPDATE_MESSAGE : status}
+      wait={remaining === undefined && note === undefined && !waitingLong}
+      message={message}
     >
-      {slow ? <p class="message-hint">{SLOW_UPDATE_HINT}</p> : null}
-      <InlineSprite ctx={ctx} />
+      {waitingLong ? <p class="message-hint">{SLOW_UPDATE_HINT}</p> : null}
+      {!stopped && <InlineSprite ctx={ctx} />}
       <div class="message-actions">
         {/* A fresh screen: this run and its requests are let go, a new one starts at once. */}
-        {slow ? (
+        {waitingLong ? (
           <button
             type="button"
             class="message-cancel"

@@ -31,7 +31,11 @@ async function startedOnHeldList() {
   await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
   const backend = heldBackend();
   screen.platform.http = { get: backend.get };
-  startUpdate(screen.ctx, { showRemaining: () => {} }, NO_PDF_WORK);
+  startUpdate(
+    screen.ctx,
+    { showRemaining: () => {}, showMessage: () => {}, showStopped: () => {} },
+    NO_PDF_WORK,
+  );
   await expect.poll(() => backend.asked).toContain('get_latest_data');
   return { screen, backend };
 }
@@ -68,6 +72,8 @@ describe('update screen start', () => {
     screen.platform.downloader = {
       download: async () => ({ ok: false, error: 'could not store', full: true }),
     };
+    // A landing page an earlier run left unrefreshed: this run asks for it.
+    await screen.platform.content.set('landing_pending', '[8]');
     ANSWERS.get_page_fn = JSON.stringify({
       ID: 8,
       mobile_background_image: 'http://localhost:8787/backend/wp-content/uploads/a.jpg',

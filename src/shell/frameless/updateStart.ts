@@ -3,7 +3,7 @@
 import { lookupPostcode } from '../../sync/postcodeLookup.ts';
 import { createPdfWork } from '../../documents/recordPdfs.ts';
 import type { PdfWork } from '../../sync/pdfWork.ts';
-import { runUpdate, type RunEnd } from '../../sync/updateRun.ts';
+import { runUpdate, UPDATE_IN_OTHER_WINDOW, type RunEnd } from '../../sync/updateRun.ts';
 import { downloadDeps } from '../documents/downloadDeps.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { storageProblemText } from '../storageProblems.ts';
@@ -13,6 +13,10 @@ export interface UpdateView {
   showRemaining(remaining: number): void;
   /** The run has gone long without progress while its requests get no answer (or again not). */
   showSlow?(slow: boolean): void;
+  /** A line in place of "Updating ...": why the run waits. */
+  showMessage(message: string): void;
+  /** Why the run went no further; only Cancel is left. */
+  showStopped(message: string): void;
 }
 
 // The PDF refreshes outlive the update screen: they use the platform, not the screen's lifetime.
@@ -50,7 +54,8 @@ export function startUpdate(
         if (end.home) home();
         return;
       case 'stalled':
-        // The screen keeps its message and loader until the user taps Cancel.
+        // The screen says why and waits for Cancel.
+        view.showStopped(end.message);
         return platform.log.debug(`update stopped: ${end.reason}`);
       case 'cancelled':
         return;
@@ -70,6 +75,8 @@ export function startUpdate(
       pdfs,
       lookupPostcode: (postcode) =>
         lookupPostcode({ http: platform.http, timers }, settings, postcode, signal),
+      locks: platform.locks,
+      onWaiting: ctx.guard(() => view.showMessage(UPDATE_IN_OTHER_WINDOW)),
       signal,
       onRemaining: ctx.guard((remaining: number) => {
         watch.progressed();

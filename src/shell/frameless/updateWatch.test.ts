@@ -69,7 +69,16 @@ describe('the update watch', () => {
       },
     };
     const slow: boolean[] = [];
-    startUpdate(screen.ctx, { showRemaining: () => {}, showSlow: (value) => slow.push(value) }, NO_PDF_WORK);
+    startUpdate(
+      screen.ctx,
+      {
+        showRemaining: () => {},
+        showMessage: () => {},
+        showStopped: () => {},
+        showSlow: (value) => slow.push(value),
+      },
+      NO_PDF_WORK,
+    );
     await vi.advanceTimersByTimeAsync(0);
     await first;
     await vi.advanceTimersByTimeAsync(2900);

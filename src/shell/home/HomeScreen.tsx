@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { HOME_MENU } from '../homeMenu.ts';
 import { runMenuAction } from '../menuActions.ts';
-import { MENU_ICONS } from '../menuIcons.ts';
+import { MENU_ICONS, maskStyle } from '../menuIcons.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { cssUrl } from '../cssUrl.ts';
 import { SignUpForm } from '../signup/SignUpForm.tsx';
 import { offerSignUp, signUpAttempted } from '../signup/signUpOffer.ts';
 import { startHome, type UpdateCheck } from './homeStart.ts';
+import { OfflineCopyNote } from './OfflineCopyNote.tsx';
 import { UpdateBanner } from './UpdateBanner.tsx';
 import { backendUpdateCheck } from './updateCheck.ts';
 
@@ -58,11 +59,17 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
             class="home-entry"
             onClick={() => runMenuAction(ctx, entry.action)}
           >
-            <img src={assets.url(MENU_ICONS[entry.icon])} alt="" width={136} height={95} />
+            {/* A mask, as in the footer: a glyph in the label's colour, not a picture of the content. */}
+            <span
+              class="home-icon menu-icon"
+              aria-hidden="true"
+              style={maskStyle(cssUrl(assets.url(MENU_ICONS[entry.icon])))}
+            />
             <span class="home-label">{entry.label}</span>
           </button>
         ))}
       </nav>
+      <OfflineCopyNote status={ctx.platform.offlineCopy} />
       {formShown && (
         <SignUpForm
           ctx={ctx}

@@ -20,17 +20,17 @@ async function start(initialized: ContentValue | undefined, formFilled?: string)
 
 describe('the home screen start', () => {
   it.each<[string, ContentValue | undefined, string | undefined, string[], string[]]>([
-    ['initialised', true, undefined, ['check', 'banner', 'started', 'menu'], []],
-    ['not initialised', undefined, undefined, ['check', 'banner', 'started'], ['downloading']],
-    ['initialised as a text only', 'true', undefined, ['check', 'banner', 'started'], ['downloading']],
+    ['initialised', true, undefined, ['started', 'menu', 'check', 'banner'], []],
+    ['not initialised', undefined, undefined, ['started'], ['downloading']],
+    ['initialised as a text only', 'true', undefined, ['started'], ['downloading']],
     [
       'signed up, not initialised: menu at once, then seeding',
       false,
       'yes',
-      ['menu', 'check', 'banner', 'started'],
+      ['menu', 'started'],
       ['downloading'],
     ],
-    ['signed up and initialised', true, 'yes', ['menu', 'check', 'banner', 'started', 'menu'], []],
+    ['signed up and initialised', true, 'yes', ['menu', 'started', 'menu', 'check', 'banner'], []],
   ])('%s', async (_name, initialized, formFilled, events, moves) => {
     const result = await start(initialized, formFilled);
     expect(result.events).toEqual(events);
@@ -60,12 +60,14 @@ describe('the home screen start', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const screen = testScreen('index');
+      await screen.platform.content.set('initialized1', true);
       let checks = 0;
       let offer = false;
       startHome(screen.ctx, { showMenu: () => {}, showUpdateBanner: () => {} }, (_ctx, show) => {
         checks += 1;
         if (offer) show();
       });
+      await expect.poll(() => checks).toBe(1);
       screen.platform.ready.wake();
       expect(checks).toBe(1);
       vi.advanceTimersByTime(RECHECK_AFTER_MS);
@@ -81,8 +83,10 @@ describe('the home screen start', () => {
       expect(checks).toBe(3);
       // Nor by a home that was left.
       const left = testScreen('index');
+      await left.platform.content.set('initialized1', true);
       let leftChecks = 0;
       startHome(left.ctx, { showMenu: () => {}, showUpdateBanner: () => {} }, () => void (leftChecks += 1));
+      await expect.poll(() => leftChecks).toBe(1);
       left.leave();
       vi.advanceTimersByTime(RECHECK_AFTER_MS);
       left.platform.ready.wake();

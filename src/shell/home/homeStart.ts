@@ -1,5 +1,6 @@
 // What the home screen does when it is built. The menu starts hidden and is revealed by a
-// completed sign-up or by an initialised content store; once shown it stays shown.
+// completed sign-up or by an initialised content store; once shown it stays shown. The update
+// check runs once the store is known to be initialised.
 import { isInitialized, readFormFilled } from '../../store/keys.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { tellStorageProblems } from '../storageProblems.ts';
@@ -44,11 +45,13 @@ export function startHome(ctx: ScreenContext, view: HomeView, updateCheck?: Upda
       if (!initialized) return ctx.navigate('downloading', { replace: true });
       view.showMenu();
       void tellStorageProblems(ctx.platform);
+      // Only a seeded app has a stamp to compare; before that, the check would be dropped with
+      // home and only hold up the first-use screen.
+      if (updateCheck) checkOnShowAndWake(ctx, updateCheck, ctx.guard(view.showUpdateBanner));
     }),
     ctx.guard((error: unknown) => {
       log.debug('initialized1 not read; seeding again', error);
       ctx.navigate('downloading', { replace: true });
     }),
   );
-  if (updateCheck) checkOnShowAndWake(ctx, updateCheck, ctx.guard(view.showUpdateBanner));
 }

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AssetTree } from '../../platform/ports.ts';
 import { pictureUrl } from '../pictureUrl.ts';
 import { carouselPlays } from './recordBackground.ts';
+import '../styles/carousel.css';
 
 /**
  * The shape of the packaged carousel pictures. Given as the picture's size, the browser holds

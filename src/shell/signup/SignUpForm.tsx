@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'preact/hooks';
 import { createBackend } from '../../sync/backend.ts';
 import { httpWithTimeout } from '../../sync/timeouts.ts';
 import type { ScreenContext } from '../screenContext.ts';
-import { PrivacyPage } from './PrivacyPage.tsx';
+import type { PrivacyPage as PrivacyPageType } from './PrivacyPage.tsx';
 import { submit_form } from './submitForm.ts';
 import '../styles/signUp.css';
 
@@ -19,6 +19,9 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
   const [values, setValues] = useState<Record<FieldId, string>>({ name: '', company: '', email: '' });
   const [ticked, setTicked] = useState(false);
   const [privacyClose, setPrivacyClose] = useState<(() => void) | undefined>(undefined);
+  // The policy is rich text: its page (and the sanitiser) is fetched when it is asked for,
+  // not with the first screen.
+  const [PrivacyPage, setPrivacyPage] = useState<typeof PrivacyPageType | undefined>(undefined);
   // A sign-up that gets no answer in time is let go, and counts as one that got none.
   const backend = useMemo(
     () =>
@@ -61,9 +64,15 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
 
   function open_privacy_popup(event: Event): void {
     event.preventDefault();
-    // Back closes it too; either way the fields and the tick box stay as they were.
-    const close_privacy_popup = ctx.openLayer(() => setPrivacyClose(undefined));
-    setPrivacyClose(() => close_privacy_popup);
+    import('./PrivacyPage.tsx').then(
+      ctx.guard(({ PrivacyPage: page }: { PrivacyPage: typeof PrivacyPageType }) => {
+        setPrivacyPage(() => page);
+        // Back closes it too; either way the fields and the tick box stay as they were.
+        const close_privacy_popup = ctx.openLayer(() => setPrivacyClose(undefined));
+        setPrivacyClose(() => close_privacy_popup);
+      }),
+      ctx.guard((error: unknown) => ctx.platform.log.debug('privacy page not loaded', error)),
+    );
   }
 
   return (
@@ -114,7 +123,7 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
           .
         </div>
       </form>
-      {privacyClose && <PrivacyPage ctx={ctx} onClose={privacyClose} />}
+      {privacyClose && PrivacyPage && <PrivacyPage ctx={ctx} onClose={privacyClose} />}
     </>
   );
 }

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { createGlobalTimers } from '../memory/fakes.ts';
+import { createLeaseLocks, LEASE_MS } from './locks.ts';
+
+/** localStorage as two windows of one origin share it. */
+function sharedStorage() {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
+}
+
+describe('locks where the browser has no Web Locks', () => {
+  it('let one window hold at a time: the other is told, waits, then runs', async () => {
+    const storage = sharedStorage();
+    const timers = createGlobalTimers();
+    const [one, two] = [createLeaseLocks(storage, timers), createLeaseLocks(storage, timers)];
+    const events: string[] = [];
+    let release = () => {};
+    const first = one.exclusive('update', async () => {
+      events.push('one runs');
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const second = two.exclusive('update', async () => void events.push('two runs'), {
+      onWait: () => events.push('two waits'),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    events.push('one lets go');
+    release();
+    await Promise.all([first, second]);
+    expect(events).toEqual(['one runs', 'two waits', 'one lets go', 'two runs']);
+    expect(storage.items.size).toBe(0);
+  });
+
+  it('take over the lease of a window that closed without letting go', async () => {
+    const storage = sharedStorage();
+    storage.setItem('lock:update', JSON.stringify({ owner: 'gone', until: Date.now() - 1 }));
+    const locks = createLeaseLocks(storage, createGlobalTimers());
+    let told = false;
+    expect(await locks.exclusive('update', async () => 'ran', { onWait: () => (told = true) })).toBe('ran');
+    expect(told).toBe(false);
+  });
+
+  it('keep a live lease of another window, and give up the wait on abort', async () => {
+    const storage = sharedStorage();
+    storage.setItem('lock:update', JSON.stringify({ owner: 'other', until: Date.now() + LEASE_MS }));
+    const locks = createLeaseLocks(storage, createGlobalTimers());
+    const leaving = new AbortController();
+    const waiting = locks.exclusive('update', async () => 'ran', { signal: leaving.signal });
+    setTimeout(() => leaving.abort(), 100);
+    await expect(waiting).rejects.toThrow();
+    expect(JSON.parse(storage.getItem('lock:update')!).owner).toBe('other');
+  });
+});

@@ -141,7 +141,8 @@ describe('a stored list that cannot be read', () => {
     await screenshot(page, 'damaged-list-healed');
     await page.evaluate(() => localStorage.setItem('promotions_item_selected', '903'));
     await page.goto(`${inject('appUrl')}#/harlix-promotions-bus-support`);
-    await expect(page.locator('.frame .header-title').innerText()).resolves.toContain('Winter Check');
+    // The record's title arrives once the list is read.
+    await expect.poll(() => page.locator('.frame .header-title').innerText()).toContain('Winter Check');
     expect(await page.locator('dialog.platform-alert[open]').count()).toBe(0);
     expect(alerts).toEqual([]);
 
@@ -165,10 +166,10 @@ describe('storage that is full or blocked', () => {
     await page.locator('dialog.platform-alert[open] button').click();
     await page.goto(`${inject('appUrl')}#/harlix-promotions`);
     await page.locator('.frame .entry-list button').first().click();
-    await expect(page.locator('.frame').getAttribute('data-screen')).resolves.toBe(
-      'harlix-promotions-bus-support',
-    );
-    await expect(page.locator('.frame .header-title').innerText()).resolves.not.toBe('');
+    await expect
+      .poll(() => page.locator('.frame').getAttribute('data-screen'))
+      .toBe('harlix-promotions-bus-support');
+    await expect.poll(() => page.locator('.frame .header-title').innerText()).not.toBe('');
   });
 
   it('no IndexedDB at all: the app runs from its seed for this visit and says what is lost', async () => {

@@ -98,3 +98,30 @@ describe('the footer strip', () => {
     expect(bright).toBeLessThan(0.7);
   });
 });
+
+describe('styles of screen groups loaded one after the other', () => {
+  /** The look of a screen's select, once its group's styles are in the page. */
+  async function selectLook(page: Page, stem: string) {
+    await page.evaluate((hash) => (location.hash = hash), `#/${stem}`);
+    const select = page.locator(`.frame[data-screen="${stem}"] .county-select`);
+    await select.waitFor();
+    return select.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const { appearance, backgroundImage, borderRadius, maxWidth, paddingRight } = style;
+      return { appearance, backgroundImage, borderRadius, maxWidth, paddingRight };
+    });
+  }
+
+  it("leave each screen's select as it looks when its group is the only one loaded", async () => {
+    const looks = async (first: string, second: string) => {
+      const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+      await page.goto(inject('appUrl'));
+      await homeMenu(page).waitFor({ timeout: 30_000 });
+      return { [first]: await selectLook(page, first), [second]: await selectLook(page, second) };
+    };
+    const dealersFirst = await looks('harlix-dealer-locator', 'harlix-regional-sales-representatives');
+    const contactsFirst = await looks('harlix-regional-sales-representatives', 'harlix-dealer-locator');
+    expect(dealersFirst['harlix-dealer-locator']?.backgroundImage).toContain('svg');
+    expect(contactsFirst).toEqual(dealersFirst);
+  });
+});

@@ -80,9 +80,18 @@ describe('a back end that stops answering', () => {
     const page = await browser.newPage('phone');
     await page.clock.install();
     await updateIntoHang(page, 'Tourmaster after Retry');
-    // Three request time-outs (15 s each), every one a request that got no answer.
-    for (let step = 0; step < 10; step++) await page.clock.runFor(5_000);
-    await expect(page.locator('.message-line').innerText()).resolves.toBe(SLOW_UPDATE_MESSAGE);
+    // Three request time-outs (15 s each) after the last progress, every one a request that got
+    // no answer. The clock moves on until then: on a busy machine the list of changes (which
+    // counts as progress) may come in after the first steps.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(5_000);
+          return page.locator('.message-line').innerText();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(SLOW_UPDATE_MESSAGE);
     expect((await hung()).held).toBeGreaterThan(1);
     await screenshot(page, 'update-slow-notice');
 

@@ -70,6 +70,11 @@ describe('markupText', () => {
     ['Derry &lt;Londonderry&gt;', 'Derry <Londonderry>'],
     ['<img src="x" onerror="window.ran = 1">Kent', 'Kent'],
     ['Kent', 'Kent'],
+    // Read without the parser, to the parser's own text.
+    ['Bus &#038; Coach &#x26; Hire', 'Bus & Coach & Hire'],
+    ['AT&T &AMP; Sons', 'AT&T & Sons'],
+    ['Bus &amp; Coach &copy;', 'Bus & Coach \u00a9'],
+    ['Mead Lane\r\nHertford\rHerts', 'Mead Lane\nHertford\nHerts'],
   ])('%j reads %j', (html, expected) => inHarness(html, expected, 'text'));
 });
 

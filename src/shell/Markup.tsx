@@ -98,6 +98,24 @@ function shiftHeadings(html: string, from: number): string {
   return template.innerHTML;
 }
 
+// The ampersand is the one entity a plain title or address carries in practice ("Bus &amp;
+// Coach", "&#038;" where the back end escaped it again).
+const AMPERSAND = /&(?:amp|#0*38|#x0*26);/gi;
+const OTHER_AMPERSAND = /&(?!(?:amp|#0*38|#x0*26);)/i;
+
+/**
+ * The text that markup without tags shows, read without the HTML parser; undefined when it has
+ * a tag or an entity other than the ampersand. A long list has two such texts per entry, and a
+ * parse for each (setting innerHTML) was most of the time it took to draw.
+ */
+export function plainText(html: string): string | undefined {
+  // A NUL the parser drops; any other "&" (another entity, or a bare one) it reads by its own rules.
+  if (html.includes('<') || html.includes('\0') || OTHER_AMPERSAND.test(html)) return undefined;
+  // Line ends as the parser leaves them.
+  const text = html.includes('\r') ? html.replace(/\r\n?/g, '\n') : html;
+  return text.includes('&') ? text.replace(AMPERSAND, '&') : text;
+}
+
 export function sanitizeMarkup(html: string, options: SanitizeOptions = {}): string {
   // Without a "<" the parser makes only text: most titles and addresses (entities at most)
   // skip DOMPurify's parse and walk, which long lists would pay once per item.
@@ -160,10 +178,18 @@ export function Markup({
     if (link && (!ctx || followContentLink(ctx, link))) event.preventDefault();
   };
   const box = tag === 'span' ? 'rich-text rich-text-inline' : 'rich-text';
+  const classes = className ? `${box} ${className}` : box;
+  const plain = plainText(html);
+  if (plain !== undefined)
+    return (
+      <Tag id={id} class={classes}>
+        {plain}
+      </Tag>
+    );
   return (
     <Tag
       id={id}
-      class={className ? `${box} ${className}` : box}
+      class={classes}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: sanitizeMarkup(html, { imageAlt: alt, headingsFrom }) }}
     />
@@ -172,6 +198,8 @@ export function Markup({
 
 /** The text a piece of markup shows, for places that hold no markup (a select's options). */
 export function markupText(html: string): string {
+  const plain = plainText(html);
+  if (plain !== undefined) return plain;
   const template = document.createElement('template');
   template.innerHTML = sanitizeMarkup(html);
   return template.content.textContent ?? '';

@@ -56,7 +56,8 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function readOrHeal<T>(
+/** The stored value decoded, or the seed's put back when it is absent or does not decode. */
+export async function readOrHeal<T>(
   ports: HealPorts,
   key: HealedKey,
   decode: (text: string) => T,

@@ -1,11 +1,13 @@
 // One dealer: where it is on the islands, its name with the map of its address, and its details.
 import { useState } from 'preact/hooks';
+import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
 import { telephoneHref } from '../../shell/rules/telephone.ts';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
+import { fieldText as text } from '../../store/fieldText.ts';
 import { ID_SELECTION_KEYS, readSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
@@ -15,9 +17,11 @@ import { LocatorMap } from './map/LocatorMap.tsx';
 import { addressMapUrl, websiteUrl } from './mapQueries.ts';
 import './dealers.css';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-type Read = { state: 'reading' } | { state: 'read'; dealer: DealerRecord | undefined };
+type Read =
+  | { state: 'reading' }
+  | { state: 'read'; dealer: DealerRecord | undefined }
+  /** Not even the seed's copy could be read. */
+  | { state: 'unread' };
 
 export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   const [read, setRead] = useState<Read>({ state: 'reading' });
@@ -26,7 +30,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
     const id = readSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.dealerSelected);
     void readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list').then(
       ctx.guard((list) =>
-        setRead({ state: 'read', dealer: list.ok ? findRecord(list.records, id) : undefined }),
+        setRead(list.ok ? { state: 'read', dealer: findRecord(list.records, id) } : { state: 'unread' }),
       ),
     );
   });
@@ -39,52 +43,56 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
 
   return (
     <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-single-location" loading={read.state === 'reading'}>
-      <article class="dealer-page">
-        {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}
-        <h2 class="dealer-title">
-          <button
-            type="button"
-            class="dealer-map-button"
-            aria-label="Show the address on the map"
-            onClick={() => {
-              if (dealer)
-                openOutsidePage(
-                  browser,
-                  'dealer-map',
-                  addressMapUrl(ctx.settings, text(dealer.full_address)),
-                );
-            }}
-          >
-            <img src={ctx.platform.assets.url(MAP_ICON)} alt="" width={44} height={44} />
-          </button>
-          <Markup tag="span" html={text(dealer?.post_title)} />
-        </h2>
-        <table class="dealer-details">
-          <tbody>
-            <Row label="Areas">
-              <Markup html={text(dealer?.areas_covered)} />
-            </Row>
-            <Row label="Address">
-              <Markup html={text(dealer?.full_address)} />
-            </Row>
-            <Row label="Telephone">{telHref ? <a href={telHref}>{telephone}</a> : telephone}</Row>
-            <Row label="Open">
-              <Markup html={text(dealer?.opening_hours)} />
-            </Row>
-            <Row label="Website">
-              <a
-                href={website}
-                onClick={(event) => {
-                  event.preventDefault();
-                  if (website) openOutsidePage(browser, 'dealer-website', website);
-                }}
-              >
-                {text(dealer?.website_address)}
-              </a>
-            </Row>
-          </tbody>
-        </table>
-      </article>
+      {read.state === 'read' && !dealer ? (
+        <ItemGone ctx={ctx} />
+      ) : (
+        <article class="dealer-page">
+          {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}
+          <h2 class="dealer-title">
+            <button
+              type="button"
+              class="dealer-map-button"
+              aria-label="Show the address on the map"
+              onClick={() => {
+                if (dealer)
+                  openOutsidePage(
+                    browser,
+                    'dealer-map',
+                    addressMapUrl(ctx.settings, text(dealer.full_address)),
+                  );
+              }}
+            >
+              <img src={ctx.platform.assets.url(MAP_ICON)} alt="" width={44} height={44} />
+            </button>
+            <Markup tag="span" html={text(dealer?.post_title)} />
+          </h2>
+          <table class="dealer-details">
+            <tbody>
+              <Row label="Areas">
+                <Markup html={text(dealer?.areas_covered)} />
+              </Row>
+              <Row label="Address">
+                <Markup html={text(dealer?.full_address)} />
+              </Row>
+              <Row label="Telephone">{telHref ? <a href={telHref}>{telephone}</a> : telephone}</Row>
+              <Row label="Open">
+                <Markup html={text(dealer?.opening_hours)} />
+              </Row>
+              <Row label="Website">
+                <a
+                  href={website}
+                  onClick={(event) => {
+                    event.preventDefault();
+                    if (website) openOutsidePage(browser, 'dealer-website', website);
+                  }}
+                >
+                  {text(dealer?.website_address)}
+                </a>
+              </Row>
+            </tbody>
+          </table>
+        </article>
+      )}
     </ScreenFrame>
   );
 }

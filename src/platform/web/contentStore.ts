@@ -145,6 +145,15 @@ export function createWebContentStore(
         return false;
       }
     },
+    async persisted() {
+      if (!('storage' in navigator) || typeof navigator.storage.persisted !== 'function') return false;
+      try {
+        // eslint-disable-next-line compat/compat -- asked only where it exists, checked above
+        return await navigator.storage.persisted();
+      } catch {
+        return false;
+      }
+    },
     problem: () => problem,
   };
 }

@@ -10,7 +10,7 @@ describe('asking the platform to keep the stored content', () => {
     ['granted before: not asked again', true, false, { kept: true, requests: 1 }],
   ])('%s', async (_name, before, grants, expected) => {
     const content = createMemoryContentStore();
-    if (before) await content.persist();
+    if (before) await content.persist?.();
     content.grantsPersist = grants;
     const kept = await askToKeepStorage(content, createFakeLog());
     expect({ kept, requests: content.persistRequests }).toEqual(expected);

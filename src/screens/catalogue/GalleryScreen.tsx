@@ -1,11 +1,12 @@
 // A model's gallery: its pictures in rows of three; a tap opens the photo viewer at that
 // picture, over the screen. Back closes the viewer first; leaving the screen destroys it.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { markupText } from '../../shell/Markup.tsx';
-import { pictureUrl } from '../../shell/pictureUrl.ts';
+import { pictureSources } from '../../shell/pictureUrl.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
+import { usePictures } from '../../shell/usePictures.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { fieldText } from '../../store/fieldText.ts';
 import { readSelectedId } from '../../store/keys.ts';
@@ -84,6 +85,11 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
     );
   };
 
+  const sources = useMemo(
+    () => (gallery?.pictures ?? []).map((picture) => pictureSources(ctx.platform, picture.picture)),
+    [ctx, gallery],
+  );
+  const shown = usePictures(sources);
   let index = 0;
   // No model for the key, or none of its pictures left.
   const gone = gallery !== undefined && gallery.unread !== true && gallery.pictures.length === 0;
@@ -99,8 +105,8 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
         {rowsOfThree(gallery?.pictures ?? []).map((row) => (
           <div class="gallery-row" key={row[0]?.id}>
             {row.map((picture) => {
-              const url = pictureUrl(ctx.platform.assets, picture.picture);
               const at = index++;
+              const url = shown.urls[at] ?? '';
               return (
                 <a
                   class="gallery-cell"
@@ -109,7 +115,14 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
                   title={picture.caption}
                   data-index={at}
                 >
-                  <img src={url} alt={markupText(picture.title) || picture.caption} loading="eager" />
+                  {url !== '' && (
+                    <img
+                      src={url}
+                      alt={markupText(picture.title) || picture.caption}
+                      loading="eager"
+                      onError={() => shown.failed(at, url)}
+                    />
+                  )}
                 </a>
               );
             })}

@@ -77,7 +77,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
         <ItemGone ctx={ctx} />
       ) : (
         <>
-          <DetailCarousel assets={ctx.platform.assets} locations={images} />
+          <DetailCarousel folders={ctx.platform} locations={images} />
           {documents.openerError !== undefined ? (
             <div id="coachBusSingle" class="opener-error">
               {documents.openerError}

@@ -22,11 +22,7 @@ export function ContactsCommercialScreen({ ctx }: ScreenProps) {
         <section class="contacts-page">
           <h2 class="contacts-heading">{categoryHeading(category)}</h2>
           {contacts.map((contact, index) => (
-            <ContactCard
-              key={`${index}:${String(contact.ID)}`}
-              assets={ctx.platform.assets}
-              contact={contact}
-            />
+            <ContactCard key={`${index}:${String(contact.ID)}`} folders={ctx.platform} contact={contact} />
           ))}
         </section>
       )}

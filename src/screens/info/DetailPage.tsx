@@ -64,7 +64,7 @@ export function DetailPage({
       {gone && <ItemGone ctx={ctx} />}
       {record && !gone && (
         <article class="detail-page">
-          <DetailCarousel assets={ctx.platform.assets} locations={images} />
+          <DetailCarousel folders={ctx.platform} locations={images} />
           {documents.openerError !== undefined ? (
             <div id="coachBusSingle" class="detail-content opener-error">
               {documents.openerError}

@@ -73,25 +73,28 @@ describe('a detail screen whose record is gone', () => {
     );
   });
 
-  it('a record with a number for its title and null content shows the number and says it is gone', async () => {
-    const page = await browser.newPage('phone');
-    await seeded(page);
-    const bare = { post_title: 2027, post_content: null, mobile_background_image: null };
-    await storeContent(page, {
-      coaches_list: JSON.stringify([{ ID: 990, galery_images: [], ...bare }]),
-      promotions_list: JSON.stringify([{ ID: 991, ...bare }]),
-      action_service: JSON.stringify({ ID: 25, ...bare }),
-    });
-    const opened: [stem: string, key: string, value: string | undefined][] = [
-      ['harlix-coach-new-kest', 'coach_new_vehicles_item_selected', '990'],
-      ['harlix-promotions-bus-support', 'promotions_item_selected', '991'],
-      ['harlix-action-services', 'unused', undefined],
-    ];
-    for (const [stem, key, value] of opened) {
-      await openWith(page, stem, key, value);
-      await expect.poll(() => page.locator('.frame .header-title').innerText()).toBe('2027');
-      if (stem === 'harlix-coach-new-kest') await screenshot(page, 'item-gone-phone');
-      expect(await goneAndBack(page, stem)).toEqual({ said: ITEM_GONE_TEXT, left: true });
-    }
-  });
+  it.each(['phone', 'tablet'] as const)(
+    'on a %s, a record with a number for its title and null content shows the number and says it is gone',
+    async (screen) => {
+      const page = await browser.newPage(screen);
+      await seeded(page);
+      const bare = { post_title: 2027, post_content: null, mobile_background_image: null };
+      await storeContent(page, {
+        coaches_list: JSON.stringify([{ ID: 990, galery_images: [], ...bare }]),
+        promotions_list: JSON.stringify([{ ID: 991, ...bare }]),
+        action_service: JSON.stringify({ ID: 25, ...bare }),
+      });
+      const opened: [stem: string, key: string, value: string | undefined][] = [
+        ['harlix-coach-new-kest', 'coach_new_vehicles_item_selected', '990'],
+        ['harlix-promotions-bus-support', 'promotions_item_selected', '991'],
+        ['harlix-action-services', 'unused', undefined],
+      ];
+      for (const [stem, key, value] of opened) {
+        await openWith(page, stem, key, value);
+        await expect.poll(() => page.locator('.frame .header-title').innerText()).toBe('2027');
+        if (stem === 'harlix-coach-new-kest') await screenshot(page, `item-gone-${screen}`);
+        expect(await goneAndBack(page, stem)).toEqual({ said: ITEM_GONE_TEXT, left: true });
+      }
+    },
+  );
 });

@@ -33,9 +33,9 @@ async function goneAndBack(page: Page, stem: string): Promise<{ said: string; le
     .innerText({ timeout: 3_000 })
     .catch(() => '');
   if (said === '') return { said, left: false };
-  await page.locator('.item-gone-back').click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => page.locator(`.frame[data-screen="${stem}"]`).count()).toBe(0);
-  return { said: said.split('\n')[0] ?? '', left: true };
+  return { said, left: true };
 }
 
 // Each screen with a value its key may hold that names nothing.

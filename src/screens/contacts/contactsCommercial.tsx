@@ -17,7 +17,7 @@ export function ContactsCommercialScreen({ ctx }: ScreenProps) {
     <ScreenFrame ctx={ctx} stem="harlix-contacts-commercial" loading={read.status === 'reading'}>
       {/* A category the selection no longer names (storage emptied), or one left without members. */}
       {read.status === 'read' && contacts.length === 0 ? (
-        <ItemGone ctx={ctx} />
+        <ItemGone />
       ) : (
         <section class="contacts-page">
           <h2 class="contacts-heading">{categoryHeading(category)}</h2>

@@ -44,7 +44,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   return (
     <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-single-location" loading={read.state === 'reading'}>
       {read.state === 'read' && !dealer ? (
-        <ItemGone ctx={ctx} />
+        <ItemGone />
       ) : (
         <article class="dealer-page">
           {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}

@@ -77,7 +77,7 @@ export function TreeMenu(props: TreeMenuProps) {
       recordTitle={fieldText(menu?.menu.post_title)}
     >
       {/* The key names a menu the list no longer holds (or one that is no menu). */}
-      {current !== undefined && shown?.kind === 'none' && <ItemGone ctx={ctx} />}
+      {current !== undefined && shown?.kind === 'none' && <ItemGone />}
       {menu && (
         <EntryList
           label={props.label}

@@ -1,16 +1,12 @@
 // What a detail screen shows in place of a record it cannot find (the selection names nothing:
-// storage the browser emptied, a record an update removed) or one with nothing to show.
-import type { ScreenContext } from '../screenContext.ts';
-
+// storage the browser emptied, a record an update removed) or one with nothing to show. The
+// header's Back leads on; a second control of the same name would only confuse screen readers.
 export const ITEM_GONE_TEXT = 'This item is no longer available.';
 
-export function ItemGone({ ctx }: { ctx: ScreenContext }) {
+export function ItemGone() {
   return (
     <div class="item-gone" role="status">
       <p>{ITEM_GONE_TEXT}</p>
-      <button type="button" class="item-gone-back" onClick={() => ctx.back()}>
-        Back
-      </button>
     </div>
   );
 }

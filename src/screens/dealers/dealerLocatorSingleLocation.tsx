@@ -36,6 +36,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   });
 
   const dealer = read.state === 'read' ? read.dealer : undefined;
+  const gone = read.state === 'read' && !dealer;
   const { browser } = ctx.platform;
   const telephone = text(dealer?.telephone_number);
   const telHref = telephoneHref(telephone);
@@ -43,56 +44,53 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
 
   return (
     <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-single-location" loading={read.state === 'reading'}>
-      {read.state === 'read' && !dealer ? (
-        <ItemGone />
-      ) : (
-        <article class="dealer-page">
-          {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}
-          <h2 class="dealer-title">
-            <button
-              type="button"
-              class="dealer-map-button"
-              aria-label="Show the address on the map"
-              onClick={() => {
-                if (dealer)
-                  openOutsidePage(
-                    browser,
-                    'dealer-map',
-                    addressMapUrl(ctx.settings, text(dealer.full_address)),
-                  );
-              }}
-            >
-              <img src={ctx.platform.assets.url(MAP_ICON)} alt="" width={44} height={44} />
-            </button>
-            <Markup tag="span" html={text(dealer?.post_title)} />
-          </h2>
-          <table class="dealer-details">
-            <tbody>
-              <Row label="Areas">
-                <Markup html={text(dealer?.areas_covered)} />
-              </Row>
-              <Row label="Address">
-                <Markup html={text(dealer?.full_address)} />
-              </Row>
-              <Row label="Telephone">{telHref ? <a href={telHref}>{telephone}</a> : telephone}</Row>
-              <Row label="Open">
-                <Markup html={text(dealer?.opening_hours)} />
-              </Row>
-              <Row label="Website">
-                <a
-                  href={website}
-                  onClick={(event) => {
-                    event.preventDefault();
-                    if (website) openOutsidePage(browser, 'dealer-website', website);
-                  }}
-                >
-                  {text(dealer?.website_address)}
-                </a>
-              </Row>
-            </tbody>
-          </table>
-        </article>
-      )}
+      {gone && <ItemGone />}
+      <article class="dealer-page" hidden={gone}>
+        {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}
+        <h2 class="dealer-title">
+          <button
+            type="button"
+            class="dealer-map-button"
+            aria-label="Show the address on the map"
+            onClick={() => {
+              if (dealer)
+                openOutsidePage(
+                  browser,
+                  'dealer-map',
+                  addressMapUrl(ctx.settings, text(dealer.full_address)),
+                );
+            }}
+          >
+            <img src={ctx.platform.assets.url(MAP_ICON)} alt="" width={44} height={44} />
+          </button>
+          <Markup tag="span" html={text(dealer?.post_title)} />
+        </h2>
+        <table class="dealer-details">
+          <tbody>
+            <Row label="Areas">
+              <Markup html={text(dealer?.areas_covered)} />
+            </Row>
+            <Row label="Address">
+              <Markup html={text(dealer?.full_address)} />
+            </Row>
+            <Row label="Telephone">{telHref ? <a href={telHref}>{telephone}</a> : telephone}</Row>
+            <Row label="Open">
+              <Markup html={text(dealer?.opening_hours)} />
+            </Row>
+            <Row label="Website">
+              <a
+                href={website}
+                onClick={(event) => {
+                  event.preventDefault();
+                  if (website) openOutsidePage(browser, 'dealer-website', website);
+                }}
+              >
+                {text(dealer?.website_address)}
+              </a>
+            </Row>
+          </tbody>
+        </table>
+      </article>
     </ScreenFrame>
   );
 }

@@ -36,6 +36,8 @@ export interface ContentStore {
    * pressure; true when granted. Absent where storage is never evicted.
    */
   persist?(): Promise<boolean>;
+  /** Whether the platform keeps the stored content already; asks nothing. Absent with persist. */
+  persisted?(): Promise<boolean>;
   /** The last problem the store met (a refused write, no storage at all), or undefined. */
   problem(): StorageProblem | undefined;
 }

@@ -8,6 +8,7 @@
 import DOMPurify from 'dompurify';
 import type { JSX } from 'preact';
 import { openOutsidePage } from './outsidePages.ts';
+import { nextPictureSource } from './pictureUrl.ts';
 import type { ScreenContext } from './screenContext.ts';
 import { isFramedStem } from './screenTable.ts';
 
@@ -177,6 +178,17 @@ export function Markup({
     const link = (event.target as Element | null)?.closest?.('a');
     if (link && (!ctx || followContentLink(ctx, link))) event.preventDefault();
   };
+  // A picture of the content (a video's thumbnail, localised into the data folder) that does
+  // not load goes on to the seed's copy; with none left it is hidden, never shown broken.
+  const onImageError = (event: Event) => {
+    const image = event.target;
+    if (!(image instanceof HTMLImageElement) || !ctx) return;
+    const stored = image.dataset.stored ?? image.getAttribute('src') ?? '';
+    image.dataset.stored = stored;
+    const next = nextPictureSource(ctx.platform, stored, image.src);
+    if (next === undefined) image.hidden = true;
+    else image.src = next;
+  };
   const box = tag === 'span' ? 'rich-text rich-text-inline' : 'rich-text';
   const classes = className ? `${box} ${className}` : box;
   const plain = plainText(html);
@@ -191,6 +203,7 @@ export function Markup({
       id={id}
       class={classes}
       onClick={onClick}
+      onErrorCapture={onImageError}
       dangerouslySetInnerHTML={{ __html: sanitizeMarkup(html, { imageAlt: alt, headingsFrom }) }}
     />
   );

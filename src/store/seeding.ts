@@ -19,6 +19,7 @@ import {
   writePagePicture,
   writePageTabletPicture,
 } from './keys.ts';
+import { askToKeepStorage } from './keptStorage.ts';
 import { ACTION_SERVICE_SEED, PAGE_SEED, POST_TYPES, STAMP_SEED, type ListKey } from './postTypes.ts';
 import { sameId } from './recordIds.ts';
 import { readSeedAsFile, readSeedListFile, seedFilePath } from './seedFile.ts';
@@ -169,10 +170,7 @@ export function startFirstUseSeeding(options: FirstUseSeedingOptions): void {
   const { timers, ready, signal, content, log } = options;
   if (signal.aborted) return;
   // A first start: from now on the store holds what the app must not lose.
-  content.persist?.().then(
-    (kept) => kept || log.debug('persistent storage not granted'),
-    (error: unknown) => log.debug('persistent storage not asked', error),
-  );
+  void askToKeepStorage(content, log);
   const homeTimers: number[] = [];
   const run = () => {
     if (signal.aborted) return;

@@ -68,6 +68,15 @@ export const CONTRACT: ContractSuite = {
       },
       expected: ['[{"ID":1}]', null, true],
     },
+    {
+      name: 'whether storage is kept reads back what the request for it answered',
+      async run({ content }) {
+        if (!content.persist || !content.persisted) return 'not offered';
+        const granted = await content.persist();
+        return (await content.persisted()) === granted && (await content.persist()) === granted;
+      },
+      expected: true,
+    },
   ],
   selection: [
     {

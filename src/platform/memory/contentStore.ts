@@ -5,6 +5,8 @@ export interface MemoryContentStore extends ContentStore {
   readonly entries: Map<string, ContentValue>;
   /** How often persistent storage was asked for. */
   readonly persistRequests: number;
+  /** What the next requests for persistent storage answer (granted unless told otherwise). */
+  grantsPersist: boolean;
   /** When set, writes of the keys it accepts are refused as a full disk refuses them. */
   refuseWrites: ((key: string) => boolean) | undefined;
 }
@@ -20,17 +22,21 @@ export function quotaError(): Error {
 export function createMemoryContentStore(): MemoryContentStore {
   const entries = new Map<string, ContentValue>();
   let persistRequests = 0;
+  let persisted = false;
   let problem: StorageProblem | undefined;
   const store: MemoryContentStore = {
     entries,
     refuseWrites: undefined,
+    grantsPersist: true,
     get persistRequests() {
       return persistRequests;
     },
     persist: async () => {
       persistRequests += 1;
-      return true;
+      persisted ||= store.grantsPersist;
+      return persisted;
     },
+    persisted: async () => persisted,
     get: async (key) => entries.get(key),
     set: async (key, value) => {
       if (store.refuseWrites?.(key)) {

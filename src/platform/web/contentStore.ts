@@ -135,16 +135,19 @@ export function createWebContentStore(
     },
     // Without it a browser may clear the site's storage when space runs low; the next start
     // then seeds again.
-    // Safari before 15.2 has no navigator.storage: nothing to ask there.
-    async persist() {
-      if (!('storage' in navigator) || typeof navigator.storage.persist !== 'function') return false;
-      try {
-        // eslint-disable-next-line compat/compat -- asked only where it exists, checked above
-        return await navigator.storage.persist();
-      } catch {
-        return false;
-      }
-    },
+    persist: () => askStorageManager('persist'),
+    persisted: () => askStorageManager('persisted'),
     problem: () => problem,
   };
+}
+
+// Safari before 15.2 has no navigator.storage: nothing to ask there, nothing kept.
+async function askStorageManager(question: 'persist' | 'persisted'): Promise<boolean> {
+  if (!('storage' in navigator) || typeof navigator.storage[question] !== 'function') return false;
+  try {
+    // eslint-disable-next-line compat/compat -- asked only where it exists, checked above
+    return await navigator.storage[question]();
+  } catch {
+    return false;
+  }
 }

@@ -1,11 +1,14 @@
 // A model's gallery: its pictures in rows of three; a tap opens the photo viewer at that
 // picture, over the screen. Back closes the viewer first; leaving the screen destroys it.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { markupText } from '../../shell/Markup.tsx';
-import { pictureUrl } from '../../shell/pictureUrl.ts';
+import { pictureSources } from '../../shell/pictureUrl.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
+import { usePictures } from '../../shell/usePictures.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
+import { fieldText } from '../../store/fieldText.ts';
 import { readSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import { galleryPictures, rowsOfThree, type GalleryPicture } from './galleryRecords.ts';
@@ -16,6 +19,8 @@ import { readStoredEntries } from './storedEntries.ts';
 interface Gallery {
   title: string;
   pictures: GalleryPicture[];
+  /** The models could not be read: nothing is known of the gallery. */
+  unread?: true;
 }
 
 async function readGallery(ctx: ScreenContext, range: Range): Promise<Gallery> {
@@ -23,17 +28,20 @@ async function readGallery(ctx: ScreenContext, range: Range): Promise<Gallery> {
   const models = await readStoredEntries(ctx.platform, range.listKey);
   if (!models.ok) {
     log.debug(`${range.listKey}: ${models.error}`);
-    return { title: '', pictures: [] };
+    return { title: '', pictures: [], unread: true };
   }
   const model = findRecord(
     models.entries.filter((entry): entry is { ID?: unknown } => typeof entry === 'object' && entry !== null),
     readSelectedId(selection, range.galleryKey),
   ) as { post_title?: unknown; galery_images?: unknown } | undefined;
-  const title = typeof model?.post_title === 'string' ? model.post_title : '';
+  const title = fieldText(model?.post_title);
   if (!model) return { title, pictures: [] };
   const gallery = await readStoredEntries(ctx.platform, range.galleryListKey);
-  if (!gallery.ok) log.debug(`${range.galleryListKey}: ${gallery.error}`);
-  return { title, pictures: gallery.ok ? galleryPictures(gallery.entries, model.galery_images) : [] };
+  if (!gallery.ok) {
+    log.debug(`${range.galleryListKey}: ${gallery.error}`);
+    return { title, pictures: [], unread: true };
+  }
+  return { title, pictures: galleryPictures(gallery.entries, model.galery_images) };
 }
 
 export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range }) {
@@ -46,7 +54,7 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
       ctx.guard(setGallery),
       ctx.guard((error: unknown) => {
         ctx.platform.log.debug('gallery not read', error);
-        setGallery({ title: '', pictures: [] });
+        setGallery({ title: '', pictures: [], unread: true });
       }),
     );
   });
@@ -77,7 +85,14 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
     );
   };
 
+  const sources = useMemo(
+    () => (gallery?.pictures ?? []).map((picture) => pictureSources(ctx.platform, picture.picture)),
+    [ctx, gallery],
+  );
+  const shown = usePictures(sources);
   let index = 0;
+  // No model for the key, or none of its pictures left.
+  const gone = gallery !== undefined && gallery.unread !== true && gallery.pictures.length === 0;
   return (
     <ScreenFrame
       ctx={ctx}
@@ -85,12 +100,13 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
       recordTitle={gallery?.title ?? ''}
       loading={gallery === undefined}
     >
+      {gone && <ItemGone />}
       <div class="gallery-grid" ref={grid} onClick={onTap}>
         {rowsOfThree(gallery?.pictures ?? []).map((row) => (
           <div class="gallery-row" key={row[0]?.id}>
             {row.map((picture) => {
-              const url = pictureUrl(ctx.platform.assets, picture.picture);
               const at = index++;
+              const url = shown.urls[at] ?? '';
               return (
                 <a
                   class="gallery-cell"
@@ -99,7 +115,14 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
                   title={picture.caption}
                   data-index={at}
                 >
-                  <img src={url} alt={markupText(picture.title) || picture.caption} loading="eager" />
+                  {url !== '' && (
+                    <img
+                      src={url}
+                      alt={markupText(picture.title) || picture.caption}
+                      loading="eager"
+                      onError={() => shown.failed(at, url)}
+                    />
+                  )}
                 </a>
               );
             })}

@@ -2,12 +2,15 @@
 // "View Gallery" when the model has gallery pictures, and its documents.
 import { useMemo, useState } from 'preact/hooks';
 import { useDocumentOffer } from '../../shell/documents/useDocumentOffer.tsx';
+import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
 import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
+import { hasDetail } from '../../shell/rules/detailShown.ts';
 import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
+import { fieldText } from '../../store/fieldText.ts';
 import { readSelectedId, writeSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { ModelRecord } from '../../store/records.ts';
@@ -19,6 +22,8 @@ import { readStoredEntries } from './storedEntries.ts';
 interface Shown {
   record: ModelRecord | undefined;
   selectedId: string | undefined;
+  /** The list could not be read: the screen said so already, the item may well be there. */
+  unread?: true;
 }
 
 function isRecord(entry: unknown): entry is ModelRecord {
@@ -34,7 +39,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
         if (!stored.ok) {
           ctx.platform.log.debug(`${range.listKey}: ${stored.error}`);
           if (range.alertsOnFailure) void ctx.platform.alerts.alert(CONTENT_UNREADABLE);
-          setShown({ record: undefined, selectedId });
+          setShown({ record: undefined, selectedId, unread: true });
           return;
         }
         const record = findRecord(stored.entries.filter(isRecord), selectedId);
@@ -46,9 +51,10 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
   const record = shown?.record;
   const documents = useDocumentOffer(ctx, record, shown?.selectedId);
   const images = useMemo(() => (record ? detailCarouselImages(record, ctx.phoneLayout) : []), [ctx, record]);
-  const title = typeof record?.post_title === 'string' ? record.post_title : '';
-  const content = typeof record?.post_content === 'string' ? record.post_content : '';
+  const title = fieldText(record?.post_title);
+  const content = fieldText(record?.post_content);
   const hasGallery = record !== undefined && hasGalleryImages(record.galery_images);
+  const gone = shown?.unread !== true && !hasGallery && !hasDetail(record, images);
 
   const openGallery = () => {
     if (!record) return;
@@ -67,9 +73,11 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
       panels={documents.chooser}
     >
       {/* Nothing until the record is read, so the content never jumps under the arriving carousel. */}
-      {shown === undefined ? null : (
+      {shown === undefined ? null : gone ? (
+        <ItemGone />
+      ) : (
         <>
-          <DetailCarousel assets={ctx.platform.assets} locations={images} />
+          <DetailCarousel folders={ctx.platform} locations={images} />
           {documents.openerError !== undefined ? (
             <div id="coachBusSingle" class="opener-error">
               {documents.openerError}

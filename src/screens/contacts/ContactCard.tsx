@@ -1,8 +1,8 @@
 // One contact: photo on the left, beside it name, job title, areas, telephone, e-mail and,
 // for offices, the postal address.
-import type { AssetTree } from '../../platform/ports.ts';
 import { Markup, markupText } from '../../shell/Markup.tsx';
-import { pictureUrl } from '../../shell/pictureUrl.ts';
+import { pictureSources, type PictureFolders } from '../../shell/pictureUrl.ts';
+import { usePictures } from '../../shell/usePictures.ts';
 import { telephoneHref } from '../../shell/rules/telephone.ts';
 import type { ContentRecord } from '../../store/records.ts';
 import { withoutTags } from './contactRules.ts';
@@ -10,20 +10,23 @@ import { withoutTags } from './contactRules.ts';
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export interface ContactCardProps {
-  assets: AssetTree;
+  folders: PictureFolders;
   contact: ContentRecord;
   hidden?: boolean;
 }
 
-export function ContactCard({ assets, contact, hidden = false }: ContactCardProps) {
-  const photo = pictureUrl(assets, text(contact.featured_image));
+export function ContactCard({ folders, contact, hidden = false }: ContactCardProps) {
+  const pictures = usePictures([pictureSources(folders, text(contact.featured_image))]);
+  const photo = pictures.urls[0] ?? '';
   const mobile = text(contact.mobile);
   const email = text(contact.email);
   const address = withoutTags(text(contact.post_content));
   const tel = telephoneHref(markupText(mobile));
   return (
     <article class="contact-card" hidden={hidden} data-contact={contact.ID}>
-      <div class="contact-photo">{photo !== '' && <img src={photo} alt="" loading="lazy" />}</div>
+      <div class="contact-photo">
+        {photo !== '' && <img src={photo} alt="" loading="lazy" onError={() => pictures.failed(0, photo)} />}
+      </div>
       <div class="contact-details">
         <Markup tag="div" class="contact-name" html={text(contact.post_title)} />
         <Markup tag="div" class="contact-job" html={text(contact.job_title)} />

@@ -1,3 +1,4 @@
+import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
@@ -14,16 +15,17 @@ export function ContactsCommercialScreen({ ctx }: ScreenProps) {
   const contacts = read.status === 'read' ? categoryContacts(read.records, category) : [];
   return (
     <ScreenFrame ctx={ctx} stem="harlix-contacts-commercial" loading={read.status === 'reading'}>
-      <section class="contacts-page">
-        <h2 class="contacts-heading">{categoryHeading(category)}</h2>
-        {contacts.map((contact, index) => (
-          <ContactCard
-            key={`${index}:${String(contact.ID)}`}
-            assets={ctx.platform.assets}
-            contact={contact}
-          />
-        ))}
-      </section>
+      {/* A category the selection no longer names (storage emptied), or one left without members. */}
+      {read.status === 'read' && contacts.length === 0 ? (
+        <ItemGone />
+      ) : (
+        <section class="contacts-page">
+          <h2 class="contacts-heading">{categoryHeading(category)}</h2>
+          {contacts.map((contact, index) => (
+            <ContactCard key={`${index}:${String(contact.ID)}`} folders={ctx.platform} contact={contact} />
+          ))}
+        </section>
+      )}
     </ScreenFrame>
   );
 }

@@ -37,7 +37,7 @@ export function RegionalSalesRepresentativesScreen({ ctx }: ScreenProps) {
             {contacts.map((contact, index) => (
               <ContactCard
                 key={`${index}:${String(contact.ID)}`}
-                assets={ctx.platform.assets}
+                folders={ctx.platform}
                 contact={contact}
                 hidden={chosen === CHOOSE_COUNTY || !assignment.cardTokens[index]?.includes(chosen)}
               />

@@ -1,11 +1,13 @@
 // One dealer: where it is on the islands, its name with the map of its address, and its details.
 import { useState } from 'preact/hooks';
+import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
 import { telephoneHref } from '../../shell/rules/telephone.ts';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
+import { fieldText as text } from '../../store/fieldText.ts';
 import { ID_SELECTION_KEYS, readSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
@@ -15,9 +17,11 @@ import { LocatorMap } from './map/LocatorMap.tsx';
 import { addressMapUrl, websiteUrl } from './mapQueries.ts';
 import './dealers.css';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-type Read = { state: 'reading' } | { state: 'read'; dealer: DealerRecord | undefined };
+type Read =
+  | { state: 'reading' }
+  | { state: 'read'; dealer: DealerRecord | undefined }
+  /** Not even the seed's copy could be read. */
+  | { state: 'unread' };
 
 export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   const [read, setRead] = useState<Read>({ state: 'reading' });
@@ -26,12 +30,13 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
     const id = readSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.dealerSelected);
     void readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list').then(
       ctx.guard((list) =>
-        setRead({ state: 'read', dealer: list.ok ? findRecord(list.records, id) : undefined }),
+        setRead(list.ok ? { state: 'read', dealer: findRecord(list.records, id) } : { state: 'unread' }),
       ),
     );
   });
 
   const dealer = read.state === 'read' ? read.dealer : undefined;
+  const gone = read.state === 'read' && !dealer;
   const { browser } = ctx.platform;
   const telephone = text(dealer?.telephone_number);
   const telHref = telephoneHref(telephone);
@@ -39,7 +44,8 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
 
   return (
     <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-single-location" loading={read.state === 'reading'}>
-      <article class="dealer-page">
+      {gone && <ItemGone />}
+      <article class="dealer-page" hidden={gone}>
         {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}
         <h2 class="dealer-title">
           <button

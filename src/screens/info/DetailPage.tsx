@@ -2,13 +2,16 @@
 // record's content, with the record's title in the header.
 import { useState } from 'preact/hooks';
 import { useDocumentOffer } from '../../shell/documents/useDocumentOffer.tsx';
+import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
 import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
+import { hasDetail } from '../../shell/rules/detailShown.ts';
 import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import type { FramedStem } from '../../shell/screenTable.ts';
 import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
+import { fieldText } from '../../store/fieldText.ts';
 import { readSelectedId, type IdSelectionKey } from '../../store/keys.ts';
 import type { ListKey } from '../../store/postTypes.ts';
 import { findRecord } from '../../store/recordIds.ts';
@@ -40,8 +43,12 @@ export function DetailPage({
   const read = useStoredList(ctx, listKey);
   useFailure(readFailure(read), (message) => void ctx.platform.alerts.alert(message));
   const record = read.status === 'read' ? findRecord(read.records, selected) : undefined;
-  const title = typeof record?.post_title === 'string' ? record.post_title : '';
-  const content = typeof record?.post_content === 'string' ? record.post_content : '';
+  const title = fieldText(record?.post_title);
+  const content = fieldText(record?.post_content);
+  const images = record ? detailCarouselImages(record as PageRecord, ctx.phoneLayout) : [];
+  // An unset key moves on to the section's list; a failed read has said so already.
+  const gone =
+    read.status === 'read' && (selected !== undefined || !unsetGoesTo) && !hasDetail(record, images);
   // The selection value names the documents' folder, as the record was opened with it.
   const documents = useDocumentOffer(ctx, record, selected);
   return (
@@ -54,12 +61,10 @@ export function DetailPage({
       headerAction={documents.button}
       panels={documents.chooser}
     >
-      {record && (
+      {gone && <ItemGone />}
+      {record && !gone && (
         <article class="detail-page">
-          <DetailCarousel
-            assets={ctx.platform.assets}
-            locations={detailCarouselImages(record as PageRecord, ctx.phoneLayout)}
-          />
+          <DetailCarousel folders={ctx.platform} locations={images} />
           {documents.openerError !== undefined ? (
             <div id="coachBusSingle" class="detail-content opener-error">
               {documents.openerError}

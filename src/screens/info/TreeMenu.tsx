@@ -2,6 +2,7 @@
 // ID the screen's key holds. A tap reads the list again, so it acts on what is stored now.
 import { useState } from 'preact/hooks';
 import { EntryList } from '../../shell/EntryList.tsx';
+import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { recordBackground } from '../../shell/rules/recordBackground.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
@@ -14,6 +15,7 @@ import {
   useStoredList,
   type ListRead,
 } from '../../shell/storedList.ts';
+import { fieldText } from '../../store/fieldText.ts';
 import { readSelectedId, type IdSelectionKey } from '../../store/keys.ts';
 import type { ListKey } from '../../store/postTypes.ts';
 import { findRecord } from '../../store/recordIds.ts';
@@ -72,14 +74,16 @@ export function TreeMenu(props: TreeMenuProps) {
       ctx={ctx}
       stem={props.stem}
       background={background}
-      recordTitle={typeof menu?.menu.post_title === 'string' ? menu.menu.post_title : ''}
+      recordTitle={fieldText(menu?.menu.post_title)}
     >
+      {/* The key names a menu the list no longer holds (or one that is no menu). */}
+      {current !== undefined && shown?.kind === 'none' && <ItemGone />}
       {menu && (
         <EntryList
           label={props.label}
           entries={menu.entries.map((record, index) => ({
             key: `${index}:${String(record.ID)}`,
-            label: typeof record.post_title === 'string' ? record.post_title : '',
+            label: fieldText(record.post_title),
             onTap: () => tapped(record.ID),
           }))}
         />

@@ -1,10 +1,13 @@
 import { useState } from 'preact/hooks';
+import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
+import { hasDetail } from '../../shell/rules/detailShown.ts';
 import { recordBackground } from '../../shell/rules/recordBackground.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { readStoredActionService } from '../../shell/storedList.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
+import { fieldText } from '../../store/fieldText.ts';
 import type { ContentRecord, PageRecord } from '../../store/records.ts';
 import './info.css';
 
@@ -17,16 +20,17 @@ export function ActionServicesScreen({ ctx }: ScreenProps) {
       ctx.guard((error: unknown) => ctx.platform.log.debug('action_service not read', error)),
     );
   });
-  const title = typeof page?.post_title === 'string' ? page.post_title : '';
-  const content = typeof page?.post_content === 'string' ? page.post_content : '';
+  const title = fieldText(page?.post_title);
+  const content = fieldText(page?.post_content);
+  const background = page ? recordBackground(page as PageRecord, ctx.phoneLayout) : undefined;
   return (
-    <ScreenFrame
-      ctx={ctx}
-      stem="harlix-action-services"
-      recordTitle={title}
-      background={page ? recordBackground(page as PageRecord, ctx.phoneLayout) : undefined}
-    >
-      {page && <Markup ctx={ctx} class="page-content" html={content} />}
+    <ScreenFrame ctx={ctx} stem="harlix-action-services" recordTitle={title} background={background}>
+      {page &&
+        (hasDetail(page, background ? [background] : []) ? (
+          <Markup ctx={ctx} class="page-content" html={content} />
+        ) : (
+          <ItemGone />
+        ))}
     </ScreenFrame>
   );
 }

@@ -7,10 +7,11 @@ import { Markup } from '../Markup.tsx';
 import { LoaderOverlay } from '../loader/LoaderOverlay.tsx';
 import { LOADER_SPRITE } from '../loader/spriteLoader.ts';
 import { useSpriteLoader } from '../loader/useSpriteLoader.ts';
-import { pictureUrl } from '../pictureUrl.ts';
+import { pictureSources } from '../pictureUrl.ts';
 import { useLandingBackground } from '../rules/useLandingBackground.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
+import { useBackgroundPicture } from '../usePictures.ts';
 import { FooterStrip } from './FooterStrip.tsx';
 import { HeaderBand } from './HeaderBand.tsx';
 import { useKeptScroll } from './keptScroll.ts';
@@ -47,8 +48,15 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const title = screen.title === RECORD_TITLE ? (props.recordTitle ?? '') : screen.title;
   const landing = useLandingBackground(ctx, screen.landing);
   const stored = props.background ?? landing;
+  // The landing page's packaged picture stands in when its stored one cannot be loaded.
+  const fallback =
+    props.background === undefined
+      ? ctx.settings.landingPages.find((page) => page.id === screen.landing)?.defaultPicture
+      : undefined;
   // A stored location, written into CSS: through the one picture-address rule, as for <img>.
-  const background = stored === undefined ? '' : pictureUrl(ctx.platform.assets, stored);
+  const background = useBackgroundPicture(
+    stored === undefined ? [] : pictureSources(ctx.platform, stored, fallback),
+  );
   const { loader, view } = useSpriteLoader(ctx, screen.loader);
   const [titleCut, setTitleCut] = useState(false);
   const page = useRef<HTMLElement>(null);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { askToKeepStorage } from '../../store/keptStorage.ts';
 import { HOME_MENU } from '../homeMenu.ts';
 import { runMenuAction } from '../menuActions.ts';
 import { MENU_ICONS, maskStyle } from '../menuIcons.ts';
@@ -50,7 +51,14 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
       style={{ backgroundImage: cssUrl(assets.url(HOME_BACKGROUND)) }}
     >
       <h1 class="visually-hidden">Harlix Coach &amp; Bus</h1>
-      <UpdateBanner shown={bannerShown} onTap={() => ctx.navigate('update')} />
+      <UpdateBanner
+        shown={bannerShown}
+        onTap={() => {
+          // Within the tap: a browser that asks the user about storage asks only then.
+          void askToKeepStorage(ctx.platform.content, ctx.platform.log);
+          ctx.navigate('update');
+        }}
+      />
       <nav class="home-menu" aria-label="Home menu" hidden={!menuShown}>
         {HOME_MENU.map((entry) => (
           <button

@@ -1,11 +1,12 @@
 // The picture area of a detail screen: more than one picture plays by itself as a carousel
-// without arrows; one picture, or none, stands still. A picture that cannot load (another
-// host while offline, say) is left out once it fails, so no broken slide comes round again.
+// without arrows; one picture, or none, stands still. A picture that cannot load goes on to
+// its fallbacks (the seed's copy of a download the browser dropped); one that has none left
+// (another host while offline, say) is left out, so no broken slide comes round again.
 import EmblaCarousel from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { AssetTree } from '../../platform/ports.ts';
-import { pictureUrl } from '../pictureUrl.ts';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { pictureSources, type PictureFolders } from '../pictureUrl.ts';
+import { usePictures } from '../usePictures.ts';
 import { carouselPlays } from './recordBackground.ts';
 import '../styles/carousel.css';
 
@@ -20,16 +21,22 @@ const PICTURE_SHAPE = { width: 1536, height: 1024 };
 export const CAROUSEL_DELAY_MS = 4000;
 
 /** locations: the stored picture locations, in carousel order. */
-export function DetailCarousel({ assets, locations }: { assets: AssetTree; locations: readonly string[] }) {
+export function DetailCarousel({
+  folders,
+  locations,
+}: {
+  folders: PictureFolders;
+  locations: readonly string[];
+}) {
   const viewport = useRef<HTMLDivElement>(null);
   const key = locations.join('\n');
-  const images = useMemo(
-    () => locations.map((location) => pictureUrl(assets, location)).filter((url) => url !== ''),
+  const sources = useMemo(
+    () => locations.map((location) => pictureSources(folders, location)).filter((urls) => urls.length > 0),
     // The same locations in a new array are the same pictures.
-    [assets, key],
+    [folders, key],
   );
-  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
-  const slides = images.flatMap((image, index) => (failed.has(image) ? [] : [{ image, index }]));
+  const pictures = usePictures(sources);
+  const slides = pictures.urls.flatMap((image, index) => (image === '' ? [] : [{ image, index }]));
   const shown = slides.map((slide) => slide.image);
   const plays = carouselPlays(shown);
   // By content, not identity: the carousel is rebuilt only when its slides change.
@@ -41,8 +48,6 @@ export function DetailCarousel({ assets, locations }: { assets: AssetTree; locat
     ]);
     return () => embla.destroy();
   }, [plays, shownKey]);
-
-  const leaveOut = (image: string) => setFailed((before) => new Set(before).add(image));
 
   if (slides.length === 0) return null;
   return (
@@ -56,7 +61,7 @@ export function DetailCarousel({ assets, locations }: { assets: AssetTree; locat
               width={PICTURE_SHAPE.width}
               height={PICTURE_SHAPE.height}
               loading={index === 0 ? 'eager' : 'lazy'}
-              onError={() => leaveOut(image)}
+              onError={() => pictures.failed(index, image)}
             />
           </div>
         ))}

@@ -163,42 +163,55 @@ describe('offline service worker', () => {
     expect(description).toBe('new build');
   });
 
-  it('a new build fetches only the files that changed and copies the rest from the previous cache', async () => {
-    const { folder, url, page } = await firstVisit();
-    const previous = await precacheOf(folder);
-    await Promise.all(servers.map((server) => server.close()));
-    servers = [];
-    const next = await withOneCssRuleChanged(folder);
-    const changed = changedFiles(previous, next);
-    // The stylesheet and the files that name it, nothing of the asset tree.
-    expect(changed).toContain('index.html');
-    expect(changed.length).toBeLessThan(10);
-    await serve(folder, Number(new URL(url).port));
-    const fetchedByWorker: string[] = [];
-    page.context().on('request', (request) => {
-      const path = new URL(request.url()).pathname.slice(1);
-      if (request.serviceWorker() && path !== 'sw.js') fetchedByWorker.push(path);
-    });
-
-    await page.evaluate(async () => {
-      const changing = new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve),
-      );
-      await (await navigator.serviceWorker.getRegistration())?.update();
-      await changing;
-    });
-    expect([...fetchedByWorker].sort()).toEqual([...changed].sort());
-    // And the new copy is whole: every file of the new build is in its cache.
-    const missing = await page.evaluate(
-      async ([name, paths]) => {
-        const cache = await caches.open(name);
-        const found = await Promise.all(paths.map((path) => cache.match(new URL(path, location.href).href)));
-        return paths.filter((_path, i) => found[i] === undefined);
+  it.each<[string, (folder: string) => Promise<unknown>]>([
+    ['one CSS rule', withOneCssRuleChanged],
+    [
+      'one asset-tree picture',
+      async (folder) => {
+        const picture = join(folder, 'img/coachIcon.png');
+        await writeFile(picture, Buffer.concat([await readFile(picture), Buffer.from([0])]));
       },
-      [`harlix-app-${next.version}`, next.files] as const,
-    );
-    expect(missing).toEqual([]);
-  });
+    ],
+  ])(
+    'a new build with %s changed fetches only that file and copies the rest from the previous cache',
+    async (_change, change) => {
+      const { folder, url, page } = await firstVisit();
+      const previous = await precacheOf(folder);
+      await Promise.all(servers.map((server) => server.close()));
+      servers = [];
+      await change(folder);
+      const next = await rewritePrecache(folder);
+      const changed = changedFiles(previous, next);
+      expect(changed).toHaveLength(1);
+      await serve(folder, Number(new URL(url).port));
+      const fetchedByWorker: string[] = [];
+      page.context().on('request', (request) => {
+        const path = new URL(request.url()).pathname.slice(1);
+        if (request.serviceWorker() && path !== 'sw.js') fetchedByWorker.push(path);
+      });
+
+      await page.evaluate(async () => {
+        const changing = new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve),
+        );
+        await (await navigator.serviceWorker.getRegistration())?.update();
+        await changing;
+      });
+      expect(fetchedByWorker).toEqual(changed);
+      // And the new copy is whole: every file of the new build is in its cache.
+      const missing = await page.evaluate(
+        async ([name, paths]) => {
+          const cache = await caches.open(name);
+          const found = await Promise.all(
+            paths.map((path) => cache.match(new URL(path, location.href).href)),
+          );
+          return paths.filter((_path, i) => found[i] === undefined);
+        },
+        [`harlix-app-${next.version}`, next.files] as const,
+      );
+      expect(missing).toEqual([]);
+    },
+  );
 
   it('a page on the previous build still loads its own screen code after a new build took over', async () => {
     const { folder, url, page } = await firstVisit();

@@ -16,12 +16,15 @@ export function createWebReady(): PlatformReady {
         done = true;
         listener();
       };
-      // The frame after next: by then the first screen's frame has been shown.
-      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setTimeout(fire, 0))));
-      const fallback = globalThis.setTimeout(fire, FRAME_WAIT_MS);
+      const drawing = typeof requestAnimationFrame === 'function';
+      // The frame after next: by then the first screen's frame has been shown. Where nothing
+      // draws frames (a test in Node), the next task.
+      if (drawing)
+        frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setTimeout(fire, 0))));
+      const fallback = globalThis.setTimeout(fire, drawing ? FRAME_WAIT_MS : 0);
       return () => {
         done = true;
-        cancelAnimationFrame(frame);
+        if (drawing) cancelAnimationFrame(frame);
         globalThis.clearTimeout(fallback);
       };
     },

@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { readSettings } from './src/settings.ts';
 import { contentPolicyPlugin } from './tools/build/contentPolicyPlugin.ts';
 import { BUILD_TARGET, CSS_TARGETS } from './tools/build/engineFloor.ts';
+import { inlineFirstScreenCss } from './tools/build/inlineFirstScreenCss.ts';
 import { chunkFileName } from './tools/build/nativeChunks.ts';
 import { phoneMetadataPlugin } from './tools/build/phoneMetadata.ts';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
@@ -12,7 +13,13 @@ import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  plugins: [preact(), phoneMetadataPlugin(), contentPolicyPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    preact(),
+    phoneMetadataPlugin(),
+    contentPolicyPlugin(),
+    inlineFirstScreenCss(),
+    serviceWorkerPlugin(),
+  ],
   define: {
     __APP_SETTINGS__: JSON.stringify(readSettings(process.env)),
   },

@@ -16,7 +16,7 @@ export const BUDGETS = {
   /** Lighthouse performance score of every page measured, and of the first visit. */
   performance: atLeast(100),
   /** Largest contentful paint of the first visit (Lighthouse, simulated throttling). */
-  firstVisitLcpMs: under(1500),
+  firstVisitLcpMs: under(1000),
   accessibility: atLeast(100),
   bestPractices: atLeast(100),
   cumulativeLayoutShift: under(0.02),
@@ -34,6 +34,12 @@ export const BUDGETS = {
    * one-at-a-time replay of the same requests in the same page.
    */
   updateRatio: atMost(0.6),
+  /**
+   * Bytes the app's server sends on a returning visit after a new build that changed one CSS
+   * rule, until the new build's worker has its copy, in KB; and that as a share of the first visit.
+   */
+  newBuildVisitKb: atMost(1024),
+  newBuildShare: atMost(0.1),
   /** Postcode lookups of an update run in which one dealer changed. */
   postcodeLookups: atMost(3),
   /** Landing-page requests answered with content (not 304) in a run where none changed. */

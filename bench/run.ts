@@ -4,17 +4,27 @@
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { byteFigures, firstStartFigures, heapRows, screenTimingRows } from './browserFigures.ts';
 import { lighthouseRows } from './lighthouse.ts';
+import { newBuildRows } from './newBuild.ts';
 import { pagesOf, sampleChoices, type SampleChoices } from './pages.ts';
 import { ratioRows } from './ratios.ts';
 import { startStage, type Stage } from './stage.ts';
 import { updateRows } from './update.ts';
 import { formatTable, summary, type Row } from './table.ts';
 
-const GROUPS = ['ratios', 'update', 'first-start', 'bytes', 'screens', 'memory', 'lighthouse'] as const;
+const GROUPS = [
+  'ratios',
+  'update',
+  'first-start',
+  'bytes',
+  'new-build',
+  'screens',
+  'memory',
+  'lighthouse',
+] as const;
 type Group = (typeof GROUPS)[number];
 /** Groups measured on a profile after its first start. */
 const RETURNING: readonly Group[] = ['first-start', 'bytes', 'screens', 'memory'];
-const IN_CHROMIUM: readonly Group[] = ['update', ...RETURNING];
+const IN_CHROMIUM: readonly Group[] = ['update', 'new-build', ...RETURNING];
 
 function chosenGroups(args: readonly string[]): Set<Group> {
   const unknown = args.filter((arg) => !(GROUPS as readonly string[]).includes(arg));
@@ -34,6 +44,10 @@ async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleCho
     if (groups.has('update')) {
       progress('update runs in Chromium against the stand-ins');
       rows.push(...(await updateRows(browser, stage)));
+    }
+    if (groups.has('new-build')) {
+      progress('a returning visit after a new build');
+      rows.push(...(await newBuildRows(browser, stage)));
     }
     if (!RETURNING.some((group) => groups.has(group))) return rows;
     progress('first start');

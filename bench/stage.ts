@@ -36,24 +36,15 @@ export async function startStage(): Promise<Stage> {
       DIST,
       [modules.plugin],
     );
-    const server = await serveDist(DIST);
-    const open = new Set<Socket>();
-    let closedBytes = 0;
-    server.httpServer.on('connection', (socket: Socket) => {
-      open.add(socket);
-      socket.on('close', () => {
-        open.delete(socket);
-        closedBytes += socket.bytesWritten;
-      });
-    });
+    const server = await countingServer(DIST);
     return {
-      appUrl: serverUrl(server),
+      appUrl: server.url,
       distDir: DIST,
       contentDir: content,
       backend,
       postcodes,
       firstScreen: modules.sizes,
-      bytesSent: () => closedBytes + [...open].reduce((sum, socket) => sum + socket.bytesWritten, 0),
+      bytesSent: server.bytesSent,
       close: async () => {
         await Promise.all([server.close(), backend.close(), postcodes.close()]);
       },
@@ -62,4 +53,30 @@ export async function startStage(): Promise<Stage> {
     await Promise.all([backend.close(), postcodes.close()]);
     throw error;
   }
+}
+
+export interface CountingServer {
+  url: string;
+  /** Bytes written so far, headers included. */
+  bytesSent(): number;
+  close(): Promise<void>;
+}
+
+/** A built app served as a plain static server would, counting the bytes it sends. */
+export async function countingServer(folder: string, port = 0): Promise<CountingServer> {
+  const server = await serveDist(folder, port);
+  const open = new Set<Socket>();
+  let closedBytes = 0;
+  server.httpServer.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.on('close', () => {
+      open.delete(socket);
+      closedBytes += socket.bytesWritten;
+    });
+  });
+  return {
+    url: serverUrl(server),
+    bytesSent: () => closedBytes + [...open].reduce((sum, socket) => sum + socket.bytesWritten, 0),
+    close: () => server.close(),
+  };
 }

@@ -1,16 +1,18 @@
 // The installed app without a network: after the first visit the service worker has
 // precached the built app and the whole asset tree, so a reload with the server gone and
-// the browser offline still starts the app. A new build replaces the old caches.
+// the browser offline still starts the app. A new build fetches only the files that changed,
+// and a copy the browser dropped is filled again.
 import { cp, mkdtemp, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { precacheOf } from '../tools/build/serviceWorkerPlugin.ts';
+import { precacheOf, rewritePrecache } from '../tools/build/serviceWorkerPlugin.ts';
 import { serveDist, serverUrl } from './support/global-setup.ts';
 import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
 import { frameOf, homeMenu } from './appPages.ts';
+import { changedFiles, withOneCssRuleChanged } from './support/newBuild.ts';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -56,6 +58,15 @@ async function whenControlled(page: Page): Promise<void> {
     if (navigator.serviceWorker.controller) return;
     await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
   });
+}
+
+/** The server gone and the network off: the start comes from the worker's copy alone. */
+async function reloadOffline(page: Page): Promise<void> {
+  await Promise.all(servers.map((server) => server.close()));
+  servers = [];
+  await page.context().setOffline(true);
+  await page.reload();
+  await homeMenu(page).waitFor();
 }
 
 /** A fresh profile's first visit to a fresh copy of the app, until the worker took over. */
@@ -131,10 +142,7 @@ describe('offline service worker', () => {
     const manifestPath = join(folder, 'manifest.webmanifest');
     const manifest = JSON.parse(await readFile(manifestPath, 'utf8'));
     await writeFile(manifestPath, JSON.stringify({ ...manifest, description: 'new build' }));
-    const oldVersion = before[0]!.replace('harlix-app-', '');
-    const { version } = await precacheOf(folder);
-    const worker = join(folder, 'sw.js');
-    await writeFile(worker, (await readFile(worker, 'utf8')).replaceAll(oldVersion, version));
+    const { version } = await rewritePrecache(folder);
     await serve(folder, Number(new URL(url).port));
 
     await page.reload();
@@ -154,6 +162,56 @@ describe('offline service worker', () => {
     );
     expect(description).toBe('new build');
   });
+
+  it.each<[string, (folder: string) => Promise<unknown>]>([
+    ['one CSS rule', withOneCssRuleChanged],
+    [
+      'one asset-tree picture',
+      async (folder) => {
+        const picture = join(folder, 'img/coachIcon.png');
+        await writeFile(picture, Buffer.concat([await readFile(picture), Buffer.from([0])]));
+      },
+    ],
+  ])(
+    'a new build with %s changed fetches only that file and copies the rest from the previous cache',
+    async (_change, change) => {
+      const { folder, url, page } = await firstVisit();
+      const previous = await precacheOf(folder);
+      await Promise.all(servers.map((server) => server.close()));
+      servers = [];
+      await change(folder);
+      const next = await rewritePrecache(folder);
+      const changed = changedFiles(previous, next);
+      expect(changed).toHaveLength(1);
+      await serve(folder, Number(new URL(url).port));
+      const fetchedByWorker: string[] = [];
+      page.context().on('request', (request) => {
+        const path = new URL(request.url()).pathname.slice(1);
+        if (request.serviceWorker() && path !== 'sw.js') fetchedByWorker.push(path);
+      });
+
+      await page.evaluate(async () => {
+        const changing = new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve),
+        );
+        await (await navigator.serviceWorker.getRegistration())?.update();
+        await changing;
+      });
+      expect(fetchedByWorker).toEqual(changed);
+      // And the new copy is whole: every file of the new build is in its cache.
+      const missing = await page.evaluate(
+        async ([name, paths]) => {
+          const cache = await caches.open(name);
+          const found = await Promise.all(
+            paths.map((path) => cache.match(new URL(path, location.href).href)),
+          );
+          return paths.filter((_path, i) => found[i] === undefined);
+        },
+        [`harlix-app-${next.version}`, next.files] as const,
+      );
+      expect(missing).toEqual([]);
+    },
+  );
 
   it('a page on the previous build still loads its own screen code after a new build took over', async () => {
     const { folder, url, page } = await firstVisit();
@@ -176,10 +234,8 @@ describe('offline service worker', () => {
     for (const name of await readdir(assets))
       if (name.endsWith('.js')) await rewrite(`assets/${name}`, renaming);
     await rewrite('index.html', renaming);
-    // The worker of the new build: its file list and version.
-    const precache = await precacheOf(folder);
-    const oldVersion = oldCache!.replace('harlix-app-', '');
-    await rewrite('sw.js', (text) => renaming(text).replaceAll(oldVersion, precache.version));
+    // The worker of the new build: its file list, revisions and version.
+    const precache = await rewritePrecache(folder);
     await serve(folder, Number(new URL(url).port));
     // Nor does the HTTP cache still hold it, as it may have long since dropped it.
     await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
@@ -263,11 +319,68 @@ describe.each<Screen>(['phone', 'tablet'])('offline copy on a %s', (screen) => {
     expect(secondTry.filter((path) => savedFirst.has(path))).toEqual([]);
 
     // Now the app starts offline, and home says nothing more about it.
-    await Promise.all(servers.map((server) => server.close()));
-    servers = [];
-    await context.setOffline(true);
-    await page.reload();
-    await homeMenu(page).waitFor();
+    await reloadOffline(page);
     expect(await note.isHidden()).toBe(true);
+  });
+});
+
+describe('offline copy the browser dropped', () => {
+  it('is filled again at the next online start, with home saying it is not ready until it is whole; then the app starts offline with its pictures', async () => {
+    const folder = await copyOfApp();
+    const url = await serve(folder);
+    const { files } = await precacheOf(folder);
+    context = await newContext(browser, 'phone');
+    const page = await context.newPage();
+    await page.goto(url);
+    await whenControlled(page);
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+
+    // Storage pressure: the browser drops the copy, the worker stays.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) if (name.startsWith('harlix-app-')) await caches.delete(name);
+    });
+    // One file does not come at first, so the line can be seen while the copy is incomplete.
+    const failing = files.find((file) => file.startsWith('uploads/'))!;
+    let broken = true;
+    await context.route(new URL(failing, url).href, (route) =>
+      broken ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
+    );
+    await page.reload();
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+    const note = page.locator('.offline-copy');
+    await expect
+      .poll(() => note.innerText(), { timeout: 30_000 })
+      .toMatch(/^Not ready offline yet \(\d+ % saved\)\. Trying again soon\.$/);
+    await screenshot(page, 'offline-copy-dropped-phone');
+
+    broken = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => note.innerText(), { timeout: 30_000 }).toBe('Ready for offline use.');
+
+    await reloadOffline(page);
+    expect(await note.isHidden()).toBe(true);
+    // Home's picture and its menu icons come from the copy.
+    const pictures = await page.evaluate(async () => {
+      const home = document.querySelector<HTMLElement>('.home')!;
+      const urls = [home, ...document.querySelectorAll<HTMLElement>('.home-icon')].map(
+        (element) =>
+          /url\("?([^")]+)"?\)/.exec(
+            getComputedStyle(element).backgroundImage + getComputedStyle(element).maskImage,
+          )?.[1] ?? '',
+      );
+      return Promise.all(
+        urls.map(
+          (src) =>
+            new Promise<string>((resolve) => {
+              const image = new Image();
+              image.onload = () => resolve('loaded');
+              image.onerror = () => resolve(`failed ${src}`);
+              image.src = src;
+            }),
+        ),
+      );
+    });
+    expect(pictures).toEqual(Array.from({ length: 10 }, () => 'loaded'));
   });
 });

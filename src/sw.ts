@@ -1,30 +1,19 @@
 // The offline service worker. It precaches the built app and the whole asset tree, so the
 // app starts and every seeded screen works without a network after the first visit, and it
-// serves the data folder (Cache Storage) under <app root>/data/.
+// serves the data folder (Cache Storage) under <app root>/data/. This file holds its routes;
+// the copy of the build and the retention of previous builds have modules of their own.
 import { dataFolderHeaders } from './platform/mimeTypes.ts';
 import { CONTENT_POLICY_HEADER } from './platform/web/contentPolicy.ts';
 import { DATA_CACHE, DATA_PATH, dataFolderPath } from './platform/web/dataFolder.ts';
-import { PAGE_STARTED, PRECACHE_PROGRESS, type PrecacheProgress } from './platform/web/workerMessages.ts';
+import { PAGE_STARTED } from './platform/web/workerMessages.ts';
+import { fillAppCache, keepCopyWhole } from './worker/precache.ts';
+import { keepForOpenPages, previousBuildsLeft, removeUnusedBuilds } from './worker/retention.ts';
+import { appCache, precache, previousBuilds, scope, scopePath } from './worker/scope.ts';
 
-/** Written in front of the built script: the build's files (relative, URL-encoded). */
-export interface Precache {
-  version: string;
-  files: string[];
-  /** The asset tree's top-level folders and files: below them, a file not listed is missing. */
-  assetTree: string[];
-  /** Bytes of each file, in the same order. */
-  sizes: number[];
-}
+declare const self: ServiceWorkerGlobalScope;
 
-declare const self: ServiceWorkerGlobalScope & { __PRECACHE__?: Precache };
-
-const APP_CACHE_PREFIX = 'harlix-app-';
-const precache: Precache = self.__PRECACHE__ ?? { version: 'dev', files: [], assetTree: [], sizes: [] };
-const appCache = APP_CACHE_PREFIX + precache.version;
-const scope = self.registration.scope;
 const dataBase = new URL(DATA_PATH, scope).href;
 const indexUrl = new URL('index.html', scope).href;
-const scopePath = new URL(scope).pathname;
 
 /** A path below the scope, segments decoded, so that any spelling of one name compares equal. */
 function scopedPath(url: string): string | undefined {
@@ -47,55 +36,6 @@ function missingAsset(url: string): boolean {
   return assetTreeTops.has(path.split('/')[0] ?? '');
 }
 
-/** Files fetched at once while the copy is made. */
-const PRECACHE_PARALLEL = 4;
-const PROGRESS_EVERY_MS = 250;
-
-async function tellPages(progress: PrecacheProgress): Promise<void> {
-  for (const page of await self.clients.matchAll({ type: 'window', includeUncontrolled: true }))
-    page.postMessage(progress);
-}
-
-/**
- * Fills this build's cache, telling the pages how far it is. Files a failed try stored
- * already are kept, so a later try goes on from there; any file that does not come fails
- * the install, and the page tries again later.
- */
-async function fillAppCache(): Promise<void> {
-  const cache = await caches.open(appCache);
-  const total = precache.sizes.reduce((sum, size) => sum + size, 0);
-  let saved = 0;
-  let told = 0;
-  const progress = (): PrecacheProgress => ({ type: PRECACHE_PROGRESS, saved, total });
-  let next = 0;
-  let failure: unknown;
-  const worker = async (): Promise<void> => {
-    while (failure === undefined && next < precache.files.length) {
-      const index = next++;
-      // Straight from the server: the HTTP cache may still hold files of the previous build.
-      const request = new Request(new URL(precache.files[index]!, scope), { cache: 'reload' });
-      try {
-        if (!(await cache.match(request))) {
-          const answer = await fetch(request);
-          if (!answer.ok) throw new Error(`${precache.files[index]} answered ${answer.status}`);
-          await cache.put(request, answer);
-        }
-      } catch (error) {
-        if (failure === undefined) failure = error;
-        return;
-      }
-      saved += precache.sizes[index] ?? 0;
-      if (Date.now() - told >= PROGRESS_EVERY_MS) {
-        told = Date.now();
-        void tellPages(progress());
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: PRECACHE_PARALLEL }, worker));
-  await tellPages(progress());
-  if (failure !== undefined) throw failure;
-}
-
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
@@ -105,72 +45,15 @@ self.addEventListener('install', (event) => {
   );
 });
 
-// A page still running a previous build loads its own code lazily (screen groups), under
-// names the new build no longer has. So a previous build's cache is kept, with the pages that
-// were open when this worker took over, until none of them is left; a page opened later runs
-// this build.
-const PAGES_KEY = new URL('__pages-of-build__', scope).href;
-
-async function openPageIds(): Promise<Set<string>> {
-  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  return new Set(pages.map((page) => page.id));
-}
-
-async function previousBuilds(): Promise<string[]> {
-  return (await caches.keys()).filter((name) => name.startsWith(APP_CACHE_PREFIX) && name !== appCache);
-}
-
-async function keepForOpenPages(): Promise<void> {
-  const open = [...(await openPageIds())];
-  for (const name of await previousBuilds()) {
-    const cache = await caches.open(name);
-    // A build retired before keeps the pages it was kept for.
-    if (!(await cache.match(PAGES_KEY))) await cache.put(PAGES_KEY, new Response(JSON.stringify(open)));
-  }
-}
-
-let previousLeft = true;
-
-async function sweep(): Promise<void> {
-  const open = await openPageIds();
-  let left = 0;
-  for (const name of await previousBuilds()) {
-    const kept = await (await caches.open(name)).match(PAGES_KEY);
-    const pages: unknown = kept ? await kept.json() : undefined;
-    // Unmarked: not retired yet (this worker is still taking over, or a newer one is filling it).
-    if (!Array.isArray(pages) || pages.some((id) => open.has(String(id)))) left += 1;
-    else await caches.delete(name);
-  }
-  previousLeft = left > 0;
-}
-
-let sweeping: Promise<void> | undefined;
-let sweepAgain = false;
-
-/** Removes the caches of previous builds that no open page uses any more. */
-function removeUnusedBuilds(): Promise<void> {
-  // A page may close while a look is under way: then look once more.
-  if (sweeping) {
-    sweepAgain = true;
-    return sweeping;
-  }
-  sweeping = (async () => {
-    do {
-      sweepAgain = false;
-      await sweep();
-    } while (sweepAgain);
-  })().finally(() => (sweeping = undefined));
-  return sweeping;
-}
-
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    (async () => {
-      await keepForOpenPages();
-      await removeUnusedBuilds();
-      await self.clients.claim();
-    })(),
-  );
+  const takingOver = (async () => {
+    await keepForOpenPages();
+    await removeUnusedBuilds();
+    await self.clients.claim();
+  })();
+  event.waitUntil(takingOver);
+  // After activation, not within it: a fill there would hold every fetch of the pages.
+  void takingOver.then(keepCopyWhole);
 });
 
 const notFound = () => new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
@@ -221,7 +104,10 @@ async function cachedOrFetched(request: Request): Promise<Response> {
 }
 
 self.addEventListener('message', (event) => {
-  if (event.data === PAGE_STARTED && previousLeft) event.waitUntil(removeUnusedBuilds());
+  if (event.data !== PAGE_STARTED) return;
+  // At every start of the app: the browser may have dropped the copy since the last one.
+  event.waitUntil(keepCopyWhole());
+  if (previousBuildsLeft()) event.waitUntil(removeUnusedBuilds());
 });
 
 self.addEventListener('fetch', (event) => {
@@ -230,5 +116,5 @@ self.addEventListener('fetch', (event) => {
   if (request.url.startsWith(dataBase)) event.respondWith(fromDataFolder(request));
   else if (precache.files.length > 0) event.respondWith(fromApp(request));
   // Pages of a previous build may have closed since the last look.
-  if (previousLeft) event.waitUntil(removeUnusedBuilds());
+  if (previousBuildsLeft()) event.waitUntil(removeUnusedBuilds());
 });

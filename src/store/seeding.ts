@@ -103,12 +103,12 @@ function optionalText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-async function seedLandingPages(options: FirstUseSeedingOptions): Promise<void> {
-  const { content, assets, log, landingPageIds } = options;
+async function seedLandingPages(options: FirstUseSeedingOptions, pageList: Promise<string>): Promise<void> {
+  const { content, log, landingPageIds } = options;
   let pages: unknown;
   try {
     // Strict JSON: the seed holds no raw control characters.
-    pages = JSON.parse(await seedText(assets, PAGE_SEED.seedStem, readSeedListFile));
+    pages = JSON.parse(await pageList);
   } catch (error) {
     log.debug('seeding: page list unreadable, no landing-page keys', error);
     return;
@@ -134,9 +134,15 @@ async function seedingRun(
   // Another window seeded while this one waited for the lock (and may have updated since):
   // what it stored stays.
   const seeded = await isInitialized(content);
+  // Every seed file asked for at once, so that reading them costs one round trip, not one
+  // each; the writes still go one after another, in their order.
+  const reads = seeded ? [] : STEPS.map((step) => step.value(assets));
+  const pageList = seeded ? undefined : seedText(assets, PAGE_SEED.seedStem, readSeedListFile);
+  // A read that fails is reported by the step that waits for it, if the run gets that far.
+  for (const read of [...reads, pageList]) read?.catch(() => undefined);
   for (const [index, step] of (seeded ? [] : STEPS).entries()) {
     try {
-      const value = await step.value(assets);
+      const value = await reads[index]!;
       if (signal.aborted) return;
       await content.set(step.key, value);
     } catch (error) {
@@ -150,7 +156,7 @@ async function seedingRun(
     if (signal.aborted) return;
     options.onMessage(seedingMessage(STEPS.length + 2 - index));
   }
-  if (!seeded) await seedLandingPages(options);
+  if (pageList) await seedLandingPages(options, pageList);
   if (signal.aborted) return;
   options.onMessage(seedingMessage(2));
   onHomeTimer(

@@ -52,4 +52,15 @@ describe('precache list of a build', () => {
     expect(same).toBe(first);
     expect(changed).not.toBe(first);
   });
+
+  it('gives each file a revision of its own that changes only with that file', async () => {
+    const first = await precacheOf(await buildOutput(OUTPUT));
+    await rm(folder, { recursive: true, force: true });
+    const next = await precacheOf(
+      await buildOutput({ ...OUTPUT, 'seed/coach.js': "var coaches_list = '[{}]'" }),
+    );
+    const changed = next.files.filter((_file, i) => next.revisions[i] !== first.revisions[i]);
+    expect(changed).toEqual(['seed/coach.js']);
+    expect(new Set(first.revisions).size).toBe(first.files.length);
+  });
 });

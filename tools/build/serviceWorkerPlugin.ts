@@ -1,14 +1,15 @@
 // Builds the service worker next to the app: after the app is written, the asset tree's files
 // are listed into asset-tree.json (what the app asks whether a file was packaged), every file
 // of the output folder (the app and the whole asset tree) is listed, and src/sw.ts is bundled
-// into sw.js with that list and a version taken from the files' contents, so a new build
-// replaces the old caches and an unchanged build keeps them.
+// into sw.js with that list, each file's revision (a hash of its content) and a version taken
+// from all of them, so a new build makes a cache of its own, copying into it the files whose
+// revision it shares with the previous one, and an unchanged build keeps its cache.
 import { createHash } from 'node:crypto';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { ASSET_TREE_LIST } from '../../src/platform/web/assetTree.ts';
-import type { Precache } from '../../src/sw.ts';
+import { NO_PRECACHE, type Precache } from '../../src/worker/manifest.ts';
 import { BUILD_TARGET } from './engineFloor.ts';
 import { isPrecached } from './nativeChunks.ts';
 
@@ -40,14 +41,17 @@ export async function precacheOf(outDir: string): Promise<Precache> {
   );
   const hash = createHash('sha256');
   const sizes: number[] = [];
+  const revisions: string[] = [];
   for (const file of files) {
     const body = await readFile(join(outDir, file));
     sizes.push(body.length);
+    revisions.push(createHash('sha256').update(body).digest('hex').slice(0, 16));
     hash.update(file).update('\0').update(body);
   }
   return {
     version: hash.digest('hex').slice(0, 16),
     files: files.map((file) => file.split('/').map(encodeURIComponent).join('/')),
+    revisions,
     assetTree: await assetTreeTops(outDir),
     sizes,
   };
@@ -60,6 +64,16 @@ async function assetTreeList(publicDir: string): Promise<string[]> {
 
 function banner(precache: Precache): string {
   return `self.__PRECACHE__ = ${JSON.stringify(precache)};`;
+}
+
+/**
+ * Writes the worker's file list again after the built files were changed in place (a test or
+ * the benchmark standing in for a new build): the worker then sees a new build.
+ */
+export async function rewritePrecache(outDir: string, entry = 'src/sw.ts'): Promise<Precache> {
+  const precache = await precacheOf(outDir);
+  await bundleWorker(resolve(import.meta.dirname, '../..'), entry, precache, outDir);
+  return precache;
 }
 
 /** Bundles the worker on its own, outside the app's plugins, into one classic script. */
@@ -105,7 +119,7 @@ export function serviceWorkerPlugin(entry = 'src/sw.ts'): Plugin {
     configureServer(server) {
       // Dev: nothing to precache, but the worker still serves the data folder.
       server.middlewares.use(`/${SW_FILE}`, (_request, response, next) => {
-        bundleWorker(config.root, entry, { version: 'dev', files: [], assetTree: [], sizes: [] })
+        bundleWorker(config.root, entry, NO_PRECACHE)
           .then((code) => {
             response.setHeader('Content-Type', 'text/javascript');
             response.end(code);

@@ -1,6 +1,6 @@
 import type { OfflineCopy, OfflineCopyStatus } from '../ports.ts';
 import { appRoot } from './appRoot.ts';
-import { isPrecacheProgress, PAGE_STARTED } from './workerMessages.ts';
+import { isOfflineCopyState, isPrecacheProgress, PAGE_STARTED } from './workerMessages.ts';
 
 /**
  * Registers the offline service worker (sw.js at the app's root) at once; it precaches the app
@@ -72,7 +72,8 @@ export interface OfflineCopyOptions {
  * The service worker installed once the first screen is drawn, so that its precache never
  * competes with the first paint, and the state of the offline copy it makes. An install that
  * fails (a file that does not come) is tried again later, sooner when the connection comes
- * back, going on from the files the earlier try stored. Undefined without service workers.
+ * back, going on from the files the earlier try stored. A copy the browser dropped since is
+ * told as not ready until the worker has filled it again. Undefined without service workers.
  */
 export function startOfflineCopy(options: OfflineCopyOptions = {}): OfflineCopyStatus | undefined {
   if (!('serviceWorker' in navigator)) return undefined;
@@ -81,6 +82,9 @@ export function startOfflineCopy(options: OfflineCopyOptions = {}): OfflineCopyS
   let copy: OfflineCopy = container.controller ? { state: 'ready' } : { state: 'saving', saved: 0, total: 0 };
   let retryMs = options.retryMs ?? FIRST_RETRY_MS;
   let retry: number | undefined;
+  // The controlling worker found its copy incomplete and fills it again: it, not the
+  // registration's state, tells when the copy is whole.
+  let refilling = false;
 
   const set = (next: OfflineCopy): void => {
     copy = next;
@@ -116,17 +120,29 @@ export function startOfflineCopy(options: OfflineCopyOptions = {}): OfflineCopyS
     retry = undefined;
     if (copy.state === 'retrying') set({ state: 'saving', ...sofar() });
     try {
-      follow(await registerWorker(options.root));
+      // Registering tells the controlling worker that the app started, and it checks its copy.
+      const registration = await registerWorker(options.root);
+      if (!refilling) follow(registration);
     } catch (error) {
       failed(error);
     }
   }
 
   container.addEventListener('message', (event: MessageEvent) => {
-    if (copy.state !== 'ready' && isPrecacheProgress(event.data))
-      set({ state: copy.state, saved: event.data.saved, total: event.data.total });
+    const { data } = event;
+    if (isOfflineCopyState(data)) {
+      refilling = data.state !== 'whole';
+      if (data.state === 'whole') ready();
+      else if (data.state === 'failed') failed(new Error('copy not filled again'));
+      else set({ state: 'saving', saved: data.saved, total: data.total });
+    } else if (copy.state !== 'ready' && isPrecacheProgress(data))
+      set({ state: copy.state, saved: data.saved, total: data.total });
   });
-  container.addEventListener('controllerchange', ready);
+  container.addEventListener('controllerchange', () => {
+    // A new build's worker, whose install made its copy whole.
+    refilling = false;
+    ready();
+  });
   window.addEventListener('online', () => {
     if (retry === undefined) return;
     window.clearTimeout(retry);

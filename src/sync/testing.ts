@@ -131,6 +131,8 @@ const LOCALISED_FIELDS = [
   'tablet_landscape_background_image',
   'latitude',
   'longitude',
+  // The seed generator fills it from pdf_attachment; an unchanged post is not fetched again.
+  'pdf_attachments',
 ];
 const MARKER = /<!--videoTmb-->[\s\S]*?<!--endVideoTmb-->/;
 

@@ -20,7 +20,8 @@ describe('update check', () => {
   it.each([
     ['an earlier stamp', ok(true), ok('2017-12-20 14:02:38'), '2017-12-20 14:02:37', true],
     ['the same stamp', ok(true), ok('2017-12-20 14:02:37'), '2017-12-20 14:02:37', false],
-    ['a later stamp', ok(true), ok('2017-12-20 14:02:36'), '2017-12-20 14:02:37', false],
+    // The stored stamp came from a clock that ran ahead: the run mends it.
+    ['a later stamp', ok(true), ok('2017-12-20 14:02:36'), '2017-12-20 14:02:37', true],
     ['an answer of another form', ok(true), ok('Thu, 21 Dec 2017 10:00:00'), '2017-12-20 14:02:37', false],
     ['no stored stamp', ok(true), ok('2017-12-20 14:02:38'), undefined, false],
     [

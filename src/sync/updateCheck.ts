@@ -1,5 +1,7 @@
 // The home screen's background question: may the app update, and is the back end newer than
-// the content stamp? Every failure simply answers no; nothing is written.
+// the content stamp? Every failure simply answers no; nothing is written. A back end older
+// than the stamp is offered too: that stamp came from a clock that ran ahead, and the run
+// then asks from the newest post the lists hold.
 import type { ContentStore } from '../platform/ports.ts';
 import { readLastModified } from '../store/keys.ts';
 import type { Backend } from './backend.ts';
@@ -21,5 +23,5 @@ export async function isUpdateOffered(
   }
   const stored = parseLocalDateTime(stamp);
   const remote = parseLocalDateTime(newest.value);
-  return stored !== undefined && remote !== undefined && stored < remote;
+  return stored !== undefined && remote !== undefined && stored !== remote;
 }

@@ -112,23 +112,31 @@ async function pagesToRefresh(
   return options.settings.landingPages.filter((page) => ids.has(page.id));
 }
 
-/** The stored records that name files the data folder lost, as entries to publish again. */
-function owedEntries(run: Run, held: ReadonlySet<string>, changes: readonly ChangeEntry[]): QueueEntry[] {
-  const queued = new Set(changes.map((change) => readId(change.ID)));
-  const entries: QueueEntry[] = [];
+/**
+ * The queue: the changes, and the stored records that name files the data folder lost, which
+ * are fetched and localised again even when the back end has not changed them.
+ */
+function queueOf(run: Run, held: ReadonlySet<string>, changes: readonly ChangeEntry[]): QueueEntry[] {
+  const owed = new Map<number, string>();
   const owe = (value: StoredValue | undefined, postType: string) => {
     const records = value === undefined ? [] : Array.isArray(value) ? value : [value];
     for (const record of recordsOwingFiles(run.media.dataFolder, held, records)) {
       const id = readId(record.ID);
-      if (id === undefined || queued.has(id)) continue;
-      entries.push({ ID: id, post_type: postType, post_status: 'publish', owed: true });
+      if (id !== undefined) owed.set(id, postType);
     }
   };
   for (const { listKey, postType } of POST_TYPES) owe(run.values.get(listKey), postType);
   owe(run.values.get(ACTION_SERVICE_KEY), ACTION_SERVICE_TYPE.postType);
-  for (const entry of entries)
-    run.log.debug(`${entry.post_type} ${entry.ID} names files the data folder lost`);
-  return entries;
+  for (const [id, type] of owed) run.log.debug(`${type} ${id} names files the data folder lost`);
+  const queue: QueueEntry[] = changes.map((change) => {
+    const id = readId(change.ID);
+    if (id === undefined || !owed.has(id)) return change;
+    owed.delete(id);
+    return { ...change, owed: true };
+  });
+  for (const [id, postType] of owed)
+    queue.push({ ID: id, post_type: postType, post_status: 'publish', owed: true });
+  return queue;
 }
 
 async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
@@ -167,7 +175,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   run.checkpoint();
   if (!changes.ok) return gaveUp('changes', changes);
   const held = await heldFiles(options.dataFolder);
-  const queue: QueueEntry[] = [...changes.value, ...owedEntries(run, held, changes.value)];
+  const queue = queueOf(run, held, changes.value);
   run.remaining = queue.length;
   run.landingOwed = await downloadBackgroundImage(
     { ...run.media, content, backend: run.backend },

@@ -38,6 +38,8 @@ function recordingPdfs() {
 
 const requests = (part: string) => standIns.sent.filter((url) => url.includes(part));
 
+const HOUR = 60 * 60 * 1000;
+
 /** A stamp more than the margin past the seed's: the run asks for no seed post again. */
 const CLEAR_OF_SEED = '2026-12-14 17:50:00';
 
@@ -299,26 +301,33 @@ describe('update run', { timeout: 30_000 }, () => {
   });
 
   it('downloads again the files a record and a landing page name once the data folder lost them', async () => {
+    await standIns.close();
+    let clock = Date.now() - 3 * HOUR;
+    standIns = await startUpdateStandIns({}, () => new Date(clock));
+    app = await standIns.seededApp();
     const uploads = `${standIns.settings.backendUrl}/backend/wp-content/uploads/`;
     standIns.backend.change(194, { mobile_background_image: `${uploads}2016/01/coach-mobile.jpg` });
     standIns.backend.change(8, { post_title: 'Coaches' });
     app.content.entries.set('last_modified', CLEAR_OF_SEED);
     expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
     const file = '2016/01/coach-mobile.jpg';
-    expect(storedRecord('coaches_list', 194)?.mobile_background_image).toBe(app.dataFolder.url(file));
-    expect(app.content.entries.get('page8')).toBe(app.dataFolder.url(file));
+    const named = () => [
+      storedRecord('coaches_list', 194)?.mobile_background_image,
+      app.content.entries.get('page8'),
+    ];
+    expect(named()).toEqual([app.dataFolder.url(file), app.dataFolder.url(file)]);
+    // Two hours on, another change: the first ones are long past the stamp.
+    clock += 2 * HOUR;
+    standIns.backend.change(187, { post_title: 'Later' });
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
 
-    // The browser dropped its Cache Storage, not the content store; nothing changed since.
+    // The browser dropped its Cache Storage, not the content store.
     for (const path of await app.dataFolder.list('')) await app.dataFolder.remove(path);
     standIns.sent.length = 0;
     expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
     expect(requests('single_coach&id=194')).toHaveLength(1);
     expect(requests('get_page_fn&id=8')).toHaveLength(1);
-    for (const location of [
-      storedRecord('coaches_list', 194)?.mobile_background_image,
-      app.content.entries.get('page8'),
-    ])
-      expect(location).toBe(app.dataFolder.url(file));
+    expect(named()).toEqual([app.dataFolder.url(file), app.dataFolder.url(file)]);
     expect(await app.dataFolder.exists(file)).toBe(true);
   });
 

@@ -116,7 +116,8 @@ export async function fetchImage(
   const name = mediaName(address, uploadsPrefix(ports.settings));
   // A name that would leave the data folder is never requested, let alone written.
   if (!safeName(name)) return refused(`media name "${name}" leaves the data folder`);
-  const headers: Record<string, string> = condition === undefined ? {} : { 'If-Modified-Since': condition };
+  const asked = await conditionFor(ports, name, condition);
+  const headers: Record<string, string> = asked === undefined ? {} : { 'If-Modified-Since': asked };
   const outcome = await downloadChecked(ports, address, name, headers);
   if (outcome.ok || !('notModified' in outcome)) return outcome;
   // An earlier update may have downloaded a newer copy than the one packaged; and a picture
@@ -124,9 +125,24 @@ export async function fetchImage(
   if (await ports.dataFolder.exists(name)) return { ok: true, location: ports.dataFolder.url(name) };
   const packaged = packagedPath(address, uploadsPrefix(ports.settings));
   if (await ports.assets.exists(packaged)) return { ok: true, location: packaged };
-  return condition === undefined
+  return asked === undefined
     ? { ok: false, status: NOT_MODIFIED, error: outcome.error }
     : fetchImage(ports, address);
+}
+
+/**
+ * The condition to ask with: a file the folder holds already (written by a run that stopped
+ * before its end) is asked for only if it changed since, and the later of the two wins.
+ */
+async function conditionFor(
+  ports: MediaPorts,
+  name: string,
+  condition: string | undefined,
+): Promise<string | undefined> {
+  const held = await ports.dataFolder.modifiedAt?.(name).catch(() => undefined);
+  if (held === undefined) return condition;
+  const stored = condition === undefined ? undefined : Date.parse(condition);
+  return stored !== undefined && stored > held.getTime() ? condition : held.toUTCString();
 }
 
 const SINGLE_FIELDS_BEFORE = ['featured_image', 'mobile_background_image'] as const;

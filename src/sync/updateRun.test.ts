@@ -331,6 +331,34 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(await app.dataFolder.exists(file)).toBe(true);
   });
 
+  it('asks for the files a stopped run already wrote only if they changed since', async () => {
+    const uploads = `${standIns.settings.backendUrl}/backend/wp-content/uploads/2025/04/`;
+    standIns.backend.publish({
+      ID: 994,
+      post_type: 'coach',
+      post_title: 'Summer hire coach',
+      post_date: '2015-01-01 08:00:00',
+      featured_image: `${uploads}summer-coach-hire-offer-2025-mobile.jpg`,
+      tablet_landscape_background_image: `${uploads}summer-coach-hire-offer-2025-tablet.jpg`,
+    });
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    const before = new Map(app.content.entries);
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    // The app was closed before the run's one write: the store is as before, the files are there.
+    app.content.entries.clear();
+    for (const [key, value] of before) app.content.entries.set(key, value);
+    const asked = standIns.backend.requests.length;
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    const pictures = standIns.backend.requests
+      .slice(asked)
+      .filter((request) => request.path.includes('/2025/04/'));
+    expect(pictures).toHaveLength(2);
+    expect(pictures.every((request) => request.headers['if-modified-since'] !== undefined)).toBe(true);
+    expect(storedRecord('coaches_list', 994)?.featured_image).toBe(
+      app.dataFolder.url('2025/04/summer-coach-hire-offer-2025-mobile.jpg'),
+    );
+  });
+
   it('fetches no post, and refreshes no PDF, whose post_modified is the stored one', async () => {
     const change = standIns.backend.change(194, { post_title: 'Fetched once' });
     app.content.entries.set('last_modified', CLEAR_OF_SEED);

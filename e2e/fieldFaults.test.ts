@@ -116,8 +116,9 @@ describe('an update in the field', () => {
     // Cache Storage only: IndexedDB keeps the lists that name the files.
     await page.evaluate(() => caches.delete('harlix-data'));
     expect(await loads(page, location)).toBe(false);
-    await admin('change/187', { post_title: 'Something new to offer' });
+    // Nothing changed on the back end: the update is offered for the files alone.
     await update(page);
+    await screenshot(page, 'home-after-files-came-again');
     expect(await loads(page, (await stored(page, 194))?.mobile_background_image)).toBe(true);
   });
 });

@@ -17,7 +17,7 @@ import type {
   Timers,
 } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
-import { heldFiles, isMissingDataFile, recordsOwingFiles } from '../store/dataFiles.ts';
+import { heldFiles, isMissingDataFile, markFilesHeld, recordsOwingFiles } from '../store/dataFiles.ts';
 import {
   ACTION_SERVICE_KEY,
   CONTENT_WRITER_LOCK,
@@ -208,6 +208,9 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
       );
   }
   await commit(run, content, stamp, end ? OWED : run.geocode);
+  // Once the folder holds files, the check can tell when the browser drops it.
+  if (!end && (await options.dataFolder.list('')).length > 0)
+    await markFilesHeld(content, options.dataFolder);
   for (const start of run.pdfWork) start();
   return end ?? { end: 'finished' };
 }

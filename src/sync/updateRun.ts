@@ -31,7 +31,7 @@ import { readId } from '../store/recordIds.ts';
 import { createBackend, describeFailure, type ChangeEntry, type RequestFailure } from './backend.ts';
 import { downloadBackgroundImage } from './backgrounds.ts';
 import { runGeocoder, type PostcodeLookup } from './geocoding.ts';
-import { changesSince, parseLocalDateTime } from './localTime.ts';
+import { changesSince, formatLocalDateTime, parseLocalDateTime } from './localTime.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { retryable } from './retryable.ts';
 import { commit, OWED } from './runCommit.ts';
@@ -139,6 +139,30 @@ function queueOf(run: Run, held: ReadonlySet<string>, changes: readonly ChangeEn
   return queue;
 }
 
+/**
+ * The stamp a finished run stores: the back end's, when a post the run saw or the device's
+ * clock vouches for it; else the newest change applied, or none (the stored one stays).
+ */
+function stampAtEnd(
+  run: Run,
+  options: UpdateRunOptions,
+  backend: string,
+  changes: readonly ChangeEntry[],
+  newestStored: number | undefined,
+): string | undefined {
+  const seen = newestModified([
+    ...changes.map((change) => change.post_modified),
+    ...run.applied,
+    ...(newestStored === undefined ? [] : [formatLocalDateTime(newestStored)]),
+  ]);
+  const stamp = stampToStore(backend, seen, newestModified(run.applied), (options.now ?? Date.now)());
+  if (stamp !== backend)
+    run.log.debug(
+      `the back end's stamp ${backend} is later than any post and the clock; stored ${stamp ?? 'none'}`,
+    );
+  return stamp;
+}
+
 async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   const { content } = options;
   // A list that cannot be read comes back from the seed first, the stamp with it, so this run
@@ -191,22 +215,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
     if (error instanceof Cancelled) await commit(run, content, undefined, OWED);
     throw error;
   }
-  let stamp: string | undefined;
-  if (!end) {
-    const seen = newestModified([...changes.value.map((change) => change.post_modified), ...run.applied]);
-    const newestSeen = Math.max(seen ?? Number.NEGATIVE_INFINITY, newestStored ?? Number.NEGATIVE_INFINITY);
-    const now = (options.now ?? Date.now)();
-    stamp = stampToStore(
-      newest.value,
-      Number.isFinite(newestSeen) ? newestSeen : undefined,
-      newestModified(run.applied),
-      now,
-    );
-    if (stamp !== newest.value)
-      run.log.debug(
-        `the back end's stamp ${newest.value} is later than any post or the clock; stored ${stamp ?? stored}`,
-      );
-  }
+  const stamp = end ? undefined : stampAtEnd(run, options, newest.value, changes.value, newestStored);
   await commit(run, content, stamp, end ? OWED : run.geocode);
   // Once the folder holds files, the check can tell when the browser drops it.
   if (!end && (await options.dataFolder.list('')).length > 0)

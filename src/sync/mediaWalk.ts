@@ -122,7 +122,12 @@ export async function fetchImage(
   if (outcome.ok || !('notModified' in outcome)) return outcome;
   // An earlier update may have downloaded a newer copy than the one packaged; and a picture
   // added after the seed has no packaged copy at all, so then it is fetched whole.
-  if (await ports.dataFolder.exists(name)) return { ok: true, location: ports.dataFolder.url(name) };
+  if (await ports.dataFolder.exists(name)) {
+    // A copy that is no picture (a hotspot's page an older version kept) is not current.
+    if (isPictureBody(await ports.dataFolder.read(name).catch(() => undefined)))
+      return { ok: true, location: ports.dataFolder.url(name) };
+    await ports.dataFolder.remove(name).catch(() => undefined);
+  }
   const packaged = packagedPath(address, uploadsPrefix(ports.settings));
   if (await ports.assets.exists(packaged)) return { ok: true, location: packaged };
   return asked === undefined

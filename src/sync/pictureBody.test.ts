@@ -52,4 +52,31 @@ describe('a downloaded picture body', () => {
     // Nothing is left aside.
     expect(files).toEqual([NAME]);
   });
+
+  it('held from before as no picture, is not kept on a "not modified" but fetched whole', async () => {
+    const platform = createMemoryPlatform();
+    await platform.dataFolder.write(NAME, bytes('<html>Sign in</html>'));
+    const asked: boolean[] = [];
+    const picture = bytes([0xff, 0xd8, 0xff, 0xdb], 'fresh');
+    const ports: MediaPorts = {
+      dataFolder: platform.dataFolder,
+      assets: platform.assets,
+      settings,
+      downloader: {
+        async download(url, path, headers = {}): Promise<DownloadOutcome> {
+          const conditional = 'If-Modified-Since' in headers;
+          asked.push(conditional);
+          if (conditional) return { ok: false, status: 304, error: 'HTTP 304' };
+          await platform.dataFolder.write(path, picture);
+          return { ok: true, status: 200, path, url: platform.dataFolder.url(path) };
+        },
+      },
+    };
+    expect(await fetchImage(ports, ADDRESS, 'Wed, 20 Dec 2017 14:02:37 GMT')).toEqual({
+      ok: true,
+      location: platform.dataFolder.url(NAME),
+    });
+    expect(asked).toEqual([true, false]);
+    expect(await platform.dataFolder.read(NAME)).toEqual(picture);
+  });
 });

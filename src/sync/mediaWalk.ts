@@ -67,16 +67,17 @@ function partName(name: string): string {
 }
 
 /**
- * Downloads to a name aside, and puts the file in place only once its body is a picture: a
- * failed download never replaces the copy the folder held.
+ * Downloads to a name aside when the folder holds a copy, and puts the file in place only once
+ * its body is a picture: a failed download never replaces the copy the folder held.
  */
 async function downloadChecked(
   ports: MediaPorts,
   address: string,
   name: string,
   headers: Record<string, string>,
+  held: boolean,
 ): Promise<ImageResult | { ok: false; status: number; error: string; notModified: true }> {
-  const part = partName(name);
+  const part = held ? partName(name) : name;
   const outcome = await downloadFile(ports.downloader, ports.settings, address, part, headers);
   if (!outcome.ok) {
     await ports.dataFolder.remove(part).catch(() => undefined);
@@ -94,7 +95,7 @@ async function downloadChecked(
       await ports.dataFolder.remove(part).catch(() => undefined);
       return { ok: false, error: `the answer for ${name} is no picture` };
     }
-    await ports.dataFolder.move(part, name);
+    if (part !== name) await ports.dataFolder.move(part, name);
   } catch (error) {
     await ports.dataFolder.remove(part).catch(() => undefined);
     const failure = { ok: false as const, error: `could not store ${name}: ${message(error)}` };
@@ -116,13 +117,14 @@ export async function fetchImage(
   const name = mediaName(address, uploadsPrefix(ports.settings));
   // A name that would leave the data folder is never requested, let alone written.
   if (!safeName(name)) return refused(`media name "${name}" leaves the data folder`);
-  const asked = await conditionFor(ports, name, condition);
+  const held = await ports.dataFolder.exists(name);
+  const asked = held ? await conditionFor(ports, name, condition) : condition;
   const headers: Record<string, string> = asked === undefined ? {} : { 'If-Modified-Since': asked };
-  const outcome = await downloadChecked(ports, address, name, headers);
+  const outcome = await downloadChecked(ports, address, name, headers, held);
   if (outcome.ok || !('notModified' in outcome)) return outcome;
   // An earlier update may have downloaded a newer copy than the one packaged; and a picture
   // added after the seed has no packaged copy at all, so then it is fetched whole.
-  if (await ports.dataFolder.exists(name)) {
+  if (held) {
     // A copy that is no picture (a hotspot's page an older version kept) is not current.
     if (isPictureBody(await ports.dataFolder.read(name).catch(() => undefined)))
       return { ok: true, location: ports.dataFolder.url(name) };

@@ -296,6 +296,8 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     await tab.waitForURL(/^http/);
     expect(new URL(tab.url()).pathname).toBe('/social/youtube/');
     expect((await frameOf(page)).stem).toBe('harlix-social-media');
+    // The run is held at its list of changes: with nothing to fetch it would be home at once.
+    await page.route('**/admin-ajax.php?action=get_latest_data*', () => {});
     await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
     await page.waitForURL(/#\/update$/);
     // Once the update's code is here, its screen takes the place of the framed one.

@@ -74,6 +74,11 @@ export interface DataFolder {
   remove(path: string): Promise<void>;
   /** Paths of the files below a folder ("" for all). */
   list(folder: string): Promise<string[]>;
+  /**
+   * How new the file's content is, where the folder knows it: the Last-Modified of the answer
+   * it was stored from, or the time it was written. Undefined for a missing file.
+   */
+  modifiedAt?(path: string): Promise<Date | undefined>;
   /** A URL that pages can load directly and that stays valid across restarts. */
   url(path: string): string;
 }

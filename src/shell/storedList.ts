@@ -5,7 +5,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { readHealedActionService, type HealPorts } from '../store/healing.ts';
 import type { ListKey } from '../store/postTypes.ts';
 import type { ContentRecord } from '../store/records.ts';
-import { readHealedStoredList } from '../store/storedList.ts';
+import { CONTENT_UNREADABLE, readHealedStoredList } from '../store/storedList.ts';
 import type { ScreenContext } from './screenContext.ts';
 import { useReadOnBuild } from './useReadOnBuild.ts';
 
@@ -18,9 +18,7 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** What a screen says when its content cannot be read, not even from the packaged copy. */
-export const CONTENT_UNREADABLE =
-  'This content cannot be read on this phone just now. Please close the app and open it again; if that does not help, reinstall it.';
+export { CONTENT_UNREADABLE };
 
 /** The list as a screen takes it: its records, or the failure in words. */
 export async function readListForScreen(ports: HealPorts, key: ListKey): Promise<ListRead> {

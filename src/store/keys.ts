@@ -17,6 +17,8 @@ export const GEOCODE_PENDING_KEY = 'geocode_pending';
 /** Landing pages whose page or picture got no answer: refreshed again by a later update. */
 export const LANDING_PENDING_KEY = 'landing_pending';
 
+/** True once the data folder holds files the content names (see dataFiles.ts). */
+export const FILES_HELD_KEY = 'data_files_held';
 export const pageKey = (id: number): string => `page${id}`;
 export const pageTabletKey = (id: number): string => `page${id}tablet`;
 export const pageDateKey = (id: number): string => `page${id}date`;

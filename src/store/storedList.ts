@@ -8,6 +8,10 @@ import { readList } from './keys.ts';
 import type { ListKey } from './postTypes.ts';
 import type { ContentRecord } from './records.ts';
 
+/** What a reader says when content cannot be read, not even from the packaged copy. */
+export const CONTENT_UNREADABLE =
+  'This content cannot be read on this phone just now. Please close the app and open it again; if that does not help, reinstall it.';
+
 export type StoredList<T extends ContentRecord> =
   | { ok: true; records: T[] }
   | { ok: false; reason: 'absent' }

@@ -92,13 +92,16 @@ describe('answer rules', () => {
     });
   });
 
-  it('the last-modified body is used unchanged', async () => {
-    const { http } = fakeHttp(ok('2017-12-20 14:02:37\n'));
-    expect(await createBackend(http, { backendUrl }).lastModified()).toEqual({
-      ok: true,
-      value: '2017-12-20 14:02:37\n',
-    });
-  });
+  it.each(['2017-12-20 14:02:37\n', ' 2017-12-20 14:02:37\r\n', '\uFEFF2017-12-20 14:02:37'])(
+    'the last-modified body %j is read without the blanks and line breaks around it',
+    async (body) => {
+      const { http } = fakeHttp(ok(body));
+      expect(await createBackend(http, { backendUrl }).lastModified()).toEqual({
+        ok: true,
+        value: '2017-12-20 14:02:37',
+      });
+    },
+  );
 
   it('records, the list of changes and page 25 go through the decoding rule', async () => {
     const { http } = fakeHttp(ok('{"ID":25,"post_content":"a\nb"}'));

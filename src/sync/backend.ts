@@ -57,7 +57,7 @@ export interface SignUp {
 
 export interface Backend {
   updateAllowed(): Promise<Answer<boolean> | UnexpectedBody>;
-  /** The back end's newest change, as its text (not trimmed). */
+  /** The back end's newest change, its text without the blanks and line breaks around it. */
   lastModified(): Promise<Answer<DateTimeText>>;
   /** Every post changed since the date-time, newest post_date first. */
   latestData(since: DateTimeText): Promise<Answer<ChangeEntry[]>>;
@@ -102,11 +102,6 @@ export async function requestAnswer<T>(
   }
 }
 
-/** A failure that asking again may mend: no answer, a server fault, a body cut short. */
-export function isMissingAnswer(failure: RequestFailure): boolean {
-  return failure.reason !== 'status' || failure.status >= 500;
-}
-
 /** A failure in words, for logs and tool messages. */
 export function describeFailure(failure: RequestFailure): string {
   switch (failure.reason) {
@@ -132,7 +127,8 @@ export function createBackend(http: Http, backend: BackendAddress): Backend {
       return { ok: false, reason: 'unexpected-body', body: answer.value };
     },
 
-    lastModified: () => request(url('get_last_modified_date_time'), (body) => body),
+    // A PHP file that ends in a line break sends it after the stamp.
+    lastModified: () => request(url('get_last_modified_date_time'), (body) => body.trim()),
 
     latestData: (since) =>
       request(url('get_latest_data', [['date', encodeParam(since)]]), (body) => {

@@ -5,9 +5,10 @@
 import type { ContentStore } from '../platform/ports.ts';
 import type { LandingPage } from '../settings.ts';
 import { writePageDate, writePagePicture, writePageTabletPicture } from '../store/keys.ts';
-import { isMissingAnswer, type Backend } from './backend.ts';
+import type { Backend } from './backend.ts';
 import { parseLocalDateTime } from './localTime.ts';
 import { fetchImage, type MediaPorts } from './mediaWalk.ts';
+import { retryable } from './retryable.ts';
 import type { RunState } from './runState.ts';
 
 /** The back end's stand-in for a missing picture: never replaces a stored location. */
@@ -20,6 +21,19 @@ export interface BackgroundPorts extends MediaPorts {
 
 function picture(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** No room for a picture: the run ends, and this page and the ones after it stay owed. */
+function stopped(
+  run: RunState,
+  error: string,
+  owed: Set<number>,
+  table: readonly LandingPage[],
+  from: number,
+): Set<number> {
+  run.noRoom = error;
+  for (const page of table.slice(table.findIndex((entry) => entry.id === from))) owed.add(page.id);
+  return owed;
 }
 
 /**
@@ -42,7 +56,7 @@ export async function downloadBackgroundImage(
     if (!page.ok) {
       // The page's keys keep what they hold; the next page goes on.
       log.debug(`landing page ${id} not fetched`, page.reason);
-      if (isMissingAnswer(page)) owed.add(id);
+      if (retryable(page)) owed.add(id);
       continue;
     }
     const modified = parseLocalDateTime(page.value.post_modified);
@@ -52,7 +66,8 @@ export async function downloadBackgroundImage(
       run.checkpoint();
       if (!result.ok) {
         log.debug(`landing page ${id} picture kept: ${result.error}`);
-        if (!result.definite) owed.add(id);
+        if (result.full) return stopped(run, result.error, owed, table, id);
+        if (retryable(result)) owed.add(id);
       } else if (!phone.includes(PLACEHOLDER_MARK)) {
         issue(writePagePicture(content, id, result.location));
         if (modified !== undefined) issue(writePageDate(content, id, modified));
@@ -64,7 +79,8 @@ export async function downloadBackgroundImage(
       run.checkpoint();
       if (!result.ok) {
         log.debug(`landing page ${id} tablet picture kept: ${result.error}`);
-        if (!result.definite) owed.add(id);
+        if (result.full) return stopped(run, result.error, owed, table, id);
+        if (retryable(result)) owed.add(id);
       } else if (!tablet.includes(PLACEHOLDER_MARK))
         issue(writePageTabletPicture(content, id, result.location));
     }

@@ -8,6 +8,7 @@ import { createRunState } from './runState.ts';
 
 const settings = readSettings({ BACKEND_URL: 'http://localhost:8787' });
 const UP = 'http://localhost:8787/backend/wp-content/uploads/';
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 
 interface Sent {
   url: string;
@@ -27,10 +28,11 @@ function walkPorts(
     settings,
     downloader: {
       async download(url, path, headers = {}): Promise<DownloadOutcome> {
-        sent.push({ url, path, headers });
+        // Recorded by the name the file takes once its body is checked.
+        sent.push({ url, path: path.replace(/\.part-\d+-\d+-/, ''), headers });
         const result = answer(url, sent.filter((s) => s.url === url).length, 'If-Modified-Since' in headers);
         if (result === 'ok') {
-          await platform.dataFolder.write(path, new Uint8Array([1]));
+          await platform.dataFolder.write(path, JPEG);
           return { ok: true, status: 200, path, url: platform.dataFolder.url(path) };
         }
         return { ok: false, status: result, error: `HTTP ${result}` };
@@ -84,7 +86,7 @@ describe('media walk', () => {
     const { ports, run, sent, platform } = walkPorts((url, _, conditional) =>
       url.includes('new') || !conditional ? 'ok' : 304,
     );
-    await platform.dataFolder.write('2025/01/earlier.jpg', new Uint8Array([1]));
+    await platform.dataFolder.write('2025/01/earlier.jpg', JPEG);
     const record = model({
       // packaged in the seed bundle
       mobile_background_image: `${UP}2016/01/bus-mobile.jpg`,

@@ -3,18 +3,18 @@
 // image the stored version already had is conditional; "not modified" points the field at
 // the copy the app already holds.
 import { checkRelativePath } from '../platform/relativePath.ts';
-import type { AssetTree, DataFolder, Downloader } from '../platform/ports.ts';
+import { isQuotaError, type AssetTree, type DataFolder, type Downloader } from '../platform/ports.ts';
 import { mediaName, packagedPath } from '../store/mediaName.ts';
 import type { ContentRecord, DateTimeText } from '../store/records.ts';
 import { findVideoThumbnail, replaceVideoThumbnail, videoThumbnailBlock } from '../store/videoThumbnail.ts';
 import { uploadsPrefix, type Settings } from '../settings.ts';
 import { ifModifiedSince } from './localTime.ts';
 import { downloadFile } from './fileDownload.ts';
+import { isPictureBody } from './pictureBody.ts';
+import { retryable } from './retryable.ts';
 import type { RunState } from './runState.ts';
 
 export const NOT_MODIFIED = 304;
-/** At this many failures the walk stops and the store step ends the run. */
-export const WALK_FAILURE_LIMIT = 100;
 
 export interface MediaPorts {
   downloader: Downloader;
@@ -24,10 +24,13 @@ export interface MediaPorts {
 }
 
 /**
- * definite: the back end answered (a 4xx), or the value is no address the app may ask for, so
- * asking again cannot help; otherwise no answer came (time-out, network, 5xx) and a retry may.
+ * A failure carries what the retry rule reads: the status of the answer (absent when none came
+ * or its body was no picture), refused for an address the app never asks for, full when the
+ * data folder had no room.
  */
-export type ImageResult = { ok: true; location: string } | { ok: false; error: string; definite: boolean };
+export type ImageResult =
+  | { ok: true; location: string }
+  | { ok: false; error: string; status?: number; reason?: 'refused'; full?: true };
 
 /** Only http(s) addresses are requested: `javascript:`, `data:` and the like are no pictures. */
 function isImageAddress(value: string): boolean {
@@ -48,11 +51,58 @@ function safeName(name: string): boolean {
   }
 }
 
-const definitely = (error: string): ImageResult => ({ ok: false, error, definite: true });
+const refused = (error: string): ImageResult => ({ ok: false, error, reason: 'refused' });
 
-/** A status the back end meant: asking again gets the same answer. */
-const isDefiniteStatus = (status: number | undefined) =>
-  status !== undefined && status >= 400 && status <= 499;
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+let partCounter = 0;
+
+/** A name beside the file's, in its folder and with its ending, for a download not yet checked. */
+function partName(name: string): string {
+  partCounter += 1;
+  const slash = name.lastIndexOf('/');
+  return `${name.slice(0, slash + 1)}.part-${Date.now()}-${partCounter}-${name.slice(slash + 1)}`;
+}
+
+/**
+ * Downloads to a name aside when the folder holds a copy, and puts the file in place only once
+ * its body is a picture: a failed download never replaces the copy the folder held.
+ */
+async function downloadChecked(
+  ports: MediaPorts,
+  address: string,
+  name: string,
+  headers: Record<string, string>,
+  held: boolean,
+): Promise<ImageResult | { ok: false; status: number; error: string; notModified: true }> {
+  const part = held ? partName(name) : name;
+  const outcome = await downloadFile(ports.downloader, ports.settings, address, part, headers);
+  if (!outcome.ok) {
+    await ports.dataFolder.remove(part).catch(() => undefined);
+    if (outcome.status === NOT_MODIFIED)
+      return { ok: false, status: NOT_MODIFIED, error: outcome.error, notModified: true };
+    return {
+      ok: false,
+      error: outcome.error,
+      ...(outcome.status === undefined ? {} : { status: outcome.status }),
+      ...(outcome.full ? { full: true as const } : {}),
+    };
+  }
+  try {
+    if (!isPictureBody(await ports.dataFolder.read(part))) {
+      await ports.dataFolder.remove(part).catch(() => undefined);
+      return { ok: false, error: `the answer for ${name} is no picture` };
+    }
+    if (part !== name) await ports.dataFolder.move(part, name);
+  } catch (error) {
+    await ports.dataFolder.remove(part).catch(() => undefined);
+    const failure = { ok: false as const, error: `could not store ${name}: ${message(error)}` };
+    return isQuotaError(error) ? { ...failure, full: true } : failure;
+  }
+  return { ok: true, location: ports.dataFolder.url(name) };
+}
 
 /**
  * Downloads one image address to its local file. Without a condition the body always comes;
@@ -63,21 +113,43 @@ export async function fetchImage(
   address: string,
   condition?: string,
 ): Promise<ImageResult> {
-  if (!isImageAddress(address)) return definitely(`"${address.slice(0, 40)}" is no picture address`);
+  if (!isImageAddress(address)) return refused(`"${address.slice(0, 40)}" is no picture address`);
   const name = mediaName(address, uploadsPrefix(ports.settings));
   // A name that would leave the data folder is never requested, let alone written.
-  if (!safeName(name)) return definitely(`media name "${name}" leaves the data folder`);
-  const headers: Record<string, string> = condition === undefined ? {} : { 'If-Modified-Since': condition };
-  const outcome = await downloadFile(ports.downloader, ports.settings, address, name, headers);
-  if (outcome.ok) return { ok: true, location: outcome.url };
-  if (outcome.status !== NOT_MODIFIED)
-    return { ok: false, error: outcome.error, definite: isDefiniteStatus(outcome.status) };
+  if (!safeName(name)) return refused(`media name "${name}" leaves the data folder`);
+  const held = await ports.dataFolder.exists(name);
+  const asked = held ? await conditionFor(ports, name, condition) : condition;
+  const headers: Record<string, string> = asked === undefined ? {} : { 'If-Modified-Since': asked };
+  const outcome = await downloadChecked(ports, address, name, headers, held);
+  if (outcome.ok || !('notModified' in outcome)) return outcome;
   // An earlier update may have downloaded a newer copy than the one packaged; and a picture
   // added after the seed has no packaged copy at all, so then it is fetched whole.
-  if (await ports.dataFolder.exists(name)) return { ok: true, location: ports.dataFolder.url(name) };
+  if (held) {
+    // A copy that is no picture (a hotspot's page an older version kept) is not current.
+    if (isPictureBody(await ports.dataFolder.read(name).catch(() => undefined)))
+      return { ok: true, location: ports.dataFolder.url(name) };
+    await ports.dataFolder.remove(name).catch(() => undefined);
+  }
   const packaged = packagedPath(address, uploadsPrefix(ports.settings));
   if (await ports.assets.exists(packaged)) return { ok: true, location: packaged };
-  return condition === undefined ? definitely(outcome.error) : fetchImage(ports, address);
+  return asked === undefined
+    ? { ok: false, status: NOT_MODIFIED, error: outcome.error }
+    : fetchImage(ports, address);
+}
+
+/**
+ * The condition to ask with: a file the folder holds already (written by a run that stopped
+ * before its end) is asked for only if it changed since, and the later of the two wins.
+ */
+async function conditionFor(
+  ports: MediaPorts,
+  name: string,
+  condition: string | undefined,
+): Promise<string | undefined> {
+  const held = await ports.dataFolder.modifiedAt?.(name).catch(() => undefined);
+  if (held === undefined) return condition;
+  const stored = condition === undefined ? undefined : Date.parse(condition);
+  return stored !== undefined && stored > held.getTime() ? condition : held.toUTCString();
 }
 
 const SINGLE_FIELDS_BEFORE = ['featured_image', 'mobile_background_image'] as const;
@@ -103,8 +175,9 @@ interface Walk {
 }
 
 /**
- * Localises one value. Resolves to the new location, or to the fallback when the answer was
- * definite; a missing answer is tried again at once, until the run's limit ('stop').
+ * Localises one value. Resolves to the new location, or to the fallback when asking again
+ * cannot help; a missing answer is tried again at once, until the run's budget is spent or
+ * the data folder has no room ('stop').
  */
 async function localise(
   walk: Walk,
@@ -113,13 +186,18 @@ async function localise(
   fallback: string,
 ): Promise<string | 'stop'> {
   for (;;) {
+    if (walk.run.noRoom !== undefined) return 'stop';
     const result = await fetchImage(walk.ports, address, walk.condition);
     walk.run.checkpoint();
     if (result.ok) return result.location;
     walk.run.log.debug(`image not localised (${what}): ${result.error}`);
-    if (result.definite) return fallback;
-    walk.run.failCounter += 1;
-    if (walk.run.failCounter >= WALK_FAILURE_LIMIT) return 'stop';
+    if (result.full) {
+      // Every later write would be refused as well: nothing more is downloaded.
+      walk.run.noRoom = result.error;
+      return 'stop';
+    }
+    if (!retryable(result)) return fallback;
+    if (walk.run.failed()) return 'stop';
   }
 }
 

@@ -1,5 +1,5 @@
-// What one showing of the update screen carries through the run: the counters, the way out
-// when the user cancels, and the pause between retries.
+// What one showing of the update screen carries through the run: the counters, the failure
+// budget, the way out when the user cancels, and the pause between retries.
 import type { DebugLog, Timers } from '../platform/ports.ts';
 
 /** Thrown at the first step after the update screen was left; the run ends quietly. */
@@ -15,6 +15,12 @@ export interface RunState {
   remaining: number;
   /** Every failure of the run: record requests and image downloads alike. */
   failCounter: number;
+  /** Counts one failure; true once the run's budget of failures is spent. */
+  failed(): boolean;
+  /** The budget is spent: the run asks for nothing more. */
+  readonly spent: boolean;
+  /** Set by the first write the data folder refused for lack of room: the run ends there. */
+  noRoom?: string;
   readonly signal: AbortSignal;
   readonly log: DebugLog;
   /** The pause before a failed step is tried again. */
@@ -24,6 +30,9 @@ export interface RunState {
   /** Waits, then checks for Cancel; a Cancel ends the wait at once. */
   sleep(ms: number): Promise<void>;
 }
+
+/** Failures one run may meet, of every kind together, before it gives up. */
+export const FAILURE_BUDGET = 100;
 
 /** The pause before a failed publish, or a step over a record of odd shape, is tried again. */
 export const RETRY_MS = 500;
@@ -40,6 +49,13 @@ export function createRunState(
   return {
     remaining: 0,
     failCounter: 0,
+    failed() {
+      this.failCounter += 1;
+      return this.spent;
+    },
+    get spent() {
+      return this.failCounter >= FAILURE_BUDGET;
+    },
     signal,
     log,
     retryMs,

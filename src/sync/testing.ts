@@ -54,8 +54,17 @@ function seededEntries(): Promise<Map<string, ContentValue>> {
   return seedSnapshot;
 }
 
-export async function startUpdateStandIns(env: Record<string, string> = {}): Promise<UpdateStandIns> {
-  const backend = await startBackend({ port: 0, contentDir: SAMPLE_CONTENT, baseUrl: SEED_BACKEND });
+export async function startUpdateStandIns(
+  env: Record<string, string> = {},
+  /** The back end's clock, behind the post_modified of every change. */
+  now?: () => Date,
+): Promise<UpdateStandIns> {
+  const backend = await startBackend({
+    port: 0,
+    contentDir: SAMPLE_CONTENT,
+    baseUrl: SEED_BACKEND,
+    ...(now ? { now } : {}),
+  });
   const postcodes = await startPostcodeService({ port: 0, contentDir: SAMPLE_CONTENT });
   const settings = readSettings({
     BACKEND_URL: SEED_BACKEND,
@@ -131,6 +140,8 @@ const LOCALISED_FIELDS = [
   'tablet_landscape_background_image',
   'latitude',
   'longitude',
+  // The seed generator fills it from pdf_attachment; an unchanged post is not fetched again.
+  'pdf_attachments',
 ];
 const MARKER = /<!--videoTmb-->[\s\S]*?<!--endVideoTmb-->/;
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryContentStore } from '../platform/memory/contentStore.ts';
 import type { Answer, Backend, UnexpectedBody } from './backend.ts';
+import { HELD_MARK_FILE } from '../store/dataFiles.ts';
+import { FILES_HELD_KEY } from '../store/keys.ts';
 import { isUpdateOffered } from './updateCheck.ts';
 
 type Check = Pick<Backend, 'updateAllowed' | 'lastModified'>;
@@ -20,7 +22,8 @@ describe('update check', () => {
   it.each([
     ['an earlier stamp', ok(true), ok('2017-12-20 14:02:38'), '2017-12-20 14:02:37', true],
     ['the same stamp', ok(true), ok('2017-12-20 14:02:37'), '2017-12-20 14:02:37', false],
-    ['a later stamp', ok(true), ok('2017-12-20 14:02:36'), '2017-12-20 14:02:37', false],
+    // The stored stamp came from a clock that ran ahead: the run mends it.
+    ['a later stamp', ok(true), ok('2017-12-20 14:02:36'), '2017-12-20 14:02:37', true],
     ['an answer of another form', ok(true), ok('Thu, 21 Dec 2017 10:00:00'), '2017-12-20 14:02:37', false],
     ['no stored stamp', ok(true), ok('2017-12-20 14:02:38'), undefined, false],
     [
@@ -47,5 +50,18 @@ describe('update check', () => {
     const { backend, asked } = fakeBackend(allowed, ok('2030-01-01 00:00:00'));
     expect(await isUpdateOffered(backend, content)).toBe(false);
     expect(asked).toEqual(['update_allowed']);
+  });
+
+  it.each([
+    ['dropped while the store names its files', true, false, true],
+    ['still holding its files', true, true, false],
+    ['that never held a file', false, false, false],
+  ])('offers the update for a data folder %s', async (_, held, marked, offered) => {
+    const content = createMemoryContentStore();
+    await content.set('last_modified', '2017-12-20 14:02:37');
+    if (held) await content.set(FILES_HELD_KEY, true);
+    const folder = { exists: async (path: string) => marked && path === HELD_MARK_FILE };
+    const { backend } = fakeBackend(ok(true), ok('2017-12-20 14:02:37'));
+    expect(await isUpdateOffered(backend, content, folder)).toBe(offered);
   });
 });

@@ -1,6 +1,10 @@
 // The home screen's background question: may the app update, and is the back end newer than
-// the content stamp? Every failure simply answers no; nothing is written.
-import type { ContentStore } from '../platform/ports.ts';
+// the content stamp? Every failure simply answers no; nothing is written. A back end older
+// than the stamp is offered too: that stamp came from a clock that ran ahead, and the run
+// then asks from the newest post the lists hold. A data folder the browser dropped is offered
+// too, so the run downloads its files again.
+import type { ContentStore, DataFolder } from '../platform/ports.ts';
+import { dataFolderDropped } from '../store/dataFiles.ts';
 import { readLastModified } from '../store/keys.ts';
 import type { Backend } from './backend.ts';
 import { parseLocalDateTime } from './localTime.ts';
@@ -8,6 +12,7 @@ import { parseLocalDateTime } from './localTime.ts';
 export async function isUpdateOffered(
   backend: Pick<Backend, 'updateAllowed' | 'lastModified'>,
   content: ContentStore,
+  dataFolder?: Pick<DataFolder, 'exists'>,
 ): Promise<boolean> {
   const allowed = await backend.updateAllowed();
   if (!allowed.ok || !allowed.value) return false;
@@ -19,7 +24,8 @@ export async function isUpdateOffered(
   } catch {
     return false;
   }
+  if (dataFolder && (await dataFolderDropped(content, dataFolder).catch(() => false))) return true;
   const stored = parseLocalDateTime(stamp);
   const remote = parseLocalDateTime(newest.value);
-  return stored !== undefined && remote !== undefined && stored < remote;
+  return stored !== undefined && remote !== undefined && stored !== remote;
 }

@@ -7,7 +7,7 @@ import { changesSince } from './localTime.ts';
 import type { ContentRecord } from '../store/records.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { startUpdateStandIns, updateOnce, type UpdateStandIns } from './testing.ts';
-import { CONNECTION_PROBLEM } from './updateRun.ts';
+import { CONNECTION_PROBLEM, CONTENT_UNREADABLE } from './updateRun.ts';
 
 let standIns: UpdateStandIns;
 let app: MemoryPlatform;
@@ -37,6 +37,8 @@ function recordingPdfs() {
 }
 
 const requests = (part: string) => standIns.sent.filter((url) => url.includes(part));
+
+const HOUR = 60 * 60 * 1000;
 
 /** A stamp more than the margin past the seed's: the run asks for no seed post again. */
 const CLEAR_OF_SEED = '2026-12-14 17:50:00';
@@ -270,6 +272,115 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(storedRecord('coaches_list', 194)?.post_title).toBe('Seen by the first window');
     expect(storedRecord('coaches_list', 187)?.post_title).toBe('Between the runs');
     expect(app.content.entries.get('last_modified')).toBe(backend.lastModified());
+  });
+
+  it('ends at the first write the data folder refuses for lack of room, downloading nothing twice', async () => {
+    const uploads = `${standIns.settings.backendUrl}/backend/wp-content/uploads/`;
+    for (const [ID, picture] of [
+      [991, '2016/01/coach-mobile.jpg'],
+      [992, '2019/09/metrodeck-10-9-slide-1.jpg'],
+    ] as const)
+      standIns.backend.publish({
+        ID,
+        post_type: 'coach',
+        post_title: 'No room for it',
+        post_date: '2015-01-01 08:00:00',
+        featured_image: `${uploads}${picture}`,
+        mobile_background_images: [`${uploads}2019/09/metrodeck-10-9-slide-2.jpg`],
+      });
+    const stamp = app.content.entries.get('last_modified');
+    app.dataFolder.write = () =>
+      Promise.reject(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+    const end = await updateOnce(app, standIns.settings);
+    expect(end).toMatchObject({ end: 'no-room' });
+    const downloads = requests('/uploads/');
+    expect(downloads.length).toBeGreaterThan(0);
+    expect(new Set(downloads).size).toBe(downloads.length);
+    expect(storedRecord('coaches_list', 991)).toBeUndefined();
+    expect(app.content.entries.get('last_modified')).toBe(stamp);
+  });
+
+  it('downloads again the files a record and a landing page name once the data folder lost them', async () => {
+    await standIns.close();
+    let clock = Date.now() - 3 * HOUR;
+    standIns = await startUpdateStandIns({}, () => new Date(clock));
+    app = await standIns.seededApp();
+    const uploads = `${standIns.settings.backendUrl}/backend/wp-content/uploads/`;
+    standIns.backend.change(194, { mobile_background_image: `${uploads}2016/01/coach-mobile.jpg` });
+    standIns.backend.change(8, { post_title: 'Coaches' });
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    const file = '2016/01/coach-mobile.jpg';
+    const named = () => [
+      storedRecord('coaches_list', 194)?.mobile_background_image,
+      app.content.entries.get('page8'),
+    ];
+    expect(named()).toEqual([app.dataFolder.url(file), app.dataFolder.url(file)]);
+    // Two hours on, another change: the first ones are long past the stamp.
+    clock += 2 * HOUR;
+    standIns.backend.change(187, { post_title: 'Later' });
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+
+    // The browser dropped its Cache Storage, not the content store.
+    for (const path of await app.dataFolder.list('')) await app.dataFolder.remove(path);
+    standIns.sent.length = 0;
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(requests('single_coach&id=194')).toHaveLength(1);
+    expect(requests('get_page_fn&id=8')).toHaveLength(1);
+    expect(named()).toEqual([app.dataFolder.url(file), app.dataFolder.url(file)]);
+    expect(await app.dataFolder.exists(file)).toBe(true);
+  });
+
+  it('asks for the files a stopped run already wrote only if they changed since', async () => {
+    const uploads = `${standIns.settings.backendUrl}/backend/wp-content/uploads/2025/04/`;
+    standIns.backend.publish({
+      ID: 994,
+      post_type: 'coach',
+      post_title: 'Summer hire coach',
+      post_date: '2015-01-01 08:00:00',
+      featured_image: `${uploads}summer-coach-hire-offer-2025-mobile.jpg`,
+      tablet_landscape_background_image: `${uploads}summer-coach-hire-offer-2025-tablet.jpg`,
+    });
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    const before = new Map(app.content.entries);
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    // The app was closed before the run's one write: the store is as before, the files are there.
+    app.content.entries.clear();
+    for (const [key, value] of before) app.content.entries.set(key, value);
+    const asked = standIns.backend.requests.length;
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    const pictures = standIns.backend.requests
+      .slice(asked)
+      .filter((request) => request.path.includes('/2025/04/'));
+    expect(pictures).toHaveLength(2);
+    expect(pictures.every((request) => request.headers['if-modified-since'] !== undefined)).toBe(true);
+    expect(storedRecord('coaches_list', 994)?.featured_image).toBe(
+      app.dataFolder.url('2025/04/summer-coach-hire-offer-2025-mobile.jpg'),
+    );
+  });
+
+  it('fetches no post, and refreshes no PDF, whose post_modified is the stored one', async () => {
+    const change = standIns.backend.change(194, { post_title: 'Fetched once' });
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    const { pdfs, refreshed } = recordingPdfs();
+    expect(await updateOnce(app, standIns.settings, { pdfs })).toEqual({ end: 'finished' });
+    expect(refreshed).toEqual([194]);
+    // A run that stopped before its stamp: the next one gets the same change again.
+    app.content.entries.set('last_modified', change.post_modified as string);
+    standIns.sent.length = 0;
+    expect(await updateOnce(app, standIns.settings, { pdfs })).toEqual({ end: 'finished' });
+    expect(requests('action=single_')).toEqual([]);
+    expect(requests('/uploads/')).toEqual([]);
+    expect(refreshed).toEqual([194]);
+  });
+
+  it('says once that the content cannot be read when a list and its seed both cannot be', async () => {
+    app.content.entries.set('coaches_list', 'not a list');
+    app.assets.readText = () => Promise.reject(new Error('seed file damaged'));
+    standIns.backend.change(194, { post_title: 'Never fetched' });
+    const end = await updateOnce(app, standIns.settings, { retryMs: 0 });
+    expect(end).toEqual({ end: 'alert', message: CONTENT_UNREADABLE, home: true });
+    expect(requests('admin-ajax.php')).toEqual([]);
   });
 
   it("asks from an hour before the stamp, so a change in the stamp's own second is not lost", async () => {

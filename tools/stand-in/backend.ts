@@ -12,6 +12,7 @@ import { ConformanceFaults, isConformanceFault, type ConformanceFault } from './
 import { fillPlaceholders, loadPosts, type Placeholders, type Post } from './content.ts';
 import { formatDateTime, instantOf, isDateTime } from './dateTime.ts';
 import { createFaultMode, faultable, type FaultMode } from './faults.ts';
+import { createFieldFaults, type FieldFaults } from './fieldFaults.ts';
 import { FALLBACK_LAST_MODIFIED, notModifiedSince, resolveFile, type FoundFile } from './files.ts';
 import { isLoopback, listen, logRequest, queryParams, reachableUrl, type LoggedRequest } from './http.ts';
 import { outsidePage } from './outsidePages.ts';
@@ -61,6 +62,8 @@ export interface Backend {
   signups: SignUp[];
   /** Switchable faults of the app's requests (off until set). */
   faults: FaultMode;
+  /** A hotspot in the way, a stamp from a clock ahead (off until set). */
+  fieldFaults: FieldFaults;
   /** Back to the content as loaded, updates allowed and no faults: what one test changed is gone. */
   reset(): void;
 }
@@ -127,6 +130,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const signups: SignUp[] = [];
   let updateAllowed = true;
   const faultMode = createFaultMode();
+  const fieldFaults = createFieldFaults();
   formatDateTime(new Date(), timeZone); // an unknown time zone fails here, not on a request
   const loaded = loadPosts(options.contentDir);
   // The placeholders need the port, so the posts (`store`, below) are ready only once the
@@ -146,7 +150,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       case 'update_allowed':
         return { status: 200, body: updateAllowed ? '1' : '0', type: TEXT };
       case 'get_last_modified_date_time':
-        return { status: 200, body: store.lastModified(), type: TEXT };
+        return { status: 200, body: fieldFaults.stampAnswer(store.lastModified()), type: TEXT };
       case 'get_latest_data': {
         const date = params.get('date');
         const entries = date !== undefined && isDateTime(date) ? store.changesSince(date) : [];
@@ -204,6 +208,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       }
       if (verb === 'faults' && arg === undefined)
         return send(res, 200, JSON.stringify(faultMode.admin(body)), JSON_TYPE);
+      if (verb === 'hotspot' && arg === undefined)
+        return send(res, 200, JSON.stringify(fieldFaults.hotspotAdmin(body)), JSON_TYPE);
+      if (verb === 'stamp' && arg === undefined)
+        return send(res, 200, JSON.stringify(fieldFaults.stampAdmin(body)), JSON_TYPE);
       if (verb === 'hang' && arg === undefined)
         return send(res, 200, JSON.stringify(faultMode.hangAdmin(body)), JSON_TYPE);
       const fields: unknown = body.trim() === '' ? {} : JSON.parse(body);
@@ -244,6 +252,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     }
     const canFail = faultable(req, [AJAX_PATH, UPLOADS_PATH]);
     if (canFail && faultMode.holdIfHung(target, res)) return;
+    if (canFail && fieldFaults.answerAsHotspot(path, res)) return;
     const dealt = canFail ? faultMode.draw() : undefined;
     if (dealt !== undefined) {
       return faultMode.apply(dealt, res, path === AJAX_PATH ? () => action(target).body : undefined);
@@ -307,7 +316,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     requests,
     signups,
     faults: faultMode,
+    fieldFaults,
     reset: () => {
+      fieldFaults.reset();
       store = postStore(loadPosts(options.contentDir));
       updateAllowed = true;
       faultMode.set({ share: 0 });

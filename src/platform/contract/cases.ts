@@ -288,6 +288,21 @@ export const CONTRACT: ContractSuite = {
   ],
   downloader: [
     {
+      name: 'a folder that knows how new a downloaded file is says no older than its Last-Modified',
+      async run({ downloader, dataFolder }, { server }) {
+        // A folder without the method only loses the reuse of files a stopped run wrote.
+        if (!dataFolder.modifiedAt) return { missing: true, noOlder: true };
+        await downloader.download(`${server}/file/coach.jpg`, 'dated/coach.jpg');
+        const sent = Date.parse((await fetch(`${server}/file/coach.jpg`)).headers.get('Last-Modified') ?? '');
+        const held = await dataFolder.modifiedAt('dated/coach.jpg');
+        return {
+          missing: (await dataFolder.modifiedAt('dated/none.jpg')) === undefined,
+          noOlder: held !== undefined && held.getTime() >= sent,
+        };
+      },
+      expected: { missing: true, noOlder: true },
+    },
+    {
       name: 'stores the body of a 200 under the path, creating folders, and gives its URL',
       async run({ downloader, dataFolder }, { server }) {
         const outcome = await downloader.download(`${server}/file/coach.jpg`, 'media/2019/04/coach.jpg');

@@ -66,6 +66,13 @@ export function createDiskDataFolder(assets: AssetTree, root?: string): DiskData
       const target = checkRelativeFolder(path);
       return filesBelow(folder, target === '' ? folder : file(target));
     },
+    async modifiedAt(path) {
+      try {
+        return (await stat(file(path))).mtime;
+      } catch {
+        return undefined;
+      }
+    },
     url: (path) => pathToFileURL(file(path)).href,
   };
 }

@@ -107,6 +107,14 @@ export function createNativeDataFolder(
         return false;
       }
     },
+    async modifiedAt(path) {
+      try {
+        const info = await fs.stat({ path: checkRelativePath(path), directory });
+        return info.type === 'file' && Number.isFinite(info.mtime) ? new Date(info.mtime) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
     async write(path, data) {
       await fs.writeFile({
         path: checkServedName(path),

@@ -57,6 +57,9 @@ export function createWebDataFolder(
       // The body streams into the cache as it arrives: no ArrayBuffer, no Blob.
       // Served as the file's role, never as what the sender said it was.
       const headers = new Headers(dataFolderHeaders(path));
+      // The sender's date of the file: what a later conditional request asks from.
+      const modified = answer.headers.get('Last-Modified');
+      if (modified !== null) headers.set('Last-Modified', modified);
       // A compressed answer's length is not that of the body read here.
       const length = answer.headers.get('Content-Length');
       if (length !== null && !answer.headers.has('Content-Encoding')) headers.set('Content-Length', length);
@@ -87,6 +90,11 @@ export function createWebDataFolder(
       const target = checkRelativeFolder(path);
       const requests = await keysBelow(target);
       return requests.flatMap((request) => dataFolderPath(base, request.url) ?? []);
+    },
+    async modifiedAt(path) {
+      const modified = (await (await open()).match(url(path)))?.headers.get('Last-Modified');
+      const date = modified ? new Date(modified) : undefined;
+      return date && !Number.isNaN(date.getTime()) ? date : undefined;
     },
     url,
   };

@@ -6,7 +6,7 @@ import { STORAGE_TEXTS } from '../storageProblems.ts';
 import { startUpdate } from './updateStart.ts';
 
 const ANSWERS: Record<string, string> = {
-  get_last_modified_date_time: '2030-01-01 00:00:00',
+  get_last_modified_date_time: '2026-12-31 09:00:00',
   get_latest_data: '[]',
   get_page_fn: 'null',
 };
@@ -45,7 +45,7 @@ describe('update screen start', () => {
     const { screen, backend } = await startedOnHeldList();
     backend.release();
     await expect.poll(() => screen.moves).toEqual([{ stem: 'index', options: { replace: true } }]);
-    expect(screen.platform.content.entries.get('last_modified')).toBe('2030-01-01 00:00:00');
+    expect(screen.platform.content.entries.get('last_modified')).toBe('2026-12-31 09:00:00');
   });
 
   it('after Cancel, an answer that comes late stores nothing and moves nowhere', async () => {

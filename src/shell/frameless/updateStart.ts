@@ -40,10 +40,9 @@ export function startUpdate(
     const problem = platform.content.problem();
     const refused = problem && problem !== problemBefore ? problem : undefined;
     const stopped = end.end !== 'finished' && end.end !== 'cancelled';
-    if (end.end !== 'cancelled' && ((stopped && refused) || watch.storageFull)) {
-      await platform.alerts.alert(
-        storageProblemText(refused ?? { store: 'content', kind: 'full', detail: 'data folder' }),
-      );
+    if (end.end === 'no-room' || (end.end !== 'cancelled' && ((stopped && refused) || watch.storageFull))) {
+      const detail = end.end === 'no-room' ? end.detail : 'data folder';
+      await platform.alerts.alert(storageProblemText(refused ?? { store: 'content', kind: 'full', detail }));
       return home();
     }
     switch (end.end) {

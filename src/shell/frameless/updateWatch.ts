@@ -2,6 +2,7 @@
 // requests keep failing without an answer, the run is only waiting on retries, and the
 // update screen says so (and offers to start again) instead of showing "Updating ..." on.
 import type { Downloader, Http, Timers } from '../../platform/ports.ts';
+import { retryable } from '../../sync/retryable.ts';
 
 /** Request time-outs without progress before the screen tells the user. */
 export const SLOW_AFTER_TIMEOUTS = 3;
@@ -15,8 +16,6 @@ export interface UpdateWatch {
   /** A download came whole but the data folder had no room for it. */
   readonly storageFull: boolean;
 }
-
-const missingAnswer = (status: number | undefined) => status === undefined || status >= 500;
 
 export function watchUpdate(
   ports: { http: Http; downloader: Downloader },
@@ -46,7 +45,7 @@ export function watchUpdate(
       async get(url, headers, options) {
         try {
           const answer = await ports.http.get(url, headers, options);
-          if (missingAnswer(answer.status)) mark('failed');
+          if (answer.status !== 200 && retryable(answer)) mark('failed');
           return answer;
         } catch (error) {
           mark('failed');
@@ -58,7 +57,7 @@ export function watchUpdate(
       async download(url, path, headers, options) {
         const outcome = await ports.downloader.download(url, path, headers, options);
         if (!outcome.ok && outcome.full) storageFull = true;
-        else if (!outcome.ok && missingAnswer(outcome.status)) mark('failed');
+        else if (!outcome.ok && retryable(outcome)) mark('failed');
         return outcome;
       },
     },

@@ -5,12 +5,12 @@ import { isUpdateOffered } from '../../sync/updateCheck.ts';
 import type { UpdateCheck } from './homeStart.ts';
 
 export const backendUpdateCheck: UpdateCheck = (ctx, showUpdateBanner) => {
-  const { http, content, log } = ctx.platform;
+  const { http, content, log, dataFolder } = ctx.platform;
   const backend = createBackend(
     httpWithTimeout(http, ctx.settings.updateRequestTimeoutMs, ctx.timers, ctx.signal),
     ctx.settings,
   );
-  isUpdateOffered(backend, content).then(
+  isUpdateOffered(backend, content, dataFolder).then(
     (offered) => {
       if (offered) showUpdateBanner();
     },

@@ -1,0 +1,46 @@
+// The end of an update run: what it applied to its snapshot is written in one step, with the
+// stamp when given. The dealer list is geocoded first: moved and new dealers, and those owed
+// a lookup by an earlier run.
+import { encodeContent } from '../store/contentText.ts';
+import {
+  GEOCODE_PENDING_KEY,
+  idSetText,
+  LANDING_PENDING_KEY,
+  LAST_MODIFIED_KEY,
+  readGeocodePending,
+} from '../store/keys.ts';
+import type { DateTimeText } from '../store/records.ts';
+import type { ContentStore } from '../platform/ports.ts';
+import { geocodeChanged, type PostcodeLookup } from './geocoding.ts';
+import type { Run } from './runQueue.ts';
+
+/** Answers every lookup as unanswered: what a run left before its end owes the dealers. */
+export const OWED: PostcodeLookup = async () => ({
+  outcome: 'failed',
+  failure: { ok: false, reason: 'no-answer', message: 'the run was left before its lookups' },
+});
+
+export async function commit(
+  run: Run,
+  content: ContentStore,
+  stamp: DateTimeText | undefined,
+  lookup: PostcodeLookup,
+): Promise<void> {
+  const writes: [string, string][] = [];
+  const pending = await readGeocodePending(content);
+  const changed = run.changed.get('dealers_list');
+  if (Array.isArray(changed) || pending.size > 0) {
+    const start = run.values.get('dealers_list');
+    const list = Array.isArray(changed) ? changed : start;
+    if (Array.isArray(list)) {
+      const previous = Array.isArray(start) ? start : list;
+      const owed = await geocodeChanged(list, lookup, { previous, pending });
+      writes.push(['dealers_list', encodeContent(list)], [GEOCODE_PENDING_KEY, idSetText(owed)]);
+    }
+  }
+  for (const [key, value] of run.changed)
+    if (key !== 'dealers_list') writes.push([key, encodeContent(value)]);
+  if (run.landingOwed) writes.push([LANDING_PENDING_KEY, idSetText(run.landingOwed)]);
+  if (stamp !== undefined) writes.push([LAST_MODIFIED_KEY, stamp]);
+  if (writes.length > 0) await content.setMany(writes);
+}

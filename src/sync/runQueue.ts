@@ -1,0 +1,219 @@
+// The queue of an update run: each change is fetched and its media localised, a few at a time,
+// then applied to the run's snapshot strictly in the queue's order. Only a missing answer is
+// tried again; a definite one leaves what is stored and the run goes on.
+import { ACTION_SERVICE_TYPE, appTypeEntry, publishedType, type AppTypeEntry } from '../store/postTypes.ts';
+import { removeRecord, storeRecord } from '../store/listOrder.ts';
+import { findRecord, readId } from '../store/recordIds.ts';
+import type { ContentRecord } from '../store/records.ts';
+import { describeFailure, type Backend, type ChangeEntry } from './backend.ts';
+import type { PostcodeLookup } from './geocoding.ts';
+import { downloadImage, type MediaPorts } from './mediaWalk.ts';
+import type { PdfWork } from './pdfWork.ts';
+import { retryable } from './retryable.ts';
+import { CONNECTION_PROBLEM, UPDATE_SERVER_PROBLEM, type RunEnd } from './runMessages.ts';
+import type { StoredValue } from './runSnapshot.ts';
+import { Cancelled, type RunState } from './runState.ts';
+
+/** How many posts are fetched and localised at once. */
+export const POSTS_AT_ONCE = 6;
+
+/** A change entry, or a stored record owed files the data folder lost. */
+export interface QueueEntry extends ChangeEntry {
+  /** Fetched and localised even when its post_modified is the stored one's. */
+  owed?: true;
+}
+
+export interface Run extends RunState {
+  backend: Backend;
+  media: MediaPorts;
+  pdfs: PdfWork;
+  geocode: PostcodeLookup;
+  onRemaining(remaining: number): void;
+  /** The stored content, decoded once at the start. */
+  values: Map<string, StoredValue>;
+  /** The values the run changed, in memory until the commit. */
+  changed: Map<string, StoredValue>;
+  /** The post_modified of every record applied. */
+  applied: string[];
+  /** The PDF work of the records applied, started once they are written. */
+  pdfWork: (() => void)[];
+  /** Landing pages this run could not refresh, once the refresh is done. */
+  landingOwed?: Set<number>;
+}
+
+/** What one entry of the queue comes to, before it is applied. */
+type Prepared =
+  | { step: 'skip'; refresh: boolean }
+  | { step: 'publish'; entry: AppTypeEntry; record: ContentRecord }
+  | { step: 'remove'; entry: AppTypeEntry; id: number }
+  | { step: 'end'; end: RunEnd };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function finishEntry(run: Run, refresh: boolean): void {
+  run.remaining -= 1;
+  if (refresh) run.onRemaining(run.remaining);
+}
+
+export const keyOf = (entry: AppTypeEntry) => ('listKey' in entry ? entry.listKey : entry.key);
+
+/** The value of a type as this run holds it: its list, or the action-service record. */
+export function current(run: Run, key: string): StoredValue | undefined {
+  return run.changed.get(key) ?? run.values.get(key);
+}
+
+/** The fetched record is not the published post asked for: what the store step must do. */
+function mismatch(record: ContentRecord, id: number): 'other' | 'unpublished' | undefined {
+  if (readId(record.ID) !== id) return 'other';
+  // Trashed between the list of changes and this fetch: the back end now says it is gone.
+  if ('post_status' in record && record.post_status !== 'publish') return 'unpublished';
+  return undefined;
+}
+
+const unchanged = (old: ContentRecord | undefined, modified: unknown) =>
+  typeof modified === 'string' && modified !== '' && old?.post_modified === modified;
+
+/** Fetches a published post and localises its media; retried while answers are missing. */
+async function feed_update(run: Run, type: string, id: number, change: QueueEntry): Promise<Prepared> {
+  const entry = appTypeEntry(type);
+  if (!entry) return { step: 'skip', refresh: false };
+  const stored = current(run, keyOf(entry));
+  const old = Array.isArray(stored) ? findRecord(stored, id) : stored;
+  // Already applied (by an earlier run, inside the margin before the stamp): not fetched again.
+  if (!change.owed && unchanged(old, change.post_modified)) return { step: 'skip', refresh: true };
+  for (;;) {
+    let failure: string;
+    try {
+      const answer =
+        entry === ACTION_SERVICE_TYPE
+          ? await run.backend.page(id)
+          : await run.backend.singleRecord(entry.action, id);
+      run.checkpoint();
+      if (answer.ok) {
+        const wrong = mismatch(answer.value, id);
+        if (wrong === 'unpublished') return feed_delete(run, type, id);
+        if (wrong === 'other') {
+          run.log.debug(`${type} ${id}: the answer is another post (${String(answer.value.ID)}); kept`);
+          return { step: 'skip', refresh: true };
+        }
+        if (!change.owed && unchanged(old, answer.value.post_modified))
+          return { step: 'skip', refresh: true };
+        const storedModified =
+          Array.isArray(stored) && typeof old?.post_modified === 'string' ? old.post_modified : undefined;
+        await downloadImage(run.media, run, answer.value, storedModified, old);
+        if (run.noRoom !== undefined) return { step: 'end', end: { end: 'no-room', detail: run.noRoom } };
+        if (run.spent) return { step: 'end', end: { end: 'alert', message: CONNECTION_PROBLEM, home: true } };
+        return { step: 'publish', entry, record: answer.value };
+      }
+      if (!retryable(answer)) {
+        // The back end answered: asking again gets the same. What is stored stays.
+        run.log.debug(`${type} ${id}: ${describeFailure(answer)}; kept as stored`);
+        return { step: 'skip', refresh: true };
+      }
+      failure = describeFailure(answer);
+    } catch (error) {
+      if (error instanceof Cancelled) throw error;
+      failure = errorText(error);
+    }
+    const spent = run.failed();
+    run.log.debug(`publish of ${type} ${id} failed (${run.failCounter}): ${failure}`);
+    if (spent) return { step: 'end', end: { end: 'alert', message: UPDATE_SERVER_PROBLEM, home: true } };
+    await run.sleep(run.retryMs);
+  }
+}
+
+function feed_delete(run: Run, type: string, id: number): Prepared {
+  const entry = appTypeEntry(type);
+  // The action-service page is never removed, whatever the back end says of it.
+  if (!entry || entry === ACTION_SERVICE_TYPE || !('listKey' in entry))
+    return { step: 'skip', refresh: false };
+  return { step: 'remove', entry, id };
+}
+
+async function prepare(run: Run, change: QueueEntry): Promise<Prepared> {
+  const id = readId(change.ID);
+  if (id === undefined) {
+    run.log.debug('change entry without an ID skipped', change);
+    return { step: 'skip', refresh: false };
+  }
+  if (change.post_status === 'publish') return feed_update(run, publishedType(change) ?? '', id, change);
+  return feed_delete(run, typeof change.post_type === 'string' ? change.post_type : '', id);
+}
+
+/** Started once the record's list is written, and never waited for. */
+function pdfWork(run: Run, work: 'refresh' | 'remove', record: ContentRecord): void {
+  run.pdfs[work](record).catch((error: unknown) =>
+    run.log.debug(`PDF ${work} of ${record.ID} failed`, error),
+  );
+}
+
+/** Applies one prepared entry to the snapshot; the PDF work waits for the write. */
+function apply(run: Run, prepared: Prepared): RunEnd | undefined {
+  switch (prepared.step) {
+    case 'end':
+      return prepared.end;
+    case 'skip':
+      finishEntry(run, prepared.refresh);
+      return undefined;
+    case 'publish': {
+      const { entry, record } = prepared;
+      const stored = current(run, keyOf(entry));
+      run.changed.set(keyOf(entry), Array.isArray(stored) ? storeRecord(stored, record) : record);
+      if (typeof record.post_modified === 'string') run.applied.push(record.post_modified);
+      run.pdfWork.push(() => pdfWork(run, 'refresh', record));
+      finishEntry(run, true);
+      return undefined;
+    }
+    case 'remove': {
+      const { entry, id } = prepared;
+      const list = current(run, keyOf(entry));
+      const record = Array.isArray(list) ? findRecord(list, id) : undefined;
+      if (Array.isArray(list) && record) {
+        run.changed.set(keyOf(entry), removeRecord(list, id));
+        run.pdfWork.push(() => pdfWork(run, 'remove', record));
+      }
+      finishEntry(run, true);
+      return undefined;
+    }
+  }
+}
+
+/**
+ * Works the queue: up to POSTS_AT_ONCE entries are fetched ahead, and each is applied only
+ * after every entry before it, so the lists change in the queue's order.
+ */
+export async function processElements(run: Run, queue: readonly QueueEntry[]): Promise<RunEnd | undefined> {
+  const started: Promise<Prepared>[] = [];
+  let inFlight = 0;
+  let working = true;
+  // A new entry starts whenever one of those in flight is done, not only in turn.
+  const fill = () => {
+    while (inFlight < POSTS_AT_ONCE && started.length < queue.length) {
+      inFlight += 1;
+      const work = prepare(run, queue[started.length]!);
+      started.push(work);
+      work.then(
+        () => {
+          inFlight -= 1;
+          if (working && !run.signal.aborted) fill();
+        },
+        // Awaited in order below; a rejection ahead of its turn is no unhandled one.
+        () => (inFlight -= 1),
+      );
+    }
+  };
+  fill();
+  try {
+    for (let index = 0; index < queue.length; index++) {
+      const end = apply(run, await started[index]!);
+      run.checkpoint();
+      if (end) return end;
+    }
+  } finally {
+    // Entries past an end are not begun.
+    working = false;
+  }
+  return undefined;
+}

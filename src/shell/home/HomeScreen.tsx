@@ -4,6 +4,7 @@ import { runMenuAction } from '../menuActions.ts';
 import { MENU_ICONS, maskStyle } from '../menuIcons.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { cssUrl } from '../cssUrl.ts';
+import { SearchButton } from '../SearchButton.tsx';
 import { SignUpForm } from '../signup/SignUpForm.tsx';
 import { offerSignUp, signUpAttempted } from '../signup/signUpOffer.ts';
 import { startHome, type UpdateCheck } from './homeStart.ts';
@@ -51,6 +52,7 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
     >
       <h1 class="visually-hidden">Harlix Coach &amp; Bus</h1>
       <UpdateBanner shown={bannerShown} onTap={() => ctx.navigate('update')} />
+      {menuShown && <SearchButton ctx={ctx} class="home-search" />}
       <nav class="home-menu" aria-label="Home menu" hidden={!menuShown}>
         {HOME_MENU.map((entry) => (
           <button

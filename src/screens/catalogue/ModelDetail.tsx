@@ -90,7 +90,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
               {record && (
                 <ShareAction
                   ctx={ctx}
-                  class="gallery-link"
+                  class="model-share"
                   content={() => modelShare(markupText(title), record)}
                 />
               )}

@@ -52,7 +52,6 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
     >
       <h1 class="visually-hidden">Harlix Coach &amp; Bus</h1>
       <UpdateBanner shown={bannerShown} onTap={() => ctx.navigate('update')} />
-      {menuShown && <SearchButton ctx={ctx} class="home-search" />}
       <nav class="home-menu" aria-label="Home menu" hidden={!menuShown}>
         {HOME_MENU.map((entry) => (
           <button
@@ -71,6 +70,8 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
           </button>
         ))}
       </nav>
+      {/* After the menu in the keyboard's order: the menu is what home is for. */}
+      {menuShown && <SearchButton ctx={ctx} class="home-search" />}
       <OfflineCopyNote status={ctx.platform.offlineCopy} />
       {formShown && (
         <SignUpForm

@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { frameOf, homeMenu, whenControlled } from './appPages.ts';
+import { axeViolations } from './support/axe.ts';
 import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
 
 let browser: Browser;
@@ -115,6 +116,10 @@ describe.each<Screen>(['phone', 'tablet'])('the search on a %s, offline', (scree
     await page.keyboard.type('metro');
     await expect.poll(() => groupTitles(page)).toContainEqual(expect.stringContaining('Buses'));
     await screenshot(page, `search-results-${screen}`);
+    // The count is announced politely; the results are lists under their kind's heading.
+    expect(await status(page).getAttribute('role')).toBe('status');
+    expect(await page.locator('.search-group ul.search-results > li > button').count()).toBeGreaterThan(0);
+    expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.press('ArrowDown');
     const first = await page.evaluate(() => document.activeElement?.textContent);
     expect(first).toContain('Metrodeck');

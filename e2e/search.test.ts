@@ -106,6 +106,11 @@ describe.each<Screen>(['phone', 'tablet'])('the search on a %s, offline', (scree
     await expect.poll(() => status(page).textContent()).toBe('No results for “zzqxv”');
     expect(await page.locator('.search-result').count()).toBe(0);
     await screenshot(page, `search-none-${screen}`);
+    // The models' rich text holds links with click handlers: markup is never searched as words.
+    for (const markup of ['onclick', 'href', 'strong']) {
+      await field(page).fill(markup);
+      await expect.poll(() => status(page).textContent()).toBe(`No results for “${markup}”`);
+    }
     await page.locator('.search-sections').getByRole('button', { name: 'Promotions' }).click();
     expect((await frameOf(page)).stem).toBe('harlix-promotions');
   });

@@ -150,7 +150,10 @@ function docsOf(kind: SearchKind, list: readonly unknown[], toText: ToText): Sea
     const { menu, ...made } = MAKERS[kind](entry, toText);
     if (made.title.trim() === '') continue;
     const doc: SearchDoc = { id: `${kind}:${recordId}`, kind, recordId, ...made };
-    if (menu === true) doc.menu = true;
+    if (menu === true) {
+      doc.menu = true;
+      doc.line = `${made.line} menu`;
+    }
     docs.push(doc);
   }
   return docs;
@@ -168,6 +171,13 @@ export function searchDocs(lists: SearchLists, toText: ToText): SearchDoc[] {
     ...docsOf('action-service', lists.actionServices, toText),
   ];
   const [single] = docsOf('action-service', [lists.actionService], toText);
-  if (single) docs.push({ ...single, id: `action-service-page:${single.recordId}`, single: true });
+  // Its title is often the section's own: the line tells the page from the menu.
+  if (single)
+    docs.push({
+      ...single,
+      id: `action-service-page:${single.recordId}`,
+      line: 'Action Services page',
+      single: true,
+    });
   return docs;
 }

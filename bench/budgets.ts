@@ -24,6 +24,10 @@ export const BUDGETS = {
   firstScreenJsKb: atMost(28),
   /** From the move to the screen's texts and list in the page, at 4x CPU slowdown. */
   screenRenderMs: atMost(100),
+  /** Building the search index of the shipped content when the search opens, at 4x CPU slowdown. */
+  searchIndexMs: atMost(150),
+  /** A keystroke in the search until its results are laid out, 5,000 dealers stored, at 4x. */
+  searchKeystrokeMs: atMost(50),
   /** First start, less the fixed two-second wait. */
   seedingMs: under(500),
   heapMb: under(20),

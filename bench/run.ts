@@ -7,6 +7,7 @@ import { lighthouseRows } from './lighthouse.ts';
 import { newBuildRows } from './newBuild.ts';
 import { pagesOf, sampleChoices, type SampleChoices } from './pages.ts';
 import { ratioRows } from './ratios.ts';
+import { searchRows } from './search.ts';
 import { startStage, type Stage } from './stage.ts';
 import { updateRows } from './update.ts';
 import { formatTable, summary, type Row } from './table.ts';
@@ -18,12 +19,13 @@ const GROUPS = [
   'bytes',
   'new-build',
   'screens',
+  'search',
   'memory',
   'lighthouse',
 ] as const;
 type Group = (typeof GROUPS)[number];
 /** Groups measured on a profile after its first start. */
-const RETURNING: readonly Group[] = ['first-start', 'bytes', 'screens', 'memory'];
+const RETURNING: readonly Group[] = ['first-start', 'bytes', 'screens', 'search', 'memory'];
 const IN_CHROMIUM: readonly Group[] = ['update', 'new-build', ...RETURNING];
 
 function chosenGroups(args: readonly string[]): Set<Group> {
@@ -61,6 +63,10 @@ async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleCho
       progress('screen timings at 4x CPU slowdown');
       const timed = [pages.modelList, pages.dealers, pages.postcode, pages.model];
       rows.push(...(await screenTimingRows(returning, stage, timed)));
+    }
+    if (groups.has('search')) {
+      progress('search at 4x CPU slowdown');
+      rows.push(...(await searchRows(returning, stage)));
     }
     if (groups.has('memory')) {
       progress('heap after every screen');

@@ -177,3 +177,12 @@ export async function standInAdmin(command: string, body?: unknown): Promise<unk
   if (!answer.ok) throw new Error(`${command}: ${answer.status} ${await answer.text()}`);
   return answer.json();
 }
+
+/** Waits until the service worker controls the page; by then it holds the whole build. */
+export async function whenControlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+}

@@ -183,6 +183,27 @@ export interface Browser {
   openSystem(url: string): void;
 }
 
+/** What a share sends: a title, a line of text and a link; either the text or the link may be empty. */
+export interface ShareContent {
+  title: string;
+  text: string;
+  url: string;
+}
+
+export type ShareOutcome =
+  | { ok: true; how: 'shared' | 'copied' }
+  /** nothing: no text and no link; cancelled: the user closed the share sheet; unavailable: no way to share. */
+  | { ok: false; reason: 'nothing' | 'cancelled' | 'unavailable' };
+
+/** The system's share sheet, or else a copy of the link to the clipboard. Never rejects. */
+export interface Share {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+/** Shared by every adapter: there is nothing to share without a text or a link. */
+export const nothingToShare = (content: ShareContent): boolean =>
+  content.text.trim() === '' && content.url.trim() === '';
+
 export interface PositionFix {
   latitude: number;
   longitude: number;
@@ -273,6 +294,7 @@ export interface Platform {
   timers: Timers;
   documents: DocumentOpener;
   browser: Browser;
+  share: Share;
   position: Position;
   device: Device;
   ready: PlatformReady;

@@ -12,6 +12,7 @@ export const SCREEN_GROUPS = {
   dealers: () => import('./dealersGroup.ts'),
   contacts: () => import('./contactsGroup.ts'),
   info: () => import('./infoGroup.ts'),
+  search: () => import('./searchGroup.ts'),
 } as const;
 
 export type ScreenGroup = keyof typeof SCREEN_GROUPS;
@@ -44,6 +45,7 @@ export const GROUP_OF: Readonly<Record<FramedStem | 'update', ScreenGroup>> = {
   'harlix-action-services-content': 'info',
   'harlix-action-services': 'info',
   'harlix-social-media': 'info',
+  'harlix-search': 'search',
 };
 
 export const SCREENS: ScreenRegistry<ScreenGroup> = {

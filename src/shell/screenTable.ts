@@ -57,6 +57,8 @@ export const FRAMED_SCREENS = {
   'harlix-action-services-content': screen(R, 'action-services', 320, true),
   'harlix-action-services': screen(R, 'action-services', 350, false),
   'harlix-social-media': screen('Social Media', 'social-media', 450, false, 32),
+  // Reached from home and from every header, so it belongs to no section: the strip starts at Home.
+  'harlix-search': screen('Search', 'home', 0, false),
 } as const satisfies Record<string, FramedScreen>;
 
 export type FramedStem = keyof typeof FRAMED_SCREENS;

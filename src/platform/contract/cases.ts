@@ -458,6 +458,27 @@ export const CONTRACT: ContractSuite = {
       expected: 'answered',
     },
   ],
+  share: [
+    {
+      name: 'content with neither text nor link is refused, and nothing is shared',
+      async run({ share }) {
+        return share.share({ title: 'Kernow Coach Centre', text: '  ', url: '' });
+      },
+      expected: { ok: false, reason: 'nothing' },
+    },
+    {
+      name: 'a share answers with an outcome, never a rejection',
+      async run({ share }) {
+        const outcome = await share.share({
+          title: 'Kernow Coach Centre',
+          text: 'Kernow Coach Centre, Truro',
+          url: 'https://maps.example/maps?q=Truro',
+        });
+        return typeof outcome.ok;
+      },
+      expected: 'boolean',
+    },
+  ],
   ready: [
     {
       name: 'the ready event comes once, in a later task',

@@ -1,17 +1,21 @@
 // Fakes of the services a test drives or inspects: each records what it was asked to do.
-import type {
-  Alerts,
-  Browser,
-  DebugLog,
-  Device,
-  DocumentOpener,
-  DocumentOpenerFailure,
-  InAppBrowserOptions,
-  PlatformReady,
-  Position,
-  PositionError,
-  PositionFix,
-  Timers,
+import {
+  nothingToShare,
+  type Alerts,
+  type Browser,
+  type DebugLog,
+  type Device,
+  type DocumentOpener,
+  type DocumentOpenerFailure,
+  type InAppBrowserOptions,
+  type PlatformReady,
+  type Position,
+  type PositionError,
+  type PositionFix,
+  type Share,
+  type ShareContent,
+  type ShareOutcome,
+  type Timers,
 } from '../ports.ts';
 
 export interface FakeAlerts extends Alerts {
@@ -75,6 +79,25 @@ export function createFakeBrowser(): FakeBrowser {
     openInApp: (url, options) => void opened.push({ kind: 'in-app', url, options }),
     openSystem: (url) => void opened.push({ kind: 'system', url }),
   };
+}
+
+export interface FakeShare extends Share {
+  readonly shared: ShareContent[];
+  /** What a share answers with (after the rule that refuses empty content). */
+  answer: ShareOutcome;
+}
+
+export function createFakeShare(): FakeShare {
+  const fake: FakeShare = {
+    shared: [],
+    answer: { ok: true, how: 'shared' },
+    async share(content) {
+      if (nothingToShare(content)) return { ok: false, reason: 'nothing' };
+      fake.shared.push(content);
+      return fake.answer;
+    },
+  };
+  return fake;
 }
 
 export interface FakePosition extends Position {

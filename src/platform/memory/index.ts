@@ -14,6 +14,7 @@ import {
   createFakeLog,
   createFakePosition,
   createFakeReady,
+  createFakeShare,
   createGlobalTimers,
   type FakeAlerts,
   type FakeBrowser,
@@ -22,6 +23,7 @@ import {
   type FakeLog,
   type FakePosition,
   type FakeReady,
+  type FakeShare,
 } from './fakes.ts';
 import { createMemorySelectionStore, type MemorySelectionStore } from './selectionStore.ts';
 
@@ -50,6 +52,7 @@ export interface MemoryPlatform extends Platform {
   alerts: FakeAlerts;
   documents: FakeDocumentOpener;
   browser: FakeBrowser;
+  share: FakeShare;
   position: FakePosition;
   device: FakeDevice;
   ready: FakeReady;
@@ -73,6 +76,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     timers: createGlobalTimers(),
     documents: createFakeDocumentOpener(),
     browser: createFakeBrowser(),
+    share: createFakeShare(),
     position: createFakePosition(),
     device: createFakeDevice(options.hasStatusBar ?? true, options.screenSize ?? PHONE),
     ready: createFakeReady(options.ready ?? 'auto'),

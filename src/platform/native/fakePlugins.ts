@@ -24,6 +24,7 @@ import type {
   GeolocationApi,
   HttpApi,
   InAppBrowserApi,
+  ShareApi,
   KeyboardApi,
   NativeOs,
   NativePlugins,
@@ -322,6 +323,25 @@ export function createFakeInAppBrowser(): FakeInAppBrowser {
   };
 }
 
+export interface FakeSharePlugin extends ShareApi {
+  readonly shared: Parameters<ShareApi['share']>[0][];
+  /** When set, share() rejects as the plugin does when the sheet is closed. */
+  cancels: boolean;
+}
+
+export function createFakeSharePlugin(): FakeSharePlugin {
+  const fake: FakeSharePlugin = {
+    shared: [],
+    cancels: false,
+    async share(options) {
+      if (fake.cancels) throw new PluginException('Share canceled', 'UNKNOWN');
+      fake.shared.push(options);
+      return { activityType: 'com.example.notes' };
+    },
+  };
+  return fake;
+}
+
 /** The plugin's DefaultWebViewOptions, as the package exports them. */
 export const WEB_VIEW_DEFAULTS: WebViewOptions = {
   showToolbar: true,
@@ -430,6 +450,7 @@ export interface FakeNativePlugins extends NativePlugins {
   fileViewer: FakeFileViewer;
   inAppBrowser: FakeInAppBrowser;
   geolocation: FakeGeolocation;
+  share: FakeSharePlugin;
   statusBar: FakeDevicePlugins['statusBar'];
   keyboard: FakeDevicePlugins['keyboard'];
   screenOrientation: FakeDevicePlugins['screenOrientation'];
@@ -449,6 +470,7 @@ export function createFakeNativePlugins(os: NativeOs = 'android'): FakeNativePlu
     inAppBrowser: createFakeInAppBrowser(),
     webViewDefaults: WEB_VIEW_DEFAULTS,
     geolocation: createFakeGeolocation(),
+    share: createFakeSharePlugin(),
     ...createFakeDevicePlugins(),
   };
 }

@@ -17,6 +17,7 @@ import { createNativeDevice } from './device.ts';
 import { createNativeDownloader } from './downloader.ts';
 import { createNativeHttp, NATIVE_REQUEST_TIMEOUT_MS } from './http.ts';
 import { createNativeBrowser, createNativeDocumentOpener } from './opener.ts';
+import { createNativeShare } from './share.ts';
 import { createProcessLocks } from '../processLocks.ts';
 import type { NativePlugins } from './plugins.ts';
 import { createNativePosition } from './position.ts';
@@ -77,6 +78,7 @@ export async function createNativePlatform(
     timers: base.timers ?? createWebTimers(),
     documents: createNativeDocumentOpener(plugins.fileViewer, dataFolder, browser),
     browser,
+    share: createNativeShare(plugins.share, (message, error) => log.debug(message, error)),
     position: createNativePosition(plugins.geolocation, settings.positionTimeoutMs),
     device: createNativeDevice(plugins, screen),
     ready: base.ready ?? createWebReady(),

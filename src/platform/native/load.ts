@@ -8,6 +8,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Keyboard } from '@capacitor/keyboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
 import type { Settings } from '../../settings.ts';
 import type { Platform } from '../ports.ts';
@@ -25,6 +26,7 @@ export function loadNativePlugins(): NativePlugins {
     inAppBrowser: InAppBrowser,
     webViewDefaults: DefaultWebViewOptions,
     geolocation: Geolocation,
+    share: Share,
     statusBar: StatusBar,
     keyboard: Keyboard,
     screenOrientation: ScreenOrientation,

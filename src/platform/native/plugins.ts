@@ -9,6 +9,7 @@ import type { GeolocationPlugin } from '@capacitor/geolocation';
 import type { InAppBrowserPlugin, WebViewOptions } from '@capacitor/inappbrowser';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 
 export type FilesystemApi = Pick<
@@ -34,6 +35,7 @@ export type ScreenOrientationApi = Pick<ScreenOrientationPlugin, 'lock'>;
 export type AppApi = Pick<AppPlugin, 'exitApp'> & {
   addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
 };
+export type ShareApi = Pick<SharePlugin, 'share'>;
 export type HttpApi = Pick<typeof CapacitorHttp, 'get'>;
 
 /** Which shell the app runs in: the data folder lies in a different directory on each. */
@@ -51,6 +53,7 @@ export interface NativePlugins {
   /** The plugin's DefaultWebViewOptions, which the in-app browser starts from. */
   webViewDefaults: WebViewOptions;
   geolocation: GeolocationApi;
+  share: ShareApi;
   statusBar: StatusBarApi;
   keyboard: KeyboardApi;
   screenOrientation: ScreenOrientationApi;

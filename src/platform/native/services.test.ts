@@ -129,6 +129,20 @@ describe('native browsers', () => {
   });
 });
 
+describe('native share', () => {
+  it("hands title, text and link to the system's sheet; a closed sheet is a cancel, not a failure", async () => {
+    const content = {
+      title: 'Kernow Coach Centre',
+      text: 'Kernow Coach Centre, Truro',
+      url: 'https://m.example/maps?q=Truro',
+    };
+    expect(await platform.share.share(content)).toEqual({ ok: true, how: 'shared' });
+    expect(plugins.share.shared).toEqual([{ ...content, dialogTitle: content.title }]);
+    plugins.share.cancels = true;
+    expect(await platform.share.share(content)).toEqual({ ok: false, reason: 'cancelled' });
+  });
+});
+
 describe('native position', () => {
   it('gives one fix and waits as long as the setting says', async () => {
     plugins.geolocation.answer = { latitude: 52.4862, longitude: -1.8904 };

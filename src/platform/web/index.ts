@@ -10,6 +10,7 @@ import { createWebDevice } from './device.ts';
 import { createWebLocks } from './locks.ts';
 import { createWebLog } from './log.ts';
 import { createWebBrowser, createWebDocumentOpener } from './opener.ts';
+import { createWebShare } from './share.ts';
 import { createWebPosition } from './position.ts';
 import { createWebReady } from './ready.ts';
 import { createWebSelectionStore } from './selectionStore.ts';
@@ -37,6 +38,7 @@ export function createWebPlatform(root: string = appRoot()): Platform {
     timers,
     documents: createWebDocumentOpener(),
     browser: createWebBrowser(),
+    share: createWebShare(),
     position: createWebPosition(),
     device: createWebDevice(),
     ready: createWebReady(),

@@ -14,7 +14,9 @@ import { fieldText } from '../../store/fieldText.ts';
 import { readSelectedId, writeSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { ModelRecord } from '../../store/records.ts';
+import { ShareAction } from '../../shell/share/ShareAction.tsx';
 import { hasGalleryImages } from './galleryRecords.ts';
+import { modelShare } from './modelShare.ts';
 import type { Range } from './ranges.ts';
 import { CONTENT_UNREADABLE } from '../../shell/storedList.ts';
 import { readStoredEntries } from './storedEntries.ts';
@@ -93,6 +95,13 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
                   View Gallery
                 </button>
               ) : null}
+              {record && (
+                <ShareAction
+                  ctx={ctx}
+                  class="model-share"
+                  content={() => modelShare(markupText(title), record)}
+                />
+              )}
             </div>
           )}
         </>

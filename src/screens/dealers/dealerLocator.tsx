@@ -29,6 +29,7 @@ import { DistanceList } from './DistanceList.tsx';
 import { orderByDistance, type PlacedDealer, type Point } from './distanceOrder.ts';
 import { MappedDealers } from './MappedDealers.tsx';
 import { postcodeMapUrl } from './mapQueries.ts';
+import { PostcodeChange } from './PostcodeChange.tsx';
 import './dealers.css';
 
 type Shown =
@@ -146,6 +147,9 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
             onChoose={(choice) => chooseCounty(shown.groups, choice)}
             onTap={(dealer) => openDealer(dealer, '')}
           />
+        )}
+        {(shown.mode === 'nearest' || shown.mode === 'not-found') && (
+          <PostcodeChange ctx={ctx} postcode={shown.postcode} key={shown.postcode} />
         )}
         {shown.mode === 'nearest' && (
           <DistanceList

@@ -12,6 +12,7 @@ import { ID_SELECTION_KEYS, readSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
 import { readHealedStoredList } from '../../store/storedList.ts';
+import { DealerActions } from './DealerActions.tsx';
 import { MAP_ICON } from './DistanceList.tsx';
 import { LocatorMap } from './map/LocatorMap.tsx';
 import { addressMapUrl, websiteUrl } from './mapQueries.ts';
@@ -65,6 +66,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
           </button>
           <Markup tag="span" html={text(dealer?.post_title)} />
         </h2>
+        {dealer && <DealerActions ctx={ctx} dealer={dealer} />}
         <table class="dealer-details">
           <tbody>
             <Row label="Areas">

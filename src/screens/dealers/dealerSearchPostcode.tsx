@@ -8,6 +8,7 @@ import {
   writeDealerLastPostcode,
   writeDealerSearchPostcode,
 } from '../../store/keys.ts';
+import { PostcodeField } from './PostcodeField.tsx';
 import './dealers.css';
 
 export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
@@ -27,19 +28,11 @@ export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
   return (
     <ScreenFrame ctx={ctx} stem="harlix-dealer-search-postcode">
       <form class="postcode-form" onSubmit={search} noValidate>
-        <input
-          class={missing ? 'postcode-field is-missing' : 'postcode-field'}
-          type="text"
-          name="postcode"
-          placeholder="Enter Postcode"
-          aria-label="Postcode"
-          autocomplete="postal-code"
-          autocapitalize="characters"
-          spellcheck={false}
-          enterkeyhint="search"
+        <PostcodeField
           value={typed}
-          onInput={(event) => {
-            const value = event.currentTarget.value;
+          missing={missing}
+          placeholder="Enter Postcode"
+          onInput={(value) => {
             setTyped(value);
             if (value.trim() !== '') setMissing(false);
           }}

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { Markup } from '../Markup.tsx';
+import { SearchButton } from '../SearchButton.tsx';
 import type { ScreenContext } from '../screenContext.ts';
 
 export interface HeaderBandProps {
@@ -73,7 +74,10 @@ export function HeaderBand({
           title
         )}
       </h1>
-      {action ? <div class="header-action">{action}</div> : null}
+      <div class="header-end">
+        {action ? <div class="header-action">{action}</div> : null}
+        {ctx.stem !== 'harlix-search' && <SearchButton ctx={ctx} class="header-search" />}
+      </div>
     </header>
   );
 }

@@ -5,6 +5,7 @@ import { runMenuAction } from '../menuActions.ts';
 import { MENU_ICONS, maskStyle } from '../menuIcons.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { cssUrl } from '../cssUrl.ts';
+import { SearchButton } from '../SearchButton.tsx';
 import { SignUpForm } from '../signup/SignUpForm.tsx';
 import { offerSignUp, signUpAttempted } from '../signup/signUpOffer.ts';
 import { startHome, type UpdateCheck } from './homeStart.ts';
@@ -77,6 +78,8 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
           </button>
         ))}
       </nav>
+      {/* After the menu in the keyboard's order: the menu is what home is for. */}
+      {menuShown && <SearchButton ctx={ctx} class="home-search" />}
       <OfflineCopyNote status={ctx.platform.offlineCopy} />
       {formShown && (
         <SignUpForm

@@ -1,0 +1,51 @@
+// What a dealer's page lets you do at once: call it, get directions on the maps site, share it.
+import { markupText } from '../../shell/Markup.tsx';
+import { openOutsidePage } from '../../shell/outsidePages.ts';
+import { telephoneHref } from '../../shell/rules/telephone.ts';
+import type { ScreenContext } from '../../shell/screenContext.ts';
+import { ShareAction } from '../../shell/share/ShareAction.tsx';
+import type { DealerRecord } from '../../store/records.ts';
+import { addressMapUrl, addressQuery } from './mapQueries.ts';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function DealerActions({ ctx, dealer }: { ctx: ScreenContext; dealer: DealerRecord }) {
+  const telephone = text(dealer.telephone_number);
+  const telHref = telephoneHref(telephone);
+  const address = text(dealer.full_address);
+  const mapUrl = addressMapUrl(ctx.settings, address);
+  const name = markupText(text(dealer.post_title));
+  return (
+    <div class="dealer-actions">
+      {telHref ? (
+        <a class="dealer-action" href={telHref}>
+          Call
+        </a>
+      ) : (
+        // No number to dial: the button stays in its place, so the row never shifts.
+        <button type="button" class="dealer-action" disabled>
+          Call
+        </button>
+      )}
+      <button
+        type="button"
+        class="dealer-action"
+        disabled={address.trim() === ''}
+        onClick={() => openOutsidePage(ctx.platform.browser, 'dealer-map', mapUrl)}
+      >
+        Directions
+      </button>
+      <ShareAction
+        ctx={ctx}
+        class="dealer-action"
+        content={() => ({
+          title: name,
+          text: [name, markupText(addressQuery(address)).replace(/\s+/g, ' ').trim(), telephone]
+            .filter((part) => part !== '')
+            .join('\n'),
+          url: address.trim() === '' ? '' : mapUrl,
+        })}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+// What the search finds: one document per record of the stored lists, its rich text read as
+// the text it shows (the caller passes the app's markup-to-text rule), never as markup.
+import { CONTACT_CATEGORIES, type ContactCategory } from '../../store/keys.ts';
+import { readId } from '../../store/recordIds.ts';
+import type { ContentRecord } from '../../store/records.ts';
+
+export const SEARCH_KINDS = [
+  'coach',
+  'bus',
+  'dealer',
+  'contact',
+  'promotion',
+  'service',
+  'action-service',
+] as const;
+export type SearchKind = (typeof SEARCH_KINDS)[number];
+
+export interface SearchDoc {
+  /** Unique across kinds: kind and record ID. */
+  id: string;
+  kind: SearchKind;
+  recordId: number;
+  /** The record's post_title, as text. */
+  title: string;
+  /** The second line of a result. */
+  line: string;
+  /** Names of places and roles: towns, counties, postcodes, areas, job titles, divisions. */
+  places: string;
+  text: string;
+  /** The action-service page kept on its own, not in the list. */
+  single?: true;
+  /** A menu record of the services or action-services tree. */
+  menu?: true;
+  /** The category list a contact is shown on. */
+  category?: ContactCategory;
+}
+
+export interface SearchLists {
+  coaches: readonly unknown[];
+  buses: readonly unknown[];
+  dealers: readonly unknown[];
+  contacts: readonly unknown[];
+  promotions: readonly unknown[];
+  services: readonly unknown[];
+  actionServices: readonly unknown[];
+  actionService: unknown;
+}
+
+export type ToText = (html: string) => string;
+
+const CATEGORY_NAMES: Record<ContactCategory, string> = {
+  commercial_sales: 'Commercial Sales',
+  marketing: 'Marketing',
+  retail_sales: 'Retail Sales',
+  service_delivery: 'Service Delivery',
+  harlix_offices: 'Harlix Offices',
+};
+
+// UK postcodes, also as one word ("TR13AY"), which is how many people type them.
+const POSTCODE = /\b([A-Z]{1,2}\d[A-Z\d]?) ?(\d[A-Z]{2})\b/gi;
+
+function isRecord(value: unknown): value is ContentRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const field = (record: ContentRecord, name: string): string => {
+  const value = record[name];
+  return typeof value === 'string' ? value : '';
+};
+
+const joined = (...parts: string[]) => parts.filter((part) => part !== '').join(' · ');
+
+function compactPostcodes(address: string): string {
+  return [...address.matchAll(POSTCODE)].map((match) => `${match[1]}${match[2]}`).join(' ');
+}
+
+function divisions(record: ContentRecord): ContactCategory[] {
+  const value = record.division;
+  const keys: unknown[] = Array.isArray(value) ? value : [value];
+  return CONTACT_CATEGORIES.filter((category) => keys.includes(category)).sort(
+    (a, b) => keys.indexOf(a) - keys.indexOf(b),
+  );
+}
+
+interface Made {
+  title: string;
+  line: string;
+  places: string;
+  text: string;
+  menu?: boolean;
+  category?: ContactCategory;
+}
+
+type Maker = (record: ContentRecord, toText: ToText) => Made;
+
+const page =
+  (line: string, places = ''): Maker =>
+  (record, toText) => ({
+    title: toText(field(record, 'post_title')),
+    line,
+    places,
+    text: toText(field(record, 'post_content')),
+    menu: record.page_type === 'menu',
+  });
+
+const MAKERS: Record<SearchKind, Maker> = {
+  coach: page('Coach', 'coach coaches'),
+  bus: page('Bus', 'bus buses'),
+  dealer(record, toText) {
+    const address = toText(field(record, 'full_address'));
+    const areas = toText(field(record, 'address_areas'));
+    return {
+      title: toText(field(record, 'post_title')),
+      line: areas,
+      places: [
+        'dealer',
+        field(record, 'location'),
+        areas,
+        toText(field(record, 'areas_covered')),
+        address,
+        compactPostcodes(address),
+      ].join(' '),
+      text: '',
+    };
+  },
+  contact(record, toText) {
+    const job = toText(field(record, 'job_title'));
+    const area = toText(field(record, 'area'));
+    const categories = divisions(record);
+    const made: Made = {
+      title: toText(field(record, 'post_title')),
+      line: joined(job, area),
+      places: ['contact', job, area, ...categories.map((key) => CATEGORY_NAMES[key])].join(' '),
+      text: toText(field(record, 'post_content')),
+    };
+    if (categories[0] !== undefined) made.category = categories[0];
+    return made;
+  },
+  promotion: page('Promotion', 'promotion offer'),
+  service: page('Services', 'service'),
+  'action-service': page('Action Services', 'action service roadside'),
+};
+
+function docsOf(kind: SearchKind, list: readonly unknown[], toText: ToText): SearchDoc[] {
+  const docs: SearchDoc[] = [];
+  for (const entry of list) {
+    if (!isRecord(entry)) continue;
+    const recordId = readId(entry.ID);
+    if (recordId === undefined) continue;
+    const { menu, ...made } = MAKERS[kind](entry, toText);
+    if (made.title.trim() === '') continue;
+    const doc: SearchDoc = { id: `${kind}:${recordId}`, kind, recordId, ...made };
+    if (menu === true) {
+      doc.menu = true;
+      doc.line = `${made.line} menu`;
+    }
+    docs.push(doc);
+  }
+  return docs;
+}
+
+/** Every document of the stored content, in list order. */
+export function searchDocs(lists: SearchLists, toText: ToText): SearchDoc[] {
+  const docs = [
+    ...docsOf('coach', lists.coaches, toText),
+    ...docsOf('bus', lists.buses, toText),
+    ...docsOf('dealer', lists.dealers, toText),
+    ...docsOf('contact', lists.contacts, toText),
+    ...docsOf('promotion', lists.promotions, toText),
+    ...docsOf('service', lists.services, toText),
+    ...docsOf('action-service', lists.actionServices, toText),
+  ];
+  const [single] = docsOf('action-service', [lists.actionService], toText);
+  // Its title is often the section's own: the line tells the page from the menu.
+  if (single)
+    docs.push({
+      ...single,
+      id: `action-service-page:${single.recordId}`,
+      line: 'Action Services page',
+      single: true,
+    });
+  return docs;
+}

@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import compat from 'eslint-plugin-compat';
 import esX from 'eslint-plugin-es-x';
+import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // What runs in the WebView: the app and its service worker, not tests or build tools.
@@ -20,6 +21,17 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // Imports never run in a circle, type-only ones included: a type two modules share lives in
+  // the lower one.
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   // The engine floor is the "browserslist" of package.json. The build lowers syntax; what it
   // cannot lower is flagged here: newer regular-expression features (a lookbehind stops

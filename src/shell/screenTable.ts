@@ -1,14 +1,14 @@
 // Every framed screen of the app with what its frame shows: title, current footer entry,
 // footer offset, whether it shows the loader while it reads its content list, and the
 // landing page whose background it shows.
-import type { FooterEntryId } from './footerMenu.ts';
+import type { MenuIconId } from './menuIcons.ts';
 
 /** The title is the post_title of the record the screen shows. */
 export const RECORD_TITLE = Symbol('record title');
 
 export interface FramedScreen {
   title: string | typeof RECORD_TITLE;
-  current: FooterEntryId;
+  current: MenuIconId;
   footerOffset: number;
   loader: boolean;
   /** Landing-page table ID whose background the screen shows. */
@@ -17,7 +17,7 @@ export interface FramedScreen {
 
 function screen(
   title: FramedScreen['title'],
-  current: FooterEntryId,
+  current: MenuIconId,
   footerOffset: number,
   loader: boolean,
   landing?: number,

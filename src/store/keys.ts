@@ -1,14 +1,14 @@
 // Every key of the two stores, with readers that never fail on an absent or odd value and
 // writers that store each value in its one form.
 import type { ContentStore, ContentValue, SelectionStore } from '../platform/ports.ts';
-import type { ListKey } from './postTypes.ts';
+import { ACTION_SERVICE_KEY, type ListKey } from './postTypes.ts';
 
 // ---- Content store ----
 
 /** The lock every writer of the content lists holds, across windows: seeding and updates. */
 export const CONTENT_WRITER_LOCK = 'content-writer';
 
-export const ACTION_SERVICE_KEY = 'action_service';
+export { ACTION_SERVICE_KEY };
 export const LAST_MODIFIED_KEY = 'last_modified';
 export const INITIALIZED_KEY = 'initialized1';
 export const SELECTED_COUNTY_KEY = 'selected_county';

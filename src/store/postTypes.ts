@@ -1,7 +1,9 @@
 // Which content list each back-end post type is kept in, the action that fetches one
 // record of it, and the seed file that packages it.
-import { ACTION_SERVICE_KEY } from './keys.ts';
 import { sameId } from './recordIds.ts';
+
+/** The content-store key of the one action-service record. */
+export const ACTION_SERVICE_KEY = 'action_service';
 
 export type ListKey =
   | 'coaches_list'

@@ -22,21 +22,22 @@ import {
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-async function rewrite(path: string, change: (text: string) => string): Promise<void> {
-  const file = join(ROOT, path);
+async function rewrite(root: string, path: string, change: (text: string) => string): Promise<void> {
+  const file = join(root, path);
   await writeFile(file, change(await readFile(file, 'utf8')));
 }
 
-export async function writeNativeSettings(env: NodeJS.ProcessEnv): Promise<string[]> {
+/** Writes into the native projects under root (a copy of them, for the check). */
+export async function writeNativeSettings(env: NodeJS.ProcessEnv, root = ROOT): Promise<string[]> {
   const settings = readSettings(env);
   const hosts = plainHttpHosts(settings);
   const identity: AppIdentity = { appId: config.appId ?? '', appName: config.appName ?? '' };
   const android = 'android/app/src/main';
-  await writeFile(join(ROOT, android, 'res/xml/network_security_config.xml'), networkSecurityConfig(hosts));
-  await writeFile(join(ROOT, android, 'res/values/strings.xml'), androidStrings(identity));
-  await rewrite('android/app/build.gradle', (text) => withApplicationId(text, identity));
-  await rewrite('ios/App/App.xcodeproj/project.pbxproj', (text) => withBundleId(text, identity));
-  await rewrite('ios/App/App/Info.plist', (text) =>
+  await writeFile(join(root, android, 'res/xml/network_security_config.xml'), networkSecurityConfig(hosts));
+  await writeFile(join(root, android, 'res/values/strings.xml'), androidStrings(identity));
+  await rewrite(root, 'android/app/build.gradle', (text) => withApplicationId(text, identity));
+  await rewrite(root, 'ios/App/App.xcodeproj/project.pbxproj', (text) => withBundleId(text, identity));
+  await rewrite(root, 'ios/App/App/Info.plist', (text) =>
     withDisplayName(
       withAppBoundDomains(withTransportExceptions(text, hosts), appBoundDomains(settings)),
       identity,
@@ -45,8 +46,8 @@ export async function writeNativeSettings(env: NodeJS.ProcessEnv): Promise<strin
   return hosts;
 }
 
-export function capSync(env: NodeJS.ProcessEnv): boolean {
-  const result = spawnSync('npx', ['cap', 'sync'], { cwd: ROOT, env, stdio: 'inherit' });
+export function capSync(env: NodeJS.ProcessEnv, root = ROOT): boolean {
+  const result = spawnSync('npx', ['cap', 'sync'], { cwd: root, env, stdio: 'inherit' });
   return result.status === 0;
 }
 

@@ -4,9 +4,9 @@
 import { fetchKeepingAuthorizationHome } from '../../src/platform/redirects.ts';
 import { credentialHeaders, isBackendAddress } from '../../src/sync/downloadCredentials.ts';
 import { downloadAddress } from '../../src/sync/uriEncoding.ts';
-import { SeedLimitExceeded } from './limits.ts';
+import { SeedLimitExceeded, type FetchFn } from './limits.ts';
 
-export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
+export type { FetchFn };
 
 export interface Credentials {
   user: string;

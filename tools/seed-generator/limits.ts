@@ -1,7 +1,8 @@
 // Every request of the seed generator has a time-out and every answer a size limit: a back
 // end that hangs, or sends without end, stops the run with a message instead of holding it
 // for minutes or filling the disk.
-import type { FetchFn } from './downloads.ts';
+
+export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface SeedLimits {
   /** A request whose answer has not fully come by then is given up. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGlobalTimers } from '../memory/fakes.ts';
 import { createLeaseLocks, LEASE_MS } from './locks.ts';
 
@@ -13,6 +13,10 @@ function sharedStorage() {
   };
 }
 
+// Fake timers move the lease's settle and poll pauses on exactly, so no wait races them.
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
 describe('locks where the browser has no Web Locks', () => {
   it('let one window hold at a time: the other is told, waits, then runs', async () => {
     const storage = sharedStorage();
@@ -24,13 +28,14 @@ describe('locks where the browser has no Web Locks', () => {
       events.push('one runs');
       await new Promise<void>((resolve) => (release = resolve));
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.advanceTimersByTimeAsync(100);
     const second = two.exclusive('update', async () => void events.push('two runs'), {
       onWait: () => events.push('two waits'),
     });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await vi.advanceTimersByTimeAsync(200);
     events.push('one lets go');
     release();
+    await vi.advanceTimersByTimeAsync(1_000);
     await Promise.all([first, second]);
     expect(events).toEqual(['one runs', 'two waits', 'one lets go', 'two runs']);
     expect(storage.items.size).toBe(0);
@@ -41,7 +46,9 @@ describe('locks where the browser has no Web Locks', () => {
     storage.setItem('lock:update', JSON.stringify({ owner: 'gone', until: Date.now() - 1 }));
     const locks = createLeaseLocks(storage, createGlobalTimers());
     let told = false;
-    expect(await locks.exclusive('update', async () => 'ran', { onWait: () => (told = true) })).toBe('ran');
+    const running = locks.exclusive('update', async () => 'ran', { onWait: () => (told = true) });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await running).toBe('ran');
     expect(told).toBe(false);
   });
 
@@ -51,8 +58,10 @@ describe('locks where the browser has no Web Locks', () => {
     const locks = createLeaseLocks(storage, createGlobalTimers());
     const leaving = new AbortController();
     const waiting = locks.exclusive('update', async () => 'ran', { signal: leaving.signal });
-    setTimeout(() => leaving.abort(), 100);
-    await expect(waiting).rejects.toThrow();
+    const refused = expect(waiting).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(2_000);
+    leaving.abort();
+    await refused;
     expect(JSON.parse(storage.getItem('lock:update')!).owner).toBe('other');
   });
 });

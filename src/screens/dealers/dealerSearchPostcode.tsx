@@ -1,6 +1,6 @@
 // The postcode to search by, stored as typed (trimmed) for the dealer list. The field starts
 // with the postcode searched by last, so Back from a result, or a search again, finds it there.
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import {
@@ -10,15 +10,21 @@ import {
 } from '../../store/keys.ts';
 import './dealers.css';
 
+export const POSTCODE_MISSING = 'Enter a postcode';
+
 export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
   const [typed, setTyped] = useState(() => readDealerLastPostcode(ctx.platform.selection));
   const [missing, setMissing] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
 
   function search(event: Event): void {
     event.preventDefault();
     const postcode = typed.trim();
     setMissing(postcode === '');
-    if (postcode === '') return;
+    if (postcode === '') {
+      field.current?.focus();
+      return;
+    }
     writeDealerSearchPostcode(ctx.platform.selection, postcode);
     writeDealerLastPostcode(ctx.platform.selection, postcode);
     ctx.navigate('harlix-dealer-locator');
@@ -28,7 +34,10 @@ export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
     <ScreenFrame ctx={ctx} stem="harlix-dealer-search-postcode">
       <form class="postcode-form" onSubmit={search} noValidate>
         <input
+          ref={field}
           class={missing ? 'postcode-field is-missing' : 'postcode-field'}
+          aria-invalid={missing ? true : undefined}
+          aria-describedby={missing ? 'postcode-error' : undefined}
           type="text"
           name="postcode"
           placeholder="Enter Postcode"
@@ -44,6 +53,11 @@ export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
             if (value.trim() !== '') setMissing(false);
           }}
         />
+        {missing && (
+          <p id="postcode-error" class="postcode-error" role="alert">
+            {POSTCODE_MISSING}
+          </p>
+        )}
         <button type="submit" class="postcode-search">
           Search
         </button>

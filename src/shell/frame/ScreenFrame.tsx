@@ -13,6 +13,7 @@ import type { ScreenContext } from '../screenContext.ts';
 import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
 import { FooterStrip } from './FooterStrip.tsx';
 import { HeaderBand } from './HeaderBand.tsx';
+import { useKeptFocus } from './keptFocus.ts';
 import { useKeptScroll } from './keptScroll.ts';
 // Framed screens come after the first screen, and their rules with them.
 import '../styles/frame.css';
@@ -53,6 +54,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const [titleCut, setTitleCut] = useState(false);
   const page = useRef<HTMLElement>(null);
   useKeptScroll(ctx, page);
+  useKeptFocus(ctx, page);
 
   const loaderUp = (screen.loader && loading) || busy;
   const backAboveLoader = props.backAboveLoader === true || busy;

@@ -1,0 +1,259 @@
+// The app as people meet it who use a keyboard, a screen reader, large text, reduced motion or
+// high contrast, on a phone in headless Chromium: focus never under the bars, the documents
+// chooser a modal dialog, a carousel that can be stopped, errors in words, modal layers that
+// say where they are, and Back that returns to the entry opened.
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { frameOf, homeMenu, openInitialised, standInAdmin, useBrowser } from './appPages.ts';
+import { axeViolations } from './support/axe.ts';
+import { screenshot } from './support/browser.ts';
+
+const browser = useBrowser();
+
+async function openApp(): Promise<Page> {
+  const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+  await openInitialised(page, inject('appUrl'));
+  await homeMenu(page).waitFor({ timeout: 30_000 });
+  return page;
+}
+
+async function openModel(page: Page, id = 121): Promise<void> {
+  await page.evaluate((value) => localStorage.setItem('coach_new_vehicles_item_selected', value), String(id));
+  await page.goto(`${inject('appUrl')}#/harlix-coach-new-kest`);
+  await page.locator('#coachBusSingle').waitFor();
+  await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+}
+
+/** The county list with the most dealers. */
+async function openLongestCounty(page: Page): Promise<string> {
+  await page.goto(`${inject('appUrl')}#/harlix-dealer-locator`);
+  await page.locator('.county-select').waitFor();
+  const counties = await page.locator('.county-select option').allInnerTexts();
+  let longest = { county: '', count: 0 };
+  for (const county of counties.slice(1)) {
+    await page.locator('.county-select').selectOption(county.trim());
+    const count = await page.locator('.dealer-item').count();
+    if (count > longest.count) longest = { county: county.trim(), count };
+  }
+  await page.locator('.county-select').selectOption(longest.county);
+  return longest.county;
+}
+
+/** Tabs from where the focus is to the footer; the controls on the way that lay hidden under something. */
+async function hiddenOnTheWay(page: Page): Promise<string[]> {
+  const hidden: string[] = [];
+  for (let i = 0; i < 120; i++) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      if (!focused || focused.closest('.footer-bar')) return 'footer';
+      const box = focused.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (hit === focused || focused.contains(hit))
+        ? 'seen'
+        : (focused.innerText || focused.getAttribute('aria-label') || focused.tagName).trim();
+    });
+    if (seen === 'footer') return hidden;
+    if (seen !== 'seen') hidden.push(seen);
+  }
+  throw new Error('Tab never reached the footer');
+}
+
+describe('focus', () => {
+  it('is never under the footer or the header on a model page and a long county list', async () => {
+    const page = await openApp();
+    await openModel(page);
+    await page.locator('.header-title').focus();
+    expect(await hiddenOnTheWay(page)).toEqual([]);
+    await openLongestCounty(page);
+    await page.locator('.county-select').focus();
+    expect(await hiddenOnTheWay(page)).toEqual([]);
+  });
+
+  it('returns on Back to the entry that was opened, not to the title', async () => {
+    const page = await openApp();
+    await page.goto(`${inject('appUrl')}#/harlix-dealer-locator`);
+    await page.locator('.county-select').selectOption({ label: 'All' });
+    const entry = page.locator('.dealer-item').nth(6);
+    const name = await entry.innerText();
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    expect((await frameOf(page)).stem).toBe('harlix-dealer-locator-single-location');
+    await page.goBack();
+    await page.locator('.frame[data-screen="harlix-dealer-locator"] .dealer-item').first().waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText))
+      .toBe(name);
+  });
+});
+
+describe('the documents chooser', () => {
+  const dialog = (page: Page) => page.getByRole('dialog', { name: /^Documents for / });
+  const focusInside = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest('#popUpBox') !== null);
+  const focusOnButton = (page: Page) => page.evaluate(() => document.activeElement?.id === 'popUpClick');
+
+  it('is a named modal dialog: focus inside and kept there; Escape, Cancel and a tap beside close it', async () => {
+    const page = await openApp();
+    await openModel(page);
+    const button = page.locator('#popUpClick');
+    expect(await button.getAttribute('aria-haspopup')).toBe('dialog');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await dialog(page).waitFor();
+    expect(await dialog(page).getAttribute('aria-labelledby')).toBe('popUpBoxTitle');
+    expect(await page.locator('#popUpBoxTitle').innerText()).toMatch(/^Documents for \S/);
+    expect(await focusInside(page)).toBe(true);
+    const entries = await page.locator('#popUpBoxC .attachment-entry').count();
+    for (let i = 0; i < entries + 2; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside(page)).toBe(true);
+    }
+    expect(await axeViolations(page)).toEqual([]);
+    await screenshot(page, 'assistive-chooser-phone');
+
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'hidden' });
+    expect(await focusOnButton(page)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await dialog(page).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).focus();
+    await page.keyboard.press('Enter');
+    await dialog(page).waitFor({ state: 'hidden' });
+    expect(await focusOnButton(page)).toBe(true);
+
+    await button.click();
+    await dialog(page).waitFor();
+    await page.mouse.click(180, 120);
+    await dialog(page).waitFor({ state: 'hidden' });
+    expect((await frameOf(page)).stem).toBe('harlix-coach-new-kest');
+  });
+});
+
+describe('the carousel', () => {
+  const pictures = (page: Page) => page.locator('.detail-carousel').screenshot();
+
+  it('stands still for 9 s under reduced motion; otherwise plays with a pause control that stops it', async () => {
+    const page = await openApp();
+    await page.clock.install();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openModel(page);
+    await page
+      .locator('.detail-carousel-slide img')
+      .first()
+      .evaluate((image: HTMLImageElement) => image.decode());
+    const before = await pictures(page);
+    await page.clock.runFor(9000);
+    await page.waitForTimeout(300);
+    expect((await pictures(page)).equals(before)).toBe(true);
+    expect(await page.getByRole('button', { name: 'Play the pictures' }).count()).toBe(1);
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.reload();
+    await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+    const pause = page.getByRole('button', { name: 'Pause the pictures' });
+    await pause.waitFor();
+    const box = (await pause.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await screenshot(page, 'assistive-carousel-phone');
+    await pause.click();
+    await page.getByRole('button', { name: 'Play the pictures' }).waitFor();
+    const paused = await pictures(page);
+    await page.clock.runFor(9000);
+    await page.waitForTimeout(300);
+    expect((await pictures(page)).equals(paused)).toBe(true);
+  });
+});
+
+describe('under forced colours', () => {
+  it('draws the footer icons, and the current entry in the highlight colour', async () => {
+    const page = await openApp();
+    await page.emulateMedia({ forcedColors: 'active' });
+    await page.goto(`${inject('appUrl')}#/harlix-contacts`);
+    await frameOf(page);
+    await screenshot(page, 'assistive-forced-colours-phone');
+    const icon = await page.locator('.footer-entry:not(.is-current) .footer-icon').first().screenshot();
+    const { channels } = await sharp(icon).stats();
+    expect(Math.max(...channels.map((channel) => channel.max - channel.min))).toBeGreaterThan(100);
+    const colours = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'forced-color-adjust: none; background: Highlight';
+      document.body.append(probe);
+      const highlight = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      const current = document.querySelector('.footer-entry.is-current')!;
+      return { highlight, current: getComputedStyle(current).backgroundColor };
+    });
+    expect(colours.current).toBe(colours.highlight);
+  });
+});
+
+describe('errors in words', () => {
+  it('an empty postcode says "Enter a postcode", tied to the field, which keeps the focus', async () => {
+    const page = await openApp();
+    await page.goto(`${inject('appUrl')}#/harlix-dealer-search-postcode`);
+    const field = page.getByPlaceholder('Enter Postcode');
+    await field.fill('  ');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByText('Enter a postcode').waitFor();
+    expect(await field.getAttribute('aria-invalid')).toBe('true');
+    const described = await field.getAttribute('aria-describedby');
+    expect(await page.locator(`#${described}`).innerText()).toContain('Enter a postcode');
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await axeViolations(page)).toEqual([]);
+    await screenshot(page, 'assistive-postcode-missing-phone');
+    await field.fill('LS1 1UR');
+    expect(await page.getByText('Enter a postcode').count()).toBe(0);
+  });
+});
+
+describe('layers and waits', () => {
+  afterEach(() => standInAdmin('reset'));
+
+  it('the photo viewer is a named modal dialog, the page behind out of reach, its place said', async () => {
+    const page = await openApp();
+    await openModel(page);
+    await page.locator('.gallery-link').click();
+    await page.locator('.gallery-cell').nth(1).click();
+    const viewer = page.getByRole('dialog', { name: 'Photo viewer' });
+    await viewer.waitFor();
+    expect(await viewer.getAttribute('aria-modal')).toBe('true');
+    expect(await page.locator('#app').getAttribute('inert')).toBe('');
+    await expect.poll(() => viewer.getByRole('status').innerText()).toMatch(/^Photo 2 of \d+/);
+    await page.waitForTimeout(600); // the opening zoom
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => viewer.getByRole('status').innerText()).toMatch(/^Photo 3 of \d+/);
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    expect(await page.locator('#app').getAttribute('inert')).toBeNull();
+  });
+
+  it('the first-use and update screens start at their heading, and "Update complete" is said on return', async () => {
+    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+    await page.goto(inject('appUrl'));
+    const firstUse = page.getByRole('heading', { name: 'Getting the app ready' });
+    await firstUse.waitFor();
+    expect(await firstUse.evaluate((heading) => heading === document.activeElement)).toBe(true);
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+
+    await standInAdmin('change/620', { full_address: 'Moulsham Street\r\nChelmsford CM1 1QH' });
+    await page.reload();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/action=get_latest_data/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Click to Update' }).click();
+    const heading = page.getByRole('heading', { name: 'Updating the content' });
+    await heading.waitFor();
+    expect(await heading.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await page.locator('.message-screen [role="status"]').count()).toBe(1);
+    expect(await page.locator('.message-line').getAttribute('role')).toBeNull();
+    release();
+    await homeMenu(page).waitFor();
+    await expect.poll(() => page.locator('#app-announcement').innerText()).toBe('Update complete');
+  });
+});

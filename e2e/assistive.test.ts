@@ -190,6 +190,56 @@ describe('under forced colours', () => {
   });
 });
 
+describe('the text size of the phone', () => {
+  async function withDefaultFont(page: Page, px: number): Promise<void> {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: (13 * px) / 16 } });
+  }
+
+  const SIZED = [
+    ['harlix-coach-new', '.model-button'],
+    ['harlix-dealer-locator', '.dealer-name'],
+    ['harlix-dealer-search-postcode', '.postcode-field'],
+    ['harlix-coach-new-kest', '.attachment-entry'],
+    ['harlix-coach-new-kest', '.header-title'],
+  ] as const;
+
+  async function sizes(page: Page): Promise<number[]> {
+    const found: number[] = [];
+    for (const [stem, selector] of SIZED) {
+      await page.goto(`${inject('appUrl')}#/${stem}`);
+      await page.locator(selector).first().waitFor({ state: 'attached' });
+      found.push(
+        await page
+          .locator(selector)
+          .first()
+          .evaluate((element) => parseFloat(getComputedStyle(element).fontSize)),
+      );
+    }
+    return found;
+  }
+
+  it('makes the text larger at a 32 px default than at 16 px, and nothing is cut at 320 px wide', async () => {
+    const page = await openApp();
+    await page.evaluate(() => localStorage.setItem('coach_new_vehicles_item_selected', '121'));
+    const normal = await sizes(page);
+    await withDefaultFont(page, 32);
+    const large = await sizes(page);
+    large.forEach((size, k) => expect(size, SIZED[k]![1]).toBeGreaterThan(normal[k]! * 1.5));
+
+    await page.setViewportSize({ width: 320, height: 568 });
+    for (const stem of ['harlix-coach-new-kest', 'harlix-dealer-locator', 'harlix-dealer-search-postcode']) {
+      await page.goto(`${inject('appUrl')}#/${stem}`);
+      await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+      await screenshot(page, `assistive-text-32-${stem}-320`);
+      const overflow = await page
+        .locator('.frame-page')
+        .evaluate((main) => main.scrollWidth - main.clientWidth);
+      expect(overflow, stem).toBeLessThanOrEqual(1);
+    }
+  });
+});
+
 describe('errors in words', () => {
   it('an empty postcode says "Enter a postcode", tied to the field, which keeps the focus', async () => {
     const page = await openApp();
@@ -250,8 +300,9 @@ describe('layers and waits', () => {
     const heading = page.getByRole('heading', { name: 'Updating the content' });
     await heading.waitFor();
     expect(await heading.evaluate((element) => element === document.activeElement)).toBe(true);
+    // One polite region, which does not read out each count as it is shown.
     expect(await page.locator('.message-screen [role="status"]').count()).toBe(1);
-    expect(await page.locator('.message-line').getAttribute('role')).toBeNull();
+    expect(await page.locator('.message-line[aria-hidden="true"]').innerText()).toBe('Updating ...');
     release();
     await homeMenu(page).waitFor();
     await expect.poll(() => page.locator('#app-announcement').innerText()).toBe('Update complete');

@@ -29,10 +29,14 @@ export function MessageScreen({ ctx, title, spoken, message, wait = true, childr
           {title}
         </h1>
         {wait && <p class="message-wait">Please wait.</p>}
-        <p class="message-line">{message}</p>
-        <p class="visually-hidden" role="status">
-          {spoken}
-        </p>
+        {/* One region: a line that is to be heard is the line shown; a count is shown only,
+            and heard in the spoken form beside it. */}
+        <div role="status">
+          <p class="message-line" aria-hidden={spoken === message ? undefined : 'true'}>
+            {message}
+          </p>
+          {spoken !== message && <p class="visually-hidden">{spoken}</p>}
+        </div>
         {children}
       </div>
     </div>

@@ -133,7 +133,7 @@ describe('by county and by postcode', () => {
     const field = page.getByPlaceholder('Enter Postcode');
     await field.fill('   ');
     await page.getByRole('button', { name: 'Search' }).click();
-    expect(await field.evaluate((input) => getComputedStyle(input).outlineColor)).toBe('rgb(255, 0, 0)');
+    await page.getByText('Enter a postcode').waitFor();
     expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
 
     await field.fill('  ls1 1ur ');

@@ -41,7 +41,8 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
     <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-single-location" loading={read.state === 'reading'}>
       <article class="dealer-page">
         {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}
-        <h2 class="dealer-title">
+        {/* Named by the dealer alone: the map button inside has its own name. */}
+        <h2 class="dealer-title" aria-labelledby="dealer-title-name">
           <button
             type="button"
             class="dealer-map-button"
@@ -57,7 +58,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
           >
             <img src={ctx.platform.assets.url(MAP_ICON)} alt="" width={44} height={44} />
           </button>
-          <Markup tag="span" html={text(dealer?.post_title)} />
+          <Markup tag="span" id="dealer-title-name" html={text(dealer?.post_title)} />
         </h2>
         <table class="dealer-details">
           <tbody>

@@ -240,6 +240,36 @@ describe('the text size of the phone', () => {
   });
 });
 
+describe('smaller things', () => {
+  it('headings are named by their words, contact links are 44 px targets, a zoomed header keeps its title', async () => {
+    const page = await openApp();
+    await page.goto(`${inject('appUrl')}#/harlix-dealer-search-postcode`);
+    await page.getByPlaceholder('Enter Postcode').fill('LS1 1UR');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('heading', { name: 'Nearest First', exact: true }).waitFor();
+    await page.locator('.dealer-item').first().click();
+    await expect.poll(async () => (await page.locator('.dealer-title').innerText()).trim()).not.toBe('');
+    const name = (await page.locator('.dealer-title').innerText()).trim();
+    await page.getByRole('heading', { name, exact: true }).waitFor();
+
+    await page.goto(`${inject('appUrl')}#/harlix-contacts`);
+    await page.getByRole('button', { name: 'Commercial Sales' }).click();
+    await page.locator('a.contact-value').first().waitFor();
+    const heights = await page
+      .locator('a.contact-value')
+      .evaluateAll((links) => links.map((link) => link.getBoundingClientRect().height));
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
+
+    // A 375-pixel phone at 200 % zoom.
+    await page.setViewportSize({ width: 187, height: 333 });
+    await page.goto(`${inject('appUrl')}#/harlix-dealer-locator-search`);
+    await frameOf(page);
+    await screenshot(page, 'assistive-zoomed-header-phone');
+    expect(await page.locator('.header-title').evaluate((title) => title.clientWidth)).toBeGreaterThan(80);
+    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(1);
+  });
+});
+
 describe('errors in words', () => {
   it('an empty postcode says "Enter a postcode", tied to the field, which keeps the focus', async () => {
     const page = await openApp();

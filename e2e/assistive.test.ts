@@ -241,7 +241,7 @@ describe('the text size of the phone', () => {
 });
 
 describe('smaller things', () => {
-  it('headings are named by their words, contact links are 44 px targets, a zoomed header keeps its title', async () => {
+  it('headings are named by their words and follow the title, numbers in content are links, contact links are 44 px targets, a zoomed header keeps its title', async () => {
     const page = await openApp();
     await page.goto(`${inject('appUrl')}#/harlix-dealer-search-postcode`);
     await page.getByPlaceholder('Enter Postcode').fill('LS1 1UR');
@@ -259,6 +259,14 @@ describe('smaller things', () => {
       .locator('a.contact-value')
       .evaluateAll((links) => links.map((link) => link.getBoundingClientRect().height));
     expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
+
+    // The roadside number in the back end's text is a telephone link; its headings follow the title.
+    await page.goto(`${inject('appUrl')}#/harlix-action-services`);
+    const number = page.locator('.page-content a[href^="tel:"]').first();
+    await number.waitFor();
+    expect(await number.getAttribute('href')).toBe('tel:+448081570425');
+    expect(await page.locator('.page-content h3').count()).toBe(0);
+    expect(await page.locator('.page-content h2').count()).toBeGreaterThan(0);
 
     // A 375-pixel phone at 200 % zoom.
     await page.setViewportSize({ width: 187, height: 333 });

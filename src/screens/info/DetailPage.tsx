@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
 import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
 import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
+import { linkTelephones } from '../../shell/rules/telephoneLinks.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import type { FramedStem } from '../../shell/screenTable.ts';
 import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
@@ -69,7 +70,8 @@ export function DetailPage({
               ctx={ctx}
               id="coachBusSingle"
               class={runOnLines ? 'detail-content run-on-lines' : 'detail-content'}
-              html={content}
+              html={linkTelephones(content)}
+              headingsFrom={2}
             />
           )}
         </article>

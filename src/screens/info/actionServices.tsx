@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
 import { recordBackground } from '../../shell/rules/recordBackground.ts';
+import { linkTelephones } from '../../shell/rules/telephoneLinks.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { readStoredActionService } from '../../shell/storedList.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
@@ -26,7 +27,7 @@ export function ActionServicesScreen({ ctx }: ScreenProps) {
       recordTitle={title}
       background={page ? recordBackground(page as PageRecord, ctx.phoneLayout) : undefined}
     >
-      {page && <Markup ctx={ctx} class="page-content" html={content} />}
+      {page && <Markup ctx={ctx} class="page-content" html={linkTelephones(content)} headingsFrom={2} />}
     </ScreenFrame>
   );
 }

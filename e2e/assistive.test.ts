@@ -159,11 +159,25 @@ describe('the carousel', () => {
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
     await screenshot(page, 'assistive-carousel-phone');
     await pause.click();
-    await page.getByRole('button', { name: 'Play the pictures' }).waitFor();
+    const play = page.getByRole('button', { name: 'Play the pictures' });
+    await play.waitFor();
     const paused = await pictures(page);
     await page.clock.runFor(9000);
     await page.waitForTimeout(300);
     expect((await pictures(page)).equals(paused)).toBe(true);
+
+    // Played again, it stops at a touch on the pictures, and when the focus reaches its control.
+    await play.click();
+    await pause.waitFor();
+    await page.locator('.detail-carousel').tap();
+    await play.waitFor();
+    await play.click();
+    await page.locator('.header-title').focus();
+    await pause.waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('carousel-toggle');
+    await play.waitFor();
   });
 });
 

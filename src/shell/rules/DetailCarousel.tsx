@@ -87,6 +87,12 @@ export function DetailCarousel({ assets, locations }: { assets: AssetTree; locat
       <button
         type="button"
         class="carousel-toggle"
+        // The keyboard's focus reaching the control stops the play, as a touch on the pictures
+        // does; the control then starts it again.
+        onFocus={(event) => {
+          // A tap focuses it too, and is the tap's own to decide.
+          if (event.currentTarget.matches(':focus-visible')) autoplay.current?.stop();
+        }}
         onClick={() => (playing ? autoplay.current?.stop() : autoplay.current?.play())}
       >
         <span

@@ -255,7 +255,7 @@ describe('the text size of the phone', () => {
 });
 
 describe('smaller things', () => {
-  it('headings are named by their words and follow the title, numbers in content are links, contact links are 44 px targets, a zoomed header keeps its title', async () => {
+  it('headings are named by their words and follow the title, menus are lists, numbers in content are links, contact links are 44 px targets, a zoomed header keeps its title', async () => {
     const page = await openApp();
     await page.goto(`${inject('appUrl')}#/harlix-dealer-search-postcode`);
     await page.getByPlaceholder('Enter Postcode').fill('LS1 1UR');
@@ -267,6 +267,9 @@ describe('smaller things', () => {
     await page.getByRole('heading', { name, exact: true }).waitFor();
 
     await page.goto(`${inject('appUrl')}#/harlix-contacts`);
+    const menu = page.getByRole('navigation', { name: 'Contacts' }).getByRole('listitem');
+    await menu.first().waitFor();
+    expect(await menu.count()).toBe(await page.locator('.entry-button').count());
     await page.getByRole('button', { name: 'Commercial Sales' }).click();
     await page.locator('a.contact-value').first().waitFor();
     const heights = await page

@@ -1,5 +1,6 @@
 // Dealers nearest to the phone's position.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { focusWhenUsable } from '../../shell/frame/keptFocus.ts';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS, removeDealerSearchPostcode, writeSelectedId } from '../../store/keys.ts';
@@ -85,7 +86,7 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
 /** Without a position there is no list: the screen says why and offers the postcode search. */
 function NoPosition({ code, onPostcode }: { code: number; onPostcode(): void }) {
   const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => heading.current?.focus(), []);
+  useEffect(() => (heading.current ? focusWhenUsable(heading.current) : undefined), []);
   return (
     <section class="dealer-no-position">
       <h2 class="dealer-no-position-heading" tabIndex={-1} ref={heading}>

@@ -31,6 +31,25 @@ export function namedControl(page: HTMLElement, name: string): HTMLElement | und
   return controls[nearest];
 }
 
+/**
+ * Focuses the element once its page is usable: under the loader the page is inert, and a focus
+ * there would not hold. Gives the function that stops waiting.
+ */
+export function focusWhenUsable(element: HTMLElement): () => void {
+  const frame = element.closest('.frame');
+  const focus = () => {
+    if (element.closest('[inert]')) return false;
+    element.focus();
+    return true;
+  };
+  if (focus() || !frame) return () => undefined;
+  const changes = new MutationObserver(() => {
+    if (focus()) changes.disconnect();
+  });
+  changes.observe(frame, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+  return () => changes.disconnect();
+}
+
 export function useKeptFocus(ctx: ScreenContext, page: RefObject<HTMLElement>): void {
   useLayoutEffect(() => {
     const element = page.current;

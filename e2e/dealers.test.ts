@@ -342,7 +342,8 @@ describe('nearest to the phone', () => {
     await expect(heading.innerText()).resolves.toBe(
       'Location access was refused, so your position is not known.',
     );
-    expect(await heading.evaluate((element) => element === document.activeElement)).toBe(true);
+    // Once the loader has let the page go.
+    await expect.poll(() => heading.evaluate((element) => element === document.activeElement)).toBe(true);
     expect(await page.locator('dialog.platform-alert').count()).toBe(0);
     const shown = await shownList(page);
     expect(shown.groups).toEqual([]);

@@ -1,7 +1,7 @@
 // The shell as a keyboard and screen-reader user meets it, in headless Chromium: axe-core's WCAG A,
 // AA and best-practice rules, every control reached by Tab in order with a visible focus ring,
-// and at 200 % text (the browser's default font size doubled) the bars keep their sizes,
-// their labels fit and the home menu still fits the screen.
+// and at 200 % text (the browser's default font size doubled) the header grows, the footer
+// keeps its size, their labels fit and the home menu still fits the screen.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { STANDARD_FOOTER } from '../src/shell/footerMenu.ts';
@@ -65,7 +65,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     expect(await axeViolations(harness)).toEqual([]);
   });
 
-  it('at 200 % text the bars keep their sizes and their labels fit; home still fits the screen', async () => {
+  it('at 200 % text the header grows, the footer keeps its size, their labels fit; home still fits the screen', async () => {
     const page = await openHome(screen);
     await withTextSize(page, 200);
     await screenshot(page, `text-200-home-${screen}`);
@@ -127,7 +127,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
       };
     });
     expect(bars).toEqual({
-      header: 50,
+      header: 100,
       footer: 70,
       backFits: true,
       titleFits: true,

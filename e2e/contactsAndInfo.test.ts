@@ -193,6 +193,9 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
 
     await page.goto(`${inject('appUrl')}#/harlix-coach-new`);
     await page.locator('[data-entry="action-services"]').click();
+    // The title is the stored record's, there once the record is read.
+    await page.locator('.frame[data-screen="harlix-action-services"]').waitFor();
+    await expect.poll(() => page.locator('.header-title').innerText()).not.toBe('');
     expect(await frameOf(page)).toEqual({
       stem: 'harlix-action-services',
       title: 'Harlix Action Service',

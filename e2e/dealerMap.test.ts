@@ -4,7 +4,7 @@
 // phone's own position, a dealer's locator map; and not one request to another host.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, frameOf, homeMenu } from './appPages.ts';
+import { frameOf, homeMenu } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { launchBrowser, newContext, PHONE, screenshot, TABLET, type Screen } from './support/browser.ts';
 
@@ -142,7 +142,7 @@ describe.each(['phone', 'tablet'] as const)('a postcode search on a %s', (screen
     const { page } = opened;
     const before = await drawn(page);
     const third = before.marks[2]!;
-    await page.getByRole('button', { name: third.name!, exact: true }).click();
+    await page.locator(`button.map-mark[data-id="${third.id}"]`).click();
     expect((await frameOf(page)).title).toBe('Dealer');
     expect(await page.evaluate(() => localStorage.getItem('dealer_item_selected'))).toBe(third.id);
     expect(await page.evaluate(() => localStorage.getItem('dealer_search_postcode'))).toBe('tr1 3ay');
@@ -174,17 +174,18 @@ describe('on a phone', () => {
   });
   afterAll(() => opened?.context.close());
 
-  it('reaches the marks by keyboard after the list, in list order', async () => {
+  it('is one named picture whose marks are no tab stops: Tab goes from the last entry to the footer', async () => {
     const { page } = opened;
     await search(opened, 'LS1 1UR');
-    const shown = await drawn(page);
+    await drawn(page);
+    const marks = page.locator('button.map-mark');
+    expect(await marks.count()).toBe(5);
+    expect(await marks.evaluateAll((all) => all.map((mark) => [mark.tabIndex, mark.ariaHidden]))).toEqual(
+      Array.from({ length: 5 }, () => [-1, 'true']),
+    );
     await page.locator('.dealer-item').last().focus();
-    for (const mark of shown.marks.slice(0, 3)) {
-      await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(mark.name);
-    }
-    await page.keyboard.press('Enter');
-    expect((await frameOf(page)).title).toBe('Dealer');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.footer-bar') !== null)).toBe(true);
   });
 
   it('draws itself afresh for a new size of the window', async () => {
@@ -210,36 +211,13 @@ describe('on a phone', () => {
     await page.setViewportSize(PHONE);
   });
 
-  it('shows both islands whole and no place for an unknown postcode, the list kept', async () => {
+  it('draws no map and no numbered marks for an unknown postcode, the list kept', async () => {
     const { page } = opened;
     await search(opened, 'QQ1 1QQ');
     expect(await page.locator('.dealer-group-header').first().textContent()).toBe('Postcode Not Found');
-    const shown = await drawn(page);
     await screenshot(page, 'dealer-map-not-found-phone');
-    expect(shown.place).toBeNull();
-    for (const side of ['left', 'top'] as const)
-      expect(shown.land[side]).toBeGreaterThanOrEqual(shown.map[side]);
-    for (const side of ['right', 'bottom'] as const)
-      expect(shown.land[side]).toBeLessThanOrEqual(shown.map[side]);
-    // The list's first five in county order, less any without a position.
-    const stored = await contentStoreEntries(page);
-    const withoutPosition = new Set(
-      (
-        JSON.parse(String(stored.dealers_list).replace(/\r/g, '\\r').replace(/\n/g, '\\n')) as Record<
-          string,
-          unknown
-        >[]
-      )
-        .filter((dealer) => typeof dealer.latitude !== 'number')
-        .map((dealer) => String(dealer.ID)),
-    );
-    expect(shown.marks.map((mark) => mark.id)).toEqual(
-      shown.items
-        .slice(0, 5)
-        .map((item) => item.id)
-        .filter((id) => !withoutPosition.has(id!)),
-    );
-    expectTappableMarks(shown);
+    expect(await page.locator('.dealer-item').count()).toBeGreaterThan(10);
+    expect(await page.locator('.dealer-map, .dealer-mark').count()).toBe(0);
   });
 
   it('maps "You are here" from the phone’s position, far out in Shetland', async () => {

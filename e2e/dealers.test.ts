@@ -133,7 +133,7 @@ describe('by county and by postcode', () => {
     const field = page.getByPlaceholder('Enter Postcode');
     await field.fill('   ');
     await page.getByRole('button', { name: 'Search' }).click();
-    expect(await field.evaluate((input) => getComputedStyle(input).outlineColor)).toBe('rgb(255, 0, 0)');
+    await page.getByText('Enter a postcode').waitFor();
     expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
 
     await field.fill('  ls1 1ur ');
@@ -182,29 +182,40 @@ describe('by county and by postcode', () => {
   });
 
   it.each([
-    ['an unknown postcode (HTTP 404)', 'QQ1 1QQ', undefined],
-    ['a "not found" answer', NOT_FOUND_POSTCODE, undefined],
-    ['a stopped service', LEEDS.postcode, 'stopped'],
-  ])('%s shows "Postcode Not Found" above every dealer in county order', async (_name, postcode, stopped) => {
-    const route = `${inject('postcodeServiceUrl')}/postcodes/**`;
-    if (stopped) await page.route(route, (request) => request.abort('connectionrefused'));
-    try {
-      await open(page, 'harlix-dealer-search-postcode');
-      await page.getByPlaceholder('Enter Postcode').fill(postcode);
-      await page.getByRole('button', { name: 'Search' }).click();
-      const shown = await shownList(page);
-      expect(shown.headers).toEqual(['Postcode Not Found']);
-      expect(shown.groups.flat()).toEqual(
-        countyOrder(dealers).map((dealer, k) => ({
-          id: dealer.ID,
-          distance: null,
-          separator: k < dealers.length - 1,
-        })),
-      );
-    } finally {
-      if (stopped) await page.unroute(route);
-    }
-  });
+    ['an unknown postcode (HTTP 404)', 'QQ1 1QQ', undefined, 'Postcode Not Found'],
+    ['a "not found" answer', NOT_FOUND_POSTCODE, undefined, 'Postcode Not Found'],
+    ['a stopped service', LEEDS.postcode, 'stopped', 'The postcode could not be looked up'],
+    ['a server error', LEEDS.postcode, 'failing', 'The postcode could not be looked up'],
+  ])(
+    '%s says so above every dealer in county order, with no nearest marks',
+    async (_name, postcode, fault, header) => {
+      const route = `${inject('postcodeServiceUrl')}/postcodes/**`;
+      if (fault === 'stopped') await page.route(route, (request) => request.abort('connectionrefused'));
+      if (fault === 'failing')
+        await page.route(route, (request) => request.fulfill({ status: 503, body: '' }));
+      try {
+        await open(page, 'harlix-dealer-search-postcode');
+        await page.getByPlaceholder('Enter Postcode').fill(postcode);
+        await page.getByRole('button', { name: 'Search' }).click();
+        const shown = await shownList(page);
+        expect(shown.headers).toEqual([header]);
+        expect(shown.groups.flat()).toEqual(
+          countyOrder(dealers).map((dealer, k) => ({
+            id: dealer.ID,
+            distance: null,
+            separator: k < dealers.length - 1,
+          })),
+        );
+        expect(await page.locator('.dealer-mark, .dealer-map').count()).toBe(0);
+        if (fault === undefined) return;
+        await screenshot(page, 'dealers-postcode-lookup-failed-phone');
+        await page.getByRole('button', { name: 'View via County' }).click();
+        await page.locator('.county-select').waitFor();
+      } finally {
+        if (fault !== undefined) await page.unroute(route);
+      }
+    },
+  );
 
   it('lets Back through while a lookup waits, and drops the answer and the search of the screen left', async () => {
     await open(page, 'harlix-dealer-search-postcode');
@@ -323,19 +334,19 @@ describe('nearest to the phone', () => {
     expect(map).toBe(`https://maps.google.com/maps?q=${LEEDS.latitude},${LEEDS.longitude}`);
   });
 
-  it('when the permission is denied, alerts code 1, then says so and offers the postcode search', async () => {
+  it('when the permission is denied, says so on the page with the focus on it, no alert, and offers the postcode search', async () => {
     await context.clearPermissions();
     await open(page, 'harlix-dealer-locator-search');
     await page.getByRole('button', { name: 'Search via Current Location' }).click();
-    const alert = page.locator('dialog.platform-alert[open] p');
-    await alert.waitFor();
-    expect(await alert.evaluate((text) => text.textContent)).toMatch(/^code: 1\nmessage: .*\n$/);
-    const shown = await shownList(page);
-    expect(shown.groups).toEqual([]);
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('.dealer-no-position h2').innerText()).resolves.toBe(
+    const heading = page.locator('.dealer-no-position h2');
+    await expect(heading.innerText()).resolves.toBe(
       'Location access was refused, so your position is not known.',
     );
+    // Once the loader has let the page go.
+    await expect.poll(() => heading.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await page.locator('dialog.platform-alert').count()).toBe(0);
+    const shown = await shownList(page);
+    expect(shown.groups).toEqual([]);
     await screenshot(page, 'dealers-geo-refused-phone');
     await page.getByRole('button', { name: 'Search via Postcode' }).click();
     expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
@@ -386,7 +397,6 @@ describe.each<Screen>(['phone', 'tablet'])('the place of a postcode search on a 
     await page.reload();
     await open(page, 'harlix-dealer-locator-search');
     await page.getByRole('button', { name: 'Search via Current Location' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('.dealer-no-position h2').innerText()).resolves.toBe(
       'Your position could not be found.',
     );

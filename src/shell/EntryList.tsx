@@ -13,11 +13,18 @@ export interface Entry {
 export function EntryList({ entries, label }: { entries: readonly Entry[]; label: string }) {
   return (
     <nav class="entry-list" aria-label={label}>
-      {entries.map((entry) => (
-        <button type="button" class="entry-button" key={entry.key} onClick={entry.onTap}>
-          <Markup tag="span" html={entry.label} />
-        </button>
-      ))}
+      {/* A list, so a screen reader says how many entries there are and where it is among them. */}
+      {entries.length > 0 && (
+        <ul class="entry-items">
+          {entries.map((entry) => (
+            <li key={entry.key}>
+              <button type="button" class="entry-button" onClick={entry.onTap}>
+                <Markup tag="span" html={entry.label} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
     </nav>
   );
 }

@@ -52,6 +52,8 @@ interface EntryState {
   scroll?: number;
   /** What the entry's screen noted to be shown again after a reload or on Back. */
   note?: string;
+  /** The control that had the focus when the screen was left, for Back to return it to. */
+  focus?: string;
 }
 
 function depthOf(state: unknown): number | undefined {
@@ -69,6 +71,11 @@ function scrollOf(state: unknown): number {
 function noteOf(state: unknown): string | undefined {
   const note = (state as Partial<EntryState> | null)?.note;
   return typeof note === 'string' ? note : undefined;
+}
+
+function focusOf(state: unknown): string | undefined {
+  const focus = (state as Partial<EntryState> | null)?.focus;
+  return typeof focus === 'string' ? focus : undefined;
 }
 
 export interface NavigationOptions {
@@ -122,6 +129,8 @@ export function createNavigation({
   let stuckTimer: number | undefined;
   /** Reads the current screen's scroll position, kept in its entry when it is left. */
   let readScroll: (() => number) | undefined;
+  /** Names the current screen's focused control, kept with the scroll position. */
+  let readFocus: (() => string | undefined) | undefined;
   /** The screen the app was opened at before its store was seeded: seeding goes on to it. */
   let afterSeeding: ScreenStem | undefined;
 
@@ -146,12 +155,15 @@ export function createNavigation({
   function keepScroll(): void {
     const state = win.history.state as Partial<EntryState> | null;
     if (!readScroll || depthOf(state) === undefined) return;
-    win.history.replaceState({ ...state, scroll: readScroll() }, '', win.location.hash);
+    const kept: Partial<EntryState> = { ...state, scroll: readScroll(), focus: readFocus?.() };
+    if (kept.focus === undefined) delete kept.focus;
+    win.history.replaceState(kept, '', win.location.hash);
   }
 
-  function enter(target: ScreenStem, scroll = 0, note?: string): void {
+  function enter(target: ScreenStem, scroll = 0, note?: string, focus?: string): void {
     closeLayer = undefined;
     readScroll = undefined;
+    readFocus = undefined;
     screen?.abort();
     const controller = new AbortController();
     screen = controller;
@@ -173,6 +185,8 @@ export function createNavigation({
       scroll,
       keepScroll: (read) => void (readScroll = read),
       saveScroll: keepScroll,
+      focus,
+      keepFocus: (read) => void (readFocus = read),
       entryNote: note,
       keepNote: (text) => {
         // Only the screen's own entry: a layer's entry goes when the layer closes.
@@ -222,7 +236,10 @@ export function createNavigation({
     const scroll = scrollOf(win.history.state);
     if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
     else depth = known;
-    enter(target ?? HOME, scroll, target === undefined ? undefined : noteOf(win.history.state));
+    // Back and Forward return the focus to the control the screen was left from; a reload,
+    // which starts afresh, does not.
+    const entry = target === undefined ? undefined : win.history.state;
+    enter(target ?? HOME, scroll, noteOf(entry), focusOf(entry));
   }
 
   async function seeded(): Promise<boolean> {

@@ -31,6 +31,10 @@ export interface ScreenContext {
   keepScroll(read: () => number): void;
   /** Keeps the page's scroll position now (the page came to rest). */
   saveScroll(): void;
+  /** The control that had the focus when the screen was left from this entry, on Back to it. */
+  focus: string | undefined;
+  /** Hands over how to name the focused control, kept with the scroll position. */
+  keepFocus(read: () => string | undefined): void;
   /** What the screen noted in its history entry (see keepNote), on a reload or Back to it. */
   entryNote: string | undefined;
   /** Keeps a short text with the screen's history entry: a reload or Back gives it back. */
@@ -106,6 +110,8 @@ export interface ScreenContextOptions {
   scroll?: number;
   keepScroll?(read: () => number): void;
   saveScroll?(): void;
+  focus?: string;
+  keepFocus?(read: () => string | undefined): void;
   entryNote?: string;
   keepNote?(note: string): void;
 }
@@ -141,6 +147,8 @@ export function createScreenContext(options: ScreenContextOptions): ScreenContex
     scroll: options.scroll ?? 0,
     keepScroll: guard((read: () => number) => options.keepScroll?.(read)),
     saveScroll: guard(() => options.saveScroll?.()),
+    focus: options.focus,
+    keepFocus: guard((read: () => string | undefined) => options.keepFocus?.(read)),
     entryNote: options.entryNote,
     keepNote: guard((note: string) => options.keepNote?.(note)),
     guard,

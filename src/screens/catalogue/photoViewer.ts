@@ -28,6 +28,53 @@ function sizeOf(image: HTMLImageElement): { width: number; height: number } | un
     : undefined;
 }
 
+export const VIEWER_NAME = 'Photo viewer';
+
+/** "Photo 2 of 3", with the caption: what a screen reader hears as the viewer moves on. */
+export function photoPlace(index: number, count: number, caption: string): string {
+  const place = `Photo ${index + 1} of ${count}`;
+  return caption === '' ? place : `${place}: ${caption}`;
+}
+
+/**
+ * A modal layer: named, the page behind it out of reach (inert) until it closes, and each move
+ * to another photo said politely, in place of the counter's own "2 / 3".
+ */
+function makeModal(pswp: PhotoSwipe, slides: readonly ViewerSlide[]): void {
+  let behind: Element[] = [];
+  pswp.on('uiRegister', () => {
+    pswp.ui?.registerElement({
+      name: 'place',
+      order: 10,
+      isButton: false,
+      appendTo: 'root',
+      onInit: (element) => {
+        element.className = 'visually-hidden';
+        element.setAttribute('role', 'status');
+        const say = () => {
+          element.textContent = photoPlace(
+            pswp.currIndex,
+            slides.length,
+            slides[pswp.currIndex]?.caption ?? '',
+          );
+        };
+        pswp.on('change', say);
+        say();
+      },
+    });
+  });
+  pswp.on('afterInit', () => {
+    const root = pswp.element;
+    if (!root) return;
+    root.setAttribute('aria-modal', 'true');
+    root.setAttribute('aria-label', VIEWER_NAME);
+    root.querySelector('.pswp__counter')?.setAttribute('aria-hidden', 'true');
+    behind = [...document.body.children].filter((child) => child !== root && !child.hasAttribute('inert'));
+    behind.forEach((child) => child.setAttribute('inert', ''));
+  });
+  pswp.on('destroy', () => behind.forEach((child) => child.removeAttribute('inert')));
+}
+
 function addCaption(pswp: PhotoSwipe, slides: readonly ViewerSlide[]): void {
   pswp.on('uiRegister', () => {
     pswp.ui?.registerElement({
@@ -81,6 +128,7 @@ export function openPhotoViewer(
     closeOnVerticalDrag: true,
   });
   addCaption(pswp, slides);
+  makeModal(pswp, slides);
 
   const unloaded = slides.filter((slide) => sizeOf(slide.thumbnail) === undefined);
   const corrections = unloaded.map((slide) => {

@@ -22,8 +22,9 @@ export function DistanceList({ ctx, placed, mapUrl, place, onTap }: DistanceList
   return (
     <MappedDealers
       header={
-        <h2 class="dealer-group-header">
-          Nearest First
+        // Named by its words alone: the map button inside has its own name.
+        <h2 class="dealer-group-header" aria-labelledby="nearest-first">
+          <span id="nearest-first">Nearest First</span>
           <MapButton
             icon={ctx.platform.assets.url(MAP_ICON)}
             label="Show on the map"

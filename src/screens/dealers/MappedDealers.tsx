@@ -1,5 +1,5 @@
 // A dealer list with the map of its first dealers: the list's entries carry the numbers of
-// their marks, and the map follows the list in the page.
+// their marks. Without a place nothing is nearest, so there are neither marks nor map.
 import type { ComponentChildren } from 'preact';
 import type { DealerRecord } from '../../store/records.ts';
 import { DealerItem } from './DealerItem.tsx';
@@ -16,7 +16,7 @@ export interface MappedDealersProps {
 }
 
 export function MappedDealers({ header, dealers, distances, place, onTap }: MappedDealersProps) {
-  const marks = mapMarks(dealers);
+  const marks = place === undefined ? [] : mapMarks(dealers);
   const marked = new Set(marks.map((mark) => mark.number));
   return (
     <div class="dealer-results">
@@ -33,7 +33,7 @@ export function MappedDealers({ header, dealers, distances, place, onTap }: Mapp
           />
         ))}
       </section>
-      <NearestDealersMap marks={marks} place={place} onTap={onTap} />
+      {place !== undefined && <NearestDealersMap marks={marks} place={place} onTap={onTap} />}
     </div>
   );
 }

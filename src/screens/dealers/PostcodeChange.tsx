@@ -1,6 +1,6 @@
 // A postcode result lets you search by another postcode where you are, without going back
 // to the entry screen: the list is built again, in this screen's place in the history.
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import { PostcodeField } from './PostcodeField.tsx';
 import { writeDealerLastPostcode, writeDealerSearchPostcode } from '../../store/keys.ts';
@@ -8,6 +8,7 @@ import { writeDealerLastPostcode, writeDealerSearchPostcode } from '../../store/
 export function PostcodeChange({ ctx, postcode }: { ctx: ScreenContext; postcode: string }) {
   const [typed, setTyped] = useState(postcode);
   const [missing, setMissing] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
   return (
     <form
       class="postcode-change"
@@ -16,7 +17,10 @@ export function PostcodeChange({ ctx, postcode }: { ctx: ScreenContext; postcode
         event.preventDefault();
         const next = typed.trim();
         setMissing(next === '');
-        if (next === '') return;
+        if (next === '') {
+          field.current?.focus();
+          return;
+        }
         writeDealerSearchPostcode(ctx.platform.selection, next);
         writeDealerLastPostcode(ctx.platform.selection, next);
         ctx.navigate('harlix-dealer-locator', { replace: true });
@@ -25,6 +29,7 @@ export function PostcodeChange({ ctx, postcode }: { ctx: ScreenContext; postcode
       <PostcodeField
         value={typed}
         missing={missing}
+        fieldRef={field}
         onInput={(value) => {
           setTyped(value);
           if (value.trim() !== '') setMissing(false);

@@ -1,26 +1,44 @@
-// The postcode field of the entry screen and of a postcode result: shown in capitals, outlined
-// in red when a search was asked for with nothing in it.
+// The postcode field of the entry screen and of a postcode result: shown in capitals; a search
+// asked for with nothing in it says so in words, tied to the field.
+import type { Ref } from 'preact';
+import { useId } from 'preact/hooks';
+
+export const POSTCODE_MISSING = 'Enter a postcode';
+
 export interface PostcodeFieldProps {
   value: string;
   missing: boolean;
   placeholder?: string;
+  /** For the screen to put focus back on the field after an empty search. */
+  fieldRef?: Ref<HTMLInputElement>;
   onInput(value: string): void;
 }
 
-export function PostcodeField({ value, missing, placeholder, onInput }: PostcodeFieldProps) {
+export function PostcodeField({ value, missing, placeholder, fieldRef, onInput }: PostcodeFieldProps) {
+  const errorId = useId();
   return (
-    <input
-      class={missing ? 'postcode-field is-missing' : 'postcode-field'}
-      type="text"
-      name="postcode"
-      placeholder={placeholder}
-      aria-label="Postcode"
-      autocomplete="postal-code"
-      autocapitalize="characters"
-      spellcheck={false}
-      enterkeyhint="search"
-      value={value}
-      onInput={(event) => onInput(event.currentTarget.value)}
-    />
+    <>
+      <input
+        ref={fieldRef}
+        class={missing ? 'postcode-field is-missing' : 'postcode-field'}
+        aria-invalid={missing ? true : undefined}
+        aria-describedby={missing ? errorId : undefined}
+        type="text"
+        name="postcode"
+        placeholder={placeholder}
+        aria-label="Postcode"
+        autocomplete="postal-code"
+        autocapitalize="characters"
+        spellcheck={false}
+        enterkeyhint="search"
+        value={value}
+        onInput={(event) => onInput(event.currentTarget.value)}
+      />
+      {missing && (
+        <p id={errorId} class="postcode-error" role="alert">
+          {POSTCODE_MISSING}
+        </p>
+      )}
+    </>
   );
 }

@@ -16,6 +16,7 @@ import {
 import type { DealerRecord } from '../../store/records.ts';
 import { readHealedStoredList } from '../../store/storedList.ts';
 import { describePostcodeFailure, lookupPostcode } from '../../sync/postcodeLookup.ts';
+import { retryable } from '../../sync/retryable.ts';
 import {
   ALL_COUNTIES,
   countyGroups,
@@ -37,7 +38,11 @@ type Shown =
   | { mode: 'nothing' }
   | { mode: 'county'; groups: CountyGroup[]; choice: string }
   | { mode: 'nearest'; postcode: string; point: Point; placed: PlacedDealer[] }
-  | { mode: 'not-found'; postcode: string; dealers: DealerRecord[] };
+  | { mode: 'not-found'; postcode: string; dealers: DealerRecord[] }
+  /** The service could not be asked or did not answer: nothing is known about the postcode. */
+  | { mode: 'lookup-failed'; postcode: string; dealers: DealerRecord[] };
+
+export const LOOKUP_FAILED = 'The postcode could not be looked up';
 
 const dealers = (count: number): string => (count === 1 ? '1 dealer' : `${count} dealers`);
 
@@ -60,6 +65,8 @@ function resultCount(shown: Shown): string {
       return `${dealers(shown.placed.length)}, nearest first`;
     case 'not-found':
       return `Postcode not found: ${dealers(shown.dealers.length)}`;
+    case 'lookup-failed':
+      return `${LOOKUP_FAILED}: ${dealers(shown.dealers.length)}`;
   }
 }
 
@@ -102,7 +109,13 @@ async function build(ctx: ScreenContext): Promise<Shown> {
       point: lookup,
       placed: orderByDistance(sorted, lookup),
     };
-  if (lookup.outcome === 'failed') log.debug(`postcode lookup: ${describePostcodeFailure(lookup.failure)}`);
+  if (lookup.outcome === 'failed') {
+    log.debug(`postcode lookup: ${describePostcodeFailure(lookup.failure)}`);
+    // The service's own "unknown postcode" is an HTTP 404: a definite answer, not a failure.
+    const { failure } = lookup;
+    const definite = failure.reason === 'status' && !retryable(failure);
+    if (!definite) return { mode: 'lookup-failed', postcode: search.postcode, dealers: sorted };
+  }
   return { mode: 'not-found', postcode: search.postcode, dealers: sorted };
 }
 
@@ -117,7 +130,8 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
       // the next list opened without one is by county. The entry keeps it, so a reload
       // shows the same result.
       removeDealerSearchPostcode(selection);
-      if (next.mode === 'nearest' || next.mode === 'not-found') ctx.keepNote(next.postcode);
+      if (next.mode === 'nearest' || next.mode === 'not-found' || next.mode === 'lookup-failed')
+        ctx.keepNote(next.postcode);
       show(next);
     });
   });
@@ -163,6 +177,29 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
         {shown.mode === 'not-found' && (
           <MappedDealers
             header={<h2 class="dealer-group-header">Postcode Not Found</h2>}
+            dealers={shown.dealers}
+            place={undefined}
+            onTap={(dealer) => openDealer(dealer, shown.postcode)}
+          />
+        )}
+        {shown.mode === 'lookup-failed' && (
+          <MappedDealers
+            header={
+              <div class="dealer-lookup-failed">
+                <h2 class="dealer-group-header">{LOOKUP_FAILED}</h2>
+                <p>
+                  The postcode service could not be reached, or did not answer. Try again later, or find a
+                  dealer by county.
+                </p>
+                <button
+                  type="button"
+                  class="dealer-menu-entry"
+                  onClick={() => ctx.navigate('harlix-dealer-locator', { replace: true })}
+                >
+                  View via County
+                </button>
+              </div>
+            }
             dealers={shown.dealers}
             place={undefined}
             onTap={(dealer) => openDealer(dealer, shown.postcode)}

@@ -1,5 +1,6 @@
 // Dealers nearest to the phone's position.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { focusWhenUsable } from '../../shell/frame/keptFocus.ts';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS, removeDealerSearchPostcode, writeSelectedId } from '../../store/keys.ts';
@@ -29,7 +30,8 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
         const outcome = await positionFix(platform.position, ctx.timers, settings.positionTimeoutMs);
         if (ctx.signal.aborted) return;
         if (!outcome.ok) {
-          void platform.alerts.alert(positionAlert(outcome.error));
+          // Said on the page in words, where the focus goes; the platform's own text is for the log.
+          platform.log.debug(`position: ${positionAlert(outcome.error)}`);
           show({ state: 'no-position', code: outcome.error.code });
           return;
         }
@@ -83,9 +85,13 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
 
 /** Without a position there is no list: the screen says why and offers the postcode search. */
 function NoPosition({ code, onPostcode }: { code: number; onPostcode(): void }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => (heading.current ? focusWhenUsable(heading.current) : undefined), []);
   return (
-    <section class="dealer-no-position" role="status">
-      <h2 class="dealer-no-position-heading">{positionProblem(code)}</h2>
+    <section class="dealer-no-position">
+      <h2 class="dealer-no-position-heading" tabIndex={-1} ref={heading}>
+        {positionProblem(code)}
+      </h2>
       <p>The nearest dealers can be found from a postcode instead.</p>
       <button type="button" class="dealer-menu-entry" onClick={onPostcode}>
         Search via Postcode

@@ -48,7 +48,8 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
       {gone && <ItemGone />}
       <article class="dealer-page" hidden={gone}>
         {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}
-        <h2 class="dealer-title">
+        {/* Named by the dealer alone: the map button inside has its own name. */}
+        <h2 class="dealer-title" aria-labelledby="dealer-title-name">
           <button
             type="button"
             class="dealer-map-button"
@@ -64,7 +65,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
           >
             <img src={ctx.platform.assets.url(MAP_ICON)} alt="" width={44} height={44} />
           </button>
-          <Markup tag="span" html={text(dealer?.post_title)} />
+          <Markup tag="span" id="dealer-title-name" html={text(dealer?.post_title)} />
         </h2>
         {dealer && <DealerActions ctx={ctx} dealer={dealer} />}
         <table class="dealer-details">

@@ -1,6 +1,6 @@
 // The postcode to search by, stored as typed (trimmed) for the dealer list. The field starts
 // with the postcode searched by last, so Back from a result, or a search again, finds it there.
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import {
@@ -14,12 +14,16 @@ import './dealers.css';
 export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
   const [typed, setTyped] = useState(() => readDealerLastPostcode(ctx.platform.selection));
   const [missing, setMissing] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
 
   function search(event: Event): void {
     event.preventDefault();
     const postcode = typed.trim();
     setMissing(postcode === '');
-    if (postcode === '') return;
+    if (postcode === '') {
+      field.current?.focus();
+      return;
+    }
     writeDealerSearchPostcode(ctx.platform.selection, postcode);
     writeDealerLastPostcode(ctx.platform.selection, postcode);
     ctx.navigate('harlix-dealer-locator');
@@ -31,6 +35,7 @@ export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
         <PostcodeField
           value={typed}
           missing={missing}
+          fieldRef={field}
           placeholder="Enter Postcode"
           onInput={(value) => {
             setTyped(value);

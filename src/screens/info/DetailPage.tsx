@@ -8,6 +8,7 @@ import { Markup } from '../../shell/Markup.tsx';
 import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
 import { hasDetail } from '../../shell/rules/detailShown.ts';
 import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
+import { linkTelephones } from '../../shell/rules/telephoneLinks.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import type { FramedStem } from '../../shell/screenTable.ts';
 import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
@@ -74,7 +75,8 @@ export function DetailPage({
               ctx={ctx}
               id="coachBusSingle"
               class={runOnLines ? 'detail-content run-on-lines' : 'detail-content'}
-              html={content}
+              html={linkTelephones(content)}
+              headingsFrom={2}
             />
           )}
         </article>

@@ -4,6 +4,7 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
 import { hasDetail } from '../../shell/rules/detailShown.ts';
 import { recordBackground } from '../../shell/rules/recordBackground.ts';
+import { linkTelephones } from '../../shell/rules/telephoneLinks.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { readStoredActionService } from '../../shell/storedList.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
@@ -27,7 +28,7 @@ export function ActionServicesScreen({ ctx }: ScreenProps) {
     <ScreenFrame ctx={ctx} stem="harlix-action-services" recordTitle={title} background={background}>
       {page &&
         (hasDetail(page, background ? [background] : []) ? (
-          <Markup ctx={ctx} class="page-content" html={content} />
+          <Markup ctx={ctx} class="page-content" html={linkTelephones(content)} headingsFrom={2} />
         ) : (
           <ItemGone />
         ))}

@@ -1,5 +1,5 @@
 // The document rule on a detail screen: the document button in the header, and for records
-// with several documents the chooser that slides up above the footer, ending in "Cancel".
+// with several documents the chooser, a modal dialog above the footer, ending in "Cancel".
 // Opening goes through openPdf; its loader is the screen's own, its failures replace the
 // screen's content with the opener's error text.
 import type { VNode } from 'preact';
@@ -94,12 +94,16 @@ export function useDocumentOffer(
     offer.kind === 'single' ? () => open(offer.url) : offer.kind === 'chooser' ? openChooser : undefined;
   return {
     offer,
-    button: onButton ? <DocumentButton ctx={ctx} onTap={onButton} /> : null,
+    button: onButton ? (
+      <DocumentButton ctx={ctx} onTap={onButton} opensDialog={offer.kind === 'chooser'} />
+    ) : null,
     chooser:
       offer.kind === 'chooser' ? (
         <AttachmentChooser
           documents={offer.documents}
+          title={record?.post_title ?? ''}
           open={chooserOpen}
+          held={busy}
           onChoose={(document) => open(document.url)}
           onCancel={closeChooser}
         />

@@ -61,7 +61,7 @@ export function HeaderBand({
     <header class="header-band" ref={band}>
       <button type="button" class="header-back" onClick={() => ctx.back()}>
         <img src={ctx.platform.assets.url('img/arrow-left.png')} alt="" width={16} height={16} />
-        Back
+        <span class="header-back-label">Back</span>
       </button>
       <h1 class="header-title" tabIndex={-1} ref={heading}>
         {onTitleTap ? (

@@ -14,6 +14,7 @@ import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
 import { useBackgroundPicture } from '../usePictures.ts';
 import { FooterStrip } from './FooterStrip.tsx';
 import { HeaderBand } from './HeaderBand.tsx';
+import { useKeptFocus } from './keptFocus.ts';
 import { useKeptScroll } from './keptScroll.ts';
 // Framed screens come after the first screen, and their rules with them.
 import '../styles/frame.css';
@@ -61,6 +62,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const [titleCut, setTitleCut] = useState(false);
   const page = useRef<HTMLElement>(null);
   useKeptScroll(ctx, page);
+  useKeptFocus(ctx, page);
 
   const loaderUp = (screen.loader && loading) || busy;
   const backAboveLoader = props.backAboveLoader === true || busy;

@@ -3,8 +3,12 @@ import { useEffect, useState } from 'preact/hooks';
 import { SEEDING_MESSAGE, startFirstUseSeeding } from '../../store/seeding.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { storageProblemText } from '../storageProblems.ts';
+import { announce } from '../announce.ts';
 import { InlineSprite } from './InlineSprite.tsx';
 import { MessageScreen } from './MessageScreen.tsx';
+
+export const FIRST_USE_TITLE = 'Getting the app ready';
+export const FIRST_USE_DONE = 'The app is ready';
 
 export function DownloadingScreen({ ctx }: ScreenProps) {
   const [message, setMessage] = useState(SEEDING_MESSAGE);
@@ -27,12 +31,22 @@ export function DownloadingScreen({ ctx }: ScreenProps) {
       }),
       // Leave in a fresh task, so the last message is rendered before the screen goes; and
       // replace the entry: seeding is not a place to come back to.
-      goHome: () => ctx.timers.setTimeout(() => ctx.navigate('index', { replace: true }), 0),
+      goHome: () =>
+        ctx.timers.setTimeout(() => {
+          announce(FIRST_USE_DONE);
+          ctx.navigate('index', { replace: true });
+        }, 0),
       signal: ctx.signal,
     });
   }, [ctx]);
   return (
-    <MessageScreen ctx={ctx} message={message} wait={problem === undefined}>
+    <MessageScreen
+      ctx={ctx}
+      title={FIRST_USE_TITLE}
+      spoken={problem === undefined ? SEEDING_MESSAGE : ''}
+      message={message}
+      wait={problem === undefined}
+    >
       {problem === undefined ? (
         <InlineSprite ctx={ctx} />
       ) : (

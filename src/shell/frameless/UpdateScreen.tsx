@@ -1,14 +1,16 @@
 // The update screen: the run's progress over the home picture, and Cancel, which leaves at
 // once; whatever the run stored so far stays.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PdfWork } from '../../sync/pdfWork.ts';
 import { displaycounter } from '../../sync/updateRun.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { InlineSprite } from './InlineSprite.tsx';
 import { MessageScreen } from './MessageScreen.tsx';
+import { quarterReached, remainingNote } from './progressNotes.ts';
 import { startUpdate } from './updateStart.ts';
 
 export const UPDATING_MESSAGE = 'Updating ...';
+export const UPDATE_TITLE = 'Updating the content';
 export const SLOW_UPDATE_MESSAGE = 'The update server is not answering. The app keeps trying.';
 export const SLOW_UPDATE_HINT =
   'Tap Retry to start the update again, or Cancel to stop. Everything updated so far is kept.';
@@ -23,6 +25,10 @@ export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
   // Why the run waits or stopped, in place of the status line.
   const [note, setNote] = useState<string | undefined>(undefined);
   const [stopped, setStopped] = useState(false);
+  // The count is said at its first value and then once per quarter of the run.
+  const [spokenCount, setSpokenCount] = useState<number | undefined>(undefined);
+  const first = useRef<number | undefined>(undefined);
+  const quarter = useRef(0);
   useEffect(
     () =>
       startUpdate(
@@ -31,6 +37,16 @@ export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
           showRemaining: (left) => {
             setNote(undefined);
             setRemaining(left);
+            if (first.current === undefined) {
+              first.current = left;
+              setSpokenCount(left);
+              return;
+            }
+            const reached = quarterReached(first.current, left);
+            if (reached > quarter.current) {
+              quarter.current = reached;
+              setSpokenCount(left);
+            }
           },
           showSlow: setSlow,
           showMessage: setNote,
@@ -49,6 +65,14 @@ export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
   return (
     <MessageScreen
       ctx={ctx}
+      title={UPDATE_TITLE}
+      spoken={
+        stopped || waitingLong || note !== undefined
+          ? message
+          : spokenCount === undefined
+            ? ''
+            : remainingNote(spokenCount)
+      }
       wait={remaining === undefined && note === undefined && !waitingLong}
       message={message}
     >

@@ -6,7 +6,9 @@ import type { PdfWork } from '../../sync/pdfWork.ts';
 import { runUpdate, UPDATE_IN_OTHER_WINDOW, type RunEnd } from '../../sync/updateRun.ts';
 import { downloadDeps } from '../documents/downloadDeps.ts';
 import type { ScreenContext } from '../screenContext.ts';
+import { announce } from '../announce.ts';
 import { storageProblemText } from '../storageProblems.ts';
+import { UPDATE_COMPLETE } from './progressNotes.ts';
 import { SLOW_AFTER_TIMEOUTS, watchUpdate } from './updateWatch.ts';
 
 export interface UpdateView {
@@ -47,6 +49,7 @@ export function startUpdate(
     }
     switch (end.end) {
       case 'finished':
+        announce(UPDATE_COMPLETE);
         return home();
       case 'alert':
         await platform.alerts.alert(end.message);

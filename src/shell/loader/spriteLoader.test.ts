@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAlerts, createGlobalTimers } from '../../platform/memory/fakes.ts';
 import { createSpriteLoader, FRAME_WIDTH, LOADER_SPRITE, type LoaderView } from './spriteLoader.ts';
 
-function setUp(loadImage: () => Promise<void>) {
+function setUp(loadImage: () => Promise<void>, still = false) {
   const views: LoaderView[] = [];
   const alerts = createFakeAlerts();
   const controller = new AbortController();
@@ -12,6 +12,7 @@ function setUp(loadImage: () => Promise<void>) {
     loadImage,
     onChange: (view) => views.push(view),
     signal: controller.signal,
+    still,
   });
   const last = () => views.at(-1);
   return { loader, views, alerts, last, leave: () => controller.abort() };
@@ -33,6 +34,14 @@ describe('the loader', () => {
     expect(last()?.position).toBe(0);
     expect(new Set(views.map((view) => view.position)).size).toBe(12);
     expect(views.every((view) => view.shown)).toBe(true);
+  });
+
+  it('stands still on its first frame for those who ask for less motion', async () => {
+    const { loader, views } = setUp(async () => {}, true);
+    loader.imageLoader(LOADER_SPRITE, loader.startAnimation);
+    await vi.advanceTimersByTimeAsync(40 * 20);
+    expect(views.length).toBeGreaterThan(0);
+    expect(views.every((view) => view.shown && view.position === 0)).toBe(true);
   });
 
   it('stops stepping and hides the overlay on stopAnimation', async () => {

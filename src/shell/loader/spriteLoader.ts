@@ -39,6 +39,8 @@ export interface SpriteLoaderOptions {
   loadImage(sprite: string): Promise<void>;
   onChange(view: LoaderView): void;
   signal: AbortSignal;
+  /** Asked for less motion: the first frame stands still. */
+  still?: boolean;
 }
 
 export function createSpriteLoader(options: SpriteLoaderOptions): SpriteLoader {
@@ -75,7 +77,7 @@ export function createSpriteLoader(options: SpriteLoaderOptions): SpriteLoader {
     startAnimation() {
       frame = 0;
       report();
-      schedule(loader.continueAnimation, FIRST_STEP_MS);
+      if (!options.still) schedule(loader.continueAnimation, FIRST_STEP_MS);
     },
     continueAnimation() {
       frame = (frame + 1) % FRAME_COUNT;

@@ -16,6 +16,7 @@ export function useSpriteLoader(
       loadImage: (sprite) => loadImage(ctx.platform.assets.url(sprite)),
       onChange: ctx.guard(setView),
       signal: ctx.signal,
+      still: window.matchMedia('(prefers-reduced-motion: reduce)').matches,
     }),
   );
   return { loader, view };

@@ -1,10 +1,12 @@
 // The picture area of a detail screen: more than one picture plays by itself as a carousel
-// without arrows; one picture, or none, stands still. A picture that cannot load goes on to
-// its fallbacks (the seed's copy of a download the browser dropped); one that has none left
-// (another host while offline, say) is left out, so no broken slide comes round again.
+// without arrows, with a control to pause it; one picture, or none, stands still. It does not
+// start by itself for those who ask for less motion, and a touch or the focus inside stops it.
+// A picture that cannot load goes on to its fallbacks (the seed's copy of a download the
+// browser dropped); one that has none left (another host while offline, say) is left out, so
+// no broken slide comes round again.
 import EmblaCarousel from 'embla-carousel';
-import Autoplay from 'embla-carousel-autoplay';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { pictureSources, type PictureFolders } from '../pictureUrl.ts';
 import { usePictures } from '../usePictures.ts';
 import { carouselPlays } from './recordBackground.ts';
@@ -41,16 +43,31 @@ export function DetailCarousel({
   const plays = carouselPlays(shown);
   // By content, not identity: the carousel is rebuilt only when its slides change.
   const shownKey = shown.join('\n');
+  const [playing, setPlaying] = useState(false);
+  const autoplay = useRef<AutoplayType | undefined>(undefined);
   useEffect(() => {
     if (!plays || !viewport.current) return;
+    const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     const embla = EmblaCarousel(viewport.current, { loop: true }, [
-      Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false }),
+      Autoplay({
+        delay: CAROUSEL_DELAY_MS,
+        playOnInit: !still,
+        stopOnInteraction: true,
+        stopOnFocusIn: true,
+      }),
     ]);
-    return () => embla.destroy();
+    autoplay.current = embla.plugins().autoplay;
+    // Told before the plugin's own state changes: the event says which way it went.
+    embla.on('autoplay:play', () => setPlaying(true)).on('autoplay:stop', () => setPlaying(false));
+    setPlaying(autoplay.current?.isPlaying() ?? false);
+    return () => {
+      autoplay.current = undefined;
+      embla.destroy();
+    };
   }, [plays, shownKey]);
 
   if (slides.length === 0) return null;
-  return (
+  const carousel = (
     <div class={plays ? 'detail-carousel is-playing' : 'detail-carousel'} ref={viewport}>
       <div class="detail-carousel-track">
         {slides.map(({ image, index }) => (
@@ -66,6 +83,30 @@ export function DetailCarousel({
           </div>
         ))}
       </div>
+    </div>
+  );
+  if (!plays) return carousel;
+  // Beside the carousel rather than in it, so that its focus does not count as a focus inside.
+  return (
+    <div class="detail-carousel-box">
+      {carousel}
+      <button
+        type="button"
+        class="carousel-toggle"
+        // The keyboard's focus reaching the control stops the play, as a touch on the pictures
+        // does; the control then starts it again.
+        onFocus={(event) => {
+          // A tap focuses it too, and is the tap's own to decide.
+          if (event.currentTarget.matches(':focus-visible')) autoplay.current?.stop();
+        }}
+        onClick={() => (playing ? autoplay.current?.stop() : autoplay.current?.play())}
+      >
+        <span
+          class={playing ? 'carousel-toggle-icon is-pause' : 'carousel-toggle-icon is-play'}
+          aria-hidden="true"
+        />
+        <span class="visually-hidden">{playing ? 'Pause the pictures' : 'Play the pictures'}</span>
+      </button>
     </div>
   );
 }

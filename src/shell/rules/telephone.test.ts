@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { decodeList } from '../../store/contentText.ts';
 import { readSeedListFile, seedFilePath } from '../../store/seedFile.ts';
-import { telephoneHref } from './telephone.ts';
+import { telephoneHref, telephonesIn } from './telephone.ts';
 
 describe('telephone links', () => {
   it.each([
@@ -36,6 +36,18 @@ describe('telephone links', () => {
     ].filter((number): number is string => typeof number === 'string' && number !== '');
     expect(numbers).not.toEqual([]);
     expect(numbers.filter((number) => telephoneHref(number) === undefined)).toEqual([]);
+  });
+});
+
+describe('numbers in running text', () => {
+  it.each([
+    ['Call us day and night on 0808 157 0425.', ['tel:+448081570425']],
+    ['Leeds 0113 496 0123 or Dublin +353 (0)1 555 0142', ['tel:+441134960123', 'tel:+35315550142']],
+    ['A 12.8-litre engine, 57 seats, since 2016', []],
+  ])('%s', (text, hrefs) => {
+    const found = telephonesIn(text);
+    expect(found.map((run) => run.href)).toEqual(hrefs);
+    for (const run of found) expect(telephoneHref(text.slice(run.start, run.end))).toBe(run.href);
   });
 });
 

@@ -1,6 +1,7 @@
 // The map above (on a tablet beside) a nearest-dealer list: the searched place and the list's
-// first dealers, numbered as in the list. Each mark is a button that opens its dealer as the
-// list entry does; the list stays first in the page, so a screen reader reads it first.
+// first dealers, numbered as in the list. It is one named picture: each mark opens its dealer
+// by touch as the list entry does, but is no tab stop and is not read out, since the list
+// entries just below hold the same dealers with the same numbers.
 import { markupText } from '../../../shell/Markup.tsx';
 import type { DealerRecord } from '../../../store/records.ts';
 import type { Point } from '../distanceOrder.ts';
@@ -95,6 +96,8 @@ function Marks({ box, marks, place, onTap }: MarksProps) {
             key={mark.number}
             type="button"
             class="map-mark"
+            tabIndex={-1}
+            aria-hidden="true"
             data-id={String(mark.dealer.ID)}
             style={{ left: `${target.x}px`, top: `${target.y}px` }}
             onClick={() => onTap(mark.dealer)}

@@ -1,0 +1,16 @@
+// What the update screen says to a screen reader as the count goes down: not every count, but
+// the first one, then each quarter of the way.
+
+export const QUARTERS = 4;
+
+/** The quarter of the run reached with `remaining` left of `first` (0 at the start). */
+export function quarterReached(first: number, remaining: number): number {
+  if (first <= 0) return QUARTERS;
+  const done = Math.min(Math.max(first - remaining, 0), first);
+  return Math.floor((done * QUARTERS) / first);
+}
+
+export const remainingNote = (remaining: number): string =>
+  remaining === 1 ? '1 update remaining' : `${remaining} updates remaining`;
+
+export const UPDATE_COMPLETE = 'Update complete';

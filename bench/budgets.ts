@@ -24,6 +24,10 @@ export const BUDGETS = {
   firstScreenJsKb: atMost(28),
   /** From the move to the screen's texts and list in the page, at 4x CPU slowdown. */
   screenRenderMs: atMost(100),
+  /** The longest task of a move to a dealer list, at full CPU speed. */
+  longTaskMs: atMost(50),
+  /** Distance order, labels and map framing of the whole dealer list, at 4x CPU slowdown. */
+  dealerOrderMs: under(20),
   /** First start, less the fixed two-second wait. */
   seedingMs: under(500),
   heapMb: under(20),

@@ -6,15 +6,25 @@ import { byteFigures, firstStartFigures, heapRows, screenTimingRows } from './br
 import { lighthouseRows } from './lighthouse.ts';
 import { pagesOf, sampleChoices, type SampleChoices } from './pages.ts';
 import { ratioRows } from './ratios.ts';
+import { scaleRows, SCALE_GROUP } from './atScale.ts';
 import { startStage, type Stage } from './stage.ts';
 import { updateRows } from './update.ts';
 import { formatTable, summary, type Row } from './table.ts';
 
-const GROUPS = ['ratios', 'update', 'first-start', 'bytes', 'screens', 'memory', 'lighthouse'] as const;
+const GROUPS = [
+  'ratios',
+  'update',
+  'first-start',
+  'bytes',
+  'screens',
+  'memory',
+  'many-dealers',
+  'lighthouse',
+] as const;
 type Group = (typeof GROUPS)[number];
 /** Groups measured on a profile after its first start. */
 const RETURNING: readonly Group[] = ['first-start', 'bytes', 'screens', 'memory'];
-const IN_CHROMIUM: readonly Group[] = ['update', ...RETURNING];
+const IN_CHROMIUM: readonly Group[] = ['update', 'many-dealers', ...RETURNING];
 
 function chosenGroups(args: readonly string[]): Set<Group> {
   const unknown = args.filter((arg) => !(GROUPS as readonly string[]).includes(arg));
@@ -34,6 +44,11 @@ async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleCho
     if (groups.has('update')) {
       progress('update runs in Chromium against the stand-ins');
       rows.push(...(await updateRows(browser, stage)));
+    }
+    if (groups.has('many-dealers')) {
+      progress(`${SCALE_GROUP}: the dealer screens with a generated network beside the shipped one`);
+      const lists = [pages.dealers, pages.postcode, pages.position];
+      rows.push(...(await scaleRows(browser, stage, lists, choices.everyKey)));
     }
     if (!RETURNING.some((group) => groups.has(group))) return rows;
     progress('first start');

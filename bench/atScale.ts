@@ -11,6 +11,8 @@ import type { ContentRecord } from '../src/store/records.ts';
 import { atHome, cdp, heapRows, move } from './browserFigures.ts';
 import { BUDGETS } from './budgets.ts';
 import { manyDealers } from './manyDealers.ts';
+import { addressPostcode } from '../src/sync/geocoding.ts';
+import { replay, seededPage, timedRun } from './update.ts';
 import { hashOf, seedList, whenControlled, type BenchPage } from './pages.ts';
 import { ROOT, type Stage } from './stage.ts';
 import { median, type Row } from './table.ts';
@@ -191,4 +193,58 @@ export async function scaleRows(
     detail: runs(many),
   });
   return rows;
+}
+
+/**
+ * An update in which the back end has published the generated network: the run against its
+ * one-at-a-time replay, and its postcode lookups against the new dealers' postcodes. The first
+ * of the rounds warms both sides up.
+ */
+export async function scaleUpdateRows(browser: Browser, stage: Stage, rounds = 3): Promise<Row[]> {
+  const { backend } = stage;
+  const { dealers } = manyDealers();
+  const newPostcodes = new Set(dealers.map((dealer) => addressPostcode(dealer.full_address))).size;
+  const ratios: number[] = [];
+  const detail: string[] = [];
+  let lookups = 0;
+  let requests = 0;
+  try {
+    for (let round = 0; round < rounds + 1; round++) {
+      backend.reset();
+      const page = await seededPage(browser, stage);
+      try {
+        for (const dealer of dealers) backend.publish(dealer);
+        const run = await timedRun(page);
+        const floor = await replay(page, run.sent);
+        lookups = run.sent.filter((sent) => sent.url.startsWith(stage.postcodes.url)).length;
+        requests = run.sent.length;
+        if (round === 0) continue;
+        ratios.push(run.ms / floor);
+        detail.push(`${run.ms.toFixed(0)} vs ${floor.toFixed(0)} ms`);
+      } finally {
+        await page.context().close();
+      }
+    }
+  } finally {
+    backend.reset();
+  }
+  return [
+    {
+      group: SCALE_GROUP,
+      figure: `update of ${dealers.length} new dealers / one-at-a-time replay (${requests} requests)`,
+      value: median(ratios),
+      unit: '×',
+      digits: 2,
+      budget: BUDGETS.newDealersRatio,
+      detail: detail.join('; '),
+    },
+    {
+      group: SCALE_GROUP,
+      figure: `postcode lookups of that update per new postcode (${lookups} for ${newPostcodes})`,
+      value: lookups / newPostcodes,
+      unit: '×',
+      digits: 2,
+      budget: BUDGETS.lookupsPerNewPostcode,
+    },
+  ];
 }

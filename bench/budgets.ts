@@ -38,6 +38,10 @@ export const BUDGETS = {
    * one-at-a-time replay of the same requests in the same page.
    */
   updateRatio: atMost(0.6),
+  /** An update publishing 5,000 new dealers, as a multiple of its one-at-a-time replay. */
+  newDealersRatio: atMost(0.6),
+  /** Postcode lookups of that update, per distinct postcode of the new dealers. */
+  lookupsPerNewPostcode: atMost(1),
   /** Postcode lookups of an update run in which one dealer changed. */
   postcodeLookups: atMost(3),
   /** Landing-page requests answered with content (not 304) in a run where none changed. */

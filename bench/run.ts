@@ -6,7 +6,7 @@ import { byteFigures, firstStartFigures, heapRows, screenTimingRows } from './br
 import { lighthouseRows } from './lighthouse.ts';
 import { pagesOf, sampleChoices, type SampleChoices } from './pages.ts';
 import { ratioRows } from './ratios.ts';
-import { scaleRows, SCALE_GROUP } from './atScale.ts';
+import { scaleRows, scaleUpdateRows, SCALE_GROUP } from './atScale.ts';
 import { startStage, type Stage } from './stage.ts';
 import { updateRows } from './update.ts';
 import { formatTable, summary, type Row } from './table.ts';
@@ -49,6 +49,8 @@ async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleCho
       progress(`${SCALE_GROUP}: the dealer screens with a generated network beside the shipped one`);
       const lists = [pages.dealers, pages.postcode, pages.position];
       rows.push(...(await scaleRows(browser, stage, lists, choices.everyKey)));
+      progress(`${SCALE_GROUP}: an update that publishes them, three rounds after a warm-up`);
+      rows.push(...(await scaleUpdateRows(browser, stage)));
     }
     if (!RETURNING.some((group) => groups.has(group))) return rows;
     progress('first start');

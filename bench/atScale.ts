@@ -200,7 +200,12 @@ export async function scaleRows(
  * one-at-a-time replay, and its postcode lookups against the new dealers' postcodes. The first
  * of the rounds warms both sides up.
  */
-export async function scaleUpdateRows(browser: Browser, stage: Stage, rounds = 3): Promise<Row[]> {
+export async function scaleUpdateRows(
+  browser: Browser,
+  stage: Stage,
+  everyKey: Record<string, string>,
+  rounds = 3,
+): Promise<Row[]> {
   const { backend } = stage;
   const { dealers } = manyDealers();
   const newPostcodes = new Set(dealers.map((dealer) => addressPostcode(dealer.full_address))).size;
@@ -208,6 +213,7 @@ export async function scaleUpdateRows(browser: Browser, stage: Stage, rounds = 3
   const detail: string[] = [];
   let lookups = 0;
   let requests = 0;
+  let heap: Row | undefined;
   try {
     for (let round = 0; round < rounds + 1; round++) {
       backend.reset();
@@ -221,6 +227,8 @@ export async function scaleUpdateRows(browser: Browser, stage: Stage, rounds = 3
         if (round === 0) continue;
         ratios.push(run.ms / floor);
         detail.push(`${run.ms.toFixed(0)} vs ${floor.toFixed(0)} ms`);
+        // As a user who updated and then looked around, with the updated page still open.
+        if (round === rounds) [heap] = await heapRows(page.context(), stage, everyKey, SCALE_GROUP);
       } finally {
         await page.context().close();
       }
@@ -246,5 +254,6 @@ export async function scaleUpdateRows(browser: Browser, stage: Stage, rounds = 3
       digits: 2,
       budget: BUDGETS.lookupsPerNewPostcode,
     },
+    ...(heap ? [{ ...heap, figure: `${heap.figure}, after that update` }] : []),
   ];
 }

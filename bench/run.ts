@@ -50,7 +50,7 @@ async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleCho
       const lists = [pages.dealers, pages.postcode, pages.position];
       rows.push(...(await scaleRows(browser, stage, lists, choices.everyKey)));
       progress(`${SCALE_GROUP}: an update that publishes them, three rounds after a warm-up`);
-      rows.push(...(await scaleUpdateRows(browser, stage)));
+      rows.push(...(await scaleUpdateRows(browser, stage, choices.everyKey)));
     }
     if (!RETURNING.some((group) => groups.has(group))) return rows;
     progress('first start');

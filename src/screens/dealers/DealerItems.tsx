@@ -4,8 +4,10 @@ import type { RefObject } from 'preact';
 import { memo } from 'preact/compat';
 import type { DealerRecord } from '../../store/records.ts';
 import { DealerItem } from './DealerItem.tsx';
+import { FIRST_ITEMS } from './useShownCount.ts';
 
-const RUN = 100;
+/** The first part of a list is whole runs. */
+const RUN = FIRST_ITEMS;
 
 export interface DealerItemsProps {
   dealers: readonly DealerRecord[];
@@ -53,5 +55,6 @@ const ItemRun = memo(function ItemRun({ dealers, from, to, distances, marked, on
       />,
     );
   }
-  return <>{items}</>;
+  // Past the first part, each run is drawn only when it comes near the view (dealers.css).
+  return from < FIRST_ITEMS ? <>{items}</> : <div class="dealer-run">{items}</div>;
 });

@@ -4,7 +4,7 @@
 // again: once grown, every entry is in the page for touch, keyboard and screen readers alike.
 import { useEffect, useState } from 'preact/hooks';
 
-export const FIRST_ITEMS = 120;
+export const FIRST_ITEMS = 100;
 export const STEP_ITEMS = 600;
 
 /** How many entries of the list are in the page so far; a new list starts again. */

@@ -6,6 +6,10 @@ import type { DealerRecord } from '../../store/records.ts';
 import { DealerItem } from './DealerItem.tsx';
 import { FIRST_ITEMS } from './useShownCount.ts';
 
+/** About the height of an item of two lines, and of three on distance lists. */
+const ITEM_PX = 70;
+const DISTANCE_ITEM_PX = 98;
+
 /** The first part of a list is whole runs. */
 const RUN = FIRST_ITEMS;
 
@@ -56,5 +60,12 @@ const ItemRun = memo(function ItemRun({ dealers, from, to, distances, marked, on
     );
   }
   // Past the first part, each run is drawn only when it comes near the view (dealers.css).
-  return from < FIRST_ITEMS ? <>{items}</> : <div class="dealer-run">{items}</div>;
+  if (from < FIRST_ITEMS) return <>{items}</>;
+  // Near what the run will measure, so the page's length and a kept scroll position hold.
+  const height = (to - from) * (distances ? DISTANCE_ITEM_PX : ITEM_PX);
+  return (
+    <div class="dealer-run" style={{ containIntrinsicSize: `auto ${height}px` }}>
+      {items}
+    </div>
+  );
 });

@@ -165,7 +165,7 @@ export async function byteFigures(returning: BrowserContext, stage: Stage): Prom
 }
 
 /** Home with its menu, quiet, as the start of each move. */
-async function atHome(page: Page): Promise<void> {
+export async function atHome(page: Page): Promise<void> {
   await page.evaluate(moveAndSettle, [hashOf('index'), QUIET_MS, SCREEN_LIMIT_MS] as [
     string,
     number,
@@ -174,7 +174,7 @@ async function atHome(page: Page): Promise<void> {
   await page.locator('.home-menu:not([hidden])').waitFor();
 }
 
-async function move(page: Page, target: BenchPage): Promise<Settled> {
+export async function move(page: Page, target: BenchPage): Promise<Settled> {
   await writeSelection(page, target.selection);
   return page.evaluate(moveAndSettle, [hashOf(target.stem), QUIET_MS, SCREEN_LIMIT_MS] as [
     string,
@@ -183,7 +183,7 @@ async function move(page: Page, target: BenchPage): Promise<Settled> {
   ]);
 }
 
-async function cdp(page: Page): Promise<CDPSession> {
+export async function cdp(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
@@ -227,6 +227,7 @@ export async function heapRows(
   returning: BrowserContext,
   stage: Stage,
   selection: Record<string, string>,
+  group = 'memory',
 ): Promise<Row[]> {
   const page = await returning.newPage();
   await page.goto(`${stage.appUrl}${hashOf('index')}`);
@@ -243,7 +244,7 @@ export async function heapRows(
   await page.close();
   return [
     {
-      group: 'memory',
+      group,
       figure: 'JS heap after every screen',
       value: usedSize / 1024 / 1024,
       unit: 'MB',

@@ -28,6 +28,10 @@ export const BUDGETS = {
   searchIndexMs: atMost(150),
   /** A keystroke in the search until its results are laid out, 5,000 dealers stored, at 4x. */
   searchKeystrokeMs: atMost(50),
+  /** The longest task of a move to a dealer list, at full CPU speed. */
+  longTaskMs: atMost(50),
+  /** Distance order, labels and map framing of the whole dealer list, at 4x CPU slowdown. */
+  dealerOrderMs: under(20),
   /** First start, less the fixed two-second wait. */
   seedingMs: under(500),
   heapMb: under(20),
@@ -44,6 +48,10 @@ export const BUDGETS = {
    */
   newBuildVisitKb: atMost(1024),
   newBuildShare: atMost(0.1),
+  /** An update publishing 5,000 new dealers, as a multiple of its one-at-a-time replay. */
+  newDealersRatio: atMost(0.6),
+  /** Postcode lookups of that update, per distinct postcode of the new dealers. */
+  lookupsPerNewPostcode: atMost(1),
   /** Postcode lookups of an update run in which one dealer changed. */
   postcodeLookups: atMost(3),
   /** Landing-page requests answered with content (not 304) in a run where none changed. */

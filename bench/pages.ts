@@ -15,7 +15,7 @@ export interface BenchPage {
   selection: Record<string, string>;
 }
 
-function seedList(distDir: string, stem: string): ContentRecord[] {
+export function seedList(distDir: string, stem: string): ContentRecord[] {
   return decodeList(readSeedListFile(readFileSync(join(distDir, seedFilePath(stem)), 'utf8')));
 }
 
@@ -75,6 +75,7 @@ export function pagesOf(choices: SampleChoices) {
     gallery: page('gallery', 'harlix-coach-gallery-single', { coach_id: choices.coachId }),
     dealers: page('dealer list by county', 'harlix-dealer-locator', { dealer_search_postcode: '' }),
     postcode: page('postcode result', 'harlix-dealer-locator', { dealer_search_postcode: choices.postcode }),
+    position: page('position result', 'harlix-dealer-locator-geo', { dealer_search_postcode: '' }),
   };
 }
 
@@ -100,6 +101,8 @@ export const hashOf = (stem: ScreenStem): string => `#/${stem}`;
 export interface Settled {
   /** Milliseconds from the move to the last change of the screen's texts and elements. */
   ms: number;
+  /** The same, counting only changes that end up within the first screenful. */
+  firstScreenMs: number;
   /** Whether the screen put anything in its page area (home: whether its menu shows). */
   built: boolean;
 }
@@ -114,8 +117,10 @@ export function moveAndSettle([hash, quietMs, limitMs]: [string, number, number]
     const app = document.getElementById('app') ?? document.body;
     let last = performance.now();
     const start = last;
-    const observer = new MutationObserver(() => {
+    const changes: [number, MutationRecord[]][] = [];
+    const observer = new MutationObserver((records) => {
       last = performance.now();
+      changes.push([last, records]);
     });
     observer.observe(app, { subtree: true, childList: true, characterData: true });
     const probe = {
@@ -129,11 +134,26 @@ export function moveAndSettle([hash, quietMs, limitMs]: [string, number, number]
           area.querySelector('img, select, input, button, a') !== null
         );
       },
+      /** Whether a change touched what the first screenful shows, read once the screen is quiet. */
+      onFirstScreen(record: MutationRecord): boolean {
+        const nodes = record.addedNodes.length > 0 ? [...record.addedNodes] : [record.target];
+        return nodes.some((node) => {
+          const element = node instanceof Element ? node : node.parentElement;
+          if (!element?.isConnected) return false;
+          const box = element.getBoundingClientRect();
+          return box.top < innerHeight && box.bottom > 0;
+        });
+      },
+      firstScreenMs(): number {
+        let at = start;
+        for (const [time, records] of changes) if (records.some((r) => probe.onFirstScreen(r))) at = time;
+        return at - start;
+      },
       check(): void {
         const now = performance.now();
         if ((now - last >= quietMs && probe.built()) || now - start > limitMs) {
           observer.disconnect();
-          resolve({ ms: last - start, built: probe.built() });
+          resolve({ ms: last - start, firstScreenMs: probe.firstScreenMs(), built: probe.built() });
         } else setTimeout(() => probe.check(), 20);
       },
     };

@@ -8,6 +8,7 @@ import { newBuildRows } from './newBuild.ts';
 import { pagesOf, sampleChoices, type SampleChoices } from './pages.ts';
 import { ratioRows } from './ratios.ts';
 import { searchRows } from './search.ts';
+import { scaleRows, scaleUpdateRows, SCALE_GROUP } from './atScale.ts';
 import { startStage, type Stage } from './stage.ts';
 import { updateRows } from './update.ts';
 import { formatTable, summary, type Row } from './table.ts';
@@ -21,12 +22,13 @@ const GROUPS = [
   'screens',
   'search',
   'memory',
+  'many-dealers',
   'lighthouse',
 ] as const;
 type Group = (typeof GROUPS)[number];
 /** Groups measured on a profile after its first start. */
 const RETURNING: readonly Group[] = ['first-start', 'bytes', 'screens', 'search', 'memory'];
-const IN_CHROMIUM: readonly Group[] = ['update', 'new-build', ...RETURNING];
+const IN_CHROMIUM: readonly Group[] = ['update', 'new-build', 'many-dealers', ...RETURNING];
 
 function chosenGroups(args: readonly string[]): Set<Group> {
   const unknown = args.filter((arg) => !(GROUPS as readonly string[]).includes(arg));
@@ -50,6 +52,13 @@ async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleCho
     if (groups.has('new-build')) {
       progress('a returning visit after a new build');
       rows.push(...(await newBuildRows(browser, stage)));
+    }
+    if (groups.has('many-dealers')) {
+      progress(`${SCALE_GROUP}: the dealer screens with a generated network beside the shipped one`);
+      const lists = [pages.dealers, pages.postcode, pages.position];
+      rows.push(...(await scaleRows(browser, stage, lists, choices.everyKey)));
+      progress(`${SCALE_GROUP}: an update that publishes them, three rounds after a warm-up`);
+      rows.push(...(await scaleUpdateRows(browser, stage, choices.everyKey)));
     }
     if (!RETURNING.some((group) => groups.has(group))) return rows;
     progress('first start');

@@ -132,7 +132,7 @@ export async function searchRows(returning: BrowserContext, stage: Stage, count 
     });
 
     const shipped = decodeList(shippedText);
-    await storeDealers(page, encodeContent(manyDealers(shipped, DEALERS)));
+    await storeDealers(page, encodeContent([...shipped, ...manyDealers(DEALERS).dealers]));
     const bigBuild = await indexBuildMs(page, stage.appUrl);
     const perLetter: number[][] = [];
     for (let run = 0; run < count; run++) {

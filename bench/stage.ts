@@ -5,8 +5,10 @@ import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { buildApp, contentDir, serveDist, serverUrl } from '../e2e/support/global-setup.ts';
 import { startBackend, type Backend } from '../tools/stand-in/backend.ts';
+import { loadPostcodes } from '../tools/stand-in/content.ts';
 import { startPostcodeService, type PostcodeService } from '../tools/stand-in/postcodes.ts';
 import { firstScreenModules, type ModuleSizes } from './firstScreenModules.ts';
+import { manyDealers } from './manyDealers.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, '.tmp/bench-dist');
@@ -28,7 +30,9 @@ export interface Stage {
 export async function startStage(): Promise<Stage> {
   const content = contentDir();
   const backend = await startBackend({ port: 0, contentDir: content });
-  const postcodes = await startPostcodeService({ port: 0, contentDir: content });
+  // The generated network's postcodes too, for an update that publishes it.
+  const table = { ...manyDealers().postcodes, ...loadPostcodes(content) };
+  const postcodes = await startPostcodeService({ port: 0, table });
   try {
     const modules = firstScreenModules(ROOT);
     await buildApp(

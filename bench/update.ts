@@ -31,7 +31,7 @@ const QUIET_MS = 1000;
 const RUN_LIMIT_MS = 300_000;
 
 /** One request of the app as it sent it, and the status it got. */
-interface Sent {
+export interface Sent {
   url: string;
   method: string;
   headers: Record<string, string>;
@@ -100,7 +100,7 @@ function watchRequests(): void {
   };
 }
 
-interface RunFigures {
+export interface RunFigures {
   ms: number;
   /** Time during which at least one file write was under way. */
   writeMs: number;
@@ -108,7 +108,7 @@ interface RunFigures {
 }
 
 /** A fresh profile after its first start, with the offline copy complete. */
-async function seededPage(browser: Browser, stage: Stage): Promise<Page> {
+export async function seededPage(browser: Browser, stage: Stage): Promise<Page> {
   const context = await newContext(browser, 'phone');
   const page = await context.newPage();
   await page.addInitScript(watchRequests);
@@ -122,7 +122,7 @@ async function seededPage(browser: Browser, stage: Stage): Promise<Page> {
  * From the tap on home's "Click to Update" until home is back and nothing is under way any more.
  * The page is reloaded first, so that home's check sees the changes and offers the update.
  */
-async function timedRun(page: Page): Promise<RunFigures> {
+export async function timedRun(page: Page): Promise<RunFigures> {
   await page.reload();
   await page.locator('.update-banner').waitFor({ timeout: 30_000 });
   return page.evaluate(
@@ -180,7 +180,7 @@ async function timedRun(page: Page): Promise<RunFigures> {
 }
 
 /** The same requests again, one after another, each body read whole and dropped. */
-async function replay(page: Page, sent: readonly Sent[]): Promise<number> {
+export async function replay(page: Page, sent: readonly Sent[]): Promise<number> {
   // Not helped by the preflight answers the run left behind.
   await page.waitForTimeout(PREFLIGHT_KEPT_MS + 500);
   return page.evaluate(async (requests) => {

@@ -4,12 +4,18 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { NOT_FOUND_POSTCODE, SILENT_POSTCODE } from '../tools/stand-in/postcodes.ts';
+import { manyDealers } from '../bench/manyDealers.ts';
+import { encodeContent } from '../src/store/contentText.ts';
+import { sortNewestFirst } from '../src/store/listOrder.ts';
+import { distanceLatLong } from '../src/sync/distance.ts';
 import { contentStoreEntries, frameOf, homeMenu, storeContent } from './appPages.ts';
 import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
 
 interface SeedDealer {
   ID: number;
+  post_date: string;
   post_title: string;
+  address_areas: string;
   location: string;
   full_address: string;
   telephone_number: string;
@@ -61,6 +67,8 @@ async function shownList(page: Page) {
     .locator('.frame[data-screen="harlix-dealer-locator"], .frame[data-screen="harlix-dealer-locator-geo"]')
     .waitFor();
   await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+  // A long list goes in a part at a time; it is busy until every entry is in.
+  await page.locator('.dealer-list [aria-busy="true"]').waitFor({ state: 'detached', timeout: 30_000 });
   return page.locator('.dealer-list').evaluate((list) => ({
     select: list.querySelector('select')?.value ?? null,
     options: [...list.querySelectorAll('option')].map((option) => option.textContent),
@@ -439,5 +447,76 @@ describe.each<Screen>(['phone', 'tablet'])('dealer texts on a %s', (screen) => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('with five thousand more dealers', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let all: SeedDealer[];
+  beforeAll(async () => {
+    let shipped: SeedDealer[];
+    ({ context, page, dealers: shipped } = await seededPage('phone'));
+    all = sortNewestFirst([...shipped, ...(manyDealers().dealers as unknown as SeedDealer[])]);
+    await storeContent(page, { dealers_list: encodeContent(all) });
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: LEEDS.latitude, longitude: LEEDS.longitude });
+  });
+  afterAll(() => context?.close());
+
+  /** The last entry: whether Tab from the one before it focuses it, and how the accessibility tree has it. */
+  async function lastEntry() {
+    const items = page.locator('.dealer-item');
+    await items.nth((await items.count()) - 2).focus();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-id'));
+    const session = await context.newCDPSession(page);
+    const { result } = await session.send('Runtime.evaluate', {
+      expression: "[...document.querySelectorAll('.dealer-item')].pop()",
+    });
+    const { nodes } = await session.send('Accessibility.getPartialAXTree', {
+      objectId: result.objectId!,
+      fetchRelatives: false,
+    });
+    await session.detach();
+    const node = nodes[0];
+    return {
+      focused: Number(focused),
+      role: node?.role?.value,
+      ignored: node?.ignored,
+      name: String(node?.name?.value ?? ''),
+    };
+  }
+
+  const reachable = (dealer: SeedDealer) => ({
+    focused: dealer.ID,
+    role: 'button',
+    ignored: false,
+    name: expect.stringContaining(dealer.post_title.replace(/&amp;/g, '&')),
+  });
+
+  it('lists all 5,088 by county in county then stored order, and the last one is reachable', async () => {
+    expect(all).toHaveLength(5088);
+    await open(page, 'harlix-dealer-locator');
+    const shown = await shownList(page);
+    const expected = countyOrder(all);
+    expect(shown.groups.flat().map((item) => item.id)).toEqual(expected.map((dealer) => dealer.ID));
+    const last = expected[expected.length - 1]!;
+    expect(await lastEntry()).toEqual(reachable(last));
+  });
+
+  it('lists all 5,088 nearest first from the position, and the last one is reachable', async () => {
+    await open(page, 'harlix-dealer-locator-geo');
+    const shown = await shownList(page);
+    const km = (dealer: SeedDealer) =>
+      dealer.latitude === null || dealer.longitude === null
+        ? Infinity
+        : distanceLatLong(dealer.latitude, dealer.longitude, LEEDS.latitude, LEEDS.longitude);
+    // Stable: equal distances, and the unplaced at the end, keep county order.
+    const expected = countyOrder(all).sort((a, b) => (km(a) === km(b) ? 0 : km(a) - km(b)));
+    expect(shown.groups.flat().map((item) => item.id)).toEqual(expected.map((dealer) => dealer.ID));
+    const last = expected[expected.length - 1]!;
+    expect(last.latitude).toBeNull();
+    expect(await lastEntry()).toEqual(reachable(last));
   });
 });

@@ -1,5 +1,6 @@
 // Dealers nearest first under "Nearest First", with the map site's page of the reference point
 // and the app's own map of the place and the nearest dealers.
+import { useMemo } from 'preact/hooks';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import type { DealerRecord } from '../../store/records.ts';
@@ -19,6 +20,9 @@ export interface DistanceListProps {
 }
 
 export function DistanceList({ ctx, placed, mapUrl, place, onTap }: DistanceListProps) {
+  // The same arrays on every drawing: the list's items are drawn once.
+  const dealers = useMemo(() => placed.map(({ dealer }) => dealer), [placed]);
+  const distances = useMemo(() => placed.map(({ km }) => distanceLabel(km)), [placed]);
   return (
     <MappedDealers
       header={
@@ -32,8 +36,8 @@ export function DistanceList({ ctx, placed, mapUrl, place, onTap }: DistanceList
           />
         </h2>
       }
-      dealers={placed.map(({ dealer }) => dealer)}
-      distances={placed.map(({ km }) => distanceLabel(km))}
+      dealers={dealers}
+      distances={distances}
       place={place}
       onTap={onTap}
     />

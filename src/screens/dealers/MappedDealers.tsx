@@ -1,10 +1,12 @@
 // A dealer list with the map of its first dealers: the list's entries carry the numbers of
 // their marks. Without a place nothing is nearest, so there are neither marks nor map.
 import type { ComponentChildren } from 'preact';
+import { useMemo, useRef } from 'preact/hooks';
 import type { DealerRecord } from '../../store/records.ts';
-import { DealerItem } from './DealerItem.tsx';
+import { DealerItems } from './DealerItems.tsx';
 import { mapMarks } from './map/framing.ts';
 import { NearestDealersMap, type MapPlace } from './map/NearestDealersMap.tsx';
+import { useShownCount } from './useShownCount.ts';
 
 export interface MappedDealersProps {
   header: ComponentChildren;
@@ -16,22 +18,16 @@ export interface MappedDealersProps {
 }
 
 export function MappedDealers({ header, dealers, distances, place, onTap }: MappedDealersProps) {
-  const marks = place === undefined ? [] : mapMarks(dealers);
-  const marked = new Set(marks.map((mark) => mark.number));
+  const marks = useMemo(() => (place === undefined ? [] : mapMarks(dealers)), [dealers, place]);
+  const marked = useMemo(() => new Set(marks.map((mark) => mark.number)), [marks]);
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  const count = useShownCount(dealers.length, dealers);
   return (
-    <div class="dealer-results">
+    <div class="dealer-results" aria-busy={count < dealers.length ? 'true' : undefined}>
       <section class="dealer-group">
         {header}
-        {dealers.map((dealer, index) => (
-          <DealerItem
-            key={index}
-            dealer={dealer}
-            mark={marked.has(index + 1) ? index + 1 : undefined}
-            distance={distances?.[index]}
-            separator={index < dealers.length - 1}
-            onTap={() => onTap(dealer)}
-          />
-        ))}
+        <DealerItems dealers={dealers} count={count} distances={distances} marked={marked} onTap={tap} />
       </section>
       {place !== undefined && <NearestDealersMap marks={marks} place={place} onTap={onTap} />}
     </div>

@@ -1,5 +1,5 @@
 // The dealer list: by county, or nearest first from a pending search postcode.
-import { useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
 import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
@@ -25,12 +25,13 @@ import {
   sortByCounty,
   type CountyGroup,
 } from './counties.ts';
-import { DealerItem } from './DealerItem.tsx';
+import { DealerItems } from './DealerItems.tsx';
 import { DistanceList } from './DistanceList.tsx';
 import { orderByDistance, type PlacedDealer, type Point } from './distanceOrder.ts';
 import { MappedDealers } from './MappedDealers.tsx';
 import { postcodeMapUrl } from './mapQueries.ts';
 import { PostcodeChange } from './PostcodeChange.tsx';
+import { useShownCount } from './useShownCount.ts';
 import './dealers.css';
 
 type Shown =
@@ -92,9 +93,8 @@ async function build(ctx: ScreenContext): Promise<Shown> {
             ctx.signal,
           ),
         };
-  const sorted = sortByCounty(list.records);
   if (search === undefined) {
-    const groups = countyGroups(sorted);
+    const groups = countyGroups(sortByCounty(list.records));
     const choice = initialCounty(groups, stored);
     // Kept for the next visit, written only when it changes: a write has every open tab read
     // its lists afresh.
@@ -107,16 +107,17 @@ async function build(ctx: ScreenContext): Promise<Shown> {
       mode: 'nearest',
       postcode: search.postcode,
       point: lookup,
-      placed: orderByDistance(sorted, lookup),
+      placed: orderByDistance(list.records, lookup),
     };
   if (lookup.outcome === 'failed') {
     log.debug(`postcode lookup: ${describePostcodeFailure(lookup.failure)}`);
     // The service's own "unknown postcode" is an HTTP 404: a definite answer, not a failure.
     const { failure } = lookup;
     const definite = failure.reason === 'status' && !retryable(failure);
-    if (!definite) return { mode: 'lookup-failed', postcode: search.postcode, dealers: sorted };
+    if (!definite)
+      return { mode: 'lookup-failed', postcode: search.postcode, dealers: sortByCounty(list.records) };
   }
-  return { mode: 'not-found', postcode: search.postcode, dealers: sorted };
+  return { mode: 'not-found', postcode: search.postcode, dealers: sortByCounty(list.records) };
 }
 
 export function DealerLocatorScreen({ ctx }: ScreenProps) {
@@ -218,6 +219,12 @@ interface CountyListProps {
 }
 
 function CountyList({ groups, choice, onChoose, onTap }: CountyListProps) {
+  const shownGroups = useMemo(() => groupsFor(groups, choice), [groups, choice]);
+  const total = shownGroups.reduce((sum, group) => sum + group.dealers.length, 0);
+  const count = useShownCount(total, shownGroups);
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  let left = count;
   return (
     <>
       <select
@@ -234,21 +241,21 @@ function CountyList({ groups, choice, onChoose, onTap }: CountyListProps) {
           </option>
         ))}
       </select>
-      {groupsFor(groups, choice).map(({ county, dealers }) => (
-        <section class="dealer-group" key={county}>
-          <h2 class="dealer-group-header">
-            <Markup tag="span" html={county} />
-          </h2>
-          {dealers.map((dealer, index) => (
-            <DealerItem
-              key={index}
-              dealer={dealer}
-              separator={index < dealers.length - 1}
-              onTap={() => onTap(dealer)}
-            />
-          ))}
-        </section>
-      ))}
+      <div class="dealer-groups" aria-busy={count < total ? 'true' : undefined}>
+        {shownGroups.map(({ county, dealers }) => {
+          if (left <= 0) return null;
+          const shown = Math.min(left, dealers.length);
+          left -= shown;
+          return (
+            <section class="dealer-group" key={county}>
+              <h2 class="dealer-group-header">
+                <Markup tag="span" html={county} />
+              </h2>
+              <DealerItems dealers={dealers} count={shown} onTap={tap} />
+            </section>
+          );
+        })}
+      </div>
     </>
   );
 }

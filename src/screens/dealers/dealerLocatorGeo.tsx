@@ -10,7 +10,6 @@ import { DistanceList } from './DistanceList.tsx';
 import { orderByDistance, type PlacedDealer, type Point } from './distanceOrder.ts';
 import { pointMapUrl } from './mapQueries.ts';
 import { positionAlert, positionFix, positionProblem } from './positionFix.ts';
-import { sortByCounty } from './counties.ts';
 import './dealers.css';
 
 type Shown =
@@ -42,7 +41,7 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
           list.ok
             ? {
                 state: 'list',
-                placed: orderByDistance(sortByCounty(list.records), fix),
+                placed: orderByDistance(list.records, fix),
                 mapUrl: pointMapUrl(settings, fix),
                 fix,
               }

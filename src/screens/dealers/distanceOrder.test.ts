@@ -7,7 +7,7 @@ const dealer = (ID: number, location: string, latitude: number | null, longitude
   ({ ID, location, latitude, longitude }) as DealerRecord;
 
 describe('distance ordering', () => {
-  it('puts the nearest first, keeps county then stored order among equals, and the unplaced last', () => {
+  it('puts the nearest first, keeps county then stored order among equals, and the unplaced last, from any order given', () => {
     const stored = [
       dealer(1, 'Kent', null, null),
       dealer(2, 'Kent', 52, 0),
@@ -17,8 +17,9 @@ describe('distance ordering', () => {
       dealer(6, 'Essex', -40, 175), // the far side of the Earth: over 9999 km, placed all the same
       dealer(7, 'Cornwall', 53, 0),
     ];
-    const order = orderByDistance(sortByCounty(stored), { latitude: 51, longitude: 0 });
+    const order = orderByDistance(stored, { latitude: 51, longitude: 0 });
     expect(order.map(({ dealer }) => dealer.ID)).toEqual([5, 3, 2, 7, 6, 4, 1]);
+    expect(orderByDistance(sortByCounty(stored), { latitude: 51, longitude: 0 })).toEqual(order);
     expect(order.map(({ km }) => distanceLabel(km))).toEqual([
       '0.0 miles',
       '69.5 miles',
@@ -42,5 +43,22 @@ describe('distance ordering', () => {
     [Number.NaN, 'unknown'],
   ])('%s km reads %s', (km, label) => {
     expect(distanceLabel(km)).toBe(label);
+  });
+
+  it('rounds every half-tenth of a mile up, over the whole range, and what lies just beside it to the nearer tenth', () => {
+    const wrong: string[] = [];
+    for (let tenths = 0; tenths < 62_490; tenths++) {
+      const half = (tenths + 0.5) * 0.16;
+      const cases: [number, number][] = [
+        [half, tenths + 1],
+        [half - 0.0016, tenths],
+        [half + 0.0016, tenths + 1],
+      ];
+      for (const [km, expected] of cases) {
+        const label = `${(expected / 10).toFixed(1)} miles`;
+        if (distanceLabel(km) !== label) wrong.push(`${km} km: ${distanceLabel(km)}, not ${label}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 // Dealers nearest first from a reference point, and how a distance reads.
+import { compareCodes, fieldText } from '../../store/fieldSort.ts';
 import { distanceLatLong } from '../../sync/distance.ts';
 import type { DealerRecord } from '../../store/records.ts';
 
@@ -22,26 +23,40 @@ export function dealerDistance(dealer: DealerRecord, point: Point): number | und
 }
 
 /**
- * Nearest first; dealers without a distance last. Takes a list already in county order, which
- * equal distances and the dealers without one keep (the sort is stable).
+ * Nearest first; dealers without a distance last. Equal distances, and the dealers without
+ * one, are in county order and within a county in the given (stored) order: one sort, with
+ * the county compared only where distances tie.
  */
-export function orderByDistance(countySorted: readonly DealerRecord[], point: Point): PlacedDealer[] {
-  const placed = countySorted.map((dealer) => ({ dealer, km: dealerDistance(dealer, point) }));
-  return placed.sort((a, b) => {
-    if (a.km === undefined || b.km === undefined)
-      return (a.km === undefined ? 1 : 0) - (b.km === undefined ? 1 : 0);
-    return a.km - b.km;
+export function orderByDistance(dealers: readonly DealerRecord[], point: Point): PlacedDealer[] {
+  const km = dealers.map((dealer) => dealerDistance(dealer, point));
+  const counties = dealers.map((dealer) => fieldText(dealer.location));
+  const order = dealers.map((_, index) => index);
+  order.sort((a, b) => {
+    const [x, y] = [km[a], km[b]];
+    if (x !== y) {
+      if (x === undefined) return 1;
+      if (y === undefined) return -1;
+      return x - y;
+    }
+    return compareCodes(counties[a]!, counties[b]!) || a - b;
   });
+  return order.map((index) => ({ dealer: dealers[index]!, km: km[index] }));
 }
 
 const FARTHEST_KM = 9999;
 const KM_PER_MILE = 1.6;
 
+/** Half-tenths closer than this are settled on twelve significant digits. */
+const NEAR_HALF = 1e-6;
+
 /** Miles with one decimal, a half rounding up; "unknown" without a distance or beyond 9999 km. */
 export function distanceLabel(km: number | undefined): string {
   if (km === undefined || !(km <= FARTHEST_KM)) return 'unknown';
-  // Twelve significant digits first, so that a half that the division leaves as 0.4999…
-  // still rounds up.
-  const tenths = Math.round(Number(((km / KM_PER_MILE) * 10).toPrecision(12)));
-  return `${(tenths / 10).toFixed(1)} miles`;
+  const exact = (km / KM_PER_MILE) * 10;
+  // Near a half, twelve significant digits first, so that a half the division leaves as
+  // 0.4999… still rounds up; elsewhere that cannot change the rounding, and costs a list of
+  // thousands a text per dealer.
+  const nearHalf = Math.abs(exact - Math.floor(exact) - 0.5) < NEAR_HALF;
+  const tenths = Math.round(nearHalf ? Number(exact.toPrecision(12)) : exact);
+  return `${Math.floor(tenths / 10)}.${tenths % 10} miles`;
 }

@@ -36,6 +36,11 @@ interface Focused {
 }
 
 /** Presses Tab and tells what took the focus: its text, and whether a focus ring shows. */
+/** Once the new screen has put the focus on its title (in an effect, after it draws). */
+async function titleFocused(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe('header-title');
+}
+
 async function tab(page: Page, key = 'Tab'): Promise<Focused> {
   await page.keyboard.press(key);
   return page.evaluate(() => {
@@ -147,7 +152,7 @@ describe('by keyboard', () => {
     // Enter on the focused entry opens its screen; the focus starts at the new screen's title.
     await page.keyboard.press('Enter');
     expect((await frameOf(page)).stem).toBe('harlix-contacts');
-    expect(await page.evaluate(() => document.activeElement?.className)).toBe('header-title');
+    await titleFocused(page);
     expect(await tab(page, 'Shift+Tab')).toEqual({ name: 'Back', tag: 'button', ring: true });
     // The screen's own controls come first, each named and ringed; then the footer strip.
     let focused = await tab(page);
@@ -172,6 +177,7 @@ describe('by keyboard', () => {
     await page.keyboard.press('Enter');
     for (const stem of ['harlix-contacts', 'harlix-contacts']) {
       expect((await frameOf(page)).stem).toBe(stem);
+      await titleFocused(page);
       expect(await tab(page, 'Shift+Tab')).toMatchObject({ name: 'Back' });
       await page.keyboard.press('Enter');
     }

@@ -193,6 +193,8 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
 
     await page.goto(`${inject('appUrl')}#/harlix-coach-new`);
     await page.locator('[data-entry="action-services"]').click();
+    // The title is the stored record's, there once the screen has read it.
+    await page.locator('.page-content h2').waitFor();
     expect(await frameOf(page)).toEqual({
       stem: 'harlix-action-services',
       title: 'Harlix Action Service',
@@ -296,6 +298,9 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     await tab.waitForURL(/^http/);
     expect(new URL(tab.url()).pathname).toBe('/social/youtube/');
     expect((await frameOf(page)).stem).toBe('harlix-social-media');
+    // The back end holds its answer, so the update screen stays until it has been seen (a run
+    // with nothing to fetch returns home at once).
+    await page.route(`${inject('backendUrl')}/**`, () => undefined);
     await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
     await page.waitForURL(/#\/update$/);
     // Once the update's code is here, its screen takes the place of the framed one.

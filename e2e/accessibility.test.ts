@@ -36,9 +36,14 @@ interface Focused {
 }
 
 /** Presses Tab and tells what took the focus: its text, and whether a focus ring shows. */
-/** Once the new screen has put the focus on its title (in an effect, after it draws). */
+/**
+ * The moment the new screen has put the focus on its title (in an effect, after it draws):
+ * a key pressed then must act, as a quick keyboard user's would.
+ */
 async function titleFocused(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe('header-title');
+  await page.waitForFunction(() => document.activeElement?.className === 'header-title', null, {
+    polling: 'raf',
+  });
 }
 
 async function tab(page: Page, key = 'Tab'): Promise<Focused> {
@@ -182,6 +187,29 @@ describe('by keyboard', () => {
       await page.keyboard.press('Enter');
     }
     await homeMenu(page).waitFor();
+  });
+});
+
+describe('a key pressed the moment a screen takes the focus', () => {
+  it('acts: Back from a screen the footer just opened goes back', async () => {
+    const page = await openHome('phone');
+    await homeMenu(page).getByRole('button', { name: 'Contacts', exact: true }).click();
+    await frameOf(page);
+    const depth = () => page.evaluate(() => (history.state as { screenDepth?: number } | null)?.screenDepth);
+    const before = await depth();
+    // Back, the instant the new screen's title has the focus, as a quick keyboard user presses it.
+    await page.evaluate(() => {
+      let pressed = false;
+      document.addEventListener('focusin', (event) => {
+        if (pressed || !(event.target instanceof HTMLElement) || !event.target.matches('.header-title'))
+          return;
+        pressed = true;
+        document.querySelector<HTMLElement>('.header-back')?.click();
+      });
+    });
+    await page.locator('.footer-bar [data-entry="contacts"]').click();
+    await expect.poll(depth).toBe(before);
+    expect((await frameOf(page)).stem).toBe('harlix-contacts');
   });
 });
 

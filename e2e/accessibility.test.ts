@@ -36,6 +36,16 @@ interface Focused {
 }
 
 /** Presses Tab and tells what took the focus: its text, and whether a focus ring shows. */
+/**
+ * The moment the new screen has put the focus on its title (in an effect, after it draws):
+ * a key pressed then must act, as a quick keyboard user's would.
+ */
+async function titleFocused(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.activeElement?.className === 'header-title', null, {
+    polling: 'raf',
+  });
+}
+
 async function tab(page: Page, key = 'Tab'): Promise<Focused> {
   await page.keyboard.press(key);
   return page.evaluate(() => {
@@ -147,7 +157,7 @@ describe('by keyboard', () => {
     // Enter on the focused entry opens its screen; the focus starts at the new screen's title.
     await page.keyboard.press('Enter');
     expect((await frameOf(page)).stem).toBe('harlix-contacts');
-    expect(await page.evaluate(() => document.activeElement?.className)).toBe('header-title');
+    await titleFocused(page);
     expect(await tab(page, 'Shift+Tab')).toEqual({ name: 'Back', tag: 'button', ring: true });
     // The screen's own controls come first, each named and ringed; then the footer strip.
     let focused = await tab(page);
@@ -172,10 +182,34 @@ describe('by keyboard', () => {
     await page.keyboard.press('Enter');
     for (const stem of ['harlix-contacts', 'harlix-contacts']) {
       expect((await frameOf(page)).stem).toBe(stem);
+      await titleFocused(page);
       expect(await tab(page, 'Shift+Tab')).toMatchObject({ name: 'Back' });
       await page.keyboard.press('Enter');
     }
     await homeMenu(page).waitFor();
+  });
+});
+
+describe('a key pressed the moment a screen takes the focus', () => {
+  it('acts: Back from a screen the footer just opened goes back', async () => {
+    const page = await openHome('phone');
+    await homeMenu(page).getByRole('button', { name: 'Contacts', exact: true }).click();
+    await frameOf(page);
+    const depth = () => page.evaluate(() => (history.state as { screenDepth?: number } | null)?.screenDepth);
+    const before = await depth();
+    // Back, the instant the new screen's title has the focus, as a quick keyboard user presses it.
+    await page.evaluate(() => {
+      let pressed = false;
+      document.addEventListener('focusin', (event) => {
+        if (pressed || !(event.target instanceof HTMLElement) || !event.target.matches('.header-title'))
+          return;
+        pressed = true;
+        document.querySelector<HTMLElement>('.header-back')?.click();
+      });
+    });
+    await page.locator('.footer-bar [data-entry="contacts"]').click();
+    await expect.poll(depth).toBe(before);
+    expect((await frameOf(page)).stem).toBe('harlix-contacts');
   });
 });
 

@@ -174,13 +174,13 @@ describe('hostile back-end content on a model page', () => {
     expect(await page.locator('.frame').getAttribute('data-screen')).toBe('harlix-coach-new-kest');
     expect(await contentStoreEntries(page)).toEqual(stored);
     expect(await backOnTop(page)).toBe(true);
-    // A document is kept only when it is one; whatever is kept is served as a PDF in a sandbox.
+    // A document is kept only when it is one; whatever is kept is served as a PDF, never sniffed.
     for (const url of await dataFolderFiles(page)) {
       const headers = await page.evaluate(async (address) => {
         const answer = await fetch(address);
-        return [answer.headers.get('Content-Type'), answer.headers.get('Content-Security-Policy')];
+        return [answer.headers.get('Content-Type'), answer.headers.get('X-Content-Type-Options')];
       }, url);
-      expect(headers).toEqual(['application/pdf', 'sandbox']);
+      expect(headers).toEqual(['application/pdf', 'nosniff']);
     }
   });
 });

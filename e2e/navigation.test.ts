@@ -98,7 +98,8 @@ describe.each<[Screen, number]>([
     for (const [label, stem, title, offset] of FOOTER_TARGETS) {
       await footer.getByRole('button', { name: label, exact: true }).click();
       expect(await frameOf(page)).toEqual({ stem, title, current: label });
-      expect(await footerScroll(page)).toBe(Math.min(offset, Math.max(0, 800 - width)));
+      // The strip is placed in the frame's first animation frame, which may come after the tap returns.
+      await expect.poll(() => footerScroll(page)).toBe(Math.min(offset, Math.max(0, 800 - width)));
       await page.getByRole('button', { name: 'Back' }).click();
       expect((await frameOf(page)).stem).toBe('harlix-coach');
     }

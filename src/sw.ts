@@ -2,7 +2,7 @@
 // app starts and every seeded screen works without a network after the first visit, and it
 // serves the data folder (Cache Storage) under <app root>/data/. This file holds its routes;
 // the copy of the build and the retention of previous builds have modules of their own.
-import { dataFolderHeaders } from './platform/mimeTypes.ts';
+import { dataFolderHeaders, PDF_SIGNATURE_LENGTH } from './platform/mimeTypes.ts';
 import { CONTENT_POLICY_HEADER } from './platform/web/contentPolicy.ts';
 import { DATA_CACHE, DATA_PATH, dataFolderPath } from './platform/web/dataFolder.ts';
 import { PAGE_STARTED } from './platform/web/workerMessages.ts';
@@ -67,7 +67,9 @@ async function fromDataFolder(request: Request): Promise<Response> {
       ? undefined
       : await (await caches.open(DATA_CACHE)).match(request, { ignoreSearch: true });
   if (path === undefined || !stored) return notFound();
-  return new Response(stored.body, { status: 200, headers: dataFolderHeaders(path) });
+  const body = await stored.blob();
+  const head = new Uint8Array(await body.slice(0, PDF_SIGNATURE_LENGTH).arrayBuffer());
+  return new Response(body, { status: 200, headers: dataFolderHeaders(path, head) });
 }
 
 /** A page of the app, as the worker answers it: with the app's policy as a header too. */

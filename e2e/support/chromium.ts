@@ -34,10 +34,11 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const CACHE = join(ROOT, 'node_modules/.cache/chromium');
 const require = createRequire(import.meta.url);
 
-function onPath(env: NodeJS.ProcessEnv): string | undefined {
+/** The first of names that is an executable in a folder of the PATH, folder by folder. */
+export function onPath(names: string[], env: NodeJS.ProcessEnv = process.env): string | undefined {
   const folders = (env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const folder of folders)
-    for (const name of SYSTEM_NAMES) {
+    for (const name of names) {
       const candidate = join(folder, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -130,7 +131,7 @@ function environment(env: NodeJS.ProcessEnv, extra: Record<string, string>): Rec
 export function findChromium(env: NodeJS.ProcessEnv = process.env): Chromium {
   if (env.CHROMIUM_PATH)
     return { executablePath: env.CHROMIUM_PATH, source: 'CHROMIUM_PATH', env: environment(env, {}) };
-  const system = onPath(env);
+  const system = onPath(SYSTEM_NAMES, env);
   if (system) return { executablePath: system, source: 'PATH', env: environment(env, {}) };
   const folder = unpackPackaged();
   const libraries = join(folder, 'al2023/lib');

@@ -1,6 +1,7 @@
 // Keeping a record's PDFs in the data folder: the download, the refresh of one document and
 // its removal, and the same for every document a record names. Failures come back as values;
 // the update run only logs them.
+import { startsAsPdf } from '../platform/mimeTypes.ts';
 import type { DataFolder, DebugLog, Downloader } from '../platform/ports.ts';
 import type { CredentialSettings } from '../sync/downloadCredentials.ts';
 import { downloadFile } from '../sync/fileDownload.ts';
@@ -27,12 +28,9 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const PDF_SIGNATURE = '%PDF';
-
 async function isPdf(dataFolder: DataFolder, path: string): Promise<boolean> {
   const bytes = await dataFolder.read(path);
-  if (!bytes || bytes.length < PDF_SIGNATURE.length) return false;
-  return [...PDF_SIGNATURE].every((char, at) => bytes[at] === char.charCodeAt(0));
+  return bytes !== undefined && startsAsPdf(bytes);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dataFolderType } from './mimeTypes.ts';
+import { dataFolderHeaders, dataFolderType } from './mimeTypes.ts';
 
 describe('the type a data-folder file is served as', () => {
   it.each([
@@ -16,5 +16,26 @@ describe('the type a data-folder file is served as', () => {
     ['121/sub/brochure.pdf', 'application/octet-stream'],
   ])('%j: %s', (path, type) => {
     expect(dataFolderType(path)).toBe(type);
+  });
+});
+
+describe('the headers a data-folder file is served with', () => {
+  it.each([
+    // A document that is a PDF is left to the browser's viewer, which a sandbox stops in WebKit.
+    ['121/brochure.pdf', '%PDF-1.7\n', 'application/pdf', undefined],
+    // Anything else keeps the sandbox: a page stored as a document, a short body, no body read.
+    ['121/brochure.pdf', '<html><script>', 'application/pdf', 'sandbox'],
+    ['121/brochure.pdf', '%PD', 'application/pdf', 'sandbox'],
+    ['121/brochure.pdf', undefined, 'application/pdf', 'sandbox'],
+    // A PDF's bytes under another role's name are not a document.
+    ['2017/04/flyer.html', '%PDF-1.7\n', 'application/octet-stream', 'sandbox'],
+    ['2017/04/coach.jpg', '%PDF-1.7\n', 'image/jpeg', 'sandbox'],
+  ])('%s starting %j: %s, policy %s', (path, head, type, policy) => {
+    const bytes = head === undefined ? undefined : new TextEncoder().encode(head);
+    expect(dataFolderHeaders(path, bytes)).toEqual({
+      'Content-Type': type,
+      'X-Content-Type-Options': 'nosniff',
+      ...(policy ? { 'Content-Security-Policy': policy } : {}),
+    });
   });
 });

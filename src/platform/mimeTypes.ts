@@ -49,14 +49,24 @@ export function dataFolderType(path: string): string {
   return DOCUMENT_PATH.test(path) ? PDF_TYPE : OCTET_STREAM;
 }
 
+const PDF_SIGNATURE = [...'%PDF'].map((char) => char.charCodeAt(0));
+/** How many leading bytes startsAsPdf looks at. */
+export const PDF_SIGNATURE_LENGTH = PDF_SIGNATURE.length;
+
+export function startsAsPdf(bytes: Uint8Array): boolean {
+  return PDF_SIGNATURE.every((byte, at) => bytes[at] === byte);
+}
+
 /**
  * Headers of every data-folder answer: no type sniffing, and a sandbox, so that even a file
- * opened as a page of its own has no origin, runs no script and reaches no store.
+ * opened as a page of its own has no origin, runs no script and reaches no store. A document
+ * whose first bytes (head) are a PDF's goes without the sandbox: as a PDF with nosniff only the
+ * browser's viewer shows it, and WebKit's viewer draws nothing in a sandboxed document.
  */
-export function dataFolderHeaders(path: string): Record<string, string> {
-  return {
-    'Content-Type': dataFolderType(path),
-    'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': 'sandbox',
-  };
+export function dataFolderHeaders(path: string, head?: Uint8Array): Record<string, string> {
+  const type = dataFolderType(path);
+  const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' };
+  if (!(type === PDF_TYPE && head !== undefined && startsAsPdf(head)))
+    headers['Content-Security-Policy'] = 'sandbox';
+  return headers;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { ScreenLoadFailed } from './frame/ScreenLoadFailed.tsx';
@@ -74,8 +74,10 @@ export function Router({ platform, settings, screens }: RouterProps) {
   const Screen = shown && screens.loaded(shown.stem);
   const failed = code.state === 'failed' && code.build === shown?.build;
   const settled = Screen !== undefined || failed;
-  // Taps wait until the screen they asked for is there, or known not to come.
-  useEffect(() => {
+  // Taps wait until the screen they asked for is there, or known not to come: taken as soon as
+  // it is in the page, before its own effects move the focus to it, so a key pressed on it
+  // the moment it has the focus is never dropped.
+  useLayoutEffect(() => {
     if (!settled) return;
     document.body.removeAttribute('aria-busy');
     navigationRef.current?.shown();

@@ -1,0 +1,258 @@
+// A new user's walk through the built app, with its service worker, in any engine: first start,
+// a model page with its chooser and a document that draws, the gallery viewer, a postcode
+// search with its map, an update from the stand-in, and an offline reload. Pages must show no
+// error and break no policy on the way.
+import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { standInAdmin } from '../appPages.ts';
+import type { EnginePage } from '../support/enginePage.ts';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { PHONE, SCREENSHOTS } from '../support/browser.ts';
+import { serveDist, serverUrl } from '../support/global-setup.ts';
+
+const visible = (css: string) =>
+  `const found = document.querySelector(${JSON.stringify(css)});
+   return found !== null && found.getClientRects().length > 0;`;
+
+async function until(page: EnginePage, body: string, what: string, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last: unknown;
+  for (;;) {
+    try {
+      if (await page.run<boolean>(body)) return;
+    } catch (error) {
+      // A window between two documents.
+      last = error;
+    }
+    if (Date.now() > end)
+      throw new Error(`waited ${timeout} ms for ${what}${last ? ` (${String(last)})` : ''}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const shown = (page: EnginePage, css: string, timeout?: number) => until(page, visible(css), css, timeout);
+const gone = (page: EnginePage, css: string) =>
+  until(page, `return !document.querySelector(${JSON.stringify(css)});`, `${css} gone`);
+
+/** Moves within the app, as a link with that hash would. */
+async function openAddress(page: EnginePage, stem: string): Promise<void> {
+  await page.run(`location.hash = '#/${stem}';`);
+  await shown(page, `.frame[data-screen="${stem}"], .home`);
+}
+
+/** Clicks the button whose text is text. */
+async function tapText(page: EnginePage, text: string): Promise<void> {
+  const css = '[data-walk-target]';
+  await until(
+    page,
+    `document.querySelectorAll(${JSON.stringify(css)}).forEach((old) => old.removeAttribute('data-walk-target'));
+     const found = [...document.querySelectorAll('button')].find((button) => button.innerText.trim() === ${JSON.stringify(text)});
+     found?.setAttribute('data-walk-target', '');
+     return found !== undefined;`,
+    `a button "${text}"`,
+  );
+  await tap(page, css);
+}
+
+/** Once nothing moves but what moves for ever: a tap lands where the control is drawn. */
+const still = (page: EnginePage) =>
+  until(
+    page,
+    `return document.getAnimations().every((animation) => animation.playState !== 'running' ||
+       animation.effect?.getComputedTiming().endTime === Infinity);`,
+    'the page to stand still',
+  );
+
+/** A tap once the page stands still, so it lands where the control is drawn. */
+async function tap(page: EnginePage, css: string): Promise<void> {
+  await still(page);
+  await page.click(css);
+}
+
+async function save(name: string, png: Buffer): Promise<void> {
+  await mkdir(SCREENSHOTS, { recursive: true });
+  await writeFile(join(SCREENSHOTS, `${name}.png`), png);
+}
+
+/**
+ * Whether the view shows a drawn page: most of it one light colour (the page) with dark marks
+ * on it (its text), rather than an empty viewer.
+ */
+async function drawnPage(png: Buffer): Promise<boolean> {
+  const { data, info } = await sharp(png).greyscale().raw().toBuffer({ resolveWithObject: true });
+  let light = 0;
+  let dark = 0;
+  for (let at = 0; at < data.length; at += info.channels) {
+    const value = data[at] ?? 0;
+    if (value > 235) light++;
+    else if (value < 110) dark++;
+  }
+  const all = data.length / info.channels;
+  return light / all > 0.2 && dark / all > 0.002;
+}
+
+/** Opens the model's first document from its chooser; waits until its window draws a page. */
+async function openDocument(page: EnginePage, name: string): Promise<string> {
+  await tap(page, '#popUpClick');
+  await shown(page, '.attachment-chooser.is-open');
+  const before = (await page.windows()).length;
+  await tap(page, '#popUpBoxC .attachment-entry');
+  const end = Date.now() + 30_000;
+  let windows = await page.windows();
+  while (windows.length <= before && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    windows = await page.windows();
+  }
+  const [app, tab] = [windows[0], windows[windows.length - 1]];
+  if (!app || !tab || windows.length <= before) {
+    await save(`${name}-no-window`, await page.screenshot());
+    throw new Error('no window opened for the document');
+  }
+  await page.switchTo(tab);
+  let address = '';
+  let drawn = false;
+  let png: Buffer = Buffer.alloc(0);
+  while (!drawn && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    address = await page.run<string>('return location.href;').catch(() => address);
+    png = await page.screenshot().catch(() => png);
+    drawn = /^blob:|\/data\//.test(address) && png.length > 0 && (await drawnPage(png));
+  }
+  await save(name, png);
+  await page.closeWindow();
+  await page.switchTo(app);
+  if (!drawn) throw new Error(`the document at ${address} drew no page (see ${name}.png)`);
+  await tap(page, '.attachment-cancel');
+  await gone(page, '.attachment-chooser.is-open');
+  return address;
+}
+
+async function problems(page: EnginePage): Promise<string[]> {
+  return page.run<string[]>('return window.__walkProblems ?? [];');
+}
+
+async function openModel(page: EnginePage): Promise<string> {
+  await openAddress(page, 'harlix-coach-new');
+  await shown(page, '.model-button');
+  await tap(page, '.model-button');
+  await shown(page, '#coachBusSingle');
+  await gone(page, '.loader-overlay');
+  return page.run<string>(`return document.querySelector('.header-title').innerText.trim();`);
+}
+
+/** Walks the app at a fresh address of its own; gives every problem the pages reported. */
+export async function smokeWalk(page: EnginePage, engine: string, distDir: string): Promise<string[]> {
+  const seen: string[] = [];
+  const note = async () => seen.push(...(await problems(page)));
+  // A copy on a server of its own, which can go away for the offline reload.
+  const folder = await mkdtemp(join(tmpdir(), `harlix-${engine}-`));
+  await cp(distDir, folder, { recursive: true, filter: (path) => !/platform-harness/.test(path) });
+  const server = await serveDist(folder);
+  let serving = true;
+  try {
+    // First start: the seeding screen, then home; the worker takes over once its copy is whole.
+    await page.goto(serverUrl(server));
+    await shown(page, '.home-menu:not([hidden])', 60_000);
+    await until(page, 'return !!navigator.serviceWorker?.controller;', 'the worker', 60_000);
+    await save(`engine-${engine}-home`, await page.screenshot());
+
+    await openModel(page);
+    await save(`engine-${engine}-model`, await page.screenshot());
+    await openDocument(page, `engine-${engine}-document`);
+
+    await until(
+      page,
+      `return document.querySelector('.gallery-link')?.innerText.trim() === 'View Gallery';`,
+      'the gallery link',
+    );
+    await tap(page, '.gallery-link');
+    await shown(page, '.gallery-cell');
+    await tap(page, '.gallery-cell');
+    await until(
+      page,
+      `const picture = document.querySelector('.pswp--open .pswp__item img');
+       return !!picture && picture.complete && picture.naturalWidth > 0;`,
+      'the viewer and its picture',
+    );
+    await still(page);
+    await save(`engine-${engine}-gallery`, await page.screenshot());
+    // A tap while the viewer still settles its picture may only show its controls: tap again.
+    for (let tries = 0; tries < 5 && (await page.run<boolean>(visible('.pswp'))); tries++) {
+      await page.click('.pswp__button--close').catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+    await gone(page, '.pswp');
+
+    await openAddress(page, 'harlix-dealer-search-postcode');
+    await page.type('input[placeholder="Enter Postcode"]', 'TR1 3AY');
+    await tap(page, 'button.postcode-search');
+    await shown(page, '.frame[data-screen="harlix-dealer-locator"] .dealer-map');
+    await gone(page, '.loader-overlay');
+    await until(
+      page,
+      `return document.querySelectorAll('.map-mark').length === 5;`,
+      'five dealers on the map',
+    );
+    await save(`engine-${engine}-postcode`, await page.screenshot());
+    await note();
+
+    // An update: the model's title changes on the back end, its documents come again.
+    const title = 'Harlix Tourmaster 12.2 Accessible Plus';
+    await standInAdmin('change/194', { post_title: title });
+    await page.run(`location.hash = '#/index';`);
+    await page.reload();
+    await tapText(page, 'Click to Update');
+    await shown(page, '.home-menu:not([hidden])', 60_000);
+    await gone(page, '.message-screen');
+    const updated = await openModel(page);
+    if (updated !== title) throw new Error(`the model reads "${updated}" after the update`);
+    const again = await openDocument(page, `engine-${engine}-document-updated`);
+    // With the worker on, from the data folder, where the update's refresh put it.
+    if (!/\/data\/194\//.test(again)) throw new Error(`opened ${again}, not the data folder's copy`);
+    await note();
+
+    // Offline: the server is gone; the worker starts the app, pictures included.
+    await server.close();
+    serving = false;
+    await page.run(`location.hash = '#/index';`);
+    await page.reload();
+    await shown(page, '.home-menu:not([hidden])');
+    await until(
+      page,
+      `const url = /url\\("?(.*?)"?\\)/.exec(getComputedStyle(document.querySelector('.home')).backgroundImage)?.[1];
+       if (!url) return false;
+       const picture = new Image();
+       picture.src = url;
+       await picture.decode().catch(() => {});
+       return picture.naturalWidth > 0;`,
+      'the home picture offline',
+    );
+    await save(`engine-${engine}-offline`, await page.screenshot());
+    await note();
+    return seen;
+  } finally {
+    if (serving) await server.close();
+    await rm(folder, { recursive: true, force: true });
+    await standInAdmin('reset');
+  }
+}
+
+/** The walk on a phone in one engine, skipped with one line where the machine lacks it. */
+export function describeWalk<Engine>(
+  engine: string,
+  found: Engine | undefined,
+  missing: string,
+  launch: (engine: Engine, viewport: typeof PHONE) => Promise<EnginePage>,
+): void {
+  if (found === undefined) console.log(missing);
+  let page: EnginePage | undefined;
+  afterAll(() => page?.close());
+  describe.skipIf(found === undefined)(`in ${engine}`, () => {
+    it('a new user walks the app on a phone: no page error, no policy broken', async () => {
+      page = await launch(found!, PHONE);
+      expect(await smokeWalk(page, engine.toLowerCase(), inject('distDir'))).toEqual([]);
+    }, 240_000);
+  });
+}

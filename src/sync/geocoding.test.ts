@@ -3,6 +3,8 @@ import {
   addressPostcode,
   geocodeChanged,
   getLatLong,
+  DOWN_AFTER,
+  GEOCODE_CONCURRENCY,
   runGeocoder,
   type PostcodeLookup,
 } from './geocoding.ts';
@@ -97,18 +99,35 @@ describe('dealer geocoding', () => {
   });
 
   it('takes the service as down only after a few unanswered lookups in a row', async () => {
-    const codes = ['A1 1AA', 'A2 2AA', 'A3 3AA', 'A4 4AA', 'A5 5AA', 'A6 6AA', 'A7 7AA'];
-    // One silence, an answer, then silences: the first does not stop the run's lookups.
+    const codes = Array.from({ length: 20 }, (_, i) => `A${i + 1} 1AA`);
+    // One silence, an answer, then only silences: the first does not stop the run's lookups,
+    // the later ones do, with no more than the lookups already under way asked after them.
     const { lookup, asked } = recording({
       'A1 1AA': failed('no-answer'),
       'A2 2AA': found(5, 5),
-      'A3 3AA': failed('no-answer'),
-      'A4 4AA': failed('status'),
-      'A5 5AA': failed('no-answer'),
+      ...Object.fromEntries(codes.slice(2).map((code) => [code, failed('no-answer')])),
     });
     const list = codes.map((code, i) => dealer(i + 1, `Town ${code}`));
     await getLatLong(JSON.stringify(list), runGeocoder(lookup));
-    expect(asked).toEqual(codes.slice(0, 5));
+    expect(asked.slice(0, 2 + DOWN_AFTER)).toEqual(codes.slice(0, 2 + DOWN_AFTER));
+    expect(asked.length).toBeLessThanOrEqual(2 + DOWN_AFTER + GEOCODE_CONCURRENCY);
+  });
+
+  it('asks a few at a time, never one postcode twice at once', async () => {
+    let under = 0;
+    let most = 0;
+    const asked: string[] = [];
+    const lookup = async (postcode: string) => {
+      asked.push(postcode);
+      most = Math.max(most, ++under);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      under--;
+      return found(1, 1);
+    };
+    const list = Array.from({ length: 30 }, (_, i) => dealer(i + 1, `Town B${i % 10} 1BB`));
+    await getLatLong(JSON.stringify(list), runGeocoder(lookup));
+    expect(most).toBe(GEOCODE_CONCURRENCY);
+    expect([...asked].sort()).toEqual(Array.from({ length: 10 }, (_, i) => `B${i} 1BB`).sort());
   });
 });
 

@@ -2,6 +2,9 @@
 // postcode is looked up once, and a service that missed a few answers in a row is not asked
 // again, so a dead service costs a few time-outs. A dealer whose postcode did not change
 // keeps the coordinates it has; only moved, new and earlier unanswered dealers are asked.
+// A few lookups are under way at once: thousands of new dealers are not a long chain of
+// round trips, and the public service is still asked politely.
+import pLimit from 'p-limit';
 import { decodeList, encodeContent } from '../store/contentText.ts';
 import { readId } from '../store/recordIds.ts';
 import type { ContentRecord } from '../store/records.ts';
@@ -24,18 +27,25 @@ function unanswered(failure: PostcodeFailure): boolean {
 /** This many unanswered lookups in a row, and the service counts as down for the run. */
 export const DOWN_AFTER = 3;
 
+/** Postcode lookups under way at once. */
+export const GEOCODE_CONCURRENCY = 4;
+
 /** The lookup as one update run uses it. */
 export function runGeocoder(lookup: PostcodeLookup): PostcodeLookup {
-  const answers = new Map<string, PostcodeOutcome>();
+  // The answer, or the lookup still under way: two dealers at one postcode ask once.
+  const answers = new Map<string, Promise<PostcodeOutcome>>();
   let missed = 0;
-  return async (postcode) => {
+  return (postcode) => {
     const known = answers.get(postcode);
     if (known) return known;
-    if (missed >= DOWN_AFTER) return { outcome: 'failed', failure: DOWN };
-    const outcome = await lookup(postcode);
-    if (outcome.outcome !== 'failed') answers.set(postcode, outcome);
-    missed = outcome.outcome === 'failed' && unanswered(outcome.failure) ? missed + 1 : 0;
-    return outcome;
+    if (missed >= DOWN_AFTER) return Promise.resolve({ outcome: 'failed', failure: DOWN });
+    const asked = lookup(postcode).then((outcome) => {
+      if (outcome.outcome === 'failed') answers.delete(postcode);
+      missed = outcome.outcome === 'failed' && unanswered(outcome.failure) ? missed + 1 : 0;
+      return outcome;
+    });
+    answers.set(postcode, asked);
+    return asked;
   };
 }
 
@@ -101,8 +111,9 @@ export async function geocodeChanged(
 }
 
 /**
- * One lookup after another: found sets the coordinates, not found makes them null, a failed
- * lookup leaves them; after sees every answer.
+ * A few lookups at a time, started in list order: found sets the coordinates, not found makes
+ * them null, a failed lookup leaves them; after sees every answer. A checkpoint that throws
+ * (the run was left) starts no further lookup.
  */
 async function lookUpEach(
   dealers: readonly ContentRecord[],
@@ -110,9 +121,10 @@ async function lookUpEach(
   checkpoint: () => void,
   after: (dealer: ContentRecord, answer: PostcodeOutcome) => void = () => {},
 ): Promise<void> {
-  for (const dealer of dealers) {
+  const limit = pLimit(GEOCODE_CONCURRENCY);
+  const one = async (dealer: ContentRecord): Promise<void> => {
     const postcode = addressPostcode(dealer.full_address);
-    if (postcode === undefined) continue;
+    if (postcode === undefined) return;
     const answer = await lookup(postcode);
     checkpoint();
     if (answer.outcome === 'found') {
@@ -123,12 +135,17 @@ async function lookUpEach(
       dealer.longitude = null;
     }
     after(dealer, answer);
+  };
+  try {
+    await Promise.all(dealers.map((dealer) => limit(() => one(dealer))));
+  } finally {
+    limit.clearQueue();
   }
 }
 
 /**
  * The dealer list text with every dealer's coordinates refreshed: found sets them, not found
- * makes them null, a failed lookup leaves them. Lookups run one after another.
+ * makes them null, a failed lookup leaves them.
  */
 export async function getLatLong(
   listText: string,

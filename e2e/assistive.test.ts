@@ -173,10 +173,13 @@ describe('the carousel', () => {
     await play.waitFor();
     await play.click();
     await page.locator('.header-title').focus();
-    await pause.waitFor();
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.className)).toBe('carousel-toggle');
+    // Tab on past whatever the header holds: the pictures play until the focus is on the control.
+    const onToggle = () => page.evaluate(() => document.activeElement?.className === 'carousel-toggle');
+    for (let step = 0; step < 10 && !(await onToggle()); step += 1) {
+      await pause.waitFor();
+      await page.keyboard.press('Tab');
+    }
+    expect(await onToggle()).toBe(true);
     await play.waitFor();
   });
 });

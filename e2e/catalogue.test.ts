@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, homeMenu, storeContent } from './appPages.ts';
-import { launchBrowser, newContext, openedAddress, screenshot, type Screen } from './support/browser.ts';
+import { launchBrowser, newContext, screenshot, tabOpenedBy, type Screen } from './support/browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -44,11 +44,11 @@ async function seededApp(
 async function openDocument(page: Page, nth: number): Promise<{ url: string; type: string }> {
   await page.locator('#popUpClick').click();
   await page.locator('.attachment-chooser.is-open').waitFor();
-  const [tab] = await Promise.all([
-    page.context().waitForEvent('page'),
-    page.locator('#popUpBoxC .attachment-entry').nth(nth).click(),
-  ]);
-  const url = await openedAddress(tab, /^blob:|\/data\//);
+  const { tab, url } = await tabOpenedBy(
+    page,
+    () => page.locator('#popUpBoxC .attachment-entry').nth(nth).click(),
+    /^blob:|\/data\//,
+  );
   const type = await page.evaluate(
     (address) =>
       fetch(address)

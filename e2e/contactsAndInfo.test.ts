@@ -4,7 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, frameOf, homeMenu, storeContent, useBrowser } from './appPages.ts';
 import { DATA_CACHE } from '../src/platform/web/dataFolder.ts';
-import { openedAddress, screenshot, type Screen } from './support/browser.ts';
+import { screenshot, tabOpenedBy, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
 let seeded: BrowserContextOptions['storageState'];
@@ -273,11 +273,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     await tap(page, 'Five Years’ Telematics, Free');
     await settled(page);
     expect(await page.locator('#popUpBox').count()).toBe(0);
-    const [tab] = await Promise.all([
-      page.context().waitForEvent('page'),
-      page.getByRole('button', { name: 'Documents' }).click(),
-    ]);
-    await openedAddress(tab, /^(blob|http)/);
+    await tabOpenedBy(page, () => page.getByRole('button', { name: 'Documents' }).click(), /^(blob|http)/);
     // Opened from its packaged copy, now in the record's folder of the data folder.
     const copied = await page.evaluate(async (cacheName) => {
       const cache = await caches.open(cacheName);

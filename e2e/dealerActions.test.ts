@@ -152,7 +152,16 @@ describe('a postcode result', () => {
       expect(await field.inputValue()).toBe('LS1 1UR');
       await field.fill('');
       await page.getByRole('button', { name: 'Change postcode' }).click();
-      expect(await field.evaluate((input) => getComputedStyle(input).outlineColor)).toBe('rgb(255, 0, 0)');
+      // Said in words, tied to the field, with the focus back on it.
+      await expect
+        .poll(() =>
+          field.evaluate((input) => ({
+            focused: document.activeElement === input,
+            invalid: input.getAttribute('aria-invalid'),
+            description: document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent,
+          })),
+        )
+        .toEqual({ focused: true, invalid: 'true', description: 'Enter a postcode' });
 
       await field.fill('tr1 3ay');
       await page.getByRole('button', { name: 'Change postcode' }).click();

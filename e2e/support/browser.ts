@@ -66,15 +66,31 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /**
- * The address a new tab opened, once it matches pattern. A Chromium without a PDF viewer (the
- * packaged headless one) turns the opening of a document into a download of that address, which
- * stands for the tab's address then.
+ * The tab that act opens, with its address once it matches pattern. A Chromium without a PDF
+ * viewer (the packaged headless one) turns the opening of a document into a download of that
+ * address, which stands for the tab's address then. A file already in the data folder can be
+ * downloaded within milliseconds of the tab opening, so the tab is watched from the moment it
+ * exists, not once act has returned.
  */
-export async function openedAddress(tab: Page, pattern: RegExp): Promise<string> {
-  const url = await Promise.any([
-    tab.waitForURL(pattern, { waitUntil: 'commit' }).then(() => tab.url()),
-    tab.waitForEvent('download').then((download) => download.url()),
-  ]);
+export async function tabOpenedBy(
+  page: Page,
+  act: () => Promise<unknown>,
+  pattern: RegExp,
+): Promise<{ tab: Page; url: string }> {
+  const opened = new Promise<{ tab: Page; url: Promise<string> }>((resolve) =>
+    page.context().once('page', (tab) =>
+      resolve({
+        tab,
+        url: Promise.any([
+          tab.waitForURL(pattern, { waitUntil: 'commit' }).then(() => tab.url()),
+          tab.waitForEvent('download').then((download) => download.url()),
+        ]),
+      }),
+    ),
+  );
+  await act();
+  const { tab, url: reached } = await opened;
+  const url = await reached;
   if (!pattern.test(url)) throw new Error(`the tab opened ${url}, not ${pattern}`);
-  return url;
+  return { tab, url };
 }

@@ -5,11 +5,35 @@ import { fetchKeepingAuthorizationHome } from './redirects.ts';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
+const NO_BODY = new Set([204, 205, 304]);
+
+/**
+ * The answer with every chunk of its body reported as it arrives (the headers too), so the
+ * caller's time-out counts a stall, never a slow link that keeps sending.
+ */
+export function reportingProgress(answer: Response, onProgress: (() => void) | undefined): Response {
+  if (!onProgress) return answer;
+  onProgress();
+  if (!answer.body || NO_BODY.has(answer.status)) return answer;
+  const body = answer.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        onProgress();
+        controller.enqueue(chunk);
+      },
+    }),
+  );
+  return new Response(body, { status: answer.status, statusText: answer.statusText, headers: answer.headers });
+}
+
 export function createFetchHttp(fetchFn: Fetch, init: RequestInit = {}): Http {
   return {
     async get(url, headers, options) {
       // The signal covers the body too: an answer that stalls half-way is let go as well.
-      const answer = await fetchFn(url, { ...init, headers, signal: options?.signal });
+      const answer = reportingProgress(
+        await fetchFn(url, { ...init, headers, signal: options?.signal }),
+        options?.onProgress,
+      );
       return { status: answer.status, text: await answer.text() };
     },
   };
@@ -34,6 +58,7 @@ export function createFetchDownloader(
           headers,
           signal: options?.signal,
         }));
+        answer = reportingProgress(answer, options?.onProgress);
         // 304 (not modified) is a failure too: the caller keeps the file it has.
         if (answer.status < 200 || answer.status > 299) {
           await answer.body?.cancel().catch(() => undefined);

@@ -15,15 +15,22 @@ export function reportingProgress(answer: Response, onProgress: (() => void) | u
   if (!onProgress) return answer;
   onProgress();
   if (!answer.body || NO_BODY.has(answer.status)) return answer;
-  const body = answer.body.pipeThrough(
-    new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        onProgress();
-        controller.enqueue(chunk);
-      },
-    }),
-  );
-  return new Response(body, { status: answer.status, statusText: answer.statusText, headers: answer.headers });
+  // A reader passed through by hand: Safari 14 has no TransformStream.
+  const reader = answer.body.getReader();
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const { done, value } = await reader.read();
+      if (done) return controller.close();
+      onProgress();
+      controller.enqueue(value);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  return new Response(body, {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+  });
 }
 
 export function createFetchHttp(fetchFn: Fetch, init: RequestInit = {}): Http {

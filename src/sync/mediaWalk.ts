@@ -10,6 +10,7 @@ import { findVideoThumbnail, replaceVideoThumbnail, videoThumbnailBlock } from '
 import { uploadsPrefix, type Settings } from '../settings.ts';
 import { ifModifiedSince } from './localTime.ts';
 import { downloadFile } from './fileDownload.ts';
+import { backOff } from './backoff.ts';
 import type { RunState } from './runState.ts';
 
 export const NOT_MODIFIED = 304;
@@ -104,7 +105,7 @@ interface Walk {
 
 /**
  * Localises one value. Resolves to the new location, or to the fallback when the answer was
- * definite; a missing answer is tried again at once, until the run's limit ('stop').
+ * definite; a missing answer is tried again after a pause that grows, until the run's limit ('stop').
  */
 async function localise(
   walk: Walk,
@@ -112,7 +113,7 @@ async function localise(
   what: string,
   fallback: string,
 ): Promise<string | 'stop'> {
-  for (;;) {
+  for (let attempt = 1; ; attempt++) {
     const result = await fetchImage(walk.ports, address, walk.condition);
     walk.run.checkpoint();
     if (result.ok) return result.location;
@@ -120,6 +121,7 @@ async function localise(
     if (result.definite) return fallback;
     walk.run.failCounter += 1;
     if (walk.run.failCounter >= WALK_FAILURE_LIMIT) return 'stop';
+    await backOff(walk.run, attempt);
   }
 }
 

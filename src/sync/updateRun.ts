@@ -47,6 +47,8 @@ import { changesSince, parseLocalDateTime } from './localTime.ts';
 import { downloadImage, type MediaPorts } from './mediaWalk.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { Cancelled, createRunState, type RunState } from './runState.ts';
+import { backOff, untilAnswered } from './backoff.ts';
+import { createRequestGate } from './requestGate.ts';
 import { downloaderWithTimeout, httpWithTimeout } from './timeouts.ts';
 
 export const UPDATE_SERVER_PROBLEM = 'Update Server Connection problem, please try again later.';
@@ -163,7 +165,7 @@ function mismatch(record: ContentRecord, id: number): 'other' | 'unpublished' | 
 async function feed_update(run: Run, type: string, id: number): Promise<Prepared> {
   const entry = appTypeEntry(type);
   if (!entry) return { step: 'skip', refresh: false };
-  for (;;) {
+  for (let attempt = 1; ; attempt++) {
     let failure: string;
     try {
       const stored = await readStored(run, entry);
@@ -202,7 +204,7 @@ async function feed_update(run: Run, type: string, id: number): Promise<Prepared
     run.log.debug(`publish of ${type} ${id} failed (${run.failCounter}): ${failure}`);
     if (run.failCounter > PUBLISH_FAILURE_LIMIT)
       return { step: 'end', end: { end: 'alert', message: UPDATE_SERVER_PROBLEM, home: true } };
-    await run.sleep(run.retryMs);
+    await backOff(run, attempt);
   }
 }
 
@@ -371,7 +373,7 @@ async function runSteps(run: Run): Promise<RunEnd> {
   if (since === undefined)
     return { end: 'stalled', reason: 'no content stamp stored', message: UPDATE_STOPPED };
   // The back end's stamp before its list: whatever changes after this is asked for next time.
-  const newest = await run.backend.lastModified();
+  const newest = await untilAnswered(run, 'stamp', () => run.backend.lastModified());
   run.checkpoint();
   if (!newest.ok) return gaveUp('stamp', newest);
   if (parseLocalDateTime(newest.value) === undefined) {
@@ -382,7 +384,7 @@ async function runSteps(run: Run): Promise<RunEnd> {
       message: SERVER_ANSWER_UNUSABLE,
     };
   }
-  const changes = await run.backend.latestData(changesSince(since));
+  const changes = await untilAnswered(run, 'changes', () => run.backend.latestData(changesSince(since)));
   run.checkpoint();
   if (!changes.ok) return gaveUp('changes', changes);
   run.remaining = changes.value.length;
@@ -407,17 +409,29 @@ async function runSteps(run: Run): Promise<RunEnd> {
 
 /** Runs the update to its end, or until the signal aborts; never throws. */
 export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
-  const { signal, log, settings } = options;
+  const { log, settings } = options;
   const timers = options.timers;
   const timeoutMs = settings.updateRequestTimeoutMs;
+  // Aborted on Cancel and at the run's end: work still in flight then (posts fetched ahead,
+  // retries waiting out their pause) stops and lets its requests go.
+  const over = new AbortController();
+  const signal = over.signal;
+  const stop = () => over.abort();
+  if (options.signal.aborted) stop();
+  options.signal.addEventListener('abort', stop, { once: true });
   const state = createRunState(signal, timers, log, options.retryMs);
-  // Cancel lets go of the request in flight too, so its connection is free for the next run.
-  const http = httpWithTimeout(options.http, timeoutMs, timers, signal);
+  // Cancel lets go of the request in flight too, so its connection is free for the next run;
+  // a time-out lowers how many the run sends at once.
+  const gate = createRequestGate(POSTS_AT_ONCE, signal);
+  const hooks = { onTimeout: () => gate.timedOut() };
+  const http = gate.http(httpWithTimeout(options.http, timeoutMs, timers, signal, hooks));
   const run: Run = Object.assign(state, {
     options,
     backend: createBackend(http, settings),
     media: {
-      downloader: downloaderWithTimeout(options.downloader, timeoutMs, timers, signal),
+      downloader: gate.downloader(
+        downloaderWithTimeout(options.downloader, timeoutMs, timers, signal, hooks),
+      ),
       dataFolder: options.dataFolder,
       assets: options.assets,
       settings,
@@ -436,5 +450,8 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
     if (error instanceof Cancelled || signal.aborted) return { end: 'cancelled' };
     log.debug('update run stopped', error);
     return { end: 'stalled', reason: errorText(error), message: UPDATE_STOPPED };
+  } finally {
+    options.signal.removeEventListener('abort', stop);
+    stop();
   }
 }

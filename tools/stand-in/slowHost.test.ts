@@ -33,7 +33,9 @@ describe('stand-in few-at-a-time mode', () => {
     backend.workers.set(2);
     backend.faults.hang(['action=single_coach']);
     const callers = [new AbortController(), new AbortController()];
-    const hung = callers.map((caller) => ask('action=single_coach&id=194', caller.signal).catch(() => 'gone'));
+    const hung = callers.map((caller) =>
+      ask('action=single_coach&id=194', caller.signal).catch(() => 'gone'),
+    );
     await expect.poll(() => backend.workers.state.busy).toBe(2);
     callers.forEach((caller) => caller.abort());
     await Promise.all(hung);

@@ -16,6 +16,8 @@ export const SELECTED_COUNTY_KEY = 'selected_county';
 export const GEOCODE_PENDING_KEY = 'geocode_pending';
 /** Landing pages whose page or picture got no answer: refreshed again by a later update. */
 export const LANDING_PENDING_KEY = 'landing_pending';
+/** Records whose PDF refresh is not done (the app closed first, a download failed): done later. */
+export const PDF_PENDING_KEY = 'pdf_pending';
 
 export const pageKey = (id: number): string => `page${id}`;
 export const pageTabletKey = (id: number): string => `page${id}tablet`;
@@ -108,6 +110,9 @@ export const readGeocodePending = (content: ContentStore) => readIdSet(content, 
 
 /** IDs of landing pages whose refresh is still owed. */
 export const readLandingPending = (content: ContentStore) => readIdSet(content, LANDING_PENDING_KEY);
+
+/** IDs of records whose PDF refresh is still owed. */
+export const readPdfPending = (content: ContentStore) => readIdSet(content, PDF_PENDING_KEY);
 
 /** The county last chosen on the dealer list; "" stands for all counties. */
 export async function readSelectedCounty(content: ContentStore): Promise<string | undefined> {

@@ -45,6 +45,7 @@ import { downloadBackgroundImage } from './backgrounds.ts';
 import { geocodeChanged, runGeocoder, type PostcodeLookup } from './geocoding.ts';
 import { changesSince, parseLocalDateTime } from './localTime.ts';
 import { downloadImage, type MediaPorts } from './mediaWalk.ts';
+import { finishOwedPdfs, owedWith, refreshOwed } from './pdfPending.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { Cancelled, createRunState, type RunState } from './runState.ts';
 import { backOff, untilAnswered } from './backoff.ts';
@@ -110,6 +111,8 @@ interface Run extends RunState {
   changed: Map<string, StoredValue>;
   /** Landing pages this run could not refresh, once the refresh is done. */
   landingOwed?: Set<number>;
+  /** Records whose documents this run refreshes: owed until done. */
+  pdfsOwed: ContentRecord[];
 }
 
 type StoredValue = ContentRecord[] | ContentRecord;
@@ -232,7 +235,7 @@ function prepare(run: Run, change: ChangeEntry): Promise<Prepared> {
 }
 
 /** Started once the record's list is written, and never waited for. */
-function pdfWork(run: Run, work: 'refresh' | 'remove', record: ContentRecord): void {
+function pdfWork(run: Run, work: 'remove', record: ContentRecord): void {
   run.options.pdfs[work](record).catch((error: unknown) =>
     run.log.debug(`PDF ${work} of ${record.ID} failed`, error),
   );
@@ -250,7 +253,7 @@ async function apply(run: Run, prepared: Prepared, pdfs: (() => void)[]): Promis
       const { entry, record } = prepared;
       const stored = await readStored(run, entry);
       run.changed.set(keyOf(entry), Array.isArray(stored) ? storeRecord(stored, record) : record);
-      pdfs.push(() => pdfWork(run, 'refresh', record));
+      run.pdfsOwed.push(record);
       finishEntry(run, true);
       return undefined;
     }
@@ -345,6 +348,7 @@ async function commit(run: Run, stamp: DateTimeText | undefined, lookup: Postcod
   for (const [key, value] of run.changed)
     if (key !== 'dealers_list') writes.push([key, encodeContent(value)]);
   if (run.landingOwed) writes.push([LANDING_PENDING_KEY, idSetText(run.landingOwed)]);
+  if (run.pdfsOwed.length > 0) writes.push(await owedWith(content, run.pdfsOwed));
   if (stamp !== undefined) writes.push([LAST_MODIFIED_KEY, stamp]);
   if (writes.length > 0) await content.setMany(writes);
 }
@@ -404,6 +408,10 @@ async function runSteps(run: Run): Promise<RunEnd> {
   }
   await commit(run, end ? undefined : newest.value, end ? OWED : run.geocode);
   for (const start of pdfs) start();
+  const owed = { content, locks: run.options.locks, pdfs: run.options.pdfs, log: run.log };
+  refreshOwed(owed, run.pdfsOwed);
+  // What earlier runs left owed, too.
+  void finishOwedPdfs(owed).catch((error: unknown) => run.log.debug('owed PDF refreshes failed', error));
   return end ?? { end: 'finished' };
 }
 
@@ -439,6 +447,7 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
     geocode: runGeocoder(options.lookupPostcode),
     values: new Map<string, Promise<StoredValue>>(),
     changed: new Map<string, StoredValue>(),
+    pdfsOwed: [],
   });
   try {
     // Every list is read, changed and written back by this run alone.

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../platform/memory/index.ts';
+import { PDF_PENDING_KEY } from '../store/keys.ts';
+import type { ContentRecord } from '../store/records.ts';
+import { finishOwedPdfs, owedWith, refreshOwed } from './pdfPending.ts';
+import type { PdfWork } from './pdfWork.ts';
+
+const coach = (modified: string) =>
+  ({ ID: 194, post_title: 'Tourmaster', post_modified: modified }) as unknown as ContentRecord;
+
+/** PDF work whose refreshes come out as the test says, recording what was refreshed. */
+function scriptedPdfs(outcomes: boolean[]) {
+  const refreshed: string[] = [];
+  const pdfs: PdfWork = {
+    refresh: async (record) => {
+      refreshed.push(String(record.post_modified));
+      return outcomes.shift() ?? true;
+    },
+    remove: async () => {},
+  };
+  return { pdfs, refreshed };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('owed PDF refreshes', () => {
+  it('stay owed after a failed refresh and are done by the next start, which clears them', async () => {
+    const app = createMemoryPlatform();
+    const record = coach('2027-01-01 10:00:00');
+    app.content.entries.set('coaches_list', JSON.stringify([record]));
+    app.content.entries.set(...(await owedWith(app.content, [record])));
+    const { pdfs, refreshed } = scriptedPdfs([false, true]);
+    const ports = { content: app.content, locks: app.locks, pdfs, log: app.log };
+
+    refreshOwed(ports, [record]);
+    await settled();
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[194]');
+
+    await finishOwedPdfs(ports);
+    await settled();
+    expect(refreshed).toEqual(['2027-01-01 10:00:00', '2027-01-01 10:00:00']);
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[]');
+  });
+
+  it('stay owed when the record changed while its old version was refreshed, and are dropped once the record is gone', async () => {
+    const app = createMemoryPlatform();
+    const { pdfs } = scriptedPdfs([]);
+    const ports = { content: app.content, locks: app.locks, pdfs, log: app.log };
+    app.content.entries.set('coaches_list', JSON.stringify([coach('2027-01-02 09:00:00')]));
+    app.content.entries.set(PDF_PENDING_KEY, '[194,777]');
+
+    refreshOwed(ports, [coach('2027-01-01 10:00:00')]);
+    await settled();
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[194,777]');
+
+    await finishOwedPdfs(ports);
+    await settled();
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[]');
+  });
+});

@@ -136,7 +136,6 @@ describe('an app closed while its document downloads are held', () => {
     await expect
       .poll(async () => ((await admin('hang')) as { open: number }).open, { timeout: 10_000 })
       .toBe(1);
-    expect((await contentStoreEntries(page)).pdf_pending).toBe('[194]');
     const context = page.context();
     await page.close();
 

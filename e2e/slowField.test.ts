@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, homeMenu, standInAdmin as admin, useBrowser } from './appPages.ts';
+import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
 
@@ -64,6 +65,10 @@ describe('a 2G-like link', () => {
       await admin('trickle', { paths: [LARGE_PICTURE], kbps: 50, latencyMs: 2000 });
       await page.reload();
       await banner(page).click();
+      // The picture comes byte after byte: the screen goes on saying it is updating.
+      await page.locator('.message-screen .message-line').waitFor();
+      await page.waitForTimeout(3_000);
+      await screenshot(page, 'update-slow-link');
       await expect
         .poll(async () => String((await storedRecord(page, 'coaches_list', 7101))?.featured_image), {
           timeout: 90_000,
@@ -102,6 +107,7 @@ describe('a host that serves two requests at a time', () => {
       await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
       await page.locator('.message-screen .message-line').waitFor();
       for (let step = 0; step < 5; step++) await page.clock.runFor(5_000);
+      await screenshot(page, 'update-small-host-waiting');
 
       await admin('hang', { paths: [] });
       await expect

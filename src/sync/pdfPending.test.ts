@@ -4,6 +4,7 @@ import { PDF_PENDING_KEY } from '../store/keys.ts';
 import type { ContentRecord } from '../store/records.ts';
 import { finishOwedPdfs, owedWith, refreshOwed } from './pdfPending.ts';
 import type { PdfWork } from './pdfWork.ts';
+import { startUpdateStandIns, updateOnce } from './testing.ts';
 
 const coach = (modified: string) =>
   ({ ID: 194, post_title: 'Tourmaster', post_modified: modified }) as unknown as ContentRecord;
@@ -56,5 +57,37 @@ describe('owed PDF refreshes', () => {
     await finishOwedPdfs(ports);
     await settled();
     expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[]');
+  });
+});
+
+describe('owed PDF refreshes across update runs', () => {
+  it('a run stores what it refreshes with the records; a refresh left undone is done by the next run', async () => {
+    const standIns = await startUpdateStandIns();
+    try {
+      const app = await standIns.seededApp();
+      standIns.backend.change(194, { post_title: 'Tourmaster with a new brochure' });
+      // Every refresh of the run is whole but coach 194's.
+      const refreshed: number[] = [];
+      const pdfs: PdfWork = {
+        refresh: async (record) => refreshed.push(Number(record.ID)) > 0 && record.ID !== 194,
+        remove: async () => {},
+      };
+      expect(await updateOnce(app, standIns.settings, { pdfs })).toEqual({ end: 'finished' });
+      await settled();
+      expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[194]');
+
+      // Nothing changed since: the next run still owes 194 its documents.
+      refreshed.length = 0;
+      const whole: PdfWork = {
+        refresh: async (record) => refreshed.push(Number(record.ID)) > 0,
+        remove: pdfs.remove,
+      };
+      expect(await updateOnce(app, standIns.settings, { pdfs: whole })).toEqual({ end: 'finished' });
+      await settled();
+      expect(refreshed).toContain(194);
+      expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[]');
+    } finally {
+      await standIns.close();
+    }
   });
 });

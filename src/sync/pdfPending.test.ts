@@ -35,12 +35,12 @@ describe('owed PDF refreshes', () => {
 
     refreshOwed(ports, [record]);
     await settled();
-    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[194]');
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{"194":"2027-01-01 10:00:00"}');
 
     await finishOwedPdfs(ports);
     await settled();
     expect(refreshed).toEqual(['2027-01-01 10:00:00', '2027-01-01 10:00:00']);
-    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[]');
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{}');
   });
 
   it('stay owed when the record changed while its old version was refreshed, and are dropped once the record is gone', async () => {
@@ -48,15 +48,16 @@ describe('owed PDF refreshes', () => {
     const { pdfs } = scriptedPdfs([]);
     const ports = { content: app.content, locks: app.locks, pdfs, log: app.log };
     app.content.entries.set('coaches_list', JSON.stringify([coach('2027-01-02 09:00:00')]));
-    app.content.entries.set(PDF_PENDING_KEY, '[194,777]');
+    const owed = '{"194":"2027-01-02 09:00:00","777":"2026-12-01 08:00:00"}';
+    app.content.entries.set(PDF_PENDING_KEY, owed);
 
     refreshOwed(ports, [coach('2027-01-01 10:00:00')]);
     await settled();
-    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[194,777]');
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe(owed);
 
     await finishOwedPdfs(ports);
     await settled();
-    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[]');
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{}');
   });
 });
 
@@ -74,7 +75,7 @@ describe('owed PDF refreshes across update runs', () => {
       };
       expect(await updateOnce(app, standIns.settings, { pdfs })).toEqual({ end: 'finished' });
       await settled();
-      expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[194]');
+      expect(Object.keys(JSON.parse(String(app.content.entries.get(PDF_PENDING_KEY))))).toEqual(['194']);
 
       // Nothing changed since: the next run still owes 194 its documents.
       refreshed.length = 0;
@@ -85,7 +86,7 @@ describe('owed PDF refreshes across update runs', () => {
       expect(await updateOnce(app, standIns.settings, { pdfs: whole })).toEqual({ end: 'finished' });
       await settled();
       expect(refreshed).toContain(194);
-      expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('[]');
+      expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{}');
     } finally {
       await standIns.close();
     }

@@ -8,8 +8,8 @@ import { decodeContent } from '../store/contentText.ts';
 import {
   ACTION_SERVICE_KEY,
   CONTENT_WRITER_LOCK,
-  idSetText,
   PDF_PENDING_KEY,
+  pdfPendingText,
   readPdfPending,
 } from '../store/keys.ts';
 import { POST_TYPES } from '../store/postTypes.ts';
@@ -32,39 +32,40 @@ export async function owedWith(
   const owed = await readPdfPending(content);
   for (const record of records) {
     const id = readId(record.ID);
-    if (id !== undefined) owed.add(id);
+    if (id !== undefined) owed.set(id, modifiedOf(record));
   }
-  return [PDF_PENDING_KEY, idSetText(owed)];
+  return [PDF_PENDING_KEY, pdfPendingText(owed)];
 }
 
 /** Refreshes in this app now, by record ID: a start and a run never refresh one twice. */
 const refreshing = new Map<number, Promise<void>>();
 
-/** The stored version of a record, from whichever list holds it. */
-async function storedRecord(content: ContentStore, id: number): Promise<ContentRecord | undefined> {
+const modifiedOf = (record: ContentRecord): string =>
+  typeof record.post_modified === 'string' ? record.post_modified : '';
+
+/** Every stored record, from every list, read once. */
+async function storedRecords(content: ContentStore): Promise<ContentRecord[]> {
+  const records: ContentRecord[] = [];
   for (const key of [...POST_TYPES.map((type) => type.listKey), ACTION_SERVICE_KEY]) {
     const text = await content.get(key);
     if (typeof text !== 'string') continue;
     try {
       const value = decodeContent(text);
-      const found = Array.isArray(value) ? findRecord(value as ContentRecord[], id) : value;
-      if (found && readId((found as ContentRecord).ID) === id) return found as ContentRecord;
+      records.push(...((Array.isArray(value) ? value : [value]) as ContentRecord[]));
     } catch {
       // A list that cannot be read is healed elsewhere; its records stay owed.
     }
   }
-  return undefined;
+  return records;
 }
 
-/** No longer owed: unless the record changed meanwhile (a later run owes its new version). */
-async function settle(ports: PdfPendingPorts, id: number, modified?: unknown): Promise<void> {
+/** No longer owed: unless a newer version is owed meanwhile (a later run stored it). */
+async function settle(ports: PdfPendingPorts, id: number, modified: string | undefined): Promise<void> {
   await ports.locks.exclusive(CONTENT_WRITER_LOCK, async () => {
     const owed = await readPdfPending(ports.content);
-    if (!owed.has(id)) return;
-    const now = await storedRecord(ports.content, id);
-    if (now && now.post_modified !== modified) return;
+    if (!owed.has(id) || (modified !== undefined && owed.get(id) !== modified)) return;
     owed.delete(id);
-    await ports.content.set(PDF_PENDING_KEY, idSetText(owed));
+    await ports.content.set(PDF_PENDING_KEY, pdfPendingText(owed));
   });
 }
 
@@ -77,7 +78,7 @@ export function refreshOwed(ports: PdfPendingPorts, records: readonly ContentRec
     const work = before
       .then(() => ports.pdfs.refresh(record))
       .then((whole) =>
-        whole ? settle(ports, id, record.post_modified) : ports.log.debug(`PDFs of ${id} still owed`),
+        whole ? settle(ports, id, modifiedOf(record)) : ports.log.debug(`PDFs of ${id} still owed`),
       )
       .catch((error: unknown) => ports.log.debug(`PDF refresh of ${id} failed`, error))
       .finally(() => {
@@ -90,12 +91,14 @@ export function refreshOwed(ports: PdfPendingPorts, records: readonly ContentRec
 /** Refreshes every record still owed, except those being refreshed now; a record gone is owed no more. */
 export async function finishOwedPdfs(ports: PdfPendingPorts): Promise<void> {
   const owed = await readPdfPending(ports.content);
+  const waiting = [...owed.keys()].filter((id) => !refreshing.has(id));
+  if (waiting.length === 0) return;
+  const stored = await storedRecords(ports.content);
   const records: ContentRecord[] = [];
-  for (const id of owed) {
-    if (refreshing.has(id)) continue;
-    const record = await storedRecord(ports.content, id);
+  for (const id of waiting) {
+    const record = findRecord(stored, id);
     if (record) records.push(record);
-    else await settle(ports, id);
+    else await settle(ports, id, undefined);
   }
   refreshOwed(ports, records);
 }

@@ -6,21 +6,33 @@ import { isUpdateOffered } from '../../sync/updateCheck.ts';
 import { readPdfPending } from '../../store/keys.ts';
 import type { UpdateCheck } from './homeStart.ts';
 
+let owedLooked = false;
+/** How long after a start's first check the owed document refreshes begin. */
+const OWED_AFTER_MS = 3000;
+
 export const backendUpdateCheck: UpdateCheck = (ctx, showUpdateBanner) => {
   const { http, content, log } = ctx.platform;
   const backend = createBackend(
     httpWithTimeout(http, ctx.settings.updateRequestTimeoutMs, ctx.timers, ctx.signal),
     ctx.settings,
   );
-  isUpdateOffered(backend, content).then(
-    (offered) => {
-      if (offered) showUpdateBanner();
-    },
-    (error: unknown) => log.debug('update check failed', error),
-  );
-  readPdfPending(content)
-    .then(async (owed) => {
-      if (owed.size > 0) await (await import('../documents/owedPdfs.ts')).finishOwedPdfRefreshes(ctx);
-    })
-    .catch((error: unknown) => log.debug('owed PDF refreshes not started', error));
+  // Owed document refreshes start once a start's first check is done, once per start.
+  const finishOwed = () => {
+    if (owedLooked) return;
+    owedLooked = true;
+    return readPdfPending(content)
+      .then(async (owed) => {
+        if (owed.size > 0) await (await import('../documents/owedPdfs.ts')).finishOwedPdfRefreshes(ctx);
+      })
+      .catch((error: unknown) => log.debug('owed PDF refreshes not started', error));
+  };
+  isUpdateOffered(backend, content)
+    .then(
+      (offered) => {
+        if (offered) showUpdateBanner();
+      },
+      (error: unknown) => log.debug('update check failed', error),
+    )
+    // Later still, so the read does not hold up the reads of the screen the user opens next.
+    .finally(() => ctx.platform.timers.setTimeout(() => void finishOwed(), OWED_AFTER_MS));
 };

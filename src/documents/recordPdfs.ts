@@ -60,11 +60,20 @@ function limitedDownloader(downloader: Downloader, concurrency: number): Downloa
   return { download: (...args) => limit(() => downloader.download(...args)) };
 }
 
+/** Done with: downloaded, or refused for good (no address it may ask for, a 4xx). */
+function isSettled(outcome: PdfFileOutcome): boolean {
+  if (outcome.ok) return true;
+  return (
+    outcome.code === 'refused' ||
+    (typeof outcome.code === 'number' && outcome.code >= 400 && outcome.code < 500)
+  );
+}
+
 /** What the update run is handed: the refresh and removal of a record's documents. */
 export function createPdfWork(given: PdfFileDeps): PdfWork {
   const deps = { ...given, downloader: limitedDownloader(given.downloader, PDF_REFRESH_CONCURRENCY) };
   return {
-    refresh: async (record) => void (await parseDataAndDownloadPdfs(deps, record)),
+    refresh: async (record) => (await parseDataAndDownloadPdfs(deps, record)).every(isSettled),
     remove: async (record) => void (await parseDataAndDeletePdfs(deps, record)),
   };
 }

@@ -1,15 +1,69 @@
 // HTTP GET and the downloader, over any fetch (the browser's or Node's). Both adapters use
 // these, so the status rules are the same everywhere.
-import { isQuotaError, type DataFolder, type DownloadOutcome, type Downloader, type Http } from './ports.ts';
+import {
+  isQuotaError,
+  type DataFolder,
+  type DownloadOutcome,
+  type Downloader,
+  type Http,
+  type RequestOptions,
+} from './ports.ts';
 import { fetchKeepingAuthorizationHome } from './redirects.ts';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+const NO_BODY = new Set([204, 205, 304]);
+
+/** The slowest link the app is made for: 50 kbps (2G), in bytes a second. */
+export const SLOWEST_LINK_BYTES_PER_S = 6250;
+
+/** A body of known length that even the slowest link brings within one stall time. */
+function arrivesWithinStall(answer: Response, stallMs: number | undefined): boolean {
+  const length = Number(answer.headers.get('Content-Length') ?? Number.NaN);
+  if (stallMs === undefined || !Number.isFinite(length) || answer.headers.has('Content-Encoding'))
+    return false;
+  return length <= (SLOWEST_LINK_BYTES_PER_S * stallMs) / 1000;
+}
+
+/**
+ * The answer with every chunk of its body reported as it arrives (the headers too), so the
+ * caller's time-out counts a stall, never a slow link that keeps sending. A body short
+ * enough to come within one stall time even at 50 kbps is left as it is: watched chunk by
+ * chunk, a body no longer goes natively into Cache Storage, which makes an update slower.
+ */
+export function reportingProgress(
+  answer: Response,
+  { onProgress, timeoutMs }: RequestOptions = {},
+): Response {
+  if (!onProgress) return answer;
+  onProgress();
+  if (!answer.body || NO_BODY.has(answer.status) || arrivesWithinStall(answer, timeoutMs)) return answer;
+  // A reader passed through by hand: Safari 14 has no TransformStream.
+  const reader = answer.body.getReader();
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      const { done, value } = await reader.read();
+      if (done) return controller.close();
+      onProgress();
+      controller.enqueue(value);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  return new Response(body, {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+  });
+}
 
 export function createFetchHttp(fetchFn: Fetch, init: RequestInit = {}): Http {
   return {
     async get(url, headers, options) {
       // The signal covers the body too: an answer that stalls half-way is let go as well.
-      const answer = await fetchFn(url, { ...init, headers, signal: options?.signal });
+      const answer = reportingProgress(
+        await fetchFn(url, { ...init, headers, signal: options?.signal }),
+        options,
+      );
       return { status: answer.status, text: await answer.text() };
     },
   };
@@ -34,6 +88,7 @@ export function createFetchDownloader(
           headers,
           signal: options?.signal,
         }));
+        answer = reportingProgress(answer, options);
         // 304 (not modified) is a failure too: the caller keeps the file it has.
         if (answer.status < 200 || answer.status > 299) {
           await answer.body?.cancel().catch(() => undefined);

@@ -101,8 +101,13 @@ export interface HttpAnswer {
 export interface RequestOptions {
   /** Aborting it ends the request: the connection is let go and the call rejects (or fails). */
   signal?: AbortSignal;
-  /** The caller gives up after this; an adapter that cannot abort hands it to its own layer. */
+  /**
+   * The caller gives up once nothing has come for this long (a stall, not a total); an adapter
+   * that cannot abort hands it to its own layer.
+   */
   timeoutMs?: number;
+  /** Called whenever bytes of the answer arrive: the stall clock starts again. */
+  onProgress?(): void;
 }
 
 /** GET requests. Rejects only when no answer came (no connection, aborted); any status resolves. */

@@ -16,6 +16,8 @@ export const SELECTED_COUNTY_KEY = 'selected_county';
 export const GEOCODE_PENDING_KEY = 'geocode_pending';
 /** Landing pages whose page or picture got no answer: refreshed again by a later update. */
 export const LANDING_PENDING_KEY = 'landing_pending';
+/** Records whose PDF refresh is not done (the app closed first, a download failed): done later. */
+export const PDF_PENDING_KEY = 'pdf_pending';
 
 /** True once the data folder holds files the content names (see dataFiles.ts). */
 export const FILES_HELD_KEY = 'data_files_held';
@@ -110,6 +112,26 @@ export const readGeocodePending = (content: ContentStore) => readIdSet(content, 
 
 /** IDs of landing pages whose refresh is still owed. */
 export const readLandingPending = (content: ContentStore) => readIdSet(content, LANDING_PENDING_KEY);
+
+/** Records whose PDF refresh is still owed: ID to the post_modified of the version owed. */
+export async function readPdfPending(content: ContentStore): Promise<Map<number, string>> {
+  const value = await content.get(PDF_PENDING_KEY);
+  try {
+    const owed: unknown = typeof value === 'string' ? JSON.parse(value) : {};
+    if (typeof owed !== 'object' || owed === null || Array.isArray(owed)) return new Map();
+    return new Map(
+      Object.entries(owed).flatMap(([id, modified]) =>
+        /^\d+$/.test(id) && typeof modified === 'string' ? [[Number(id), modified] as const] : [],
+      ),
+    );
+  } catch {
+    return new Map();
+  }
+}
+
+/** The text the owed PDF refreshes are stored as. */
+export const pdfPendingText = (owed: ReadonlyMap<number, string>): string =>
+  JSON.stringify(Object.fromEntries(owed));
 
 /** The county last chosen on the dealer list; "" stands for all counties. */
 export async function readSelectedCounty(content: ContentStore): Promise<string | undefined> {

@@ -12,6 +12,7 @@ import { ifModifiedSince } from './localTime.ts';
 import { downloadFile } from './fileDownload.ts';
 import { isPictureBody } from './pictureBody.ts';
 import { retryable } from './retryable.ts';
+import { backOff } from './backoff.ts';
 import type { RunState } from './runState.ts';
 
 export const NOT_MODIFIED = 304;
@@ -176,8 +177,8 @@ interface Walk {
 
 /**
  * Localises one value. Resolves to the new location, or to the fallback when asking again
- * cannot help; a missing answer is tried again at once, until the run's budget is spent or
- * the data folder has no room ('stop').
+ * cannot help; a missing answer is tried again after a pause that grows, until the run's
+ * budget is spent or the data folder has no room ('stop').
  */
 async function localise(
   walk: Walk,
@@ -185,7 +186,7 @@ async function localise(
   what: string,
   fallback: string,
 ): Promise<string | 'stop'> {
-  for (;;) {
+  for (let attempt = 1; ; attempt++) {
     if (walk.run.noRoom !== undefined) return 'stop';
     const result = await fetchImage(walk.ports, address, walk.condition);
     walk.run.checkpoint();
@@ -198,6 +199,7 @@ async function localise(
     }
     if (!retryable(result)) return fallback;
     if (walk.run.failed()) return 'stop';
+    await backOff(walk.run, attempt);
   }
 }
 

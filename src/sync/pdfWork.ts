@@ -3,13 +3,16 @@
 import type { ContentRecord } from '../store/records.ts';
 
 export interface PdfWork {
-  /** Replaces the record's PDFs in the data folder. */
-  refresh(record: ContentRecord): Promise<void>;
+  /**
+   * Replaces the record's PDFs in the data folder; true when none is left to do (every one
+   * downloaded, or refused for good), false when one is still owed.
+   */
+  refresh(record: ContentRecord): Promise<boolean>;
   /** Removes the record's PDFs from the data folder. */
   remove(record: ContentRecord): Promise<void>;
 }
 
 export const NO_PDF_WORK: PdfWork = {
-  refresh: async () => {},
+  refresh: async () => true,
   remove: async () => {},
 };

@@ -103,7 +103,7 @@ describe('update runs under faults', () => {
     const outcomes: string[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (let n = 0; n < 3; n++) steps[Math.floor(next() * steps.length)]!();
-      standIns.backend.faults.set({ share: 0.1, kinds: FAULT_KINDS, seed: SEED + round });
+      standIns.backend.faults.set({ share: 0.15, kinds: FAULT_KINDS, seed: SEED + round });
       let finished = false;
       for (let attempt = 0; attempt < FAULTED_ATTEMPTS && !finished; attempt++) {
         // Cancel at a random request, at a random finished entry, or not at all.

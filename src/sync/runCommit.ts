@@ -12,6 +12,7 @@ import {
 import type { DateTimeText } from '../store/records.ts';
 import type { ContentStore } from '../platform/ports.ts';
 import { geocodeChanged, type PostcodeLookup } from './geocoding.ts';
+import { owedWith } from './pdfPending.ts';
 import type { Run } from './runQueue.ts';
 
 /** Answers every lookup as unanswered: what a run left before its end owes the dealers. */
@@ -41,6 +42,7 @@ export async function commit(
   for (const [key, value] of run.changed)
     if (key !== 'dealers_list') writes.push([key, encodeContent(value)]);
   if (run.landingOwed) writes.push([LANDING_PENDING_KEY, idSetText(run.landingOwed)]);
+  if (run.pdfsOwed.length > 0) writes.push(await owedWith(content, run.pdfsOwed));
   if (stamp !== undefined) writes.push([LAST_MODIFIED_KEY, stamp]);
   if (writes.length > 0) await content.setMany(writes);
 }

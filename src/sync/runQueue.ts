@@ -9,6 +9,7 @@ import { describeFailure, type Backend, type ChangeEntry } from './backend.ts';
 import type { PostcodeLookup } from './geocoding.ts';
 import { downloadImage, type MediaPorts } from './mediaWalk.ts';
 import type { PdfWork } from './pdfWork.ts';
+import { backOff } from './backoff.ts';
 import { retryable } from './retryable.ts';
 import { CONNECTION_PROBLEM, UPDATE_SERVER_PROBLEM, type RunEnd } from './runMessages.ts';
 import type { StoredValue } from './runSnapshot.ts';
@@ -35,8 +36,10 @@ export interface Run extends RunState {
   changed: Map<string, StoredValue>;
   /** The post_modified of every record applied. */
   applied: string[];
-  /** The PDF work of the records applied, started once they are written. */
+  /** The PDF removals of the records removed, started once the lists are written. */
   pdfWork: (() => void)[];
+  /** Records whose documents this run refreshes: owed until done. */
+  pdfsOwed: ContentRecord[];
   /** Landing pages this run could not refresh, once the refresh is done. */
   landingOwed?: Set<number>;
 }
@@ -83,7 +86,7 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
   const old = Array.isArray(stored) ? findRecord(stored, id) : stored;
   // Already applied (by an earlier run, inside the margin before the stamp): not fetched again.
   if (!change.owed && unchanged(old, change.post_modified)) return { step: 'skip', refresh: true };
-  for (;;) {
+  for (let attempt = 1; ; attempt++) {
     let failure: string;
     try {
       const answer =
@@ -120,7 +123,7 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
     const spent = run.failed();
     run.log.debug(`publish of ${type} ${id} failed (${run.failCounter}): ${failure}`);
     if (spent) return { step: 'end', end: { end: 'alert', message: UPDATE_SERVER_PROBLEM, home: true } };
-    await run.sleep(run.retryMs);
+    await backOff(run, attempt);
   }
 }
 
@@ -143,7 +146,7 @@ async function prepare(run: Run, change: QueueEntry): Promise<Prepared> {
 }
 
 /** Started once the record's list is written, and never waited for. */
-function pdfWork(run: Run, work: 'refresh' | 'remove', record: ContentRecord): void {
+function pdfWork(run: Run, work: 'remove', record: ContentRecord): void {
   run.pdfs[work](record).catch((error: unknown) =>
     run.log.debug(`PDF ${work} of ${record.ID} failed`, error),
   );
@@ -162,7 +165,7 @@ function apply(run: Run, prepared: Prepared): RunEnd | undefined {
       const stored = current(run, keyOf(entry));
       run.changed.set(keyOf(entry), Array.isArray(stored) ? storeRecord(stored, record) : record);
       if (typeof record.post_modified === 'string') run.applied.push(record.post_modified);
-      run.pdfWork.push(() => pdfWork(run, 'refresh', record));
+      run.pdfsOwed.push(record);
       finishEntry(run, true);
       return undefined;
     }

@@ -30,7 +30,7 @@ function recordingPdfs() {
   const refreshed: number[] = [];
   const removed: number[] = [];
   const pdfs: PdfWork = {
-    refresh: async (record) => void refreshed.push(Number(record.ID)),
+    refresh: async (record) => refreshed.push(Number(record.ID)) > 0,
     remove: async (record) => void removed.push(Number(record.ID)),
   };
   return { pdfs, refreshed, removed };

@@ -42,10 +42,13 @@ import {
   UPDATE_STOPPED,
   type RunEnd,
 } from './runMessages.ts';
-import { processElements, type QueueEntry, type Run } from './runQueue.ts';
+import { POSTS_AT_ONCE, processElements, type QueueEntry, type Run } from './runQueue.ts';
 import { readSnapshot, recordsOf, type StoredValue } from './runSnapshot.ts';
 import { Cancelled, createRunState } from './runState.ts';
 import { askFrom, newestModified, stampToStore } from './stampRule.ts';
+import { finishOwedPdfs, refreshOwed } from './pdfPending.ts';
+import { untilAnswered } from './backoff.ts';
+import { createRequestGate } from './requestGate.ts';
 import { downloaderWithTimeout, httpWithTimeout } from './timeouts.ts';
 
 export * from './runMessages.ts';
@@ -179,7 +182,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   if (stored === undefined)
     return { end: 'stalled', reason: 'no content stamp stored', message: UPDATE_STOPPED };
   // The back end's stamp before its list: whatever changes after this is asked for next time.
-  const newest = await run.backend.lastModified();
+  const newest = await untilAnswered(run, 'stamp', () => run.backend.lastModified());
   run.checkpoint();
   if (!newest.ok) return gaveUp('stamp', newest);
   if (parseLocalDateTime(newest.value) === undefined) {
@@ -195,7 +198,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   );
   const since = askFrom(stored, newest.value, newestStored);
   if (since !== stored) run.log.debug(`the back end's stamp is older than ${stored}: asking from ${since}`);
-  const changes = await run.backend.latestData(changesSince(since));
+  const changes = await untilAnswered(run, 'changes', () => run.backend.latestData(changesSince(since)));
   run.checkpoint();
   if (!changes.ok) return gaveUp('changes', changes);
   const held = await heldFiles(options.dataFolder);
@@ -221,21 +224,37 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   if (!end && (await options.dataFolder.list('')).length > 0)
     await markFilesHeld(content, options.dataFolder);
   for (const start of run.pdfWork) start();
+  const owed = { content, locks: options.locks, pdfs: options.pdfs, log: run.log };
+  refreshOwed(owed, run.pdfsOwed);
+  // What earlier runs left owed, too.
+  void finishOwedPdfs(owed).catch((error: unknown) => run.log.debug('owed PDF refreshes failed', error));
   return end ?? { end: 'finished' };
 }
 
 /** Runs the update to its end, or until the signal aborts; never throws. */
 export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
-  const { signal, log, settings } = options;
+  const { log, settings } = options;
   const timers = options.timers;
   const timeoutMs = settings.updateRequestTimeoutMs;
+  // Aborted on Cancel and at the run's end: work still in flight then (posts fetched ahead,
+  // retries waiting out their pause) stops and lets its requests go.
+  const over = new AbortController();
+  const signal = over.signal;
+  const stop = () => over.abort();
+  if (options.signal.aborted) stop();
+  options.signal.addEventListener('abort', stop, { once: true });
   const state = createRunState(signal, timers, log, options.retryMs);
-  // Cancel lets go of the request in flight too, so its connection is free for the next run.
-  const http = httpWithTimeout(options.http, timeoutMs, timers, signal);
+  // Cancel lets go of the request in flight too, so its connection is free for the next run;
+  // a time-out lowers how many the run sends at once.
+  const gate = createRequestGate(POSTS_AT_ONCE, signal);
+  const hooks = { onTimeout: () => gate.timedOut() };
+  const http = gate.http(httpWithTimeout(options.http, timeoutMs, timers, signal, hooks));
   const run: Run = Object.assign(state, {
     backend: createBackend(http, settings),
     media: {
-      downloader: downloaderWithTimeout(options.downloader, timeoutMs, timers, signal),
+      downloader: gate.downloader(
+        downloaderWithTimeout(options.downloader, timeoutMs, timers, signal, hooks),
+      ),
       dataFolder: options.dataFolder,
       assets: options.assets,
       settings,
@@ -247,6 +266,7 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
     changed: new Map<string, StoredValue>(),
     applied: [],
     pdfWork: [],
+    pdfsOwed: [],
   });
   try {
     // Every list is read, changed and written back by this run alone.
@@ -258,5 +278,8 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
     if (error instanceof Cancelled || signal.aborted) return { end: 'cancelled' };
     log.debug('update run stopped', error);
     return { end: 'stalled', reason: errorText(error), message: UPDATE_STOPPED };
+  } finally {
+    options.signal.removeEventListener('abort', stop);
+    stop();
   }
 }

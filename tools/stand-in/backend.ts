@@ -13,6 +13,8 @@ import { fillPlaceholders, loadPosts, type Placeholders, type Post } from './con
 import { formatDateTime, instantOf, isDateTime } from './dateTime.ts';
 import { createFaultMode, faultable, type FaultMode } from './faults.ts';
 import { createFieldFaults, type FieldFaults } from './fieldFaults.ts';
+import { createTrickleMode, type TrickleMode } from './trickle.ts';
+import { createWorkerPool, type WorkerPool } from './workers.ts';
 import { FALLBACK_LAST_MODIFIED, notModifiedSince, resolveFile, type FoundFile } from './files.ts';
 import { isLoopback, listen, logRequest, queryParams, reachableUrl, type LoggedRequest } from './http.ts';
 import { outsidePage } from './outsidePages.ts';
@@ -64,6 +66,10 @@ export interface Backend {
   faults: FaultMode;
   /** A hotspot in the way, a stamp from a clock ahead (off until set). */
   fieldFaults: FieldFaults;
+  /** Answers of chosen addresses at a slow link's pace (off until set). */
+  trickle: TrickleMode;
+  /** How many requests the host serves at once (no limit until set). */
+  workers: WorkerPool;
   /** Back to the content as loaded, updates allowed and no faults: what one test changed is gone. */
   reset(): void;
 }
@@ -80,6 +86,9 @@ const COMMON_HEADERS = {
 const TEXT = 'text/html; charset=UTF-8';
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
+/** Answers that go out at the trickle mode's pace. */
+const trickled = new WeakMap<ServerResponse, TrickleMode>();
+
 function send(
   res: ServerResponse,
   status: number,
@@ -87,7 +96,10 @@ function send(
   contentType: string,
   headers: Record<string, string> = {},
 ): void {
-  res.writeHead(status, { ...COMMON_HEADERS, 'Content-Type': contentType, ...headers });
+  const all = { ...COMMON_HEADERS, 'Content-Type': contentType, ...headers };
+  const trickle = trickled.get(res);
+  if (trickle) return trickle.send(res, status, all, body);
+  res.writeHead(status, all);
   res.end(body);
 }
 
@@ -131,6 +143,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   let updateAllowed = true;
   const faultMode = createFaultMode();
   const fieldFaults = createFieldFaults();
+  const trickleMode = createTrickleMode();
+  const workerPool = createWorkerPool();
   formatDateTime(new Date(), timeZone); // an unknown time zone fails here, not on a request
   const loaded = loadPosts(options.contentDir);
   // The placeholders need the port, so the posts (`store`, below) are ready only once the
@@ -214,6 +228,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         return send(res, 200, JSON.stringify(fieldFaults.stampAdmin(body)), JSON_TYPE);
       if (verb === 'hang' && arg === undefined)
         return send(res, 200, JSON.stringify(faultMode.hangAdmin(body)), JSON_TYPE);
+      if (verb === 'trickle' && arg === undefined)
+        return send(res, 200, JSON.stringify(trickleMode.admin(body)), JSON_TYPE);
+      if (verb === 'workers' && arg === undefined)
+        return send(res, 200, JSON.stringify(workerPool.admin(body)), JSON_TYPE);
       const fields: unknown = body.trim() === '' ? {} : JSON.parse(body);
       const [fault, enabled] = [arg ?? '', command.split('/')[2]];
       if (verb === 'conformance-fault' && isConformanceFault(fault) && (enabled === '0' || enabled === '1')) {
@@ -251,7 +269,14 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       return void res.end();
     }
     const canFail = faultable(req, [AJAX_PATH, UPLOADS_PATH]);
-    if (canFail && faultMode.holdIfHung(target, res)) return;
+    if (canFail && trickleMode.applies(target)) trickled.set(res, trickleMode);
+    const release = canFail ? await workerPool.take() : undefined;
+    if (canFail && faultMode.holdIfHung(target, res, release)) return;
+    if (release) {
+      // A caller that left while it waited costs its worker no time: only a hung one does.
+      res.once('close', release);
+      if (res.destroyed) release();
+    }
     if (canFail && fieldFaults.answerAsHotspot(path, res)) return;
     const dealt = canFail ? faultMode.draw() : undefined;
     if (dealt !== undefined) {
@@ -317,12 +342,16 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     signups,
     faults: faultMode,
     fieldFaults,
+    trickle: trickleMode,
+    workers: workerPool,
     reset: () => {
       fieldFaults.reset();
       store = postStore(loadPosts(options.contentDir));
       updateAllowed = true;
       faultMode.set({ share: 0 });
       faultMode.hang([]);
+      trickleMode.set({ paths: [] });
+      workerPool.set(0);
       for (const fault of faults.active()) faults.set(fault, false);
     },
   };

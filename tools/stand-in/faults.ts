@@ -34,8 +34,11 @@ export interface FaultMode {
    * held stay open until their caller lets them go.
    */
   hang(paths: readonly string[]): void;
-  /** Holds the request when it is to hang; true when it was held. */
-  holdIfHung(target: string, res: ServerResponse): boolean;
+  /**
+   * Holds the request when it is to hang; true when it was held. release (a worker's) is
+   * called once the hang is lifted, not when the caller leaves.
+   */
+  holdIfHung(target: string, res: ServerResponse, release?: () => void): boolean;
   /** Hung requests whose connection is still open, and how many were held since hang() was set. */
   readonly hung: { paths: readonly string[]; open: number; held: number };
   /** Parses an admin body ({"paths":["/uploads/2019/"]}) and hangs those. */
@@ -70,7 +73,12 @@ export function createFaultMode(): FaultMode {
   const silent = new Set<ServerResponse>();
   let hangPaths: readonly string[] = [];
   const hungOpen = new Set<ServerResponse>();
+  const hungWorkers = new Set<() => void>();
   let hungHeld = 0;
+  const freeHungWorkers = () => {
+    for (const release of hungWorkers) release();
+    hungWorkers.clear();
+  };
 
   const mode: FaultMode = {
     get settings() {
@@ -119,16 +127,19 @@ export function createFaultMode(): FaultMode {
       for (const res of [...silent, ...hungOpen]) res.socket?.destroy();
       silent.clear();
       hungOpen.clear();
+      freeHungWorkers();
     },
     hang(paths) {
       if (!Array.isArray(paths) || !paths.every((path) => typeof path === 'string' && path !== ''))
         throw new Error('paths must be a list of non-empty texts');
       hangPaths = [...paths];
       if (paths.length > 0) hungHeld = 0;
+      else freeHungWorkers();
     },
-    holdIfHung(target, res) {
+    holdIfHung(target, res, release) {
       if (!hangPaths.some((path) => target.includes(path))) return false;
       hungHeld += 1;
+      if (release) hungWorkers.add(release);
       hungOpen.add(res);
       res.on('close', () => hungOpen.delete(res));
       return true;

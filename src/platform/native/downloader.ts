@@ -49,7 +49,19 @@ export function createNativeDownloader(
     manual: boolean,
     options: RequestOptions,
   ): Promise<Hop> {
+    // The plugin's read time-out is a stall limit already (time between bytes, not a total).
+    // It cannot be cancelled, so a caller that lets go leaves it to that limit; its progress
+    // events, where the shell has them, keep the caller's own stall clock from cutting it.
     const ms = nativeTimeout(timeoutMs, options.timeoutMs);
+    const { onProgress } = options;
+    const listening =
+      onProgress && transfer.addListener
+        ? transfer
+            .addListener('progress', (status) => {
+              if (status.url === url) onProgress();
+            })
+            .catch(() => undefined)
+        : undefined;
     try {
       await untilAborted(
         transfer.downloadFile({
@@ -59,6 +71,7 @@ export function createNativeDownloader(
           disableRedirects: manual,
           connectTimeout: ms,
           readTimeout: ms,
+          ...(listening ? { progress: true } : {}),
         }),
         options.signal,
       );
@@ -72,6 +85,8 @@ export function createNativeDownloader(
         return { ok: false, status, location: headerOf(data?.headers, 'location'), error: text };
       }
       return { ok: false, error: `no answer: ${text}` };
+    } finally {
+      void listening?.then((handle) => handle?.remove());
     }
   }
 

@@ -25,7 +25,9 @@ export type FilesystemApi = Pick<
   | 'copy'
   | 'rename'
 >;
-export type FileTransferApi = Pick<FileTransferPlugin, 'downloadFile'>;
+/** addListener: the plugin's progress events, where the shell has them. */
+export type FileTransferApi = Pick<FileTransferPlugin, 'downloadFile'> &
+  Partial<Pick<FileTransferPlugin, 'addListener'>>;
 export type FileViewerApi = Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>;
 export type InAppBrowserApi = Pick<InAppBrowserPlugin, 'openInWebView' | 'openInExternalBrowser'>;
 export type GeolocationApi = Pick<GeolocationPlugin, 'getCurrentPosition'>;

@@ -1,0 +1,12 @@
+// At start, the document refreshes an earlier update left undone (the app closed before its
+// downloads ended, or one failed) are done in the background. Loaded only when some are owed.
+import { createPdfWork } from '../../documents/recordPdfs.ts';
+import { finishOwedPdfs } from '../../sync/pdfPending.ts';
+import type { ScreenContext } from '../screenContext.ts';
+import { downloadDeps } from './downloadDeps.ts';
+
+export function finishOwedPdfRefreshes(ctx: ScreenContext): Promise<void> {
+  const { content, locks, log } = ctx.platform;
+  // No screen signal: the refreshes outlive home, as the update's do.
+  return finishOwedPdfs({ content, locks, log, pdfs: createPdfWork(downloadDeps(ctx)) });
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../platform/memory/index.ts';
+import { PDF_PENDING_KEY } from '../store/keys.ts';
+import type { ContentRecord } from '../store/records.ts';
+import { finishOwedPdfs, owedWith, refreshOwed } from './pdfPending.ts';
+import type { PdfWork } from './pdfWork.ts';
+import { startUpdateStandIns, updateOnce } from './testing.ts';
+
+const coach = (modified: string) =>
+  ({ ID: 194, post_title: 'Tourmaster', post_modified: modified }) as unknown as ContentRecord;
+
+/** PDF work whose refreshes come out as the test says, recording what was refreshed. */
+function scriptedPdfs(outcomes: boolean[]) {
+  const refreshed: string[] = [];
+  const pdfs: PdfWork = {
+    refresh: async (record) => {
+      refreshed.push(String(record.post_modified));
+      return outcomes.shift() ?? true;
+    },
+    remove: async () => {},
+  };
+  return { pdfs, refreshed };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('owed PDF refreshes', () => {
+  it('stay owed after a failed refresh and are done by the next start, which clears them', async () => {
+    const app = createMemoryPlatform();
+    const record = coach('2027-01-01 10:00:00');
+    app.content.entries.set('coaches_list', JSON.stringify([record]));
+    app.content.entries.set(...(await owedWith(app.content, [record])));
+    const { pdfs, refreshed } = scriptedPdfs([false, true]);
+    const ports = { content: app.content, locks: app.locks, pdfs, log: app.log };
+
+    refreshOwed(ports, [record]);
+    await settled();
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{"194":"2027-01-01 10:00:00"}');
+
+    await finishOwedPdfs(ports);
+    await settled();
+    expect(refreshed).toEqual(['2027-01-01 10:00:00', '2027-01-01 10:00:00']);
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{}');
+  });
+
+  it('stay owed when the record changed while its old version was refreshed, and are dropped once the record is gone', async () => {
+    const app = createMemoryPlatform();
+    const { pdfs } = scriptedPdfs([]);
+    const ports = { content: app.content, locks: app.locks, pdfs, log: app.log };
+    app.content.entries.set('coaches_list', JSON.stringify([coach('2027-01-02 09:00:00')]));
+    const owed = '{"194":"2027-01-02 09:00:00","777":"2026-12-01 08:00:00"}';
+    app.content.entries.set(PDF_PENDING_KEY, owed);
+
+    refreshOwed(ports, [coach('2027-01-01 10:00:00')]);
+    await settled();
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe(owed);
+
+    await finishOwedPdfs(ports);
+    await settled();
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{}');
+  });
+});
+
+describe('owed PDF refreshes across update runs', () => {
+  it('a run stores what it refreshes with the records; a refresh left undone is done by the next run', async () => {
+    const standIns = await startUpdateStandIns();
+    try {
+      const app = await standIns.seededApp();
+      standIns.backend.change(194, { post_title: 'Tourmaster with a new brochure' });
+      // Every refresh of the run is whole but coach 194's.
+      const refreshed: number[] = [];
+      const pdfs: PdfWork = {
+        refresh: async (record) => refreshed.push(Number(record.ID)) > 0 && record.ID !== 194,
+        remove: async () => {},
+      };
+      expect(await updateOnce(app, standIns.settings, { pdfs })).toEqual({ end: 'finished' });
+      await settled();
+      expect(Object.keys(JSON.parse(String(app.content.entries.get(PDF_PENDING_KEY))))).toEqual(['194']);
+
+      // Nothing changed since: the next run still owes 194 its documents.
+      refreshed.length = 0;
+      const whole: PdfWork = {
+        refresh: async (record) => refreshed.push(Number(record.ID)) > 0,
+        remove: pdfs.remove,
+      };
+      expect(await updateOnce(app, standIns.settings, { pdfs: whole })).toEqual({ end: 'finished' });
+      await settled();
+      expect(refreshed).toContain(194);
+      expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{}');
+    } finally {
+      await standIns.close();
+    }
+  });
+});

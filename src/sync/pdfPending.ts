@@ -1,0 +1,104 @@
+// PDF refreshes are owed until they are done. The run stores the IDs of the records whose
+// documents it refreshes in the same write as the records (pdf_pending), so an app closed
+// before the downloads end, or a download that fails, leaves them owed; each later run, and
+// each start of the app, refreshes what is owed. A refresh replaces a document only once the
+// new copy is whole, so the old one stays readable meanwhile.
+import type { ContentStore, DebugLog, Locks } from '../platform/ports.ts';
+import { decodeContent } from '../store/contentText.ts';
+import {
+  ACTION_SERVICE_KEY,
+  CONTENT_WRITER_LOCK,
+  PDF_PENDING_KEY,
+  pdfPendingText,
+  readPdfPending,
+} from '../store/keys.ts';
+import { POST_TYPES } from '../store/postTypes.ts';
+import { findRecord, readId } from '../store/recordIds.ts';
+import type { ContentRecord } from '../store/records.ts';
+import type { PdfWork } from './pdfWork.ts';
+
+export interface PdfPendingPorts {
+  content: ContentStore;
+  locks: Locks;
+  pdfs: PdfWork;
+  log: DebugLog;
+}
+
+/** The write that owes the refresh of these records, beside what is owed already. */
+export async function owedWith(
+  content: ContentStore,
+  records: readonly ContentRecord[],
+): Promise<[string, string]> {
+  const owed = await readPdfPending(content);
+  for (const record of records) {
+    const id = readId(record.ID);
+    if (id !== undefined) owed.set(id, modifiedOf(record));
+  }
+  return [PDF_PENDING_KEY, pdfPendingText(owed)];
+}
+
+/** Refreshes in this app now, by record ID: a start and a run never refresh one twice. */
+const refreshing = new Map<number, Promise<void>>();
+
+const modifiedOf = (record: ContentRecord): string =>
+  typeof record.post_modified === 'string' ? record.post_modified : '';
+
+/** Every stored record, from every list, read once. */
+async function storedRecords(content: ContentStore): Promise<ContentRecord[]> {
+  const records: ContentRecord[] = [];
+  for (const key of [...POST_TYPES.map((type) => type.listKey), ACTION_SERVICE_KEY]) {
+    const text = await content.get(key);
+    if (typeof text !== 'string') continue;
+    try {
+      const value = decodeContent(text);
+      records.push(...((Array.isArray(value) ? value : [value]) as ContentRecord[]));
+    } catch {
+      // A list that cannot be read is healed elsewhere; its records stay owed.
+    }
+  }
+  return records;
+}
+
+/** No longer owed: unless a newer version is owed meanwhile (a later run stored it). */
+async function settle(ports: PdfPendingPorts, id: number, modified: string | undefined): Promise<void> {
+  await ports.locks.exclusive(CONTENT_WRITER_LOCK, async () => {
+    const owed = await readPdfPending(ports.content);
+    if (!owed.has(id) || (modified !== undefined && owed.get(id) !== modified)) return;
+    owed.delete(id);
+    await ports.content.set(PDF_PENDING_KEY, pdfPendingText(owed));
+  });
+}
+
+/** Starts the refresh of each record's documents, never waited for; a whole one is settled. */
+export function refreshOwed(ports: PdfPendingPorts, records: readonly ContentRecord[]): void {
+  for (const record of records) {
+    const id = readId(record.ID);
+    if (id === undefined) continue;
+    const before = refreshing.get(id) ?? Promise.resolve();
+    const work = before
+      .then(() => ports.pdfs.refresh(record))
+      .then((whole) =>
+        whole ? settle(ports, id, modifiedOf(record)) : ports.log.debug(`PDFs of ${id} still owed`),
+      )
+      .catch((error: unknown) => ports.log.debug(`PDF refresh of ${id} failed`, error))
+      .finally(() => {
+        if (refreshing.get(id) === work) refreshing.delete(id);
+      });
+    refreshing.set(id, work);
+  }
+}
+
+/** Refreshes every record still owed, except those being refreshed now; a record gone is owed no more. */
+export async function finishOwedPdfs(ports: PdfPendingPorts): Promise<void> {
+  const owed = await readPdfPending(ports.content);
+  const waiting = [...owed.keys()].filter((id) => !refreshing.has(id));
+  if (waiting.length === 0) return;
+  const stored = await storedRecords(ports.content);
+  const records: ContentRecord[] = [];
+  for (const id of waiting) {
+    const record = findRecord(stored, id);
+    if (record) records.push(record);
+    else await settle(ports, id, undefined);
+  }
+  refreshOwed(ports, records);
+}

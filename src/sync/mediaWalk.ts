@@ -31,7 +31,15 @@ export interface MediaPorts {
  */
 export type ImageResult =
   | { ok: true; location: string }
-  | { ok: false; error: string; status?: number; reason?: 'refused'; full?: true };
+  | {
+      ok: false;
+      error: string;
+      status?: number;
+      reason?: 'refused';
+      full?: true;
+      /** An answer came at once, but not a picture (a hotspot's page): no host to spare. */
+      misanswered?: true;
+    };
 
 /** Only http(s) addresses are requested: `javascript:`, `data:` and the like are no pictures. */
 function isImageAddress(value: string): boolean {
@@ -94,7 +102,7 @@ async function downloadChecked(
   try {
     if (!isPictureBody(await ports.dataFolder.read(part))) {
       await ports.dataFolder.remove(part).catch(() => undefined);
-      return { ok: false, error: `the answer for ${name} is no picture` };
+      return { ok: false, error: `the answer for ${name} is no picture`, misanswered: true };
     }
     if (part !== name) await ports.dataFolder.move(part, name);
   } catch (error) {
@@ -199,7 +207,9 @@ async function localise(
     }
     if (!retryable(result)) return fallback;
     if (walk.run.failed()) return 'stop';
-    await backOff(walk.run, attempt);
+    // A host that gave no answer is given time; one that answered with something else (a
+    // hotspot's page) is not waited for: the run's budget ends it soon, and says so.
+    if (!result.misanswered) await backOff(walk.run, attempt);
   }
 }
 

@@ -279,6 +279,10 @@ describe('smaller things', () => {
     await expect.poll(async () => (await page.locator('.dealer-title').innerText()).trim()).not.toBe('');
     const name = (await page.locator('.dealer-title').innerText()).trim();
     await page.getByRole('heading', { name, exact: true }).waitFor();
+    // The page's one h1 says which dealer, though the header shows only "Dealer".
+    await page
+      .getByRole('heading', { level: 1, name: `Dealer: ${name}`, exact: true })
+      .waitFor({ timeout: 5000 });
 
     await page.goto(`${inject('appUrl')}#/harlix-contacts`);
     const menu = page.getByRole('navigation', { name: 'Contacts' }).getByRole('listitem');

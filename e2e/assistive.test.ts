@@ -219,6 +219,7 @@ describe('the text size of the phone', () => {
     ['harlix-dealer-search-postcode', '.postcode-field'],
     ['harlix-coach-new-kest', '.attachment-entry'],
     ['harlix-coach-new-kest', '.header-title'],
+    ['harlix-contacts', '.footer-label'],
   ] as const;
 
   async function sizes(page: Page): Promise<number[]> {
@@ -243,6 +244,16 @@ describe('the text size of the phone', () => {
     await withDefaultFont(page, 32);
     const large = await sizes(page);
     large.forEach((size, k) => expect(size, SIZED[k]![1]).toBeGreaterThan(normal[k]! * 1.5));
+    // The footer's entries grow with their words, and the strip still shows the current one whole.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const bar = document.querySelector('.footer-bar')!.getBoundingClientRect();
+          const entry = document.querySelector('.footer-entry.is-current')!.getBoundingClientRect();
+          return entry.left >= bar.left - 1 && entry.right <= bar.right + 1 && entry.width > 150;
+        }),
+      )
+      .toBe(true);
 
     await page.setViewportSize({ width: 320, height: 568 });
     for (const stem of ['harlix-coach-new-kest', 'harlix-dealer-locator', 'harlix-dealer-search-postcode']) {
@@ -268,6 +279,10 @@ describe('smaller things', () => {
     await expect.poll(async () => (await page.locator('.dealer-title').innerText()).trim()).not.toBe('');
     const name = (await page.locator('.dealer-title').innerText()).trim();
     await page.getByRole('heading', { name, exact: true }).waitFor();
+    // The page's one h1 says which dealer, though the header shows only "Dealer".
+    await page
+      .getByRole('heading', { level: 1, name: `Dealer: ${name}`, exact: true })
+      .waitFor({ timeout: 5000 });
 
     await page.goto(`${inject('appUrl')}#/harlix-contacts`);
     const menu = page.getByRole('navigation', { name: 'Contacts' }).getByRole('listitem');

@@ -44,7 +44,12 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   const website = websiteUrl(dealer?.website_address);
 
   return (
-    <ScreenFrame ctx={ctx} stem="harlix-dealer-locator-single-location" loading={read.state === 'reading'}>
+    <ScreenFrame
+      ctx={ctx}
+      stem="harlix-dealer-locator-single-location"
+      loading={read.state === 'reading'}
+      titleDetail={dealer ? markupText(text(dealer.post_title)) : undefined}
+    >
       {gone && <ItemGone />}
       <article class="dealer-page" hidden={gone}>
         {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}

@@ -67,11 +67,13 @@ export function FooterStrip({ ctx, stem }: { ctx: ScreenContext; stem: FramedSte
     // The strip's own visible width: in a browser window it can be narrower than the device,
     // and a rotation or a resized window changes it, which must not hide the current entry.
     const place = () => {
+      const entryWidth = element.querySelector('li')?.getBoundingClientRect().width || FOOTER_ENTRY_WIDTH;
       element.scrollLeft = offsetShowingEntry(
         footerOffset,
         element.clientWidth,
         entries.length,
         currentIndex,
+        entryWidth,
       );
     };
     // In the frame's own rendering step rather than now: reading the width here would lay the
@@ -86,7 +88,7 @@ export function FooterStrip({ ctx, stem }: { ctx: ScreenContext; stem: FramedSte
 
   return (
     <nav class="footer-bar" aria-label="Menu" ref={scroller}>
-      <ul class="footer-strip" style={{ width: `${entries.length * FOOTER_ENTRY_WIDTH}px` }}>
+      <ul class="footer-strip" style={{ width: `${(entries.length * FOOTER_ENTRY_WIDTH) / 16}rem` }}>
         {entries.map((entry) => (
           <li key={entry.id}>
             <button

@@ -9,6 +9,8 @@ export interface HeaderBandProps {
   title: string;
   /** A record's post_title, which is rich text (entities, inline markup). */
   titleIsMarkup?: boolean;
+  /** Read after the title, not shown (the dealer page's "Dealer" names its dealer so). */
+  titleDetail?: string | undefined;
   /** Makes the title a button (the social-media screen opens the update from it). */
   onTitleTap?: () => void;
   /** False while the loader holds the screen: the title takes the focus once it is usable. */
@@ -33,6 +35,7 @@ export function HeaderBand({
   ctx,
   title,
   titleIsMarkup = false,
+  titleDetail,
   onTitleTap,
   ready = true,
   action,
@@ -63,7 +66,12 @@ export function HeaderBand({
         <img src={ctx.platform.assets.url('img/arrow-left.png')} alt="" width={16} height={16} />
         <span class="header-back-label">Back</span>
       </button>
-      <h1 class="header-title" tabIndex={-1} ref={heading}>
+      <h1
+        class="header-title"
+        tabIndex={-1}
+        ref={heading}
+        aria-label={titleDetail && !onTitleTap ? `${title}: ${titleDetail}` : undefined}
+      >
         {onTitleTap ? (
           <button type="button" class="header-title-button" onClick={onTitleTap}>
             {title}

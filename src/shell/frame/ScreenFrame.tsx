@@ -26,6 +26,8 @@ export interface ScreenFrameProps {
   stem: FramedStem;
   /** The shown record's post_title, on screens titled by their record. */
   recordTitle?: string;
+  /** Read after the title by screen readers, not shown: what a generic title is of. */
+  titleDetail?: string;
   /** A screen with the loader keeps it up while this is true. */
   loading?: boolean;
   /** Keeps the header, and so Back, above the loader: for waits on the network or the phone. */
@@ -84,6 +86,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
           ctx={ctx}
           title={title}
           titleIsMarkup={recordTitled}
+          titleDetail={props.titleDetail}
           onTitleTap={props.onTitleTap}
           ready={!view.shown}
           action={props.headerAction}

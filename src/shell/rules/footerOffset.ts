@@ -1,12 +1,20 @@
-/** Width of one footer entry, in logical pixels. */
+/**
+ * Width of one footer entry, in logical pixels at the default text size. The entries grow with
+ * the phone's text size, and a screen's footer offset, given at the default size, with them.
+ */
 export const FOOTER_ENTRY_WIDTH = 80;
 /** Height of the footer bar, which lies over the bottom of the screen. */
 export const FOOTER_HEIGHT = 70;
 
 /** The scroll position a footer offset gives on a screen: never past the strip's end. */
-export function clampFooterOffset(offset: number, screenWidth: number, entries: number): number {
-  const most = Math.max(0, entries * FOOTER_ENTRY_WIDTH - screenWidth);
-  return Math.min(Math.max(0, offset), most);
+export function clampFooterOffset(
+  offset: number,
+  screenWidth: number,
+  entries: number,
+  entryWidth: number = FOOTER_ENTRY_WIDTH,
+): number {
+  const most = Math.max(0, entries * entryWidth - screenWidth);
+  return Math.min(Math.max(0, (offset * entryWidth) / FOOTER_ENTRY_WIDTH), most);
 }
 
 /**
@@ -18,12 +26,14 @@ export function offsetShowingEntry(
   screenWidth: number,
   entries: number,
   currentIndex: number,
+  entryWidth: number = FOOTER_ENTRY_WIDTH,
 ): number {
-  const start = clampFooterOffset(offset, screenWidth, entries);
+  const start = clampFooterOffset(offset, screenWidth, entries, entryWidth);
   if (currentIndex < 0) return start;
-  const left = currentIndex * FOOTER_ENTRY_WIDTH;
-  const right = left + FOOTER_ENTRY_WIDTH;
+  const left = currentIndex * entryWidth;
+  const right = left + entryWidth;
   if (left < start) return left;
-  if (right > start + screenWidth) return clampFooterOffset(right - screenWidth, screenWidth, entries);
+  if (right > start + screenWidth)
+    return Math.min(right - screenWidth, Math.max(0, entries * entryWidth - screenWidth));
   return start;
 }

@@ -179,7 +179,8 @@ describe('update run', { timeout: 30_000 }, () => {
     standIns.backend.change(194, { post_title: 'Pictures unreachable' });
     standIns.onRequest = (url) =>
       standIns.backend.faults.set({ share: url.includes('/uploads/') ? 1 : 0, kinds: ['status'] });
-    const end = await updateOnce(app, standIns.settings);
+    // No pause between the retries: the budget, not the back-off, is what this shows.
+    const end = await updateOnce(app, standIns.settings, { retryMs: 0 });
     expect(end).toEqual({ end: 'alert', message: CONNECTION_PROBLEM, home: true });
     expect(storedRecord('coaches_list', 194)?.post_title).not.toBe('Pictures unreachable');
   });

@@ -75,7 +75,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     expect(await axeViolations(harness)).toEqual([]);
   });
 
-  it('at 200 % text the header grows, the footer keeps its size, their labels fit; home still fits the screen', async () => {
+  it('at 200 % text the header and the footer grow, their labels fit; home still fits the screen', async () => {
     const page = await openHome(screen);
     await withTextSize(page, 200);
     await screenshot(page, `text-200-home-${screen}`);
@@ -138,7 +138,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     });
     expect(bars).toEqual({
       header: 100,
-      footer: 70,
+      footer: 140,
       backFits: true,
       titleFits: true,
       clearOfBack: true,

@@ -186,3 +186,17 @@ export async function whenControlled(page: Page): Promise<void> {
     await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
   });
 }
+
+/** Whether the page can load a picture from that address (the data folder's included). */
+export function pictureLoads(page: Page, src: unknown): Promise<boolean> {
+  return page.evaluate(
+    (address) =>
+      new Promise<boolean>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(image.naturalWidth > 0);
+        image.onerror = () => resolve(false);
+        image.src = address;
+      }),
+    String(src),
+  );
+}

@@ -226,6 +226,8 @@ describe('the text size of the phone', () => {
     const found: number[] = [];
     for (const [stem, selector] of SIZED) {
       await page.goto(`${inject('appUrl')}#/${stem}`);
+      // The screen before may still be in the page for a moment: its elements are not this one's.
+      await page.locator(`.frame[data-screen="${stem}"]`).waitFor();
       await page.locator(selector).first().waitFor({ state: 'attached' });
       found.push(
         await page

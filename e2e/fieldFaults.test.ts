@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { CONNECTION_PROBLEM } from '../src/sync/runMessages.ts';
-import { contentStoreEntries, homeMenu, standInAdmin, useBrowser } from './appPages.ts';
+import { contentStoreEntries, homeMenu, pictureLoads, standInAdmin, useBrowser } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -32,20 +32,6 @@ async function stored(page: Page, id: number): Promise<Record<string, unknown> |
   return list.find((record) => record.ID === id);
 }
 
-/** Whether the page can load a picture from that address (the data folder's included). */
-function loads(page: Page, src: unknown): Promise<boolean> {
-  return page.evaluate(
-    (address) =>
-      new Promise<boolean>((resolve) => {
-        const image = new Image();
-        image.onload = () => resolve(image.naturalWidth > 0);
-        image.onerror = () => resolve(false);
-        image.src = address;
-      }),
-    String(src),
-  );
-}
-
 /** Reloads home, waits for the offer and runs the update until home returns. */
 async function update(page: Page): Promise<void> {
   await page.reload();
@@ -65,7 +51,7 @@ describe('an update in the field', () => {
     await admin('change/194', { mobile_background_image: `${UPLOADS}${PICTURE}` });
     await update(page);
     const before = (await stored(page, 194))?.mobile_background_image;
-    expect(await loads(page, before)).toBe(true);
+    expect(await pictureLoads(page, before)).toBe(true);
 
     await admin('change/194', { post_title: 'Tourmaster behind the hotspot' });
     await admin('hotspot', { mode: 'pictures' });
@@ -78,12 +64,12 @@ describe('an update in the field', () => {
     await homeMenu(page).waitFor();
     // Nothing of the post in work was stored, and the picture held before still loads.
     expect((await stored(page, 194))?.post_title).not.toBe('Tourmaster behind the hotspot');
-    expect(await loads(page, (await stored(page, 194))?.mobile_background_image)).toBe(true);
+    expect(await pictureLoads(page, (await stored(page, 194))?.mobile_background_image)).toBe(true);
 
     await admin('hotspot', { mode: 'off' });
     await update(page);
     expect((await stored(page, 194))?.post_title).toBe('Tourmaster behind the hotspot');
-    expect(await loads(page, (await stored(page, 194))?.mobile_background_image)).toBe(true);
+    expect(await pictureLoads(page, (await stored(page, 194))?.mobile_background_image)).toBe(true);
   });
 
   it('from a back end whose clock ran ahead once still gets the later changes', async () => {
@@ -115,10 +101,10 @@ describe('an update in the field', () => {
 
     // Cache Storage only: IndexedDB keeps the lists that name the files.
     await page.evaluate(() => caches.delete('harlix-data'));
-    expect(await loads(page, location)).toBe(false);
+    expect(await pictureLoads(page, location)).toBe(false);
     // Nothing changed on the back end: the update is offered for the files alone.
     await update(page);
     await screenshot(page, 'home-after-files-came-again');
-    expect(await loads(page, (await stored(page, 194))?.mobile_background_image)).toBe(true);
+    expect(await pictureLoads(page, (await stored(page, 194))?.mobile_background_image)).toBe(true);
   });
 });

@@ -4,7 +4,14 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { comparable, publishedContent } from '../src/sync/testing.ts';
-import { contentStoreEntries, homeMenu, recordShown, standInAdmin, useBrowser } from './appPages.ts';
+import {
+  contentStoreEntries,
+  homeMenu,
+  pictureLoads,
+  recordShown,
+  standInAdmin,
+  useBrowser,
+} from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -47,20 +54,6 @@ async function openScreen(page: Page, stem: string, selection: Record<string, st
   }, selection);
   await page.goto(`${inject('appUrl')}#/${stem}`);
   await page.locator(`.frame[data-screen="${stem}"]`).waitFor();
-}
-
-/** Whether the page can load a picture from that address (the data folder's included). */
-function loads(page: Page, src: string): Promise<boolean> {
-  return page.evaluate(
-    (address) =>
-      new Promise<boolean>((resolve) => {
-        const image = new Image();
-        image.onload = () => resolve(image.naturalWidth > 0);
-        image.onerror = () => resolve(false);
-        image.src = address;
-      }),
-    src,
-  );
 }
 
 describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
@@ -144,7 +137,7 @@ describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
         .evaluate((area) => getComputedStyle(area).backgroundImage);
       if (screen === 'phone' || !entries.page8tablet)
         expect(background).toContain('metrodeck-10-9-slide-2.jpg');
-      for (const picture of pictures) expect(await loads(page, picture), picture).toBe(true);
+      for (const picture of pictures) expect(await pictureLoads(page, picture), picture).toBe(true);
     };
     await coachScreen();
 

@@ -2,7 +2,10 @@
 // code cannot be fetched (offline, with a build the browser no longer has) is not remembered
 // as failed: the next attempt fetches it again.
 import type { ScreenComponent } from './screenContext.ts';
-import type { ScreenStem } from './screenTable.ts';
+import type { ScreenCode, ScreenStem, StemsOf } from './screenTable.ts';
+
+/** The components of the screens whose code comes from `code`: every one of them, no other. */
+export type ScreenComponents<C extends ScreenCode> = Record<StemsOf<C>, ScreenComponent>;
 
 export interface ScreenGroupModule {
   screens: Partial<Record<ScreenStem, ScreenComponent>>;
@@ -11,7 +14,7 @@ export interface ScreenGroupModule {
 export interface ScreenRegistry<G extends string> {
   /** Screens that come with the first screen. */
   eager: Partial<Record<ScreenStem, ScreenComponent>>;
-  groupOf: Readonly<Partial<Record<ScreenStem, G>>>;
+  groupOf: (stem: ScreenStem) => G | undefined;
   groups: Readonly<Record<G, () => Promise<ScreenGroupModule>>>;
 }
 
@@ -48,7 +51,7 @@ export function createScreenLoader<G extends string>(registry: ScreenRegistry<G>
     async load(stem) {
       const ready = loaded.get(stem);
       if (ready) return { ok: true, screen: ready };
-      const group = registry.groupOf[stem];
+      const group = registry.groupOf(stem);
       if (group === undefined) return { ok: false, error: `no screen ${stem}` };
       try {
         const module = await fetchGroup(group);

@@ -1,0 +1,64 @@
+// Locks: one holder of a name at a time; a waiter may give up, a failed holder lets go.
+import type { ContractCase } from './contractCase.ts';
+
+export const LOCK_CASES: ContractCase[] = [
+  {
+    name: 'one holder at a time: the next waits, is told so, and runs when the first is done',
+    async run({ locks }) {
+      const events: string[] = [];
+      let release = () => {};
+      const first = locks.exclusive('contract-lock', async () => {
+        events.push('first runs');
+        await new Promise<void>((resolve) => (release = resolve));
+        events.push('first done');
+        return 1;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const second = locks.exclusive(
+        'contract-lock',
+        async () => {
+          events.push('second runs');
+          return 2;
+        },
+        { onWait: () => events.push('second waits') },
+      );
+      // Another name is not held up.
+      const other = await locks.exclusive('contract-other', async () => 'free');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      release();
+      return { values: [await first, await second, other], events };
+    },
+    expected: {
+      values: [1, 2, 'free'],
+      events: ['first runs', 'second waits', 'first done', 'second runs'],
+    },
+  },
+  {
+    name: 'a waiter that gives up rejects, and the lock goes on to the next; a failed holder lets go',
+    async run({ locks }) {
+      let release = () => {};
+      const first = locks.exclusive('contract-abort', async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        throw new Error('holder failed');
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const leaving = new AbortController();
+      const gaveUp = locks
+        .exclusive('contract-abort', async () => 'ran', { signal: leaving.signal })
+        .then(
+          () => 'ran',
+          () => 'rejected',
+        );
+      const third = locks.exclusive('contract-abort', async () => 'third ran');
+      leaving.abort();
+      const waited = await gaveUp;
+      release();
+      const failed = await first.then(
+        () => 'resolved',
+        (error: unknown) => (error as Error).message,
+      );
+      return { waited, failed, third: await third };
+    },
+    expected: { waited: 'rejected', failed: 'holder failed', third: 'third ran' },
+  },
+];

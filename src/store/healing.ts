@@ -74,11 +74,6 @@ export async function readOrHeal<T>(
   return { value: await healFromSeed(ports, key, decode, why), healed: true };
 }
 
-/** The decoded stored list, healed from the seed when it is absent or does not decode. */
-export async function readHealedList(ports: HealPorts, key: ListKey): Promise<ContentRecord[]> {
-  return (await readOrHeal(ports, key, decodeList)).value;
-}
-
 /** The decoded action-service page, healed the same way. */
 export async function readHealedActionService(ports: HealPorts): Promise<ContentRecord> {
   return (await readOrHeal(ports, ACTION_SERVICE_KEY, decodeRecord)).value;

@@ -34,19 +34,6 @@ export async function readList(content: ContentStore, key: ListKey): Promise<str
   return textOrAbsent(await content.get(key));
 }
 
-export function writeList(content: ContentStore, key: ListKey, listText: string): Promise<void> {
-  return content.set(key, listText);
-}
-
-/** The JSON text of the action-service page record. */
-export async function readActionService(content: ContentStore): Promise<string | undefined> {
-  return textOrAbsent(await content.get(ACTION_SERVICE_KEY));
-}
-
-export function writeActionService(content: ContentStore, recordText: string): Promise<void> {
-  return content.set(ACTION_SERVICE_KEY, recordText);
-}
-
 /** The content stamp. */
 export async function readLastModified(content: ContentStore): Promise<string | undefined> {
   return textOrAbsent(await content.get(LAST_MODIFIED_KEY));
@@ -61,10 +48,6 @@ export async function isInitialized(content: ContentStore): Promise<boolean> {
   return (await content.get(INITIALIZED_KEY)) === true;
 }
 
-export function markInitialized(content: ContentStore): Promise<void> {
-  return content.set(INITIALIZED_KEY, true);
-}
-
 /** The landing page's phone background; absent, null or empty means no picture. */
 export async function readPagePicture(content: ContentStore, id: number): Promise<string | undefined> {
   return textOrAbsent(await content.get(pageKey(id))) || undefined;
@@ -73,10 +56,6 @@ export async function readPagePicture(content: ContentStore, id: number): Promis
 /** The tablet background; absent, null or empty means "use the phone picture". */
 export async function readPageTabletPicture(content: ContentStore, id: number): Promise<string | undefined> {
   return textOrAbsent(await content.get(pageTabletKey(id))) || undefined;
-}
-
-export async function readPageDate(content: ContentStore, id: number): Promise<string | undefined> {
-  return textOrAbsent(await content.get(pageDateKey(id)));
 }
 
 export function writePagePicture(content: ContentStore, id: number, picture: string | null): Promise<void> {

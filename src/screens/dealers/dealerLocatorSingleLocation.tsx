@@ -11,7 +11,7 @@ import { fieldText as text } from '../../store/fieldText.ts';
 import { ID_SELECTION_KEYS, readSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readHealedStoredList } from '../../store/storedList.ts';
+import { readStoredList } from '../../store/healing.ts';
 import { DealerActions } from './DealerActions.tsx';
 import { MAP_ICON } from './DistanceList.tsx';
 import { LocatorMap } from './map/LocatorMap.tsx';
@@ -29,10 +29,11 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
 
   useReadOnBuild(() => {
     const id = readSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.dealerSelected);
-    void readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list').then(
-      ctx.guard((list) =>
-        setRead(list.ok ? { state: 'read', dealer: findRecord(list.records, id) } : { state: 'unread' }),
-      ),
+    void readStoredList<DealerRecord>(ctx.platform, 'dealers_list').then(
+      ctx.guard((list) => {
+        if (!list.ok) ctx.platform.log.debug(list.message);
+        setRead(list.ok ? { state: 'read', dealer: findRecord(list.value, id) } : { state: 'unread' });
+      }),
     );
   });
 

@@ -11,7 +11,7 @@ export const CONTENT_WRITER_LOCK = 'content-writer';
 export { ACTION_SERVICE_KEY };
 export const LAST_MODIFIED_KEY = 'last_modified';
 export const INITIALIZED_KEY = 'initialized1';
-export const SELECTED_COUNTY_KEY = 'selected_county';
+const SELECTED_COUNTY_KEY = 'selected_county';
 /** Dealers whose postcode lookup got no answer: looked up again by a later update. */
 export const GEOCODE_PENDING_KEY = 'geocode_pending';
 /** Landing pages whose page or picture got no answer: refreshed again by a later update. */
@@ -123,11 +123,11 @@ export function writeSelectedCounty(content: ContentStore, county: string): Prom
 
 // ---- Selection store ----
 
-export const FORM_FILLED_KEY = 'form_filled';
+const FORM_FILLED_KEY = 'form_filled';
 export const CONTACTS_ITEM_SELECTED_KEY = 'contacts_item_selected';
-export const DEALER_SEARCH_POSTCODE_KEY = 'dealer_search_postcode';
+const DEALER_SEARCH_POSTCODE_KEY = 'dealer_search_postcode';
 /** The postcode last searched by, which the entry field offers again. */
-export const DEALER_LAST_POSTCODE_KEY = 'dealer_last_postcode';
+const DEALER_LAST_POSTCODE_KEY = 'dealer_last_postcode';
 
 /** Selection keys whose value is a record ID, kept as its decimal text. */
 export const ID_SELECTION_KEYS = {

@@ -20,7 +20,7 @@ export type FieldKind =
 export type FieldNeeds = Readonly<Record<string, FieldKind>>;
 
 /** What a value of each kind must be, in words for reports. */
-export const FIELD_KIND_FORMS: Readonly<Record<FieldKind, string>> = {
+const FIELD_KIND_FORMS: Readonly<Record<FieldKind, string>> = {
   id: 'a whole number',
   ids: 'an array of whole numbers',
   text: 'a text',

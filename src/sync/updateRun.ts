@@ -52,7 +52,6 @@ import { createRequestGate } from './requestGate.ts';
 import { downloaderWithTimeout, httpWithTimeout } from './timeouts.ts';
 
 export * from './runMessages.ts';
-export { POSTS_AT_ONCE } from './runQueue.ts';
 
 export interface UpdateRunOptions {
   content: ContentStore;

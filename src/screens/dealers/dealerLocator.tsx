@@ -43,7 +43,7 @@ type Shown =
   /** The service could not be asked or did not answer: nothing is known about the postcode. */
   | { mode: 'lookup-failed'; postcode: string; dealers: DealerRecord[] };
 
-export const LOOKUP_FAILED = 'The postcode could not be looked up';
+const LOOKUP_FAILED = 'The postcode could not be looked up';
 
 const dealers = (count: number): string => (count === 1 ? '1 dealer' : `${count} dealers`);
 

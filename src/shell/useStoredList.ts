@@ -8,11 +8,14 @@ import type { ContentRecord } from '../store/records.ts';
 import type { ScreenContext } from './screenContext.ts';
 import { useReadOnBuild } from './useReadOnBuild.ts';
 
-/** Reads the list once, when the screen is built. */
-export function useStoredList(ctx: ScreenContext, key: ListKey): StoredRead<ContentRecord[]> | undefined {
-  const [read, setRead] = useState<StoredRead<ContentRecord[]> | undefined>(undefined);
+/** Reads the list once, when the screen is built; the record type is the caller's word for it. */
+export function useStoredList<T extends ContentRecord = ContentRecord>(
+  ctx: ScreenContext,
+  key: ListKey,
+): StoredRead<T[]> | undefined {
+  const [read, setRead] = useState<StoredRead<T[]> | undefined>(undefined);
   useReadOnBuild(() => {
-    void readStoredList(ctx.platform, key).then(
+    void readStoredList<T>(ctx.platform, key).then(
       ctx.guard((got) => {
         if (!got.ok) ctx.platform.log.debug(got.message);
         setRead(got);

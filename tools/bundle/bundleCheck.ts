@@ -19,7 +19,7 @@ function message(error: unknown): string {
 }
 
 /** The asset paths a seed record relies on: packaged images and packaged PDFs. */
-export function packagedFilesOf(record: ContentRecord): string[] {
+function packagedFilesOf(record: ContentRecord): string[] {
   const images: unknown[] = IMAGE_FIELDS.map((field) => record[field]);
   if (Array.isArray(record.mobile_background_images)) images.push(...record.mobile_background_images);
   if (typeof record.post_content === 'string') images.push(findVideoThumbnail(record.post_content)?.address);

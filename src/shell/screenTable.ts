@@ -96,7 +96,7 @@ export type ScreenStem = FramedStem | FramelessStem;
 
 export const FRAMELESS_STEMS = Object.keys(FRAMELESS_SCREENS) as FramelessStem[];
 export const FRAMED_STEMS = Object.keys(FRAMED_SCREENS) as FramedStem[];
-export const SCREEN_STEMS: readonly ScreenStem[] = [...FRAMELESS_STEMS, ...FRAMED_STEMS];
+const SCREEN_STEMS: readonly ScreenStem[] = [...FRAMELESS_STEMS, ...FRAMED_STEMS];
 
 export function isScreenStem(value: string): value is ScreenStem {
   return (SCREEN_STEMS as readonly string[]).includes(value);

@@ -2,7 +2,7 @@
 import { nodeFetch } from './requests.ts';
 
 /** The WebView's own origin in the Android shell (iOS: capacitor://localhost). */
-export const SHELL_ORIGIN = 'https://localhost';
+const SHELL_ORIGIN = 'https://localhost';
 
 /** Capacitor's native bridge rule: file:///x becomes <origin>/_capacitor_file_/x. */
 export function convertFileSrc(fileUri: string): string {

@@ -11,7 +11,7 @@ import { offerSignUp, signUpAttempted } from '../signup/signUpOffer.ts';
 import { startHome, type UpdateCheck } from './homeStart.ts';
 import { OfflineCopyNote } from './OfflineCopyNote.tsx';
 import { UpdateBanner } from './UpdateBanner.tsx';
-import { backendUpdateCheck } from './updateCheck.ts';
+import { backendUpdateCheck } from './backendUpdateCheck.ts';
 
 export const HOME_BACKGROUND = 'img/Home-Page-752x1334.jpg';
 

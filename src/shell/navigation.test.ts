@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/index.ts';
 import { readSettings } from '../settings.ts';
-import { createNavigation, stemFromHash, type NavigationWindow } from './navigation.ts';
+import { createNavigation, type NavigationWindow } from './navigation.ts';
 import type { ScreenContext } from './screenContext.ts';
 import type { ScreenStem } from './screenTable.ts';
 
@@ -102,22 +102,6 @@ async function start(hash = '', { initialized = true, win = fakeWindow(hash) }: 
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
-
-describe('stemFromHash', () => {
-  it.each<[string, ScreenStem | undefined]>([
-    ['', 'index'],
-    ['#', 'index'],
-    ['#/', 'index'],
-    ['#/index', 'index'],
-    ['#/harlix-coach', 'harlix-coach'],
-    ['#/downloading', 'downloading'],
-    ['#/harlix-coach/extra', undefined],
-    ['#/Harlix-Coach', undefined],
-    ['#/toString', undefined],
-  ])('%j names %s', (hash, stem) => {
-    expect(stemFromHash(hash)).toBe(stem);
-  });
-});
 
 describe('navigation', () => {
   it('starts at the screen the address names, and at home for an unknown one', async () => {

@@ -1,18 +1,22 @@
-// Screens are hash routes (#/harlix-coach), so the document itself stays at the app's root
-// and packaged paths resolve as written. Every move builds the target screen afresh and
-// aborts the one it replaces. Each history entry remembers how deep it lies, so "Back" on
-// the first entry (a screen opened directly) goes home instead of leaving the app, and the
-// page's scroll position, so that Back and a reload come back to where the screen was left.
-//
-// A tap acts once: while a move the user started is under way, further moves from taps
-// (Back, footer and menu entries) are dropped until the new screen is shown; and the second
-// tap of a double tap is dropped too, since it may land on the screen the first one opened.
+// The navigator: every move builds the target screen afresh and aborts the one it replaces,
+// and keeps the history entries (historyEntry.ts) in step; taps pass the tap gate.
 import type { Platform } from '../platform/ports.ts';
 import { isInitialized } from '../store/keys.ts';
 import type { Settings } from '../settings.ts';
 import { createScreenContext, type NavigateOptions, type ScreenContext } from './screenContext.ts';
-import { HOME, IN_APP_ONLY_STEMS, isScreenStem, type ScreenStem } from './screenTable.ts';
+import {
+  addressedStem,
+  depthOf,
+  focusOf,
+  hashOf,
+  isLayerEntry,
+  noteOf,
+  scrollOf,
+  type EntryState,
+} from './historyEntry.ts';
+import { HOME, type ScreenStem } from './screenTable.ts';
 import { applyStatusBarRule } from './statusBar.ts';
+import { createTapGate } from './tapGate.ts';
 
 /** A history move, and the page going away or out of sight (a reload, a shell sent away). */
 type NavigationEvent = 'popstate' | 'pagehide' | 'visibilitychange';
@@ -27,55 +31,6 @@ export interface NavigationWindow {
   };
   addEventListener(type: NavigationEvent, listener: () => void): void;
   removeEventListener(type: NavigationEvent, listener: () => void): void;
-}
-
-/** The screen a hash names: home for none, undefined for an unknown one. */
-export function stemFromHash(hash: string): ScreenStem | undefined {
-  const name = hash.replace(/^#\/?/, '');
-  if (name === '') return HOME;
-  return isScreenStem(name) ? name : undefined;
-}
-
-/** The screen an address or a history entry opens: home for unknown and in-app-only screens. */
-function addressedStem(hash: string): ScreenStem | undefined {
-  const stem = stemFromHash(hash);
-  return stem !== undefined && IN_APP_ONLY_STEMS.has(stem) ? undefined : stem;
-}
-
-export const hashOf = (stem: ScreenStem): string => `#/${stem}`;
-
-interface EntryState {
-  screenDepth: number;
-  /** The entry of a layer over the screen of the entry before it. */
-  layer?: true;
-  /** The page's scroll position when the screen was last left from this entry. */
-  scroll?: number;
-  /** What the entry's screen noted to be shown again after a reload or on Back. */
-  note?: string;
-  /** The control that had the focus when the screen was left, for Back to return it to. */
-  focus?: string;
-}
-
-function depthOf(state: unknown): number | undefined {
-  const depth = (state as Partial<EntryState> | null)?.screenDepth;
-  return typeof depth === 'number' ? depth : undefined;
-}
-
-const isLayerEntry = (state: unknown) => (state as Partial<EntryState> | null)?.layer === true;
-
-function scrollOf(state: unknown): number {
-  const scroll = (state as Partial<EntryState> | null)?.scroll;
-  return typeof scroll === 'number' && Number.isFinite(scroll) && scroll > 0 ? scroll : 0;
-}
-
-function noteOf(state: unknown): string | undefined {
-  const note = (state as Partial<EntryState> | null)?.note;
-  return typeof note === 'string' ? note : undefined;
-}
-
-function focusOf(state: unknown): string | undefined {
-  const focus = (state as Partial<EntryState> | null)?.focus;
-  return typeof focus === 'string' ? focus : undefined;
 }
 
 export interface NavigationOptions {
@@ -105,12 +60,6 @@ export interface Navigation {
   shown(): void;
 }
 
-// A repeated tap this soon after one that moved belongs to it.
-const DOUBLE_TAP_MS = 1000;
-// A move whose screen never reports back (a Back the history did not carry out) must not
-// leave the app deaf for good.
-const STUCK_MOVE_MS = 3000;
-
 export function createNavigation({
   win,
   platform,
@@ -124,32 +73,13 @@ export function createNavigation({
   let screen: AbortController | undefined;
   /** Closes the layer open over the current screen; its history entry is the current one. */
   let closeLayer: (() => void) | undefined;
-  let moving = false;
-  let movedAt = -Infinity;
-  let stuckTimer: number | undefined;
+  const taps = createTapGate(platform.timers, currentTap, now);
   /** Reads the current screen's scroll position, kept in its entry when it is left. */
   let readScroll: (() => number) | undefined;
   /** Names the current screen's focused control, kept with the scroll position. */
   let readFocus: (() => string | undefined) | undefined;
   /** The screen the app was opened at before its store was seeded: seeding goes on to it. */
   let afterSeeding: ScreenStem | undefined;
-
-  function release(): void {
-    moving = false;
-    if (stuckTimer !== undefined) platform.timers.clearTimeout(stuckTimer);
-    stuckTimer = undefined;
-  }
-
-  /** True when a tap may move now; from then on the next ones wait. */
-  function takeTap(): boolean {
-    if (moving) return false;
-    const repeated = (currentTap()?.detail ?? 0) > 1;
-    if (repeated && now() - movedAt < DOUBLE_TAP_MS) return false;
-    moving = true;
-    movedAt = now();
-    stuckTimer = platform.timers.setTimeout(release, STUCK_MOVE_MS);
-    return true;
-  }
 
   /** Keeps the current screen's scroll position in its entry, before the history moves on. */
   function keepScroll(): void {
@@ -176,10 +106,10 @@ export function createNavigation({
       navigate: (to, options) => {
         // A replacing move is the app's own step (seeding done, Cancel, Try again), not a
         // new place in the history: it is never dropped.
-        if (options?.replace === true || takeTap()) navigation.navigate(to, options);
+        if (options?.replace === true || taps.take()) navigation.navigate(to, options);
       },
       back: () => {
-        if (takeTap()) navigation.back();
+        if (taps.take()) navigation.back();
       },
       openLayer: navigation.openLayer,
       scroll,
@@ -225,7 +155,7 @@ export function createNavigation({
     closeLayer = undefined;
     // Back from a layer lands on its screen's own entry: the layer closes, the screen stays.
     if (target === stem && known === depth) {
-      release();
+      taps.release();
       if (layerClose) return layerClose();
       // A layer's entry with no layer open (a Forward onto it): nothing to show, so it is
       // stepped off at once, and the next Back leaves the screen.
@@ -277,9 +207,9 @@ export function createNavigation({
       win.removeEventListener('pagehide', keepScroll);
       win.removeEventListener('visibilitychange', keepScroll);
       screen?.abort();
-      release();
+      taps.release();
     },
-    shown: release,
+    shown: taps.release,
     navigate(to, options = {}) {
       const target = stem === 'downloading' && to === HOME ? (afterSeeding ?? HOME) : to;
       if (stem === 'downloading') afterSeeding = undefined;
@@ -290,7 +220,7 @@ export function createNavigation({
     back() {
       if (depth > 0) win.history.back();
       else if (stem !== HOME) navigation.navigate(HOME, { replace: true });
-      else release();
+      else taps.release();
     },
     systemBack() {
       if (closeLayer) {
@@ -298,7 +228,7 @@ export function createNavigation({
         return true;
       }
       if (depth === 0 && stem === HOME) return false;
-      if (takeTap()) navigation.back();
+      if (taps.take()) navigation.back();
       return true;
     },
     openLayer(close) {

@@ -279,9 +279,9 @@ describe('first-use seeding', () => {
   });
 
   it.each([
-    ['a refused list', 'contacts_list', 11, 'not stored'],
+    ['a refused list', 'contacts_list', 12, 'not stored'],
     // Written last, after the flag, it once left a seeded store without its backgrounds.
-    ['a refused landing-page key', 'page8tablet', 11, 'not stored'],
+    ['a refused landing-page key', 'page8tablet', 12, 'not stored'],
     ['an unreadable seed file', 'contact', 2, 'contacts_list'],
   ])(
     'stores nothing after %s and seeds again when the 60-second timer fires',
@@ -329,7 +329,7 @@ describe('first-use seeding', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(120_000);
     await settle();
-    expect(h.messages).toEqual(COUNTDOWN.slice(0, 11));
+    expect(h.messages).toEqual(COUNTDOWN.slice(0, 12));
     expect(h.batches).toHaveLength(1);
     expect(h.homes).toBe(0);
   });

@@ -130,7 +130,10 @@ async function landingPageEntries(
   });
 }
 
-/** Every seed value, counting down as each arrives; undefined when one could not be read. */
+/**
+ * Every seed value and the landing-page keys, counting down as each arrives, the flag last;
+ * undefined when one could not be read.
+ */
 async function readSeed(options: FirstUseSeedingOptions): Promise<Entry[] | undefined> {
   const { assets, log, signal } = options;
   // Every seed file asked for at once, so that reading them costs one round trip, not one each.
@@ -153,7 +156,10 @@ async function readSeed(options: FirstUseSeedingOptions): Promise<Entry[] | unde
     if (signal.aborted) return undefined;
     options.onMessage(seedingMessage(STEPS.length + 3 - index));
   }
-  return [...entries, ...(await landingPageEntries(options, pageList)), [INITIALIZED_KEY, true]];
+  const landing = await landingPageEntries(options, pageList);
+  if (signal.aborted) return undefined;
+  options.onMessage(seedingMessage(3));
+  return [...entries, ...landing, [INITIALIZED_KEY, true]];
 }
 
 async function seedingRun(
@@ -177,9 +183,6 @@ async function seedingRun(
       }
       return;
     }
-    if (signal.aborted) return;
-    // The flag's count, once it has landed with the rest.
-    options.onMessage(seedingMessage(3));
   }
   if (signal.aborted) return;
   options.onMessage(seedingMessage(2));

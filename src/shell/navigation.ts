@@ -45,7 +45,7 @@ export interface NavigationOptions {
 }
 
 export interface Navigation {
-  /** Opens the addressed screen, or home when the content store is not seeded yet. */
+  /** Opens the addressed screen, or the first-use screen when the content store is not seeded. */
   start(): Promise<void>;
   stop(): void;
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
@@ -59,6 +59,9 @@ export interface Navigation {
   /** The screen of the last move is on screen, or its code could not be loaded. */
   shown(): void;
 }
+
+/** Shown in every screen's place while the content store is not seeded. */
+const FIRST_USE: ScreenStem = 'downloading';
 
 export function createNavigation({
   win,
@@ -78,6 +81,8 @@ export function createNavigation({
   let readScroll: (() => number) | undefined;
   /** Names the current screen's focused control, kept with the scroll position. */
   let readFocus: (() => string | undefined) | undefined;
+  /** Whether the content store is seeded: read once, at the start; true once seeding is done. */
+  let seeded: boolean | undefined;
   /** The screen the app was opened at before its store was seeded: seeding goes on to it. */
   let afterSeeding: ScreenStem | undefined;
 
@@ -166,13 +171,18 @@ export function createNavigation({
     const scroll = scrollOf(win.history.state);
     if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
     else depth = known;
+    // Until the store is seeded only the first-use screen shows; it goes on to the one asked for.
+    if (seeded === false) {
+      afterSeeding = target ?? HOME;
+      return enter(FIRST_USE);
+    }
     // Back and Forward return the focus to the control the screen was left from; a reload,
     // which starts afresh, does not.
     const entry = target === undefined ? undefined : win.history.state;
     enter(target ?? HOME, scroll, noteOf(entry), focusOf(entry));
   }
 
-  async function seeded(): Promise<boolean> {
+  async function readSeeded(): Promise<boolean> {
     try {
       return await isInitialized(platform.content);
     } catch (error) {
@@ -187,11 +197,13 @@ export function createNavigation({
       win.addEventListener('pagehide', keepScroll);
       win.addEventListener('visibilitychange', keepScroll);
       const addressed = addressedStem(win.location.hash) ?? HOME;
-      // An unseeded store (a first start at a bookmark, or storage the browser evicted) goes
-      // the way of a first start: home, which seeds, and then on to the address asked for.
-      const ready = addressed === HOME || (await seeded());
-      const target = ready ? addressed : HOME;
+      // Decided here, once: an unseeded store (a first start, at home or at a bookmark, or
+      // storage the browser evicted) opens the first-use screen, which then goes on to the
+      // address asked for. Every screen after that may take the store as seeded.
+      const ready = await readSeeded();
+      seeded = ready;
       if (screen !== undefined) return; // the history moved meanwhile and showed a screen
+      const target = ready ? addressed : FIRST_USE;
       const entry: unknown = win.history.state;
       if (!ready) afterSeeding = addressed;
       // A reload with a layer open: the layer is gone, so its entry is stepped off.
@@ -211,14 +223,21 @@ export function createNavigation({
     },
     shown: taps.release,
     navigate(to, options = {}) {
-      const target = stem === 'downloading' && to === HOME ? (afterSeeding ?? HOME) : to;
-      if (stem === 'downloading') afterSeeding = undefined;
+      let target = to;
+      // The first-use screen leaves only to home, once it has seeded.
+      if (stem === FIRST_USE && to === HOME) {
+        seeded = true;
+        target = afterSeeding ?? HOME;
+        afterSeeding = undefined;
+      }
       keepScroll();
       record(options.replace === true, target, options.replace ? depth : depth + 1);
       enter(target);
     },
     back() {
-      if (depth > 0) win.history.back();
+      // Seeding is not left by Back: it goes on, and home follows once it is done.
+      if (stem === FIRST_USE) taps.release();
+      else if (depth > 0) win.history.back();
       else if (stem !== HOME) navigation.navigate(HOME, { replace: true });
       else taps.release();
     },

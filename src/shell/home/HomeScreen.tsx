@@ -12,7 +12,7 @@ import type { UpdateCheck } from './homeStart.ts';
 import { OfflineCopyNote } from './OfflineCopyNote.tsx';
 import { UpdateBanner } from './UpdateBanner.tsx';
 import { backendUpdateCheck } from './backendUpdateCheck.ts';
-import { useUpdateOffered } from './useHomeStart.ts';
+import { useUpdateOffered } from './useUpdateOffered.ts';
 
 export const HOME_BACKGROUND = 'img/Home-Page-752x1334.jpg';
 

@@ -4,7 +4,7 @@ import { announce } from '../announce.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { storageProblemText } from '../storageProblems.ts';
 
-export const FIRST_USE_DONE = 'The app is ready';
+const FIRST_USE_DONE = 'The app is ready';
 
 export interface FirstUseShown {
   /** The message line: the countdown. */

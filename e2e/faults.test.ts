@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { readSeedListFile } from '../src/store/seedFile.ts';
+import { CONTENT_UNREADABLE } from '../src/store/healing.ts';
 import { SLOW_UPDATE_MESSAGE } from '../src/shell/frameless/UpdateScreen.tsx';
 import { STORAGE_TEXTS } from '../src/shell/storageProblems.ts';
 import { readFile } from 'node:fs/promises';
@@ -213,6 +214,27 @@ describe('storage that is full or blocked', () => {
     );
     await screenshot(page, 'storage-full-seeding');
     await page.evaluate(() => sessionStorage.setItem('room', 'yes'));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await homeMenu(page).waitFor();
+  });
+
+  it('a store that cannot be read at the first start: the screen says so and offers to try again', async () => {
+    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+    // The store opens (its first read answers), then every read fails.
+    await page.addInitScript(() => {
+      const get = IDBObjectStore.prototype.get;
+      let reads = 0;
+      IDBObjectStore.prototype.get = function (query: IDBValidKey | IDBKeyRange) {
+        reads += 1;
+        if (reads > 1 && !sessionStorage.getItem('readable'))
+          throw new DOMException('The store is gone.', 'UnknownError');
+        return get.call(this, query);
+      };
+    });
+    await page.goto(inject('appUrl'));
+    await expect(page.locator('.message-hint[role="alert"]').innerText()).resolves.toBe(CONTENT_UNREADABLE);
+    await screenshot(page, 'store-unreadable-seeding');
+    await page.evaluate(() => sessionStorage.setItem('readable', 'yes'));
     await page.getByRole('button', { name: 'Try again' }).click();
     await homeMenu(page).waitFor();
   });

@@ -319,6 +319,16 @@ describe('first-use seeding', () => {
     },
   );
 
+  it('says it stopped when the store cannot be read, rather than waiting on in silence', async () => {
+    const h = setUp();
+    h.platform.content.get = () => Promise.reject(new Error('IndexedDB gone'));
+    h.platform.ready.fire();
+    await settleUntil(() => h.stopped.length > 0);
+    expect(String(h.stopped[0])).toContain('IndexedDB gone');
+    expect(h.writes).toEqual([]);
+    expect(h.homes).toBe(0);
+  });
+
   it('does nothing more once the screen was left mid-run', async () => {
     const held = holdWrite('buses_list');
     const h = setUp(held.wrap);

@@ -169,7 +169,18 @@ async function seedingRun(
   const { content, timers, log, signal } = options;
   // Another window seeded while this one waited for the lock (and may have updated since):
   // what it stored stays.
-  if (!(await isInitialized(content))) {
+  let seeded: boolean;
+  try {
+    seeded = await isInitialized(content);
+  } catch (error) {
+    // A store that cannot be read is said on the screen; silence would look like a hang.
+    if (!signal.aborted) {
+      log.debug('seeding stopped: the store was not read', error);
+      options.onStopped?.(error);
+    }
+    return;
+  }
+  if (!seeded) {
     const entries = await readSeed(options);
     if (entries === undefined || signal.aborted) return;
     try {

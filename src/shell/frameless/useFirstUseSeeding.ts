@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { CONTENT_UNREADABLE } from '../../store/healing.ts';
 import { SEEDING_MESSAGE, startFirstUseSeeding } from '../../store/seeding.ts';
 import { announce } from '../announce.ts';
 import type { ScreenContext } from '../screenContext.ts';
@@ -28,10 +29,11 @@ export function useFirstUseSeeding(ctx: ScreenContext): FirstUseShown {
       landingPageIds: ctx.settings.landingPages.map((page) => page.id),
       locks: ctx.platform.locks,
       onMessage: ctx.guard(setMessage),
-      // A store that refuses the seed is said in words, with a way to try again.
+      // A store that refuses the seed, or content that cannot be read, is said in words, with
+      // a way to try again.
       onStopped: ctx.guard(() => {
         const refused = content.problem();
-        if (refused) setProblem(storageProblemText(refused));
+        setProblem(refused ? storageProblemText(refused) : CONTENT_UNREADABLE);
       }),
       // Leave in a fresh task, so the last message is rendered before the screen goes; and
       // replace the entry: seeding is not a place to come back to.

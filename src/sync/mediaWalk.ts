@@ -3,6 +3,7 @@
 // image the stored version already had is conditional; "not modified" points the field at
 // the copy the app already holds.
 import { checkRelativePath } from '../platform/relativePath.ts';
+import { isWebAddress } from '../platform/webAddress.ts';
 import { isQuotaError, type AssetTree, type DataFolder, type Downloader } from '../platform/ports.ts';
 import { mediaName, packagedPath } from '../store/mediaName.ts';
 import type { ContentRecord, DateTimeText } from '../store/records.ts';
@@ -40,16 +41,6 @@ export type ImageResult =
       /** An answer came at once, but not a picture (a hotspot's page): no host to spare. */
       misanswered?: true;
     };
-
-/** Only http(s) addresses are requested: `javascript:`, `data:` and the like are no pictures. */
-function isImageAddress(value: string): boolean {
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 function safeName(name: string): boolean {
   try {
@@ -122,7 +113,7 @@ export async function fetchImage(
   address: string,
   condition?: string,
 ): Promise<ImageResult> {
-  if (!isImageAddress(address)) return refused(`"${address.slice(0, 40)}" is no picture address`);
+  if (!isWebAddress(address)) return refused(`"${address.slice(0, 40)}" is no picture address`);
   const name = mediaName(address, uploadsPrefix(ports.settings));
   // A name that would leave the data folder is never requested, let alone written.
   if (!safeName(name)) return refused(`media name "${name}" leaves the data folder`);
@@ -219,7 +210,7 @@ function storedElement(walk: Walk, address: string, index: number): unknown {
   if (!Array.isArray(images)) return undefined;
   const { dataFolder, settings } = walk.ports;
   const name = mediaName(address, uploadsPrefix(settings));
-  if (isImageAddress(address) && safeName(name)) {
+  if (isWebAddress(address) && safeName(name)) {
     const names = [packagedPath(address, uploadsPrefix(settings)), dataFolder.url(name)];
     const same = images.find((image) => names.includes(image as string));
     if (same !== undefined) return same;
@@ -238,12 +229,7 @@ async function visitSingle(walk: Walk, field: string): Promise<StepEnd> {
     record[field] = usable(kept) ? kept : null;
     return 'next';
   }
-  const location = await localise(
-    walk,
-    value,
-    field,
-    usable(kept) ? kept : isImageAddress(value) ? value : '',
-  );
+  const location = await localise(walk, value, field, usable(kept) ? kept : isWebAddress(value) ? value : '');
   if (location === 'stop') return 'stop';
   record[field] = location === '' ? null : location;
   return 'next';
@@ -264,7 +250,7 @@ async function visitGallery(walk: Walk): Promise<StepEnd> {
     if (isNone(value)) continue;
     const address = typeof value === 'string' ? value : '';
     const kept = storedElement(walk, address, index);
-    const fallback = usable(kept) ? kept : isImageAddress(address) ? address : '';
+    const fallback = usable(kept) ? kept : isWebAddress(address) ? address : '';
     if (typeof value !== 'string') {
       images[index] = fallback;
       continue;

@@ -2,6 +2,7 @@
 // folder, one request after another, and rewritten to the local file. A request for an
 // image the stored version already had is conditional; "not modified" points the field at
 // the copy the app already holds.
+import { errorMessage } from '../platform/errorMessage.ts';
 import { checkRelativePath } from '../platform/relativePath.ts';
 import { isWebAddress } from '../platform/webAddress.ts';
 import { isQuotaError, type AssetTree, type DataFolder, type Downloader } from '../platform/ports.ts';
@@ -53,10 +54,6 @@ function safeName(name: string): boolean {
 
 const refused = (error: string): ImageResult => ({ ok: false, error, reason: 'refused' });
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 let partCounter = 0;
 
 /** A name beside the file's, in its folder and with its ending, for a download not yet checked. */
@@ -98,7 +95,7 @@ async function downloadChecked(
     if (part !== name) await ports.dataFolder.move(part, name);
   } catch (error) {
     await ports.dataFolder.remove(part).catch(() => undefined);
-    const failure = { ok: false as const, error: `could not store ${name}: ${message(error)}` };
+    const failure = { ok: false as const, error: `could not store ${name}: ${errorMessage(error)}` };
     return isQuotaError(error) ? { ...failure, full: true } : failure;
   }
   return { ok: true, location: ports.dataFolder.url(name) };

@@ -3,6 +3,7 @@
 // has no network on its first start, so a missing file would stay missing until an update.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { checkRelativePath } from '../../src/platform/relativePath.ts';
 import { decodeList, decodeRecord } from '../../src/store/contentText.ts';
 import { isDateTimeText } from '../../src/store/dateTimeText.ts';
@@ -13,10 +14,6 @@ import { readSeedAsFile, readSeedListFile, seedFilePath } from '../../src/store/
 import { findVideoThumbnail } from '../../src/store/videoThumbnail.ts';
 
 const IMAGE_FIELDS = ['featured_image', 'mobile_background_image', 'tablet_landscape_background_image'];
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The asset paths a seed record relies on: packaged images and packaged PDFs. */
 export function packagedFilesOf(record: ContentRecord): string[] {
@@ -58,7 +55,7 @@ export function checkBundle(assetDir: string): string[] {
     try {
       return parse(fileText);
     } catch (error) {
-      problems.push(`${seedFilePath(stem)} does not decode: ${message(error)}`);
+      problems.push(`${seedFilePath(stem)} does not decode: ${errorMessage(error)}`);
       return undefined;
     }
   };

@@ -8,6 +8,7 @@
 // the list, so content changed during the run is newer than the stamp and not skipped.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { createFetchHttp } from '../../src/platform/fetchAdapters.ts';
 import { checkRelativePath } from '../../src/platform/relativePath.ts';
 import { uploadsPrefix } from '../../src/settings.ts';
@@ -160,7 +161,7 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
       try {
         await step(record, packager);
       } catch (error) {
-        print(error instanceof Error ? error.message : String(error));
+        print(errorMessage(error));
       }
     }
   }

@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { mimeTypeOf } from '../../src/platform/mimeTypes.ts';
 import { settings } from '../../src/settings.ts';
 import { PAGE_SEED, POST_TYPES } from '../../src/store/postTypes.ts';
@@ -253,7 +254,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       else return send(res, 404, 'Not Found', TEXT);
       send(res, 200, JSON.stringify(post), JSON_TYPE);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorMessage(error);
       send(res, /^no post/.test(message) ? 404 : 400, message, 'text/plain; charset=UTF-8');
     }
   }

@@ -17,7 +17,7 @@ export type PostcodeOutcome =
   | { outcome: 'not-found' }
   | { outcome: 'failed'; failure: PostcodeFailure };
 
-export type PostcodeService = Pick<Settings, 'postcodeServiceUrl' | 'postcodeTimeoutMs'>;
+export type PostcodeSettings = Pick<Settings, 'postcodeServiceUrl' | 'postcodeTimeoutMs'>;
 
 export interface LookupPorts {
   http: Http;
@@ -66,7 +66,7 @@ export function readPostcodeAnswer(status: number, body: string): PostcodeOutcom
  */
 export function lookupPostcode(
   ports: LookupPorts,
-  service: PostcodeService,
+  service: PostcodeSettings,
   postcode: string,
   signal?: AbortSignal,
 ): Promise<PostcodeOutcome> {

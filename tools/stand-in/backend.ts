@@ -41,13 +41,14 @@ export interface BackendOptions {
   now?: () => Date;
 }
 
-export interface SignUp {
+/** A sign-up the stand-in was sent, as submit_form received it. */
+export interface ReceivedSignUp {
   name: string;
   company: string;
   email: string;
 }
 
-export interface Backend {
+export interface StandInBackend {
   /** Where this process reaches the server. */
   url: string;
   baseUrl: string;
@@ -62,7 +63,7 @@ export interface Backend {
   /** The answer of get_last_modified_date_time. */
   lastModified(): string;
   requests: LoggedRequest[];
-  signups: SignUp[];
+  signups: ReceivedSignUp[];
   /** Switchable faults of the app's requests (off until set). */
   faults: FaultMode;
   /** A hotspot in the way, a stamp from a clock ahead (off until set). */
@@ -131,7 +132,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-export async function startBackend(options: BackendOptions): Promise<Backend> {
+export async function startBackend(options: BackendOptions): Promise<StandInBackend> {
   const timeZone = options.timeZone ?? 'Europe/London';
   const credentials = options.credentials ?? {
     user: settings.downloadUser,
@@ -140,7 +141,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const uploadsDir = join(options.contentDir, 'uploads');
   const otherHostDir = join(options.contentDir, 'other-host');
   const requests: LoggedRequest[] = [];
-  const signups: SignUp[] = [];
+  const signups: ReceivedSignUp[] = [];
   let updateAllowed = true;
   const faultMode = createFaultMode();
   const fieldFaults = createFieldFaults();
@@ -323,7 +324,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   let store = postStore(loaded);
   markReady();
 
-  const backend: Backend = {
+  const backend: StandInBackend = {
     url: reachableUrl(options.host, server.port),
     baseUrl,
     otherHostUrl,

@@ -142,6 +142,23 @@ describe('stand-in back end actions', () => {
       headers: { 'x-probe': 'yes' },
     });
   });
+
+  it('gives its log from an entry on, without headers, to a test waiting for the app', async () => {
+    const log = (body = '') =>
+      fetch(`${backend.url}/stand-in/admin/requests`, { method: 'POST', body }).then(
+        (answer) => answer.json() as Promise<{ count: number; requests: { path: string }[] }>,
+      );
+    const { count } = await log();
+    await fetch(`${backend.url}${AJAX_PATH}?action=update_allowed`, {
+      headers: { Authorization: 'Basic c2VjcmV0' },
+    });
+    const since = await log(JSON.stringify({ from: count }));
+    expect(since.count).toBe(count + 2);
+    expect(since.requests).toEqual([
+      { method: 'GET', path: `${AJAX_PATH}?action=update_allowed` },
+      { method: 'POST', path: '/stand-in/admin/requests' },
+    ]);
+  });
 });
 
 describe('live changes', () => {

@@ -17,7 +17,15 @@ import { createFieldFaults, type FieldFaults } from './fieldFaults.ts';
 import { createTrickleMode, type TrickleMode } from './trickle.ts';
 import { createWorkerPool, type WorkerPool } from './workers.ts';
 import { FALLBACK_LAST_MODIFIED, notModifiedSince, resolveFile, type FoundFile } from './files.ts';
-import { isLoopback, listen, logRequest, queryParams, reachableUrl, type LoggedRequest } from './http.ts';
+import {
+  isLoopback,
+  listen,
+  loggedSince,
+  logRequest,
+  queryParams,
+  reachableUrl,
+  type LoggedRequest,
+} from './http.ts';
 import { outsidePage } from './outsidePages.ts';
 import { PostStore } from './posts.ts';
 import { toWireJson } from './wireJson.ts';
@@ -234,6 +242,8 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
         return send(res, 200, JSON.stringify(trickleMode.admin(body)), JSON_TYPE);
       if (verb === 'workers' && arg === undefined)
         return send(res, 200, JSON.stringify(workerPool.admin(body)), JSON_TYPE);
+      if (verb === 'requests' && arg === undefined)
+        return send(res, 200, JSON.stringify(loggedSince(requests, body)), JSON_TYPE);
       const fields: unknown = body.trim() === '' ? {} : JSON.parse(body);
       const [fault, enabled] = [arg ?? '', command.split('/')[2]];
       if (verb === 'conformance-fault' && isConformanceFault(fault) && (enabled === '0' || enabled === '1')) {

@@ -1,7 +1,6 @@
 // A content list as the catalogue reads it: decoded, but with every entry as it stands, so
 // a null or malformed entry reaches the screen's own rule instead of failing the read. A list
 // that cannot be read at all is put back from the packaged seed.
-import { errorMessage } from '../../platform/errorMessage.ts';
 import { decodeContent } from '../../store/contentText.ts';
 import { readOrHeal, type HealPorts } from '../../store/healing.ts';
 import type { ListKey } from '../../store/postTypes.ts';
@@ -20,7 +19,7 @@ export async function readStoredEntries(ports: HealPorts, key: ListKey): Promise
   try {
     return { ok: true, entries: (await readOrHeal(ports, key, decodeEntries(key))).value };
   } catch (error) {
-    const why = errorMessage(error);
+    const why = error instanceof Error ? error.message : String(error);
     return { ok: false, error: `${key} cannot be read, nor put back from the seed: ${why}` };
   }
 }

@@ -11,6 +11,7 @@ const NOT_APP_CODE = [
   'src/**/testing.ts',
   'src/platform/memory/**',
   'src/platform/contract/**',
+  'src/platform/native/fakes/**',
 ];
 
 export default tseslint.config(

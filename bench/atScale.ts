@@ -39,7 +39,7 @@ function allDealers(stage: Stage): ContentRecord[] {
 }
 
 /** A profile after its first start, with the generated dealers stored beside the shipped ones. */
-export async function profile(browser: Browser, stage: Stage, generated: boolean): Promise<BrowserContext> {
+async function profile(browser: Browser, stage: Stage, generated: boolean): Promise<BrowserContext> {
   const context = await newContext(browser, 'phone', {
     geolocation: POSITION,
     permissions: ['geolocation'],

@@ -6,7 +6,7 @@ import { postDates } from '../tools/sample/dates.ts';
 import { commonFields, newestFirst, slug, type Post } from '../tools/sample/records.ts';
 import { rng } from '../tools/sample/rng.ts';
 
-export const MANY_DEALERS = 5000;
+const MANY_DEALERS = 5000;
 /** Far above the sample's own IDs, so the two never meet. */
 const FIRST_ID = 100_000;
 

@@ -15,7 +15,7 @@ export interface Row {
 
 export type Verdict = 'ok' | 'MISS' | 'n/a' | '';
 
-export function verdict(row: Row): Verdict {
+function verdict(row: Row): Verdict {
   if (row.value === undefined) return 'n/a';
   if (!row.budget) return '';
   return meets(row.value, row.budget) ? 'ok' : 'MISS';

@@ -4,7 +4,8 @@
 import sharp from 'sharp';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { CONTRACT, type ContractCase, type ContractEnv } from '../src/platform/contract/cases.ts';
+import { CONTRACT } from '../src/platform/contract/cases.ts';
+import type { ContractCase, ContractEnv } from '../src/platform/contract/contractCase.ts';
 import { refusedUrl, startStatusServer, type StatusServer } from '../src/platform/contract/statusServer.ts';
 import type { PositionError } from '../src/platform/ports.ts';
 import { launchBrowser, newContext, PHONE } from './support/browser.ts';

@@ -220,14 +220,23 @@ describe('two windows of the app', () => {
     // The first window's records wait until the second window has said it waits.
     let letGo = () => {};
     const held = new Promise<void>((resolve) => (letGo = resolve));
+    let asked = () => {};
+    const firstRunWorks = new Promise<void>((resolve) => (asked = resolve));
     await first.route('**/admin-ajax.php?action=single_*', async (route: Route) => {
+      asked();
       await held;
       await route.continue();
     });
     await first.reload();
     await second.reload();
+    // Each window is in front when it is tapped, as a user's would be. "Updating ..." shows
+    // before the run starts (a window behind starts it late): its first record request says
+    // it holds the store.
+    await first.bringToFront();
     await banner(first).click();
     await first.getByText('Updating ...').waitFor();
+    await firstRunWorks;
+    await second.bringToFront();
     await banner(second).click();
     await second.getByText('An update is running in another window.', { exact: false }).waitFor();
     await screenshot(second, 'update-other-window-phone');

@@ -143,7 +143,7 @@ async function openModel(page: EnginePage): Promise<string> {
 }
 
 /** Walks the app at a fresh address of its own; gives every problem the pages reported. */
-export async function smokeWalk(page: EnginePage, engine: string, distDir: string): Promise<string[]> {
+async function smokeWalk(page: EnginePage, engine: string, distDir: string): Promise<string[]> {
   const seen: string[] = [];
   const note = async () => seen.push(...(await problems(page)));
   // A copy on a server of its own, which can go away for the offline reload.

@@ -1,6 +1,7 @@
 // Browser tests share one build of the app, one preview server and one set of stand-in
 // services. The app is built with its back end and postcode service pointing at the
 // stand-ins, which listen on free ports; the addresses reach the tests through inject().
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -8,6 +9,7 @@ import { build, preview, type PluginOption, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { readSettings } from '../../src/settings.ts';
 import { startBackend } from '../../tools/stand-in/backend.ts';
+import { findChromium } from './chromium.ts';
 import { startPostcodeService } from '../../tools/stand-in/postcodes.ts';
 
 declare module 'vitest' {
@@ -90,7 +92,24 @@ export function serverUrl(server: PreviewServer): string {
   return url;
 }
 
+/** One line in the run's output: results differ between Chromium builds. */
+function sayWhichChromium(): void {
+  try {
+    const chromium = findChromium();
+    const version = execFileSync(chromium.executablePath, ['--version'], {
+      env: chromium.env,
+      encoding: 'utf8',
+    });
+    console.log(`Browser tests drive ${version.trim()} (${chromium.source}: ${chromium.executablePath})`);
+  } catch (error) {
+    console.log(
+      `Browser tests: no Chromium to drive (${error instanceof Error ? error.message : String(error)})`,
+    );
+  }
+}
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  sayWhichChromium();
   const content = contentDir();
   const backend = await startBackend({ port: 0, contentDir: content });
   const postcodes = await startPostcodeService({ port: 0, contentDir: content });

@@ -8,7 +8,7 @@ import { isWebAddress } from '../platform/webAddress.ts';
 import { downloadPdf, type PdfFileDeps } from './pdfFiles.ts';
 import { pdfLocation } from './pdfPath.ts';
 
-export const PDF_MIME_TYPE = 'application/pdf';
+const PDF_MIME_TYPE = 'application/pdf';
 
 export interface OpenPdfDeps extends PdfFileDeps {
   assets: AssetTree;
@@ -23,7 +23,7 @@ export interface OpenPdfDeps extends PdfFileDeps {
 
 export type OpenPdfWay = 'data-folder' | 'packaged' | 'downloaded' | 'browser' | 'nothing' | 'left';
 
-export function openerErrorText(failure: unknown): string {
+function openerErrorText(failure: unknown): string {
   const { status, message } = (failure ?? {}) as Partial<DocumentOpenerFailure> & { message?: unknown };
   const text = typeof message === 'string' ? message : String(failure);
   return `Error status: ${status ?? 'unknown'} - Error message: ${text}`;

@@ -4,8 +4,8 @@
 import type { Timers } from '../platform/ports.ts';
 
 export const PDF_NOTICE_TEXT = 'Choose an app you would like to open PDF with.';
-export const NOTICE_SHOWN_MS = 10_000;
-export const NOTICE_TICK_MS = 50;
+const NOTICE_SHOWN_MS = 10_000;
+const NOTICE_TICK_MS = 50;
 const FADE_FACTOR = 0.9;
 const REMOVED_AT = 0.1;
 

@@ -21,7 +21,7 @@ export interface PdfLocation {
 export type PdfLocationResult = ({ ok: true } & PdfLocation) | { ok: false; error: string };
 
 /** The last "/"-separated segment of the address, unchanged. */
-export function pdfFileName(url: string): string {
+function pdfFileName(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
 }
 

@@ -24,7 +24,7 @@ function address(value: unknown): string | undefined {
  * pdf_attachments, then at_a_glance, spec_sheet and brochure. An address named twice (a
  * brochure that is also an attachment) is kept once: both would write the same file.
  */
-export function recordPdfUrls(record: ContentRecord): string[] {
+function recordPdfUrls(record: ContentRecord): string[] {
   const attachments = Array.isArray(record.pdf_attachments) ? (record.pdf_attachments as unknown[]) : [];
   const urls = [
     address(record.pdf_attachment),
@@ -53,7 +53,7 @@ export function parseDataAndDeletePdfs(deps: PdfFileDeps, record: ContentRecord)
  * Refresh downloads at once, across all records of a run: a browser has six connections per
  * host, and a back end that stops answering must leave the rest of them to the update.
  */
-export const PDF_REFRESH_CONCURRENCY = 2;
+const PDF_REFRESH_CONCURRENCY = 2;
 
 function limitedDownloader(downloader: Downloader, concurrency: number): Downloader {
   const limit = pLimit(concurrency);

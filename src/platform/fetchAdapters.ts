@@ -16,7 +16,7 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 const NO_BODY = new Set([204, 205, 304]);
 
 /** The slowest link the app is made for: 50 kbps (2G), in bytes a second. */
-export const SLOWEST_LINK_BYTES_PER_S = 6250;
+const SLOWEST_LINK_BYTES_PER_S = 6250;
 
 /** A body of known length that even the slowest link brings within one stall time. */
 function arrivesWithinStall(answer: Response, stallMs: number | undefined): boolean {
@@ -32,10 +32,7 @@ function arrivesWithinStall(answer: Response, stallMs: number | undefined): bool
  * enough to come within one stall time even at 50 kbps is left as it is: watched chunk by
  * chunk, a body no longer goes natively into Cache Storage, which makes an update slower.
  */
-export function reportingProgress(
-  answer: Response,
-  { onProgress, timeoutMs }: RequestOptions = {},
-): Response {
+function reportingProgress(answer: Response, { onProgress, timeoutMs }: RequestOptions = {}): Response {
   if (!onProgress) return answer;
   onProgress();
   if (!answer.body || NO_BODY.has(answer.status) || arrivesWithinStall(answer, timeoutMs)) return answer;

@@ -18,8 +18,8 @@ const BY_EXTENSION: Record<string, string> = {
   txt: 'text/plain',
 };
 
-export const PDF_TYPE = 'application/pdf';
-export const OCTET_STREAM = 'application/octet-stream';
+const PDF_TYPE = 'application/pdf';
+const OCTET_STREAM = 'application/octet-stream';
 
 function extensionOf(path: string): string {
   return /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';

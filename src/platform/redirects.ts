@@ -10,7 +10,7 @@ export interface Fetched {
   url: string;
 }
 
-export class TooManyRedirects extends Error {}
+class TooManyRedirects extends Error {}
 
 // Below the 20 hops of fetch itself: a file that moves more often is not worth the wait.
 const MAX_REDIRECTS = 5;

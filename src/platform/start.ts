@@ -10,7 +10,7 @@ interface Bridge {
   isNativePlatform?(): boolean;
 }
 
-export function inNativeShell(scope: { Capacitor?: Bridge } = globalThis as { Capacitor?: Bridge }): boolean {
+function inNativeShell(scope: { Capacitor?: Bridge } = globalThis as { Capacitor?: Bridge }): boolean {
   return scope.Capacitor?.isNativePlatform?.() === true;
 }
 

@@ -1,11 +1,11 @@
-import type { ScreenGroupModule } from '../shell/screenLoading.ts';
+import type { ScreenComponents } from '../shell/screenLoading.ts';
 import { DealerLocatorScreen } from './dealers/dealerLocator.tsx';
 import { DealerLocatorGeoScreen } from './dealers/dealerLocatorGeo.tsx';
 import { DealerLocatorSearchScreen } from './dealers/dealerLocatorSearch.tsx';
 import { DealerLocatorSingleLocationScreen } from './dealers/dealerLocatorSingleLocation.tsx';
 import { DealerSearchPostcodeScreen } from './dealers/dealerSearchPostcode.tsx';
 
-export const screens: ScreenGroupModule['screens'] = {
+export const screens: ScreenComponents<'dealers'> = {
   'harlix-dealer-locator-search': DealerLocatorSearchScreen,
   'harlix-dealer-locator': DealerLocatorScreen,
   'harlix-dealer-locator-single-location': DealerLocatorSingleLocationScreen,

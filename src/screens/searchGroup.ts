@@ -1,6 +1,6 @@
-import type { ScreenGroupModule } from '../shell/screenLoading.ts';
+import type { ScreenComponents } from '../shell/screenLoading.ts';
 import { SearchScreen } from './search/SearchScreen.tsx';
 
-export const screens: ScreenGroupModule['screens'] = {
+export const screens: ScreenComponents<'search'> = {
   'harlix-search': SearchScreen,
 };

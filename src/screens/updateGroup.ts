@@ -1,4 +1,4 @@
 import { UpdateScreen } from '../shell/frameless/UpdateScreen.tsx';
-import type { ScreenGroupModule } from '../shell/screenLoading.ts';
+import type { ScreenComponents } from '../shell/screenLoading.ts';
 
-export const screens: ScreenGroupModule['screens'] = { update: UpdateScreen };
+export const screens: ScreenComponents<'update'> = { update: UpdateScreen };

@@ -109,7 +109,7 @@ const OTHER_AMPERSAND = /&(?!(?:amp|#0*38|#x0*26);)/i;
  * a tag or an entity other than the ampersand. A long list has two such texts per entry, and a
  * parse for each (setting innerHTML) was most of the time it took to draw.
  */
-export function plainText(html: string): string | undefined {
+function plainText(html: string): string | undefined {
   // A NUL the parser drops; any other "&" (another entity, or a bare one) it reads by its own rules.
   if (html.includes('<') || html.includes('\0') || OTHER_AMPERSAND.test(html)) return undefined;
   // Line ends as the parser leaves them.
@@ -136,7 +136,7 @@ export function sanitizeMarkup(html: string, options: SanitizeOptions = {}): str
 }
 
 /** What a tap on a link of the content does; false when the link is left to the browser. */
-export function followContentLink(ctx: ScreenContext, link: HTMLAnchorElement): boolean {
+function followContentLink(ctx: ScreenContext, link: HTMLAnchorElement): boolean {
   const href = link.getAttribute('href') ?? '';
   const screen = link.getAttribute(SCREEN_LINK) ?? SCREEN_PAGE.exec(href)?.[1];
   if (screen !== undefined) {

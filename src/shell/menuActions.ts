@@ -33,7 +33,7 @@ export function action_services(ctx: ScreenContext, options?: NavigateOptions): 
   ctx.navigate('harlix-action-services2', options);
 }
 
-export function news(ctx: ScreenContext, page: 'newsStories' | 'pressReleases'): void {
+function news(ctx: ScreenContext, page: 'newsStories' | 'pressReleases'): void {
   const url = page === 'newsStories' ? ctx.settings.newsStoriesUrl : ctx.settings.pressReleasesUrl;
   openOutsidePage(ctx.platform.browser, 'news', url);
 }

@@ -4,8 +4,6 @@
 import type { Browser } from '../platform/ports.ts';
 import { isWebAddress } from '../platform/webAddress.ts';
 
-export { isWebAddress };
-
 export type OutsidePage =
   | 'news'
   | 'used-vehicle-finder'
@@ -21,7 +19,7 @@ type Opening = { browser: 'in-app'; scaling: boolean } | { browser: 'system' };
 const IN_APP: Opening = { browser: 'in-app', scaling: true };
 const SYSTEM: Opening = { browser: 'system' };
 
-export const OUTSIDE_PAGES: Readonly<Record<OutsidePage, Opening>> = {
+const OUTSIDE_PAGES: Readonly<Record<OutsidePage, Opening>> = {
   news: IN_APP,
   'used-vehicle-finder': IN_APP,
   'dealer-website': IN_APP,

@@ -56,7 +56,7 @@ export interface ScreenProps {
 export type ScreenComponent = (props: ScreenProps) => VNode | null;
 
 /** Timers that never fire after the signal aborted, and are all cleared when it does. */
-export function boundTimers(timers: Timers, signal: AbortSignal): Timers {
+function boundTimers(timers: Timers, signal: AbortSignal): Timers {
   const timeouts = new Set<number>();
   const intervals = new Set<number>();
   signal.addEventListener(

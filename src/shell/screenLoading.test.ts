@@ -9,7 +9,7 @@ const Bus: ScreenComponent = () => null;
 function registry(fetchCatalogue: () => Promise<ScreenGroupModule>) {
   return createScreenLoader({
     eager: { index: Home },
-    groupOf: { 'harlix-coach': 'catalogue', 'harlix-bus': 'catalogue' } as never,
+    groupOf: (stem) => (stem === 'harlix-coach' || stem === 'harlix-bus' ? 'catalogue' : undefined),
     groups: { catalogue: fetchCatalogue },
   });
 }

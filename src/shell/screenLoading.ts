@@ -3,7 +3,10 @@
 // as failed: the next attempt fetches it again.
 import { errorMessage } from '../platform/errorMessage.ts';
 import type { ScreenComponent } from './screenContext.ts';
-import type { ScreenStem } from './screenTable.ts';
+import type { ScreenCode, ScreenStem, StemsOf } from './screenTable.ts';
+
+/** The components of the screens whose code comes from `code`: every one of them, no other. */
+export type ScreenComponents<C extends ScreenCode> = Record<StemsOf<C>, ScreenComponent>;
 
 export interface ScreenGroupModule {
   screens: Partial<Record<ScreenStem, ScreenComponent>>;
@@ -12,7 +15,7 @@ export interface ScreenGroupModule {
 export interface ScreenRegistry<G extends string> {
   /** Screens that come with the first screen. */
   eager: Partial<Record<ScreenStem, ScreenComponent>>;
-  groupOf: Readonly<Partial<Record<ScreenStem, G>>>;
+  groupOf: (stem: ScreenStem) => G | undefined;
   groups: Readonly<Record<G, () => Promise<ScreenGroupModule>>>;
 }
 
@@ -45,7 +48,7 @@ export function createScreenLoader<G extends string>(registry: ScreenRegistry<G>
     async load(stem) {
       const ready = loaded.get(stem);
       if (ready) return { ok: true, screen: ready };
-      const group = registry.groupOf[stem];
+      const group = registry.groupOf(stem);
       if (group === undefined) return { ok: false, error: `no screen ${stem}` };
       try {
         const module = await fetchGroup(group);

@@ -36,8 +36,3 @@ export async function tellStorageProblems(
   }
   return any;
 }
-
-/** For tests: as at the start of a visit. */
-export function forgetToldStorageProblems(): void {
-  told.clear();
-}

@@ -12,7 +12,7 @@ const PICTURE_FIELDS = ['featured_image', 'mobile_background_image', 'tablet_lan
 const GALLERY_FIELD = 'mobile_background_images';
 
 /** The data-folder path a stored location names, or undefined for any other location. */
-export function dataFolderPathOf(folder: Pick<DataFolder, 'url'>, location: unknown): string | undefined {
+function dataFolderPathOf(folder: Pick<DataFolder, 'url'>, location: unknown): string | undefined {
   if (typeof location !== 'string') return undefined;
   // url() of a one-letter name, less that letter: the folder's own address, on every platform.
   const base = folder.url('a').slice(0, -1);
@@ -25,7 +25,7 @@ export function dataFolderPathOf(folder: Pick<DataFolder, 'url'>, location: unkn
 }
 
 /** Every picture location a record holds. */
-export function pictureLocations(record: ContentRecord): unknown[] {
+function pictureLocations(record: ContentRecord): unknown[] {
   const found: unknown[] = PICTURE_FIELDS.map((field) => record[field]);
   const gallery = record[GALLERY_FIELD];
   if (Array.isArray(gallery)) found.push(...(gallery as unknown[]));

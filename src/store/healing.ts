@@ -1,7 +1,8 @@
 // A stored value that cannot be read is put back from the packaged seed, so the user sees
 // content rather than nothing. The seed is older than what the store held, so the stamp goes
 // back to the seed's: the next update then asks again for every record changed since, and
-// the healed list comes up to date with the rest.
+// the healed list comes up to date with the rest. Every reader of stored content (screens,
+// the search, the update run) reads through readOrHeal and gets a failure back as a value.
 import type { AssetTree, ContentStore, DebugLog } from '../platform/ports.ts';
 import { decodeList, decodeRecord } from './contentText.ts';
 import { isDateTimeText } from './dateTimeText.ts';
@@ -38,7 +39,7 @@ async function stampNoNewerThanSeed(ports: HealPorts): Promise<void> {
  * Puts the seed's text back under the key and moves the stamp back. Resolves with the seed's
  * decoded value; rejects only when the seed itself cannot be read or the store refuses.
  */
-export async function healFromSeed<T>(
+async function healFromSeed<T>(
   ports: HealPorts,
   key: HealedKey,
   decode: (text: string) => T,
@@ -56,49 +57,54 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What a reader says when content cannot be read, not even from the packaged copy. */
+export const CONTENT_UNREADABLE =
+  'This content cannot be read on this phone just now. Please close the app and open it again; if that does not help, reinstall it.';
+
+/** Neither the stored value nor its packaged seed can be read; the message is for the log. */
+export interface StoredFailure {
+  ok: false;
+  message: string;
+}
+
+export type StoredRead<T> = { ok: true; value: T } | StoredFailure;
+
 /** The stored value decoded, or the seed's put back when it is absent or does not decode. */
 export async function readOrHeal<T>(
   ports: HealPorts,
   key: HealedKey,
   decode: (text: string) => T,
-): Promise<{ value: T; healed: boolean }> {
-  const text = await ports.content.get(key);
+): Promise<StoredRead<T>> {
   let why = 'not stored';
-  if (typeof text === 'string') {
-    try {
-      return { value: decode(text), healed: false };
-    } catch (error) {
-      why = `does not decode: ${message(error)}`;
+  try {
+    const text = await ports.content.get(key);
+    if (typeof text === 'string') {
+      try {
+        return { ok: true, value: decode(text) };
+      } catch (error) {
+        why = `does not decode: ${message(error)}`;
+      }
     }
+  } catch (error) {
+    // The store itself did not answer: putting the seed back would not land either.
+    return { ok: false, message: `${key} cannot be read: ${message(error)}` };
   }
-  return { value: await healFromSeed(ports, key, decode, why), healed: true };
-}
-
-/** The decoded stored list, healed from the seed when it is absent or does not decode. */
-export async function readHealedList(ports: HealPorts, key: ListKey): Promise<ContentRecord[]> {
-  return (await readOrHeal(ports, key, decodeList)).value;
-}
-
-/** The decoded action-service page, healed the same way. */
-export async function readHealedActionService(ports: HealPorts): Promise<ContentRecord> {
-  return (await readOrHeal(ports, ACTION_SERVICE_KEY, decodeRecord)).value;
-}
-
-/**
- * Heals every stored list and the action-service page that cannot be read; the keys healed.
- * Run before an update reads its stamp, so the run asks for what the healed lists lack.
- */
-export async function healStoredContent(ports: HealPorts): Promise<HealedKey[]> {
-  const keys: HealedKey[] = [...POST_TYPES.map((entry) => entry.listKey), ACTION_SERVICE_KEY];
-  const healed: HealedKey[] = [];
-  for (const key of keys) {
-    const decode = key === ACTION_SERVICE_KEY ? decodeRecord : decodeList;
-    try {
-      if ((await readOrHeal<unknown>(ports, key, decode)).healed) healed.push(key);
-    } catch (error) {
-      // Its readers say so; the update still brings in what it can.
-      ports.log.debug(`${key} cannot be read and could not be put back from the seed`, error);
-    }
+  try {
+    return { ok: true, value: await healFromSeed(ports, key, decode, why) };
+  } catch (error) {
+    return { ok: false, message: `${key} ${why}, and cannot be put back from the seed: ${message(error)}` };
   }
-  return healed;
+}
+
+/** A content list; the record type is the caller's word for what the list key holds. */
+export function readStoredList<T extends ContentRecord = ContentRecord>(
+  ports: HealPorts,
+  key: ListKey,
+): Promise<StoredRead<T[]>> {
+  return readOrHeal(ports, key, decodeList as (text: string) => T[]);
+}
+
+/** The action-service page, kept whole under its own key. */
+export function readStoredActionService(ports: HealPorts): Promise<StoredRead<ContentRecord>> {
+  return readOrHeal(ports, ACTION_SERVICE_KEY, decodeRecord);
 }

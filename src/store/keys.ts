@@ -11,7 +11,7 @@ export const CONTENT_WRITER_LOCK = 'content-writer';
 export { ACTION_SERVICE_KEY };
 export const LAST_MODIFIED_KEY = 'last_modified';
 export const INITIALIZED_KEY = 'initialized1';
-export const SELECTED_COUNTY_KEY = 'selected_county';
+const SELECTED_COUNTY_KEY = 'selected_county';
 /** Dealers whose postcode lookup got no answer: looked up again by a later update. */
 export const GEOCODE_PENDING_KEY = 'geocode_pending';
 /** Landing pages whose page or picture got no answer: refreshed again by a later update. */
@@ -34,19 +34,6 @@ export async function readList(content: ContentStore, key: ListKey): Promise<str
   return textOrAbsent(await content.get(key));
 }
 
-export function writeList(content: ContentStore, key: ListKey, listText: string): Promise<void> {
-  return content.set(key, listText);
-}
-
-/** The JSON text of the action-service page record. */
-export async function readActionService(content: ContentStore): Promise<string | undefined> {
-  return textOrAbsent(await content.get(ACTION_SERVICE_KEY));
-}
-
-export function writeActionService(content: ContentStore, recordText: string): Promise<void> {
-  return content.set(ACTION_SERVICE_KEY, recordText);
-}
-
 /** The content stamp. */
 export async function readLastModified(content: ContentStore): Promise<string | undefined> {
   return textOrAbsent(await content.get(LAST_MODIFIED_KEY));
@@ -61,10 +48,6 @@ export async function isInitialized(content: ContentStore): Promise<boolean> {
   return (await content.get(INITIALIZED_KEY)) === true;
 }
 
-export function markInitialized(content: ContentStore): Promise<void> {
-  return content.set(INITIALIZED_KEY, true);
-}
-
 /** The landing page's phone background; absent, null or empty means no picture. */
 export async function readPagePicture(content: ContentStore, id: number): Promise<string | undefined> {
   return textOrAbsent(await content.get(pageKey(id))) || undefined;
@@ -73,10 +56,6 @@ export async function readPagePicture(content: ContentStore, id: number): Promis
 /** The tablet background; absent, null or empty means "use the phone picture". */
 export async function readPageTabletPicture(content: ContentStore, id: number): Promise<string | undefined> {
   return textOrAbsent(await content.get(pageTabletKey(id))) || undefined;
-}
-
-export async function readPageDate(content: ContentStore, id: number): Promise<string | undefined> {
-  return textOrAbsent(await content.get(pageDateKey(id)));
 }
 
 export function writePagePicture(content: ContentStore, id: number, picture: string | null): Promise<void> {
@@ -144,11 +123,11 @@ export function writeSelectedCounty(content: ContentStore, county: string): Prom
 
 // ---- Selection store ----
 
-export const FORM_FILLED_KEY = 'form_filled';
+const FORM_FILLED_KEY = 'form_filled';
 export const CONTACTS_ITEM_SELECTED_KEY = 'contacts_item_selected';
-export const DEALER_SEARCH_POSTCODE_KEY = 'dealer_search_postcode';
+const DEALER_SEARCH_POSTCODE_KEY = 'dealer_search_postcode';
 /** The postcode last searched by, which the entry field offers again. */
-export const DEALER_LAST_POSTCODE_KEY = 'dealer_last_postcode';
+const DEALER_LAST_POSTCODE_KEY = 'dealer_last_postcode';
 
 /** Selection keys whose value is a record ID, kept as its decimal text. */
 export const ID_SELECTION_KEYS = {

@@ -66,11 +66,6 @@ export interface ModelRecord extends PageRecord {
   galery_images: number[];
 }
 
-/** harlix_coach_gallery and harlix_bus_gallery records; post_excerpt is the caption. */
-export interface GalleryRecord extends ContentRecord {
-  featured_image: string | null;
-}
-
 export interface DealerRecord extends ContentRecord {
   location: string;
   areas_covered: string;
@@ -82,21 +77,6 @@ export interface DealerRecord extends ContentRecord {
   website_address: string;
   latitude: number | null;
   longitude: number | null;
-}
-
-export type ContactDivision =
-  'commercial_sales' | 'marketing' | 'retail_sales' | 'service_delivery' | 'harlix_offices';
-
-export interface ContactRecord extends ContentRecord {
-  featured_image: string;
-  division: string[];
-  mobile: string;
-  email: string;
-  /** Areas covered, separated by ", ". */
-  area: string;
-  job_title: string;
-  /** A whole number as text, possibly with a leading zero. */
-  orders: string;
 }
 
 /** A back-end value that stands for "nothing here": the empty text, false, null, absent or []. */

@@ -2,7 +2,6 @@
 // fetches and stores it, with the JSON form each must have. A record without one of them
 // shows an empty or broken screen, or stalls the update.
 import { isDateTimeText } from './dateTimeText.ts';
-import { ACTION_SERVICE_KEY } from './keys.ts';
 import type { ListKey } from './postTypes.ts';
 
 export type FieldKind =
@@ -21,7 +20,7 @@ export type FieldKind =
 export type FieldNeeds = Readonly<Record<string, FieldKind>>;
 
 /** What a value of each kind must be, in words for reports. */
-export const FIELD_KIND_FORMS: Readonly<Record<FieldKind, string>> = {
+const FIELD_KIND_FORMS: Readonly<Record<FieldKind, string>> = {
   id: 'a whole number',
   ids: 'an array of whole numbers',
   text: 'a text',
@@ -123,10 +122,6 @@ export const LANDING_PAGE_FIELDS: FieldNeeds = {
   mobile_background_image: 'image',
   tablet_landscape_background_image: 'image',
 };
-
-export function fieldsNeeded(key: ListKey | typeof ACTION_SERVICE_KEY): FieldNeeds {
-  return key === ACTION_SERVICE_KEY ? ACTION_SERVICE_FIELDS : LIST_FIELDS[key];
-}
 
 export interface FieldProblem {
   field: string;

@@ -27,14 +27,14 @@ import { readSeedAsFile, readSeedListFile, seedFilePath } from './seedFile.ts';
 export const SEEDING_MESSAGE = 'Loading first use data';
 
 /** The message line: "Loading first use data (n)", counting down to (1). */
-export function seedingMessage(remaining: number): string {
+function seedingMessage(remaining: number): string {
   return `${SEEDING_MESSAGE} (${remaining})`;
 }
 
 /** Started by the seeding screen unless the platform-ready event comes first; never cancelled. */
-export const SEEDING_FALLBACK_MS = 60_000;
+const SEEDING_FALLBACK_MS = 60_000;
 /** The repeating timer after the last writes; its first tick leaves the screen. */
-export const SEEDING_HOME_MS = 2_000;
+const SEEDING_HOME_MS = 2_000;
 
 const LIST_ORDER: readonly ListKey[] = [
   'coaches_list',

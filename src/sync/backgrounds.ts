@@ -12,7 +12,7 @@ import { retryable } from './retryable.ts';
 import type { RunState } from './runState.ts';
 
 /** The back end's stand-in for a missing picture: never replaces a stored location. */
-export const PLACEHOLDER_MARK = 'placeholder.';
+const PLACEHOLDER_MARK = 'placeholder.';
 
 export interface BackgroundPorts extends MediaPorts {
   content: ContentStore;

@@ -6,7 +6,7 @@ import { retryable } from './retryable.ts';
 import type { RunState } from './runState.ts';
 
 /** The longest pause, as a multiple of the first. */
-export const BACKOFF_CEILING = 60;
+const BACKOFF_CEILING = 60;
 
 /**
  * The pause before retry number `attempt` (1 for the first): baseMs doubled each time,
@@ -23,7 +23,7 @@ export function backOff(run: RunState, attempt: number): Promise<void> {
 }
 
 /** How often the run's first requests (the stamp, the list of changes) are asked in all. */
-export const START_ATTEMPTS = 4;
+const START_ATTEMPTS = 4;
 
 /**
  * Asks until the answer is no missing one, pausing longer each time, at most `attempts`

@@ -35,7 +35,7 @@ export function formatLocalDateTime(ms: number): DateTimeText {
  * change in the stamp's own second, or in the hour the clocks go back, has a text no later
  * than the stamp. Applying a change twice is harmless; missing one is not.
  */
-export const CHANGES_MARGIN_MS = 61 * 60 * 1000;
+const CHANGES_MARGIN_MS = 61 * 60 * 1000;
 
 /** The date-time the list of changes is asked from: the stamp less the margin. */
 export function changesSince(stamp: DateTimeText): DateTimeText {

@@ -17,7 +17,7 @@ import { retryable } from './retryable.ts';
 import { backOff } from './backoff.ts';
 import type { RunState } from './runState.ts';
 
-export const NOT_MODIFIED = 304;
+const NOT_MODIFIED = 304;
 
 export interface MediaPorts {
   downloader: Downloader;

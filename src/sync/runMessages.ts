@@ -1,5 +1,5 @@
 // What an update run can come to, and the texts the update screen shows for it.
-import { CONTENT_UNREADABLE } from '../store/storedList.ts';
+import { CONTENT_UNREADABLE } from '../store/healing.ts';
 
 export { CONTENT_UNREADABLE };
 export const UPDATE_SERVER_PROBLEM = 'Update Server Connection problem, please try again later.';

@@ -57,10 +57,10 @@ function finishEntry(run: Run, refresh: boolean): void {
   if (refresh) run.onRemaining(run.remaining);
 }
 
-export const keyOf = (entry: AppTypeEntry) => ('listKey' in entry ? entry.listKey : entry.key);
+const keyOf = (entry: AppTypeEntry) => ('listKey' in entry ? entry.listKey : entry.key);
 
 /** The value of a type as this run holds it: its list, or the action-service record. */
-export function current(run: Run, key: string): StoredValue | undefined {
+function current(run: Run, key: string): StoredValue | undefined {
   return run.changed.get(key) ?? run.values.get(key);
 }
 

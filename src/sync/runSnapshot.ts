@@ -1,33 +1,30 @@
 // The stored content as an update run sees it: every list and the action-service page read
 // once and decoded, a value that cannot be read put back from the seed first. The run changes
 // this snapshot in memory and writes what it changed once, at its end.
-import { decodeList, decodeRecord } from '../store/contentText.ts';
-import { readOrHeal, type HealPorts } from '../store/healing.ts';
+import {
+  readStoredActionService,
+  readStoredList,
+  type HealPorts,
+  type StoredFailure,
+} from '../store/healing.ts';
 import { ACTION_SERVICE_KEY } from '../store/keys.ts';
 import { POST_TYPES } from '../store/postTypes.ts';
 import type { ContentRecord } from '../store/records.ts';
 
 export type StoredValue = ContentRecord[] | ContentRecord;
 
-export type Snapshot =
-  | { ok: true; values: Map<string, StoredValue> }
-  /** Neither the stored value nor its packaged seed can be read. */
-  | { ok: false; key: string; error: unknown };
+export type Snapshot = { ok: true; values: Map<string, StoredValue> } | StoredFailure;
 
 export async function readSnapshot(ports: HealPorts): Promise<Snapshot> {
   const values = new Map<string, StoredValue>();
   for (const { listKey } of POST_TYPES) {
-    try {
-      values.set(listKey, (await readOrHeal(ports, listKey, decodeList)).value);
-    } catch (error) {
-      return { ok: false, key: listKey, error };
-    }
+    const list = await readStoredList(ports, listKey);
+    if (!list.ok) return list;
+    values.set(listKey, list.value);
   }
-  try {
-    values.set(ACTION_SERVICE_KEY, (await readOrHeal(ports, ACTION_SERVICE_KEY, decodeRecord)).value);
-  } catch (error) {
-    return { ok: false, key: ACTION_SERVICE_KEY, error };
-  }
+  const page = await readStoredActionService(ports);
+  if (!page.ok) return page;
+  values.set(ACTION_SERVICE_KEY, page.value);
   return { ok: true, values };
 }
 

@@ -33,10 +33,10 @@ export interface RunState {
 }
 
 /** Failures one run may meet, of every kind together, before it gives up. */
-export const FAILURE_BUDGET = 100;
+const FAILURE_BUDGET = 100;
 
 /** The pause before a failed publish, or a step over a record of odd shape, is tried again. */
-export const RETRY_MS = 500;
+const RETRY_MS = 500;
 
 export function createRunState(
   signal: AbortSignal,

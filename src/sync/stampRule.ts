@@ -5,7 +5,7 @@
 import type { DateTimeText } from '../store/records.ts';
 import { formatLocalDateTime, parseLocalDateTime } from './localTime.ts';
 
-export const STAMP_LEEWAY_MS = 24 * 60 * 60 * 1000;
+const STAMP_LEEWAY_MS = 24 * 60 * 60 * 1000;
 
 /** The newest of the post_modified texts, in milliseconds; undefined when none parses. */
 export function newestModified(texts: Iterable<unknown>): number | undefined {
@@ -18,7 +18,7 @@ export function newestModified(texts: Iterable<unknown>): number | undefined {
 }
 
 /** Whether the stamp is no later than the newest post seen, or the clock, by more than a day. */
-export function isVouched(stamp: DateTimeText, newestSeen: number | undefined, now: number): boolean {
+function isVouched(stamp: DateTimeText, newestSeen: number | undefined, now: number): boolean {
   const ms = parseLocalDateTime(stamp);
   if (ms === undefined) return false;
   return ms <= Math.max(newestSeen ?? Number.NEGATIVE_INFINITY, now) + STAMP_LEEWAY_MS;

@@ -16,7 +16,7 @@ import { NO_PDF_WORK, type PdfWork } from './pdfWork.ts';
 import { runUpdate, type RunEnd } from './updateRun.ts';
 
 /** Where the shipped seed bundle's records say the back end is. */
-export const SEED_BACKEND = 'http://localhost:8787';
+const SEED_BACKEND = 'http://localhost:8787';
 
 export interface UpdateStandIns {
   backend: StandInBackend;

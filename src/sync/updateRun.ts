@@ -53,7 +53,6 @@ import { createRequestGate } from './requestGate.ts';
 import { downloaderWithTimeout, httpWithTimeout } from './timeouts.ts';
 
 export * from './runMessages.ts';
-export { POSTS_AT_ONCE } from './runQueue.ts';
 
 export interface UpdateRunOptions {
   content: ContentStore;
@@ -170,7 +169,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   const snapshot = await readSnapshot({ content, assets: options.assets, log: run.log });
   run.checkpoint();
   if (!snapshot.ok) {
-    run.log.debug(`${snapshot.key} cannot be read, not even from the seed`, snapshot.error);
+    run.log.debug(snapshot.message);
     return { end: 'alert', message: CONTENT_UNREADABLE, home: true };
   }
   run.values = snapshot.values;

@@ -12,7 +12,7 @@ import { appCache, precache, precacheUrl, previousBuilds, scope } from './scope.
 declare const self: ServiceWorkerGlobalScope;
 
 /** Where each cache keeps the revisions of the files it was filled with. */
-export const REVISIONS_KEY = new URL('__revisions-of-build__', scope).href;
+const REVISIONS_KEY = new URL('__revisions-of-build__', scope).href;
 
 /** Files fetched at once while the copy is made. */
 const PRECACHE_PARALLEL = 4;

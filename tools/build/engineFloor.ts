@@ -8,7 +8,7 @@ import { browserslistToTargets } from 'lightningcss';
 const ROOT = new URL('../../', import.meta.url).pathname;
 
 /** The browserslist entries of the floor, e.g. "chrome 80", "ios_saf 14.0-14.4". */
-export const FLOOR_BROWSERS: readonly string[] = browserslist(undefined, { path: ROOT });
+const FLOOR_BROWSERS: readonly string[] = browserslist(undefined, { path: ROOT });
 
 // browserslist names to the engine names of the JavaScript build target.
 const BUILD_ENGINES: Record<string, string> = { chrome: 'chrome', safari: 'safari', ios_saf: 'ios' };

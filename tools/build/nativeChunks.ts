@@ -3,7 +3,7 @@
 // and the service worker does not precache.
 export const NATIVE_CHUNK_PREFIX = 'assets/native-';
 
-export function isNativeModule(id: string): boolean {
+function isNativeModule(id: string): boolean {
   const path = id.replace(/\\/g, '/');
   return path.includes('/node_modules/@capacitor/') || path.includes('/src/platform/native/');
 }

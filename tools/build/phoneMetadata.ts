@@ -6,12 +6,12 @@ import { createRequire } from 'node:module';
 import type { CountryCode, MetadataJson } from 'libphonenumber-js/core';
 import type { Plugin } from 'vite';
 
-export const PHONE_COUNTRIES: readonly CountryCode[] = ['GB', 'IE'];
+const PHONE_COUNTRIES: readonly CountryCode[] = ['GB', 'IE'];
 
 const MODULE_ID = 'virtual:phone-metadata';
 const RESOLVED_ID = `\0${MODULE_ID}`;
 
-export function sliceMetadata(full: MetadataJson, countries: readonly CountryCode[]): MetadataJson {
+function sliceMetadata(full: MetadataJson, countries: readonly CountryCode[]): MetadataJson {
   const callingCodes: MetadataJson['country_calling_codes'] = {};
   for (const [code, members] of Object.entries(full.country_calling_codes)) {
     const kept = members.filter((country) => countries.includes(country));
@@ -26,7 +26,7 @@ export function sliceMetadata(full: MetadataJson, countries: readonly CountryCod
   return { ...full, country_calling_codes: callingCodes, countries: kept, nonGeographic: {} };
 }
 
-export function phoneMetadata(): MetadataJson {
+function phoneMetadata(): MetadataJson {
   const path = createRequire(import.meta.url).resolve('libphonenumber-js/metadata.min.json');
   return sliceMetadata(JSON.parse(readFileSync(path, 'utf8')) as MetadataJson, PHONE_COUNTRIES);
 }

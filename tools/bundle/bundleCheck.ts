@@ -16,7 +16,7 @@ import { findVideoThumbnail } from '../../src/store/videoThumbnail.ts';
 const IMAGE_FIELDS = ['featured_image', 'mobile_background_image', 'tablet_landscape_background_image'];
 
 /** The asset paths a seed record relies on: packaged images and packaged PDFs. */
-export function packagedFilesOf(record: ContentRecord): string[] {
+function packagedFilesOf(record: ContentRecord): string[] {
   const images: unknown[] = IMAGE_FIELDS.map((field) => record[field]);
   if (Array.isArray(record.mobile_background_images)) images.push(...record.mobile_background_images);
   if (typeof record.post_content === 'string') images.push(findVideoThumbnail(record.post_content)?.address);

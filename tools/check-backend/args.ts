@@ -5,8 +5,8 @@ import type { CheckOptions } from './check.ts';
 
 type Env = Record<string, string | undefined>;
 
-export const DEFAULT_TIMEOUT_SECONDS = 20;
-export const DEFAULT_CONCURRENCY = 4;
+const DEFAULT_TIMEOUT_SECONDS = 20;
+const DEFAULT_CONCURRENCY = 4;
 
 export type ParsedArgs =
   | { ok: true; json: boolean; options: Omit<CheckOptions, 'landingPageIds' | 'progress' | 'fetchFn'> }

@@ -31,7 +31,7 @@ import { mapLimited } from './pool.ts';
 import { fromProblems, makeReport, plural, unlessNothing, type CheckResult, type Report } from './report.ts';
 
 /** Old enough that every post counts as changed since. */
-export const EVERYTHING_SINCE = '2000-01-01 00:00:00';
+const EVERYTHING_SINCE = '2000-01-01 00:00:00';
 
 export interface CheckOptions {
   backendUrl: string;

@@ -22,7 +22,7 @@ export interface FormatOptions {
 }
 
 /** A text in lines of at most width characters (a longer word stays whole), each indented. */
-export function wrap(text: string, width: number, first: string, rest: string): string[] {
+function wrap(text: string, width: number, first: string, rest: string): string[] {
   const lines: string[] = [];
   let line = first;
   let empty = true;

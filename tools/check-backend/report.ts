@@ -26,7 +26,7 @@ export interface Report {
   counts: Record<CheckStatus, number>;
 }
 
-export const MAX_EXAMPLES = 5;
+const MAX_EXAMPLES = 5;
 
 /** A check result from the problems found: failed (or warning) when there are any. */
 export function fromProblems(

@@ -17,10 +17,10 @@ const COUNTRIES = new Set(['826', '372', '833']);
 const EXTENT = { west: -11, east: 2.5, south: 49.5, north: 61.5 };
 
 /** Between the westernmost and the easternmost coast: the islands' least distorted meridian. */
-export const CENTRAL_MERIDIAN = -4.5;
+const CENTRAL_MERIDIAN = -4.5;
 
 /** Map units of the whole drawing's height; the path is written in whole units. */
-export const MAP_HEIGHT = 1000;
+const MAP_HEIGHT = 1000;
 
 export interface Coastline {
   path: string;

@@ -4,8 +4,8 @@
 import { isIP } from 'node:net';
 import type { Settings } from '../../src/settings.ts';
 
-export const ATS_START = '<!-- plain-HTTP hosts: written by npm run native:sync -->';
-export const ATS_END = '<!-- end of plain-HTTP hosts -->';
+const ATS_START = '<!-- plain-HTTP hosts: written by npm run native:sync -->';
+const ATS_END = '<!-- end of plain-HTTP hosts -->';
 
 /** Hosts of the configured services whose addresses are plain HTTP, each once. */
 export function plainHttpHosts(settings: Pick<Settings, 'backendUrl' | 'postcodeServiceUrl'>): string[] {
@@ -63,8 +63,8 @@ export function withTransportExceptions(plist: string, hosts: readonly string[])
   return `${plist.slice(0, start)}${ATS_START}\n${block}\t${plist.slice(end)}`;
 }
 
-export const APP_BOUND_START = '<!-- app-bound domains: written by npm run native:sync -->';
-export const APP_BOUND_END = '<!-- end of app-bound domains -->';
+const APP_BOUND_START = '<!-- app-bound domains: written by npm run native:sync -->';
+const APP_BOUND_END = '<!-- end of app-bound domains -->';
 /** The host the iOS shell serves the app from (capacitor://localhost). */
 const SHELL_HOST = 'localhost';
 

@@ -14,13 +14,13 @@ export interface PostDates {
 const UK = 'Europe/London';
 
 export const ukLocal = (instant: Date): string => formatDateTime(instant, UK);
-export const utcText = (instant: Date): string => formatDateTime(instant, 'UTC');
+const utcText = (instant: Date): string => formatDateTime(instant, 'UTC');
 export const fromUkLocal = (local: string): Date => instantOf(local, UK);
 
 const DAY = 86_400_000;
 
 /** Nothing in the sample is newer than this: the seed stamp must stay ahead of the content. */
-export const NEWEST_CHANGE = new Date('2026-12-14T16:45:00Z');
+const NEWEST_CHANGE = new Date('2026-12-14T16:45:00Z');
 
 function wholeSeconds(ms: number): Date {
   return new Date(Math.floor(ms / 1000) * 1000);
@@ -45,7 +45,7 @@ export function postDates(rng: Rng, from: string, to: string): PostDates {
   return datesOf(created, edited);
 }
 
-export function datesOf(created: Date, edited: Date): PostDates {
+function datesOf(created: Date, edited: Date): PostDates {
   return {
     post_date: ukLocal(created),
     post_date_gmt: utcText(created),

@@ -7,8 +7,8 @@ import type { PostDates } from './dates.ts';
 
 export type Maker = () => Promise<Uint8Array>;
 
-export const UPLOADS_PREFIX = '{{BACKEND}}/backend/wp-content/uploads/';
-export const OTHER_HOST = '{{OTHER_HOST}}/';
+const UPLOADS_PREFIX = '{{BACKEND}}/backend/wp-content/uploads/';
+const OTHER_HOST = '{{OTHER_HOST}}/';
 
 /** The uploads folder WordPress files a post's media in: the year and month it was made. */
 export function monthOf(dates: PostDates): string {

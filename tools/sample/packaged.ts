@@ -15,13 +15,13 @@ import type { Maker } from './files.ts';
 import { pictureSvg, type Picture } from './pictures.ts';
 import { jpeg, png, spriteGif } from './render.ts';
 
-export const LANDING_SIZE = [752, 1334] as const;
+const LANDING_SIZE = [752, 1334] as const;
 // The menus show icons at 136 x 95; twice that keeps them sharp on dense screens.
 const ICON_SCALE = 2;
 const LOADER = { frames: 12, width: 160, height: 20 };
 
 /** What each landing page's default picture shows, by page ID. */
-export const LANDING_DEFAULTS: Record<number, Picture> = {
+const LANDING_DEFAULTS: Record<number, Picture> = {
   8: { kind: 'photo', models: [121], setting: 'coast', time: 'dusk' },
   10: { kind: 'photo', models: [138, 145], setting: 'showroom', time: 'day', framing: 'pair' },
   13: { kind: 'photo', models: [214], setting: 'city', time: 'dusk' },

@@ -20,7 +20,7 @@ function model(id: number): (typeof COACHES)[number] {
   return found;
 }
 
-export function lookOf(id: number): VehicleLook {
+function lookOf(id: number): VehicleLook {
   return model(id).look;
 }
 

@@ -36,7 +36,7 @@ export function rng(seed: number | string): Rng {
 }
 
 /** FNV-1a: a stable seed from a name. */
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i);

@@ -4,7 +4,7 @@
 import { asList, asRecord, decodeContent } from '../../src/store/contentText.ts';
 import type { ContentRecord } from '../../src/store/records.ts';
 
-export function parseAnswer(text: string): unknown {
+function parseAnswer(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {

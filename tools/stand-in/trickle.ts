@@ -22,7 +22,7 @@ export interface TrickleMode {
 
 const TICK_MS = 100;
 
-export const TRICKLE_OFF: TrickleSettings = { paths: [], kbps: 50, latencyMs: 2000 };
+const TRICKLE_OFF: TrickleSettings = { paths: [], kbps: 50, latencyMs: 2000 };
 
 function checked(settings: TrickleSettings): TrickleSettings {
   const { paths, kbps, latencyMs } = settings;

@@ -11,8 +11,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export const FILE_LAST_MODIFIED = new Date(Date.UTC(2024, 4, 1, 12, 0, 0));
-export const PRIVATE_AUTHORIZATION = `Basic ${Buffer.from('user:secret').toString('base64')}`;
+const FILE_LAST_MODIFIED = new Date(Date.UTC(2024, 4, 1, 12, 0, 0));
+const PRIVATE_AUTHORIZATION = `Basic ${Buffer.from('user:secret').toString('base64')}`;
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -20,8 +20,7 @@ const CORS = {
   'Access-Control-Expose-Headers': 'Last-Modified',
 };
 
-export const JSON_BODY =
-  '{"status":200,"result":{"postcode":"B1 1AA","latitude":52.4797,"longitude":-1.9027}}';
+const JSON_BODY = '{"status":200,"result":{"postcode":"B1 1AA","latitude":52.4797,"longitude":-1.9027}}';
 
 type Headers = Record<string, string>;
 

@@ -1,6 +1,6 @@
 // The status server and an address where nothing answers, for a test file of contract cases.
 import { afterAll, beforeAll } from 'vitest';
-import type { ContractEnv } from './cases.ts';
+import type { ContractEnv } from './contractCase.ts';
 import { refusedUrl, startStatusServer, type StatusServer } from './statusServer.ts';
 
 /** Starts the server before the file's tests and stops it after; call the result inside a test. */

@@ -27,7 +27,6 @@ import {
 } from './fakes.ts';
 import { createMemorySelectionStore, type MemorySelectionStore } from './selectionStore.ts';
 
-export { REPO_ASSETS } from './assetTree.ts';
 export type * from './fakes.ts';
 
 export interface MemoryPlatformOptions {

@@ -2,7 +2,7 @@
 // its own (the native layer then drops the connection), and the caller is let go at once
 // when its signal aborts, whatever the plugin still does.
 
-export class AbortedRequest extends Error {
+class AbortedRequest extends Error {
   constructor() {
     super('request aborted');
     this.name = 'AbortedRequest';

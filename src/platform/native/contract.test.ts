@@ -2,12 +2,8 @@ import { rm } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONTRACT, SHELL_CONTRACT } from '../contract/cases.ts';
 import { useContractEnv } from '../contract/testEnv.ts';
-import {
-  createFakeNativePlugins,
-  nativePlatform,
-  webViewFetch,
-  type FakeNativePlugins,
-} from './fakePlugins.ts';
+import { createFakeNativePlugins, nativePlatform, type FakeNativePlugins } from './fakes/index.ts';
+import { webViewFetch } from './fakes/webView.ts';
 
 const env = useContractEnv();
 

@@ -15,7 +15,7 @@ import type { Platform } from '../ports.ts';
 import { createNativePlatform } from './index.ts';
 import type { NativePlugins } from './plugins.ts';
 
-export function loadNativePlugins(): NativePlugins {
+function loadNativePlugins(): NativePlugins {
   return {
     os: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
     convertFileSrc: (fileUri) => Capacitor.convertFileSrc(fileUri),

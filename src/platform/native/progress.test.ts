@@ -4,7 +4,7 @@ import type { ProgressStatus } from '@capacitor/file-transfer';
 import { startStatusServer, type StatusServer } from '../contract/statusServer.ts';
 import { createGlobalTimers } from '../memory/fakes.ts';
 import { downloaderWithTimeout } from '../../sync/timeouts.ts';
-import { createFakeNativePlugins, nativePlatform } from './fakePlugins.ts';
+import { createFakeNativePlugins, nativePlatform } from './fakes/index.ts';
 
 let server: StatusServer;
 beforeAll(async () => void (server = await startStatusServer()));

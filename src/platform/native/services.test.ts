@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryContentStore } from '../memory/contentStore.ts';
 import type { Platform, PositionError } from '../ports.ts';
 import { DATA_ROOT_KEY } from './dataRoot.ts';
-import { createFakeNativePlugins, nativePlatform, type FakeNativePlugins } from './fakePlugins.ts';
+import { createFakeNativePlugins, nativePlatform, type FakeNativePlugins } from './fakes/index.ts';
 
 let plugins: FakeNativePlugins;
 let platform: Platform;

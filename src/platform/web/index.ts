@@ -17,7 +17,6 @@ import { createWebSelectionStore } from './selectionStore.ts';
 import { createWebTimers } from './timers.ts';
 
 export { registerServiceWorker, startOfflineCopy } from './serviceWorker.ts';
-export { CONTENT_DB, CONTENT_OBJECT_STORE } from './contentStore.ts';
 
 // Back-end answers must be fresh and 304 must reach the caller: keep the HTTP cache out.
 const NETWORK: RequestInit = { cache: 'no-store' };

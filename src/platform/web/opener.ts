@@ -9,7 +9,7 @@ function openTab(url: string): void {
 /** How long a document's blob address stays valid: long enough for the tab to read it. */
 const BLOB_LIFETIME_MS = 60_000;
 
-export const POPUP_BLOCKED = {
+const POPUP_BLOCKED = {
   status: 'blocked',
   message: 'The browser did not let the app open a new tab.',
 } as const;

@@ -6,7 +6,7 @@ import { isOfflineCopyState, isPrecacheProgress, PAGE_STARTED } from './workerMe
  * Registers the offline service worker (sw.js at the app's root) at once; it precaches the app
  * and its asset tree and serves the data folder. Rejects when the script cannot be registered.
  */
-export async function registerWorker(root: string = appRoot()): Promise<ServiceWorkerRegistration> {
+async function registerWorker(root: string = appRoot()): Promise<ServiceWorkerRegistration> {
   const registration = await navigator.serviceWorker.register(new URL('sw.js', root), { scope: root });
   // The worker may now drop the code of a previous build that this page replaced.
   navigator.serviceWorker.controller?.postMessage(PAGE_STARTED);
@@ -27,7 +27,7 @@ export async function registerServiceWorker(root: string = appRoot()): Promise<v
 const PAINT_WAIT_MS = 5000;
 
 /** Waits for the first screen to be drawn (its first contentful paint) and the page to be idle. */
-export function afterFirstScreen(win: Window = window): Promise<void> {
+function afterFirstScreen(win: Window = window): Promise<void> {
   return new Promise((resolve) => {
     let waiting = true;
     // Safari before 16.4 has no idle callbacks.
@@ -58,8 +58,8 @@ export function afterFirstScreen(win: Window = window): Promise<void> {
   });
 }
 
-export const FIRST_RETRY_MS = 20_000;
-export const LAST_RETRY_MS = 5 * 60_000;
+const FIRST_RETRY_MS = 20_000;
+const LAST_RETRY_MS = 5 * 60_000;
 
 export interface OfflineCopyOptions {
   root?: string;

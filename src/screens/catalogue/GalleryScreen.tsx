@@ -27,21 +27,21 @@ async function readGallery(ctx: ScreenContext, range: Range): Promise<Gallery> {
   const { selection, log } = ctx.platform;
   const models = await readStoredEntries(ctx.platform, range.listKey);
   if (!models.ok) {
-    log.debug(`${range.listKey}: ${models.error}`);
+    log.debug(models.message);
     return { title: '', pictures: [], unread: true };
   }
   const model = findRecord(
-    models.entries.filter((entry): entry is { ID?: unknown } => typeof entry === 'object' && entry !== null),
+    models.value.filter((entry): entry is { ID?: unknown } => typeof entry === 'object' && entry !== null),
     readSelectedId(selection, range.galleryKey),
   ) as { post_title?: unknown; galery_images?: unknown } | undefined;
   const title = fieldText(model?.post_title);
   if (!model) return { title, pictures: [] };
   const gallery = await readStoredEntries(ctx.platform, range.galleryListKey);
   if (!gallery.ok) {
-    log.debug(`${range.galleryListKey}: ${gallery.error}`);
+    log.debug(gallery.message);
     return { title, pictures: [], unread: true };
   }
-  return { title, pictures: galleryPictures(gallery.entries, model.galery_images) };
+  return { title, pictures: galleryPictures(gallery.value, model.galery_images) };
 }
 
 export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range }) {

@@ -18,7 +18,7 @@ import { ShareAction } from '../../shell/share/ShareAction.tsx';
 import { hasGalleryImages } from './galleryRecords.ts';
 import { modelShare } from './modelShare.ts';
 import type { Range } from './ranges.ts';
-import { CONTENT_UNREADABLE } from '../../shell/storedList.ts';
+import { CONTENT_UNREADABLE } from '../../store/healing.ts';
 import { readStoredEntries } from './storedEntries.ts';
 
 interface Shown {
@@ -39,12 +39,12 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
     void readStoredEntries(ctx.platform, range.listKey).then(
       ctx.guard((stored) => {
         if (!stored.ok) {
-          ctx.platform.log.debug(`${range.listKey}: ${stored.error}`);
+          ctx.platform.log.debug(stored.message);
           if (range.alertsOnFailure) void ctx.platform.alerts.alert(CONTENT_UNREADABLE);
           setShown({ record: undefined, selectedId, unread: true });
           return;
         }
-        const record = findRecord(stored.entries.filter(isRecord), selectedId);
+        const record = findRecord(stored.value.filter(isRecord), selectedId);
         setShown({ record, selectedId });
       }),
     );

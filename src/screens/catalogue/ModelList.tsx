@@ -15,8 +15,8 @@ export function ModelList({ ctx, range }: { ctx: ScreenContext; range: Range }) 
   useReadOnBuild(() => {
     void readStoredEntries(ctx.platform, range.listKey).then(
       ctx.guard((stored) => {
-        if (!stored.ok) ctx.platform.log.debug(`${range.listKey}: ${stored.error}`);
-        setButtons(stored.ok ? modelButtons(stored.entries, range.skipsEmptyEntries) : []);
+        if (!stored.ok) ctx.platform.log.debug(stored.message);
+        setButtons(stored.ok ? modelButtons(stored.value, range.skipsEmptyEntries) : []);
       }),
     );
   });

@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../shell/screenContext.ts';
 import { hashOf } from '../../shell/navigation.ts';
 import type { Range } from './ranges.ts';
 
-export function preowned(ctx: ScreenContext): void {
+function preowned(ctx: ScreenContext): void {
   openOutsidePage(ctx.platform.browser, 'used-vehicle-finder', ctx.settings.usedVehiclesUrl);
 }
 

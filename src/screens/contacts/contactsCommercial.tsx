@@ -1,7 +1,7 @@
 import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
-import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
+import { useStoredList } from '../../shell/useStoredList.ts';
 import { CONTACTS_ITEM_SELECTED_KEY } from '../../store/keys.ts';
 import { ContactCard } from './ContactCard.tsx';
 import { categoryContacts, categoryHeading } from './contactRules.ts';
@@ -11,12 +11,11 @@ export function ContactsCommercialScreen({ ctx }: ScreenProps) {
   // Any stored text heads the page; only a known category has members.
   const category = ctx.platform.selection.get(CONTACTS_ITEM_SELECTED_KEY) ?? '';
   const read = useStoredList(ctx, 'contacts_list');
-  useFailure(readFailure(read), (message) => ctx.platform.log.debug('contacts_list not read', message));
-  const contacts = read.status === 'read' ? categoryContacts(read.records, category) : [];
+  const contacts = read?.ok ? categoryContacts(read.value, category) : [];
   return (
-    <ScreenFrame ctx={ctx} stem="harlix-contacts-commercial" loading={read.status === 'reading'}>
+    <ScreenFrame ctx={ctx} stem="harlix-contacts-commercial" loading={read === undefined}>
       {/* A category the selection no longer names (storage emptied), or one left without members. */}
-      {read.status === 'read' && contacts.length === 0 ? (
+      {read?.ok && contacts.length === 0 ? (
         <ItemGone />
       ) : (
         <section class="contacts-page">

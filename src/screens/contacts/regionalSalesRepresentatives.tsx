@@ -2,7 +2,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { markupText } from '../../shell/Markup.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
-import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
+import { useStoredList } from '../../shell/useStoredList.ts';
 import { ContactCard } from './ContactCard.tsx';
 import { assignAreas } from './contactRules.ts';
 import './contacts.css';
@@ -11,12 +11,11 @@ const CHOOSE_COUNTY = '';
 
 export function RegionalSalesRepresentativesScreen({ ctx }: ScreenProps) {
   const read = useStoredList(ctx, 'contacts_list');
-  useFailure(readFailure(read), (message) => ctx.platform.log.debug('contacts_list not read', message));
-  const contacts = read.status === 'read' ? read.records : undefined;
+  const contacts = read?.ok ? read.value : undefined;
   const assignment = useMemo(() => (contacts ? assignAreas(contacts) : undefined), [contacts]);
   const [chosen, setChosen] = useState(CHOOSE_COUNTY);
   return (
-    <ScreenFrame ctx={ctx} stem="harlix-regional-sales-representatives" loading={read.status === 'reading'}>
+    <ScreenFrame ctx={ctx} stem="harlix-regional-sales-representatives" loading={read === undefined}>
       <section class="contacts-page">
         <h2 class="contacts-heading">Regional Sales Representatives</h2>
         {contacts && assignment && (

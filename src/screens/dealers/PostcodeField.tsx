@@ -3,7 +3,7 @@
 import type { Ref } from 'preact';
 import { useId } from 'preact/hooks';
 
-export const POSTCODE_MISSING = 'Enter a postcode';
+const POSTCODE_MISSING = 'Enter a postcode';
 
 export interface PostcodeFieldProps {
   value: string;

@@ -27,7 +27,7 @@ export function countyGroups(sorted: readonly DealerRecord[]): CountyGroup[] {
   return groups;
 }
 
-export function countyOf(dealer: DealerRecord): string {
+function countyOf(dealer: DealerRecord): string {
   return typeof dealer.location === 'string' ? dealer.location : '';
 }
 

@@ -14,7 +14,7 @@ import {
   writeSelectedId,
 } from '../../store/keys.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readHealedStoredList } from '../../store/storedList.ts';
+import { readStoredList } from '../../store/healing.ts';
 import { describePostcodeFailure, lookupPostcode } from '../../sync/postcodeLookup.ts';
 import { retryable } from '../../sync/retryable.ts';
 import {
@@ -43,7 +43,7 @@ type Shown =
   /** The service could not be asked or did not answer: nothing is known about the postcode. */
   | { mode: 'lookup-failed'; postcode: string; dealers: DealerRecord[] };
 
-export const LOOKUP_FAILED = 'The postcode could not be looked up';
+const LOOKUP_FAILED = 'The postcode could not be looked up';
 
 const dealers = (count: number): string => (count === 1 ? '1 dealer' : `${count} dealers`);
 
@@ -77,10 +77,13 @@ async function build(ctx: ScreenContext): Promise<Shown> {
   const postcode = readDealerSearchPostcode(selection) ?? ctx.entryNote;
   const [stored, list] = await Promise.all([
     readSelectedCounty(content),
-    readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list'),
+    readStoredList<DealerRecord>(ctx.platform, 'dealers_list'),
   ]);
   // No list, no search: the postcode goes to the service only when there is something to order.
-  if (!list.ok) return { mode: 'nothing' };
+  if (!list.ok) {
+    log.debug(list.message);
+    return { mode: 'nothing' };
+  }
   const search =
     postcode === undefined
       ? undefined
@@ -94,7 +97,7 @@ async function build(ctx: ScreenContext): Promise<Shown> {
           ),
         };
   if (search === undefined) {
-    const groups = countyGroups(sortByCounty(list.records));
+    const groups = countyGroups(sortByCounty(list.value));
     const choice = initialCounty(groups, stored);
     // Kept for the next visit, written only when it changes: a write has every open tab read
     // its lists afresh.
@@ -107,7 +110,7 @@ async function build(ctx: ScreenContext): Promise<Shown> {
       mode: 'nearest',
       postcode: search.postcode,
       point: lookup,
-      placed: orderByDistance(list.records, lookup),
+      placed: orderByDistance(list.value, lookup),
     };
   if (lookup.outcome === 'failed') {
     log.debug(`postcode lookup: ${describePostcodeFailure(lookup.failure)}`);
@@ -115,9 +118,9 @@ async function build(ctx: ScreenContext): Promise<Shown> {
     const { failure } = lookup;
     const definite = failure.reason === 'status' && !retryable(failure);
     if (!definite)
-      return { mode: 'lookup-failed', postcode: search.postcode, dealers: sortByCounty(list.records) };
+      return { mode: 'lookup-failed', postcode: search.postcode, dealers: sortByCounty(list.value) };
   }
-  return { mode: 'not-found', postcode: search.postcode, dealers: sortByCounty(list.records) };
+  return { mode: 'not-found', postcode: search.postcode, dealers: sortByCounty(list.value) };
 }
 
 export function DealerLocatorScreen({ ctx }: ScreenProps) {

@@ -5,7 +5,7 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS, removeDealerSearchPostcode, writeSelectedId } from '../../store/keys.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readHealedStoredList } from '../../store/storedList.ts';
+import { readStoredList } from '../../store/healing.ts';
 import { DistanceList } from './DistanceList.tsx';
 import { orderByDistance, type PlacedDealer, type Point } from './distanceOrder.ts';
 import { pointMapUrl } from './mapQueries.ts';
@@ -35,13 +35,14 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
           return;
         }
         const { fix } = outcome;
-        const list = await readHealedStoredList<DealerRecord>(platform, 'dealers_list');
+        const list = await readStoredList<DealerRecord>(platform, 'dealers_list');
         if (ctx.signal.aborted) return;
+        if (!list.ok) platform.log.debug(list.message);
         show(
           list.ok
             ? {
                 state: 'list',
-                placed: orderByDistance(list.records, fix),
+                placed: orderByDistance(list.value, fix),
                 mapUrl: pointMapUrl(settings, fix),
                 fix,
               }

@@ -6,38 +6,23 @@ import { Markup, markupText } from '../../shell/Markup.tsx';
 import { telephoneHref } from '../../shell/rules/telephone.ts';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
-import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
+import { useStoredList } from '../../shell/useStoredList.ts';
 import { fieldText as text } from '../../store/fieldText.ts';
 import { ID_SELECTION_KEYS, readSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readHealedStoredList } from '../../store/storedList.ts';
 import { DealerActions } from './DealerActions.tsx';
 import { MAP_ICON } from './DistanceList.tsx';
 import { LocatorMap } from './map/LocatorMap.tsx';
 import { addressMapUrl, websiteUrl } from './mapQueries.ts';
 import './dealers.css';
 
-type Read =
-  | { state: 'reading' }
-  | { state: 'read'; dealer: DealerRecord | undefined }
-  /** Not even the seed's copy could be read. */
-  | { state: 'unread' };
-
 export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
-  const [read, setRead] = useState<Read>({ state: 'reading' });
-
-  useReadOnBuild(() => {
-    const id = readSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.dealerSelected);
-    void readHealedStoredList<DealerRecord>(ctx.platform, 'dealers_list').then(
-      ctx.guard((list) =>
-        setRead(list.ok ? { state: 'read', dealer: findRecord(list.records, id) } : { state: 'unread' }),
-      ),
-    );
-  });
-
-  const dealer = read.state === 'read' ? read.dealer : undefined;
-  const gone = read.state === 'read' && !dealer;
+  const [id] = useState(() => readSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.dealerSelected));
+  const read = useStoredList<DealerRecord>(ctx, 'dealers_list');
+  const dealer = read?.ok ? findRecord(read.value, id) : undefined;
+  // Gone only when the list was read: one that could not be read says nothing of the dealer.
+  const gone = read?.ok === true && !dealer;
   const { browser } = ctx.platform;
   const telephone = text(dealer?.telephone_number);
   const telHref = telephoneHref(telephone);
@@ -47,7 +32,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
     <ScreenFrame
       ctx={ctx}
       stem="harlix-dealer-locator-single-location"
-      loading={read.state === 'reading'}
+      loading={read === undefined}
       titleDetail={dealer ? markupText(text(dealer.post_title)) : undefined}
     >
       {gone && <ItemGone />}

@@ -16,7 +16,7 @@ export interface PlacedDealer {
 
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-export function dealerDistance(dealer: DealerRecord, point: Point): number | undefined {
+function dealerDistance(dealer: DealerRecord, point: Point): number | undefined {
   const { latitude, longitude } = dealer;
   if (!isCoordinate(latitude) || !isCoordinate(longitude)) return undefined;
   return distanceLatLong(latitude, longitude, point.latitude, point.longitude);

@@ -9,7 +9,7 @@ type Maps = Pick<Settings, 'mapsUrl'>;
 // A run of markup breaks, with the blanks and a comma around it: one separator in the query.
 const BREAKS = /\s*,?\s*(?:<br\b[^>]*>\s*)+/gi;
 
-export function mapsQueryUrl(maps: Maps, encodedQuery: string): string {
+function mapsQueryUrl(maps: Maps, encodedQuery: string): string {
   return `${maps.mapsUrl}/maps?q=${encodedQuery}`;
 }
 

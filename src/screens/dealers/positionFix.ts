@@ -3,7 +3,7 @@
 import { errorMessage } from '../../platform/errorMessage.ts';
 import type { Position, PositionError, PositionFix, Timers } from '../../platform/ports.ts';
 
-export const TIMEOUT_CODE = 3;
+const TIMEOUT_CODE = 3;
 
 export type FixOutcome = { ok: true; fix: PositionFix } | { ok: false; error: PositionError };
 
@@ -41,7 +41,7 @@ export function positionAlert(error: PositionError): string {
   return `code: ${error.code}\nmessage: ${error.message}\n`;
 }
 
-export const PERMISSION_DENIED_CODE = 1;
+const PERMISSION_DENIED_CODE = 1;
 
 /** What the screen says about a position error, in words for the user. */
 export function positionProblem(code: number): string {

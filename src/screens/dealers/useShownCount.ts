@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'preact/hooks';
 
 export const FIRST_ITEMS = 100;
-export const STEP_ITEMS = 600;
+const STEP_ITEMS = 600;
 
 /** How many entries of the list are in the page so far; a new list starts again. */
 export function useShownCount(total: number, list: unknown): number {

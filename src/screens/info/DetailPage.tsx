@@ -11,7 +11,7 @@ import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
 import { linkTelephones } from '../../shell/rules/telephoneLinks.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import type { FramedStem } from '../../shell/screenTable.ts';
-import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
+import { readFailure, useFailure, useStoredList } from '../../shell/useStoredList.ts';
 import { fieldText } from '../../store/fieldText.ts';
 import { readSelectedId, type IdSelectionKey } from '../../store/keys.ts';
 import type { ListKey } from '../../store/postTypes.ts';
@@ -43,20 +43,19 @@ export function DetailPage({
   useSectionStart(ctx, selected === undefined, unsetGoesTo);
   const read = useStoredList(ctx, listKey);
   useFailure(readFailure(read), (message) => void ctx.platform.alerts.alert(message));
-  const record = read.status === 'read' ? findRecord(read.records, selected) : undefined;
+  const record = read?.ok ? findRecord(read.value, selected) : undefined;
   const title = fieldText(record?.post_title);
   const content = fieldText(record?.post_content);
   const images = record ? detailCarouselImages(record as PageRecord, ctx.phoneLayout) : [];
   // An unset key moves on to the section's list; a failed read has said so already.
-  const gone =
-    read.status === 'read' && (selected !== undefined || !unsetGoesTo) && !hasDetail(record, images);
+  const gone = read?.ok === true && (selected !== undefined || !unsetGoesTo) && !hasDetail(record, images);
   // The selection value names the documents' folder, as the record was opened with it.
   const documents = useDocumentOffer(ctx, record, selected);
   return (
     <ScreenFrame
       ctx={ctx}
       stem={stem}
-      loading={read.status === 'reading'}
+      loading={read === undefined}
       recordTitle={title}
       busy={documents.busy}
       headerAction={documents.button}

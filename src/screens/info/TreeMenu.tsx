@@ -7,15 +7,9 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { recordBackground } from '../../shell/rules/recordBackground.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import type { FramedStem } from '../../shell/screenTable.ts';
-import {
-  failureText,
-  readFailure,
-  readListForScreen,
-  useFailure,
-  useStoredList,
-  type ListRead,
-} from '../../shell/storedList.ts';
+import { readFailure, useFailure, useStoredList } from '../../shell/useStoredList.ts';
 import { fieldText } from '../../store/fieldText.ts';
+import { CONTENT_UNREADABLE, readStoredList } from '../../store/healing.ts';
 import { readSelectedId, type IdSelectionKey } from '../../store/keys.ts';
 import type { ListKey } from '../../store/postTypes.ts';
 import { findRecord } from '../../store/recordIds.ts';
@@ -48,21 +42,23 @@ export function TreeMenu(props: TreeMenuProps) {
   const current = stored ?? props.root;
   useSectionStart(ctx, current === undefined, props.unsetGoesTo);
   const read = useStoredList(ctx, listKey);
-  const shown = read.status === 'read' ? menuEntries(read.records, current) : undefined;
+  const shown = read?.ok ? menuEntries(read.value, current) : undefined;
   useFailure(
     readFailure(read) ?? (shown?.kind === 'failed' ? shown.message : undefined),
     (message) => void alerts.alert(message),
   );
 
   function tapped(id: unknown): void {
-    readListForScreen(ctx.platform, listKey).then(
-      ctx.guard((again: ListRead) => {
-        if (again.status !== 'read') return void alerts.alert(readFailure(again) ?? '');
-        const record = findRecord<ContentRecord>(again.records, id);
+    void readStoredList(ctx.platform, listKey).then(
+      ctx.guard((again) => {
+        if (!again.ok) {
+          ctx.platform.log.debug(again.message);
+          return void alerts.alert(CONTENT_UNREADABLE);
+        }
+        const record = findRecord<ContentRecord>(again.value, id);
         const page = treePage(record);
         if (record && page) open[page]?.(record.ID);
       }),
-      ctx.guard((error: unknown) => void alerts.alert(failureText(error))),
     );
   }
 

@@ -6,9 +6,9 @@ import { hasDetail } from '../../shell/rules/detailShown.ts';
 import { recordBackground } from '../../shell/rules/recordBackground.ts';
 import { linkTelephones } from '../../shell/rules/telephoneLinks.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
-import { readStoredActionService } from '../../shell/storedList.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { fieldText } from '../../store/fieldText.ts';
+import { readStoredActionService } from '../../store/healing.ts';
 import type { ContentRecord, PageRecord } from '../../store/records.ts';
 import './info.css';
 
@@ -16,9 +16,8 @@ import './info.css';
 export function ActionServicesScreen({ ctx }: ScreenProps) {
   const [page, setPage] = useState<ContentRecord | undefined>(undefined);
   useReadOnBuild(() => {
-    readStoredActionService(ctx.platform).then(
-      ctx.guard(setPage),
-      ctx.guard((error: unknown) => ctx.platform.log.debug('action_service not read', error)),
+    void readStoredActionService(ctx.platform).then(
+      ctx.guard((read) => (read.ok ? setPage(read.value) : ctx.platform.log.debug(read.message))),
     );
   });
   const title = fieldText(page?.post_title);

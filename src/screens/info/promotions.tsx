@@ -1,14 +1,13 @@
 import { EntryList } from '../../shell/EntryList.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
-import { readFailure, useFailure, useStoredList } from '../../shell/storedList.ts';
+import { useStoredList } from '../../shell/useStoredList.ts';
 import { ID_SELECTION_KEYS, writeSelectedId } from '../../store/keys.ts';
 import './info.css';
 
 export function PromotionsScreen({ ctx }: ScreenProps) {
   const read = useStoredList(ctx, 'promotions_list');
-  useFailure(readFailure(read), (message) => ctx.platform.log.debug('promotions_list not read', message));
-  const records = read.status === 'read' ? read.records : [];
+  const records = read?.ok ? read.value : [];
   return (
     <ScreenFrame ctx={ctx} stem="harlix-promotions">
       <EntryList

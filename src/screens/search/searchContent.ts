@@ -39,14 +39,12 @@ async function readLists(
       return value;
     };
   const read = async <T>(key: Parameters<typeof readOrHeal>[1], decode: (text: string) => T, none: T) => {
-    try {
-      return (await readOrHeal(ports, key, keep(decode))).value;
-    } catch (error) {
-      // One list that cannot be read leaves the rest searchable.
-      log.debug(`${key} not read for the search`, error);
-      texts.push(`unread:${key}`);
-      return none;
-    }
+    const stored = await readOrHeal(ports, key, keep(decode));
+    if (stored.ok) return stored.value;
+    // One list that cannot be read leaves the rest searchable.
+    log.debug(`not searched: ${stored.message}`);
+    texts.push(`unread:${key}`);
+    return none;
   };
   const lists = { actionService: undefined } as Partial<SearchLists> as SearchLists;
   for (const [name, key] of LISTS) lists[name] = await read(key, decodeList, []);

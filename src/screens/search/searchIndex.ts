@@ -24,7 +24,7 @@ const STOP_WORDS = new Set([
   'with',
 ]);
 
-export function fold(text: string): string {
+function fold(text: string): string {
   return text
     .toLowerCase()
     .normalize('NFD')

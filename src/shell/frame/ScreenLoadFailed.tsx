@@ -7,7 +7,7 @@ import { FRAMELESS_STEMS, HOME, type FramedStem } from '../screenTable.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import type { ScreenFrame as ScreenFrameType } from './ScreenFrame.tsx';
 
-export const LOAD_FAILED_TEXT = 'This screen could not be opened. Check your connection and try again.';
+const LOAD_FAILED_TEXT = 'This screen could not be opened. Check your connection and try again.';
 
 type Frame = { state: 'loading' } | { state: 'none' } | { state: 'ready'; Frame: typeof ScreenFrameType };
 

@@ -12,7 +12,7 @@ const USER_MOVES = ['touchstart', 'pointerdown', 'keydown'] as const;
 const textOf = (element: Element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 /** The focused control of the page, as "<place>:<text>"; none when the focus is elsewhere. */
-export function focusName(page: HTMLElement): string | undefined {
+function focusName(page: HTMLElement): string | undefined {
   const focused = document.activeElement;
   if (!focused || !page.contains(focused)) return undefined;
   const at = [...page.querySelectorAll(CONTROLS)].indexOf(focused);
@@ -20,7 +20,7 @@ export function focusName(page: HTMLElement): string | undefined {
 }
 
 /** The control a name stands for: the one at its place with its text, else the nearest with it. */
-export function namedControl(page: HTMLElement, name: string): HTMLElement | undefined {
+function namedControl(page: HTMLElement, name: string): HTMLElement | undefined {
   const colon = name.indexOf(':');
   const at = Number(name.slice(0, colon));
   const text = name.slice(colon + 1);

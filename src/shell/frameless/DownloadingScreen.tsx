@@ -7,8 +7,8 @@ import { announce } from '../announce.ts';
 import { InlineSprite } from './InlineSprite.tsx';
 import { MessageScreen } from './MessageScreen.tsx';
 
-export const FIRST_USE_TITLE = 'Getting the app ready';
-export const FIRST_USE_DONE = 'The app is ready';
+const FIRST_USE_TITLE = 'Getting the app ready';
+const FIRST_USE_DONE = 'The app is ready';
 
 export function DownloadingScreen({ ctx }: ScreenProps) {
   const [message, setMessage] = useState(SEEDING_MESSAGE);

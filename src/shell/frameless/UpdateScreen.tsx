@@ -9,10 +9,10 @@ import { MessageScreen } from './MessageScreen.tsx';
 import { quarterReached, remainingNote } from './progressNotes.ts';
 import { startUpdate } from './updateStart.ts';
 
-export const UPDATING_MESSAGE = 'Updating ...';
-export const UPDATE_TITLE = 'Updating the content';
+const UPDATING_MESSAGE = 'Updating ...';
+const UPDATE_TITLE = 'Updating the content';
 export const SLOW_UPDATE_MESSAGE = 'The update server is not answering. The app keeps trying.';
-export const SLOW_UPDATE_HINT =
+const SLOW_UPDATE_HINT =
   'Tap Retry to start the update again, or Cancel to stop. Everything updated so far is kept.';
 
 export interface UpdateScreenProps extends ScreenProps {

@@ -1,7 +1,7 @@
 // What the update screen says to a screen reader as the count goes down: not every count, but
 // the first one, then each quarter of the way.
 
-export const QUARTERS = 4;
+const QUARTERS = 4;
 
 /** The quarter of the run reached with `remaining` left of `first` (0 at the start). */
 export function quarterReached(first: number, remaining: number): number {

@@ -4,17 +4,17 @@
 import type { Alerts, Timers } from '../../platform/ports.ts';
 
 export const LOADER_SPRITE = 'img/sprites.gif';
-export const LOADER_SPEED = 4;
+const LOADER_SPEED = 4;
 export const FRAME_WIDTH = 160;
 export const FRAME_HEIGHT = 20;
-export const FRAME_COUNT = 12;
-export const SPRITE_FAILED = 'Could not load the image';
+const FRAME_COUNT = 12;
+const SPRITE_FAILED = 'Could not load the image';
 
 const FRAMES_PER_SECOND = Math.round(100 / LOADER_SPEED);
 const SECONDS_PER_FRAME = 1 / FRAMES_PER_SECOND;
 /** The first step comes at once. */
-export const FIRST_STEP_MS = SECONDS_PER_FRAME / 1000;
-export const STEP_MS = SECONDS_PER_FRAME * 1000;
+const FIRST_STEP_MS = SECONDS_PER_FRAME / 1000;
+const STEP_MS = SECONDS_PER_FRAME * 1000;
 
 export interface LoaderView {
   /** The overlay is up (only the overlay form uses this). */

@@ -20,7 +20,7 @@ import '../styles/carousel.css';
 const PICTURE_SHAPE = { width: 1536, height: 1024 };
 
 /** How long each picture stays before the carousel moves on. */
-export const CAROUSEL_DELAY_MS = 4000;
+const CAROUSEL_DELAY_MS = 4000;
 
 /** locations: the stored picture locations, in carousel order. */
 export function DetailCarousel({

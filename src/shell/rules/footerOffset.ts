@@ -3,8 +3,6 @@
  * the phone's text size, and a screen's footer offset, given at the default size, with them.
  */
 export const FOOTER_ENTRY_WIDTH = 80;
-/** Height of the footer bar, which lies over the bottom of the screen. */
-export const FOOTER_HEIGHT = 70;
 
 /** The scroll position a footer offset gives on a screen: never past the strip's end. */
 export function clampFooterOffset(

@@ -1,5 +1,5 @@
 /** Both sides of a screen must be under this, in logical pixels, for the phone layout. */
-export const PHONE_LAYOUT_LIMIT = 800;
+const PHONE_LAYOUT_LIMIT = 800;
 
 export interface ScreenSize {
   width: number;

@@ -4,7 +4,7 @@ import type { Alerts, SelectionStore } from '../../platform/ports.ts';
 import type { Backend, SignUp } from '../../sync/backend.ts';
 import { writeFormFilled } from '../../store/keys.ts';
 
-export const SIGN_UP_ALERTS = {
+const SIGN_UP_ALERTS = {
   unfilled: 'Please fill all boxes',
   unticked: 'Please agree to the terms and conditions',
   server: 'An error occured with the server. Please try again.',

@@ -5,7 +5,7 @@ import { linearGradient, svgDoc, text, uid } from './svg.ts';
 
 const SIZE = 300;
 
-export function initialsOf(name: string): string {
+function initialsOf(name: string): string {
   const words = name.split(/\s+/).filter((w) => /^\p{Lu}/u.test(w));
   const first = words[0]?.[0] ?? '?';
   const last = words.length > 1 ? (words[words.length - 1]?.[0] ?? '') : '';

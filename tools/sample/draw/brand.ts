@@ -5,14 +5,14 @@ import { BRAND, darken } from './colour.ts';
 import { linearGradient, n, radialGradient, svgDoc, text, uid } from './svg.ts';
 import { vehicleSide, type VehicleLook } from './vehicle.ts';
 
-export const FLAGSHIP: VehicleLook = {
+const FLAGSHIP: VehicleLook = {
   style: 'coach',
   livery: { body: '#e9edf2', accent: BRAND.amber, second: BRAND.navy, stripe: 'swoosh' },
   brand: 'HARLIX',
   lightsOn: true,
 };
 
-export function wordmark(cx: number, y: number, size: number): string {
+function wordmark(cx: number, y: number, size: number): string {
   return (
     text(cx, y, 'HARLIX', {
       size,

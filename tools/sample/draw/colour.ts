@@ -26,7 +26,7 @@ export function mix(a: string, b: string, t: number): string {
 export const lighten = (colour: string, t: number): string => mix(colour, '#ffffff', t);
 export const darken = (colour: string, t: number): string => mix(colour, '#000000', t);
 
-export function luminance(colour: string): number {
+function luminance(colour: string): number {
   const [r, g, b] = channels(colour).map((c) => {
     const s = c / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

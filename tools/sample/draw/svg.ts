@@ -15,7 +15,7 @@ export function svgDoc(width: number, height: number, body: string): string {
   );
 }
 
-export function esc(text: string): string {
+function esc(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 

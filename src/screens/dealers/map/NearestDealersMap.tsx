@@ -19,7 +19,7 @@ import { projectPoint } from './projection.ts';
 import { useBoxSize } from './useBoxSize.ts';
 import './dealerMap.css';
 
-export const NEAREST_MAP_LABEL = 'Map of the nearest dealers';
+const NEAREST_MAP_LABEL = 'Map of the nearest dealers';
 
 /** The point a list is ordered from, and what its mark says: a postcode, or "You are here". */
 export interface MapPlace {

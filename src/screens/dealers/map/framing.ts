@@ -67,7 +67,7 @@ export interface MapMark {
 }
 
 /** How many of a list's first dealers the map marks. */
-export const MARKED_DEALERS = 5;
+const MARKED_DEALERS = 5;
 
 /** The list's first dealers that have a usable position, numbered by their place in the list. */
 export function mapMarks(dealers: readonly DealerRecord[], count = MARKED_DEALERS): MapMark[] {

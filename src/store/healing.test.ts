@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.ts';
-import { decodeList } from '../store/contentText.ts';
-import { healStoredContent } from '../store/healing.ts';
-import { readSeedListFile } from '../store/seedFile.ts';
-import { CONTENT_UNREADABLE, readListForScreen, readStoredActionService } from './storedList.ts';
+import { decodeList } from './contentText.ts';
+import { readStoredActionService, readStoredList } from './healing.ts';
+import { POST_TYPES } from './postTypes.ts';
+import { readSeedListFile } from './seedFile.ts';
 
 const SEED_STAMP = '2020-06-01 10:00:00';
 const SEED_LIST = '[{"ID":903,"post_title":"Seed promotion"}]';
@@ -39,53 +39,84 @@ describe('a stored value that cannot be read', () => {
   it.each([
     ['does not decode, stamp newer than the seed', '[{"ID":903,', '2026-01-01 00:00:00', SEED_STAMP],
     ['is not a list', '{"ID":903}', '2026-01-01 00:00:00', SEED_STAMP],
+    ['is a list of no records', '[1,2]', '2026-01-01 00:00:00', SEED_STAMP],
+    ['is not a text', 42, '2026-01-01 00:00:00', SEED_STAMP],
     ['is absent', undefined, '2026-01-01 00:00:00', SEED_STAMP],
     ['does not decode, stamp older than the seed', 'garbage', '2019-01-01 00:00:00', '2019-01-01 00:00:00'],
     ['does not decode, stamp of no date-time form', 'garbage', 'yesterday', SEED_STAMP],
   ])(
-    '%s: the screen shows the seed, the stamp goes no later than the seed',
+    '%s: the reader gets the seed, the stamp goes no later than the seed',
     async (_name, damaged, stamp, after) => {
       const app = await withSeed();
       if (damaged !== undefined) app.content.entries.set('promotions_list', damaged);
       app.content.entries.set('last_modified', stamp);
-      const read = await readListForScreen(app, 'promotions_list');
-      expect(read).toEqual({ status: 'read', records: decodeList(SEED_LIST) });
+      expect(await readStoredList(app, 'promotions_list')).toEqual({
+        ok: true,
+        value: decodeList(SEED_LIST),
+      });
       expect(app.content.entries.get('promotions_list')).toBe(SEED_LIST);
       expect(app.content.entries.get('last_modified')).toBe(after);
     },
   );
 
-  it('tells the user in plain words when even the seed cannot be read, never the parser text', async () => {
+  it('is a failure value, with its cause for the log, when even the seed cannot be read', async () => {
     const app = await withSeed({ 'promotion.js': undefined });
     app.content.entries.set('promotions_list', '[{"ID":903,');
     app.content.entries.set('last_modified', '2026-01-01 00:00:00');
-    expect(await readListForScreen(app, 'promotions_list')).toEqual({
-      status: 'failed',
-      message: CONTENT_UNREADABLE,
+    const read = await readStoredList(app, 'promotions_list');
+    expect(read).toMatchObject({
+      ok: false,
+      message: expect.stringContaining('promotions_list does not decode'),
     });
     // Nothing healed, so the stamp still covers what the store holds.
     expect(app.content.entries.get('last_modified')).toBe('2026-01-01 00:00:00');
   });
 
-  it('heals the action-service page too; a key whose seed is missing is left and the rest healed', async () => {
+  it('is a failure value when the store does not answer, and nothing is written', async () => {
     const app = await withSeed();
-    app.content.entries.set('action_service', '{"ID":25,');
-    app.content.entries.set('promotions_list', 'x');
-    app.content.entries.set('last_modified', '2026-01-01 00:00:00');
-    // This seed has no other lists: those keys stay absent, and the log says why.
-    expect(await healStoredContent(app)).toEqual(['promotions_list', 'action_service']);
-    expect((await readStoredActionService(app)).post_title).toBe('Roadside');
-    expect(app.log.messages.some((line) => line.includes('coaches_list cannot be read'))).toBe(true);
+    app.content.get = () => Promise.reject(new Error('IndexedDB gone'));
+    expect(await readStoredList(app, 'promotions_list')).toEqual({
+      ok: false,
+      message: 'promotions_list cannot be read: IndexedDB gone',
+    });
+    expect(app.content.entries.has('promotions_list')).toBe(false);
   });
 
-  it('the shipped seed heals every list', async () => {
+  it('heals the action-service page too', async () => {
+    const app = await withSeed();
+    app.content.entries.set('action_service', '{"ID":25,');
+    app.content.entries.set('last_modified', '2026-01-01 00:00:00');
+    expect(await readStoredActionService(app)).toMatchObject({ ok: true, value: { post_title: 'Roadside' } });
+    expect(app.content.entries.get('last_modified')).toBe(SEED_STAMP);
+  });
+
+  it('the shipped seed heals every list and the action-service page, once', async () => {
     const app = createMemoryPlatform();
     folders.push(app.dataFolder.root);
     app.content.entries.set('last_modified', '2099-01-01 00:00:00');
-    const healed = await healStoredContent(app);
-    expect(healed).toHaveLength(10);
+    const readAll = () =>
+      Promise.all([
+        ...POST_TYPES.map(({ listKey }) => readStoredList(app, listKey)),
+        readStoredActionService(app),
+      ]);
+    expect((await readAll()).every((read) => read.ok)).toBe(true);
+    expect(app.log.messages.filter((line) => line.includes('put back from the seed'))).toHaveLength(10);
     const stamp = readSeedListFile(await app.assets.readText('seed/data.js'));
     expect(app.content.entries.get('last_modified')).toBe(stamp);
-    expect(await healStoredContent(app)).toEqual([]);
+    await readAll();
+    expect(app.log.messages.filter((line) => line.includes('put back from the seed'))).toHaveLength(10);
+  });
+});
+
+describe('a stored list', () => {
+  it('decodes with raw line breaks in its texts, and is left as it is', async () => {
+    const app = await withSeed();
+    const text = '[{"ID":7,"full_address":"Mill Lane\r\nLeeds"}]';
+    app.content.entries.set('dealers_list', text);
+    expect(await readStoredList(app, 'dealers_list')).toEqual({
+      ok: true,
+      value: [{ ID: 7, full_address: 'Mill Lane\r\nLeeds' }],
+    });
+    expect(app.content.entries.get('dealers_list')).toBe(text);
   });
 });

@@ -1,0 +1,55 @@
+// The information screens: promotions, the services and action-services trees, social media.
+import { action_services, service_delivery } from '../shell/menuActions.ts';
+import type { ScreenComponents } from '../shell/screenLoading.ts';
+import { ID_SELECTION_KEYS } from '../store/keys.ts';
+import { ActionServicesScreen } from './info/actionServices.tsx';
+import { ActionServices2Screen } from './info/actionServices2.tsx';
+import { DetailPage } from './info/DetailPage.tsx';
+import { PromotionsScreen } from './info/promotions.tsx';
+import { ServiceDeliveryScreen } from './info/serviceDelivery.tsx';
+import { ServiceDelivery2Screen, ServiceSubMenu } from './info/serviceDelivery2.tsx';
+import { SocialMediaScreen } from './info/socialMedia.tsx';
+
+export const screens: ScreenComponents<'info'> = {
+  'harlix-promotions': PromotionsScreen,
+  'harlix-promotions-bus-support': ({ ctx }) => (
+    <DetailPage
+      ctx={ctx}
+      stem="harlix-promotions-bus-support"
+      listKey="promotions_list"
+      selectedKey={ID_SELECTION_KEYS.promotionSelected}
+      runOnLines
+    />
+  ),
+  'harlix-service-delivery': ServiceDeliveryScreen,
+  'harlix-service-delivery2': ServiceDelivery2Screen,
+  'harlix-service-delivery3': ({ ctx }) => (
+    <ServiceSubMenu
+      ctx={ctx}
+      stem="harlix-service-delivery3"
+      currentKey={ID_SELECTION_KEYS.currentServiceDelivery3}
+      label="Services"
+    />
+  ),
+  'harlix-service-delivery-telematics': ({ ctx }) => (
+    <DetailPage
+      ctx={ctx}
+      stem="harlix-service-delivery-telematics"
+      listKey="service_delivery_list"
+      unsetGoesTo={service_delivery}
+      selectedKey={ID_SELECTION_KEYS.serviceDeliverySelected}
+    />
+  ),
+  'harlix-action-services2': ActionServices2Screen,
+  'harlix-action-services-content': ({ ctx }) => (
+    <DetailPage
+      ctx={ctx}
+      stem="harlix-action-services-content"
+      listKey="action_services_list"
+      unsetGoesTo={action_services}
+      selectedKey={ID_SELECTION_KEYS.actionServicesSelected}
+    />
+  ),
+  'harlix-action-services': ActionServicesScreen,
+  'harlix-social-media': SocialMediaScreen,
+};

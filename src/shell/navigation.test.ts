@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/index.ts';
 import { readSettings } from '../settings.ts';
-import { createNavigation, stemFromHash, type NavigationWindow } from './navigation.ts';
+import { createNavigation, type NavigationWindow } from './navigation.ts';
 import type { ScreenContext } from './screenContext.ts';
 import type { ScreenStem } from './screenTable.ts';
 
@@ -102,22 +102,6 @@ async function start(hash = '', { initialized = true, win = fakeWindow(hash) }: 
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
-
-describe('stemFromHash', () => {
-  it.each<[string, ScreenStem | undefined]>([
-    ['', 'index'],
-    ['#', 'index'],
-    ['#/', 'index'],
-    ['#/index', 'index'],
-    ['#/harlix-coach', 'harlix-coach'],
-    ['#/downloading', 'downloading'],
-    ['#/harlix-coach/extra', undefined],
-    ['#/Harlix-Coach', undefined],
-    ['#/toString', undefined],
-  ])('%j names %s', (hash, stem) => {
-    expect(stemFromHash(hash)).toBe(stem);
-  });
-});
 
 describe('navigation', () => {
   it('starts at the screen the address names, and at home for an unknown one', async () => {
@@ -230,13 +214,15 @@ describe('navigation', () => {
     expect(current().ctx.signal.aborted).toBe(true);
   });
 
-  it.each<[string, StartOptions['initialized']]>([
-    ['not seeded', false],
-    ['unreadable', 'unreadable'],
-  ])('with a content store %s, any address starts at home, which seeds', async (_name, initialized) => {
-    const { current, win, shown } = await start('#/harlix-promotions', { initialized });
-    expect(shown.map((entry) => entry.stem)).toEqual(['index']);
-    expect(win.entries).toEqual([{ state: { screenDepth: 0 }, hash: '#/index' }]);
+  it.each<[string, StartOptions['initialized'], string]>([
+    ['not seeded', false, ''],
+    ['not seeded', false, '#/harlix-promotions'],
+    ['unreadable', 'unreadable', '#/index'],
+    ['unreadable', 'unreadable', '#/harlix-promotions'],
+  ])('with a content store %s, %j starts at the first-use screen', async (_name, initialized, hash) => {
+    const { current, win, shown } = await start(hash, { initialized });
+    expect(shown.map((entry) => entry.stem)).toEqual(['downloading']);
+    expect(win.entries).toEqual([{ state: { screenDepth: 0 }, hash: '#/downloading' }]);
     expect(current().ctx.signal.aborted).toBe(false);
   });
 });
@@ -296,26 +282,59 @@ describe("a screen's note in its history entry", () => {
   });
 });
 
-describe('a first start at an address', () => {
-  it('seeds, then goes on to the screen asked for, where Back goes home', async () => {
+describe('a first start', () => {
+  it('reads the store once, and builds home once, after seeding', async () => {
+    const platform = createMemoryPlatform({ ready: 'manual' });
+    const { get } = platform.content;
+    const reads: string[] = [];
+    platform.content.get = (key) => {
+      reads.push(key);
+      return get(key);
+    };
+    const shown: ScreenStem[] = [];
+    const navigation = createNavigation({
+      win: fakeWindow(''),
+      platform,
+      settings: readSettings({}),
+      show: (stem) => void shown.push(stem),
+    });
+    await navigation.start();
+    navigation.navigate('index', { replace: true });
+    expect(shown).toEqual(['downloading', 'index']);
+    expect(reads).toEqual(['initialized1']);
+  });
+
+  it('at an address: seeds, then goes on to the screen asked for, where Back goes home', async () => {
     const { current, win, shown } = await start('#/harlix-service-delivery', { initialized: false });
-    current().ctx.navigate('downloading', { replace: true });
     current().ctx.navigate('index', { replace: true });
-    expect(shown.map((entry) => entry.stem)).toEqual(['index', 'downloading', 'harlix-service-delivery']);
+    expect(shown.map((entry) => entry.stem)).toEqual(['downloading', 'harlix-service-delivery']);
     expect(win.entries).toEqual([{ state: { screenDepth: 0 }, hash: '#/harlix-service-delivery' }]);
     current().ctx.back();
     expect(current().stem).toBe('index');
-    // Only once: a later seeding (storage evicted meanwhile) goes home.
+    // Only once: a later seeding goes home.
     current().ctx.navigate('downloading', { replace: true });
     current().ctx.navigate('index', { replace: true });
     expect(current().stem).toBe('index');
   });
 
-  it('at home, seeding goes home', async () => {
-    const { current } = await start('#/index', { initialized: false });
+  it('is not left by Back, and Try again still goes on to the address asked for', async () => {
+    const { current, shown, navigation } = await start('#/harlix-bus', { initialized: false });
+    current().ctx.back();
+    expect(navigation.systemBack()).toBe(true);
+    await tick();
+    expect(shown.map((entry) => entry.stem)).toEqual(['downloading']);
     current().ctx.navigate('downloading', { replace: true });
     current().ctx.navigate('index', { replace: true });
-    expect(current().stem).toBe('index');
+    expect(shown.map((entry) => entry.stem)).toEqual(['downloading', 'downloading', 'harlix-bus']);
+  });
+
+  it('an address typed while seeding waits for it, and is opened after', async () => {
+    const { current, shown, win } = await start('', { initialized: false });
+    win.typeHash('#/harlix-contacts');
+    expect(current().stem).toBe('downloading');
+    current().ctx.navigate('index', { replace: true });
+    expect(shown.map((entry) => entry.stem)).toEqual(['downloading', 'downloading', 'harlix-contacts']);
+    expect(win.location.hash).toBe('#/harlix-contacts');
   });
 });
 

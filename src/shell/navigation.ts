@@ -1,18 +1,22 @@
-// Screens are hash routes (#/harlix-coach), so the document itself stays at the app's root
-// and packaged paths resolve as written. Every move builds the target screen afresh and
-// aborts the one it replaces. Each history entry remembers how deep it lies, so "Back" on
-// the first entry (a screen opened directly) goes home instead of leaving the app, and the
-// page's scroll position, so that Back and a reload come back to where the screen was left.
-//
-// A tap acts once: while a move the user started is under way, further moves from taps
-// (Back, footer and menu entries) are dropped until the new screen is shown; and the second
-// tap of a double tap is dropped too, since it may land on the screen the first one opened.
+// The navigator: every move builds the target screen afresh and aborts the one it replaces,
+// and keeps the history entries (historyEntry.ts) in step; taps pass the tap gate.
 import type { Platform } from '../platform/ports.ts';
 import { isInitialized } from '../store/keys.ts';
 import type { Settings } from '../settings.ts';
 import { createScreenContext, type NavigateOptions, type ScreenContext } from './screenContext.ts';
-import { HOME, IN_APP_ONLY_STEMS, isScreenStem, type ScreenStem } from './screenTable.ts';
+import {
+  addressedStem,
+  depthOf,
+  focusOf,
+  hashOf,
+  isLayerEntry,
+  noteOf,
+  scrollOf,
+  type EntryState,
+} from './historyEntry.ts';
+import { HOME, type ScreenStem } from './screenTable.ts';
 import { applyStatusBarRule } from './statusBar.ts';
+import { createTapGate } from './tapGate.ts';
 
 /** A history move, and the page going away or out of sight (a reload, a shell sent away). */
 type NavigationEvent = 'popstate' | 'pagehide' | 'visibilitychange';
@@ -29,55 +33,6 @@ export interface NavigationWindow {
   removeEventListener(type: NavigationEvent, listener: () => void): void;
 }
 
-/** The screen a hash names: home for none, undefined for an unknown one. */
-export function stemFromHash(hash: string): ScreenStem | undefined {
-  const name = hash.replace(/^#\/?/, '');
-  if (name === '') return HOME;
-  return isScreenStem(name) ? name : undefined;
-}
-
-/** The screen an address or a history entry opens: home for unknown and in-app-only screens. */
-function addressedStem(hash: string): ScreenStem | undefined {
-  const stem = stemFromHash(hash);
-  return stem !== undefined && IN_APP_ONLY_STEMS.has(stem) ? undefined : stem;
-}
-
-export const hashOf = (stem: ScreenStem): string => `#/${stem}`;
-
-interface EntryState {
-  screenDepth: number;
-  /** The entry of a layer over the screen of the entry before it. */
-  layer?: true;
-  /** The page's scroll position when the screen was last left from this entry. */
-  scroll?: number;
-  /** What the entry's screen noted to be shown again after a reload or on Back. */
-  note?: string;
-  /** The control that had the focus when the screen was left, for Back to return it to. */
-  focus?: string;
-}
-
-function depthOf(state: unknown): number | undefined {
-  const depth = (state as Partial<EntryState> | null)?.screenDepth;
-  return typeof depth === 'number' ? depth : undefined;
-}
-
-const isLayerEntry = (state: unknown) => (state as Partial<EntryState> | null)?.layer === true;
-
-function scrollOf(state: unknown): number {
-  const scroll = (state as Partial<EntryState> | null)?.scroll;
-  return typeof scroll === 'number' && Number.isFinite(scroll) && scroll > 0 ? scroll : 0;
-}
-
-function noteOf(state: unknown): string | undefined {
-  const note = (state as Partial<EntryState> | null)?.note;
-  return typeof note === 'string' ? note : undefined;
-}
-
-function focusOf(state: unknown): string | undefined {
-  const focus = (state as Partial<EntryState> | null)?.focus;
-  return typeof focus === 'string' ? focus : undefined;
-}
-
 export interface NavigationOptions {
   win: NavigationWindow;
   platform: Platform;
@@ -90,7 +45,7 @@ export interface NavigationOptions {
 }
 
 export interface Navigation {
-  /** Opens the addressed screen, or home when the content store is not seeded yet. */
+  /** Opens the addressed screen, or the first-use screen when the content store is not seeded. */
   start(): Promise<void>;
   stop(): void;
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
@@ -105,11 +60,8 @@ export interface Navigation {
   shown(): void;
 }
 
-// A repeated tap this soon after one that moved belongs to it.
-const DOUBLE_TAP_MS = 1000;
-// A move whose screen never reports back (a Back the history did not carry out) must not
-// leave the app deaf for good.
-const STUCK_MOVE_MS = 3000;
+/** Shown in every screen's place while the content store is not seeded. */
+const FIRST_USE: ScreenStem = 'downloading';
 
 export function createNavigation({
   win,
@@ -124,32 +76,15 @@ export function createNavigation({
   let screen: AbortController | undefined;
   /** Closes the layer open over the current screen; its history entry is the current one. */
   let closeLayer: (() => void) | undefined;
-  let moving = false;
-  let movedAt = -Infinity;
-  let stuckTimer: number | undefined;
+  const taps = createTapGate(platform.timers, currentTap, now);
   /** Reads the current screen's scroll position, kept in its entry when it is left. */
   let readScroll: (() => number) | undefined;
   /** Names the current screen's focused control, kept with the scroll position. */
   let readFocus: (() => string | undefined) | undefined;
+  /** Whether the content store is seeded: read once, at the start; true once seeding is done. */
+  let seeded: boolean | undefined;
   /** The screen the app was opened at before its store was seeded: seeding goes on to it. */
   let afterSeeding: ScreenStem | undefined;
-
-  function release(): void {
-    moving = false;
-    if (stuckTimer !== undefined) platform.timers.clearTimeout(stuckTimer);
-    stuckTimer = undefined;
-  }
-
-  /** True when a tap may move now; from then on the next ones wait. */
-  function takeTap(): boolean {
-    if (moving) return false;
-    const repeated = (currentTap()?.detail ?? 0) > 1;
-    if (repeated && now() - movedAt < DOUBLE_TAP_MS) return false;
-    moving = true;
-    movedAt = now();
-    stuckTimer = platform.timers.setTimeout(release, STUCK_MOVE_MS);
-    return true;
-  }
 
   /** Keeps the current screen's scroll position in its entry, before the history moves on. */
   function keepScroll(): void {
@@ -176,10 +111,10 @@ export function createNavigation({
       navigate: (to, options) => {
         // A replacing move is the app's own step (seeding done, Cancel, Try again), not a
         // new place in the history: it is never dropped.
-        if (options?.replace === true || takeTap()) navigation.navigate(to, options);
+        if (options?.replace === true || taps.take()) navigation.navigate(to, options);
       },
       back: () => {
-        if (takeTap()) navigation.back();
+        if (taps.take()) navigation.back();
       },
       openLayer: navigation.openLayer,
       scroll,
@@ -225,7 +160,7 @@ export function createNavigation({
     closeLayer = undefined;
     // Back from a layer lands on its screen's own entry: the layer closes, the screen stays.
     if (target === stem && known === depth) {
-      release();
+      taps.release();
       if (layerClose) return layerClose();
       // A layer's entry with no layer open (a Forward onto it): nothing to show, so it is
       // stepped off at once, and the next Back leaves the screen.
@@ -236,13 +171,18 @@ export function createNavigation({
     const scroll = scrollOf(win.history.state);
     if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
     else depth = known;
+    // Until the store is seeded only the first-use screen shows; it goes on to the one asked for.
+    if (seeded === false) {
+      afterSeeding = target ?? HOME;
+      return enter(FIRST_USE);
+    }
     // Back and Forward return the focus to the control the screen was left from; a reload,
     // which starts afresh, does not.
     const entry = target === undefined ? undefined : win.history.state;
     enter(target ?? HOME, scroll, noteOf(entry), focusOf(entry));
   }
 
-  async function seeded(): Promise<boolean> {
+  async function readSeeded(): Promise<boolean> {
     try {
       return await isInitialized(platform.content);
     } catch (error) {
@@ -257,11 +197,13 @@ export function createNavigation({
       win.addEventListener('pagehide', keepScroll);
       win.addEventListener('visibilitychange', keepScroll);
       const addressed = addressedStem(win.location.hash) ?? HOME;
-      // An unseeded store (a first start at a bookmark, or storage the browser evicted) goes
-      // the way of a first start: home, which seeds, and then on to the address asked for.
-      const ready = addressed === HOME || (await seeded());
-      const target = ready ? addressed : HOME;
+      // Decided here, once: an unseeded store (a first start, at home or at a bookmark, or
+      // storage the browser evicted) opens the first-use screen, which then goes on to the
+      // address asked for. Every screen after that may take the store as seeded.
+      const ready = await readSeeded();
+      seeded = ready;
       if (screen !== undefined) return; // the history moved meanwhile and showed a screen
+      const target = ready ? addressed : FIRST_USE;
       const entry: unknown = win.history.state;
       if (!ready) afterSeeding = addressed;
       // A reload with a layer open: the layer is gone, so its entry is stepped off.
@@ -277,20 +219,27 @@ export function createNavigation({
       win.removeEventListener('pagehide', keepScroll);
       win.removeEventListener('visibilitychange', keepScroll);
       screen?.abort();
-      release();
+      taps.release();
     },
-    shown: release,
+    shown: taps.release,
     navigate(to, options = {}) {
-      const target = stem === 'downloading' && to === HOME ? (afterSeeding ?? HOME) : to;
-      if (stem === 'downloading') afterSeeding = undefined;
+      let target: ScreenStem = to;
+      // The first-use screen leaves only to home, once it has seeded.
+      if (stem === FIRST_USE && to === HOME) {
+        seeded = true;
+        target = afterSeeding ?? HOME;
+        afterSeeding = undefined;
+      }
       keepScroll();
       record(options.replace === true, target, options.replace ? depth : depth + 1);
       enter(target);
     },
     back() {
-      if (depth > 0) win.history.back();
+      // Seeding is not left by Back: it goes on, and home follows once it is done.
+      if (stem === FIRST_USE) taps.release();
+      else if (depth > 0) win.history.back();
       else if (stem !== HOME) navigation.navigate(HOME, { replace: true });
-      else release();
+      else taps.release();
     },
     systemBack() {
       if (closeLayer) {
@@ -298,7 +247,7 @@ export function createNavigation({
         return true;
       }
       if (depth === 0 && stem === HOME) return false;
-      if (takeTap()) navigation.back();
+      if (taps.take()) navigation.back();
       return true;
     },
     openLayer(close) {

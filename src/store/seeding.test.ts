@@ -52,6 +52,11 @@ const SEED_ORDER = [
   'action_services_list',
   'action_service',
   'last_modified',
+];
+// The landing pages' keys in the order of the seed page list, and the flag last of all.
+const SEEDED_KEYS = [
+  ...SEED_ORDER,
+  ...LANDING_IDS.flatMap((id) => [`page${id}`, `page${id}tablet`, `page${id}date`]),
   'initialized1',
 ];
 const COUNTDOWN = [14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2].map((n) => `Loading first use data (${n})`);
@@ -77,7 +82,10 @@ afterAll(() => rmSync(assetDir, { recursive: true, force: true }));
 interface Harness {
   platform: MemoryPlatform;
   messages: string[];
+  /** Every key written, in the order of the writes. */
   writes: string[];
+  /** The keys of each write: one key for set, all of them for setMany. */
+  batches: string[][];
   homes: number;
   /** Runs that stopped at a step, as the screen is told. */
   stopped: unknown[];
@@ -86,33 +94,45 @@ interface Harness {
 
 let harness: Harness;
 
-/** Keeps the write of one key pending until release(). */
+type WrapWrite = (keys: string[], write: () => Promise<void>) => Promise<void>;
+
+/** Keeps the write that holds one key pending until release(). */
 function holdWrite(heldKey: string) {
   const held = {
     requested: false,
     release: () => {},
-    wrap: (key: string, write: () => Promise<void>) => {
-      if (key !== heldKey) return write();
+    wrap: ((keys, write) => {
+      if (!keys.includes(heldKey)) return write();
       held.requested = true;
-      return new Promise<void>((resolve) => (held.release = () => void write().then(resolve)));
-    },
+      return new Promise<void>(
+        (resolve, reject) => (held.release = () => void write().then(resolve, reject)),
+      );
+    }) as WrapWrite,
   };
   return held;
 }
 
-function setUp(wrapSet?: (key: string, write: () => Promise<void>) => Promise<void>): Harness {
+function setUp(wrap?: WrapWrite): Harness {
   const platform = createMemoryPlatform({ assetDir, ready: 'manual' });
-  const { set } = platform.content;
+  const { set, setMany } = platform.content;
   const writes: string[] = [];
-  platform.content.set = (key: string, value: ContentValue) => {
+  const batches: string[][] = [];
+  const recorded = (keys: string[], store: () => Promise<void>) => {
     const write = () => {
-      writes.push(key);
-      return set(key, value);
+      writes.push(...keys);
+      batches.push(keys);
+      return store();
     };
-    return wrapSet ? wrapSet(key, write) : write();
+    return wrap ? wrap(keys, write) : write();
   };
+  platform.content.set = (key: string, value: ContentValue) => recorded([key], () => set(key, value));
+  platform.content.setMany = (entries) =>
+    recorded(
+      entries.map(([key]) => key),
+      () => setMany(entries),
+    );
   const screen = new AbortController();
-  const h: Harness = { platform, messages: [], writes, homes: 0, stopped: [], screen };
+  const h: Harness = { platform, messages: [], writes, batches, homes: 0, stopped: [], screen };
   startFirstUseSeeding({
     content: platform.content,
     assets: platform.assets,
@@ -166,12 +186,12 @@ afterEach(() => {
 const countdownDone = (h: Harness) => () => h.messages.includes('Loading first use data (2)');
 
 describe('first-use seeding', () => {
-  it('writes every key in order, counts down to (2) and goes home on the first 2-second tick', async () => {
+  it('stores every key in one write, counts down to (2) and goes home on the first 2-second tick', async () => {
     const h = setUp();
     h.platform.ready.fire();
     await settleUntil(countdownDone(h));
     expect(h.messages).toEqual(COUNTDOWN);
-    expect(h.writes.slice(0, 12)).toEqual(SEED_ORDER);
+    expect(h.batches).toEqual([SEEDED_KEYS]);
     expect(h.homes).toBe(0);
 
     await vi.advanceTimersByTimeAsync(1_999);
@@ -182,7 +202,7 @@ describe('first-use seeding', () => {
     // The screen is gone: the 60-second timer and later ticks do nothing.
     await vi.advanceTimersByTimeAsync(120_000);
     expect(h.homes).toBe(1);
-    expect(h.writes).toHaveLength(12 + 27);
+    expect(h.batches).toHaveLength(1);
     // Kept from eviction, so the next start does not have to seed again.
     expect(h.platform.content.persistRequests).toBe(1);
   });
@@ -233,18 +253,19 @@ describe('first-use seeding', () => {
     });
   });
 
-  it('issues each write only after the previous one completed', async () => {
-    const held = holdWrite('dealers_list');
+  it('holds the writer lock until every key, the landing pages too, has landed', async () => {
+    const held = holdWrite('page8');
     const h = setUp(held.wrap);
     h.platform.ready.fire();
     await settleUntil(() => held.requested);
+    // An update in another window waits for the lock, and must find the seed whole.
+    const found = h.platform.locks.exclusive('content-writer', async () => ({
+      initialized: h.platform.content.entries.get('initialized1'),
+      page8: h.platform.content.entries.get('page8'),
+    }));
     await settle();
-    expect(h.writes).toEqual(['coaches_list']);
-    expect(h.messages).toEqual(['Loading first use data (14)']);
-
     held.release();
-    await settleUntil(countdownDone(h));
-    expect(h.writes.slice(0, 12)).toEqual(SEED_ORDER);
+    expect(await found).toEqual({ initialized: true, page8: 'uploads/2025/01/page-8.jpg' });
   });
 
   it('starts after 60 seconds when the platform-ready event never comes', async () => {
@@ -258,40 +279,45 @@ describe('first-use seeding', () => {
   });
 
   it.each([
-    ['a failing write', 'contacts_list'],
-    ['an unreadable seed file', 'contact'],
-  ])('ends the run at %s and seeds again when the 60-second timer fires', async (_case, broken) => {
-    let failures = 0;
-    const h = setUp((key, write) => {
-      if (key === broken && failures === 0) {
-        failures += 1;
-        return Promise.reject(new Error('disk full'));
-      }
-      return write();
-    });
-    if (broken === 'contact') writeSeed('contact', 'not a seed file');
-    try {
-      h.platform.ready.fire();
-      await settleUntil(() => h.platform.log.messages.length > 0);
-      await settle();
-      expect(h.messages).toEqual(COUNTDOWN.slice(0, 2));
-      expect(h.platform.content.entries.has('buses_list')).toBe(false);
-      expect(h.platform.content.entries.has('initialized1')).toBe(false);
-      expect(h.platform.log.messages[0]).toContain('contacts_list');
-      expect(h.stopped).toHaveLength(1);
-      if (broken === 'contact')
-        writeSeed('contact', writeSeedListFile('contacts_list', LISTS.contacts_list!));
+    ['a refused list', 'contacts_list', 12, 'not stored'],
+    // Written last, after the flag, it once left a seeded store without its backgrounds.
+    ['a refused landing-page key', 'page8tablet', 12, 'not stored'],
+    ['an unreadable seed file', 'contact', 2, 'contacts_list'],
+  ])(
+    'stores nothing after %s and seeds again when the 60-second timer fires',
+    async (_case, broken, counted, logged) => {
+      let failures = 0;
+      const h = setUp((keys, write) => {
+        if (keys.includes(broken) && failures === 0) {
+          failures += 1;
+          return Promise.reject(new Error('disk full'));
+        }
+        return write();
+      });
+      if (broken === 'contact') writeSeed('contact', 'not a seed file');
+      try {
+        h.platform.ready.fire();
+        await settleUntil(() => h.platform.log.messages.length > 0);
+        await settle();
+        expect(h.messages).toEqual(COUNTDOWN.slice(0, counted));
+        expect(h.platform.content.entries.size).toBe(0);
+        expect(h.platform.log.messages[0]).toContain(logged);
+        expect(h.stopped).toHaveLength(1);
+        expect(h.homes).toBe(0);
+        if (broken === 'contact')
+          writeSeed('contact', writeSeedListFile('contacts_list', LISTS.contacts_list!));
 
-      await vi.advanceTimersByTimeAsync(60_000);
-      await settleUntil(() => h.messages.filter((m) => m.endsWith('(2)')).length > 0);
-      expect(h.messages).toEqual([...COUNTDOWN.slice(0, 2), ...COUNTDOWN]);
-      expect(await h.platform.content.get('initialized1')).toBe(true);
-      await vi.advanceTimersByTimeAsync(2_000);
-      expect(h.homes).toBe(1);
-    } finally {
-      writeSeed('contact', writeSeedListFile('contacts_list', LISTS.contacts_list!));
-    }
-  });
+        await vi.advanceTimersByTimeAsync(60_000);
+        await settleUntil(() => h.messages.filter((m) => m.endsWith('(2)')).length > 0);
+        expect(h.messages).toEqual([...COUNTDOWN.slice(0, counted), ...COUNTDOWN]);
+        expect(await h.platform.content.keys()).toEqual(SEEDED_KEYS);
+        await vi.advanceTimersByTimeAsync(2_000);
+        expect(h.homes).toBe(1);
+      } finally {
+        writeSeed('contact', writeSeedListFile('contacts_list', LISTS.contacts_list!));
+      }
+    },
+  );
 
   it('does nothing more once the screen was left mid-run', async () => {
     const held = holdWrite('buses_list');
@@ -303,8 +329,8 @@ describe('first-use seeding', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(120_000);
     await settle();
-    expect(h.messages).toEqual(COUNTDOWN.slice(0, 3));
-    expect(h.writes.at(-1)).toBe('buses_list');
+    expect(h.messages).toEqual(COUNTDOWN.slice(0, 12));
+    expect(h.batches).toHaveLength(1);
     expect(h.homes).toBe(0);
   });
 

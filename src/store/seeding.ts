@@ -1,5 +1,5 @@
-// First-use seeding: copies the seed bundle of the asset tree into the content store, one
-// write after the other, then seeds the landing-page backgrounds and returns home.
+// First-use seeding: copies the seed bundle of the asset tree, with the landing-page
+// backgrounds of its page list, into the content store in one write, then returns home.
 import type {
   AssetTree,
   ContentStore,
@@ -15,9 +15,9 @@ import {
   INITIALIZED_KEY,
   isInitialized,
   LAST_MODIFIED_KEY,
-  writePageDate,
-  writePagePicture,
-  writePageTabletPicture,
+  pageDateKey,
+  pageKey,
+  pageTabletKey,
 } from './keys.ts';
 import { askToKeepStorage } from './keptStorage.ts';
 import { ACTION_SERVICE_SEED, PAGE_SEED, POST_TYPES, STAMP_SEED, type ListKey } from './postTypes.ts';
@@ -67,7 +67,7 @@ async function seedText(
   return read(await assets.readText(seedFilePath(stem)));
 }
 
-// Steps 1 to 12; the texts go in exactly as the seed holds them.
+// The values before the flag; the texts go in exactly as the seed holds them.
 const STEPS: readonly SeedStep[] = [
   ...LIST_ORDER.map((key) => ({
     key,
@@ -78,7 +78,6 @@ const STEPS: readonly SeedStep[] = [
     value: (assets) => seedText(assets, ACTION_SERVICE_SEED.seedStem, readSeedAsFile),
   },
   { key: LAST_MODIFIED_KEY, value: (assets) => seedText(assets, STAMP_SEED.seedStem, readSeedListFile) },
-  { key: INITIALIZED_KEY, value: async () => true },
 ];
 
 export interface FirstUseSeedingOptions {
@@ -103,60 +102,88 @@ function optionalText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-async function seedLandingPages(options: FirstUseSeedingOptions, pageList: Promise<string>): Promise<void> {
-  const { content, log, landingPageIds } = options;
+type Entry = readonly [string, ContentValue];
+
+/** The three keys of each landing page the seed page list holds, in the list's order. */
+async function landingPageEntries(
+  options: FirstUseSeedingOptions,
+  pageList: Promise<string>,
+): Promise<Entry[]> {
   let pages: unknown;
   try {
     // Strict JSON: the seed holds no raw control characters.
     pages = JSON.parse(await pageList);
   } catch (error) {
-    log.debug('seeding: page list unreadable, no landing-page keys', error);
-    return;
+    options.log.debug('seeding: page list unreadable, no landing-page keys', error);
+    return [];
   }
-  if (!Array.isArray(pages) || options.signal.aborted) return;
-  const report = (error: unknown) => log.debug('seeding: landing-page key not stored', error);
-  for (const page of pages as Record<string, unknown>[]) {
-    const id = landingPageIds.find((landingId) => sameId(page?.ID, landingId));
-    if (id === undefined) continue;
-    // Issued without waiting: nothing depends on their order.
+  if (!Array.isArray(pages)) return [];
+  return (pages as Record<string, unknown>[]).flatMap((page): Entry[] => {
+    const id = options.landingPageIds.find((landingId) => sameId(page?.ID, landingId));
+    if (id === undefined) return [];
     const picture = page.mobile_background_image;
-    writePagePicture(content, id, typeof picture === 'string' ? picture : null).catch(report);
-    writePageTabletPicture(content, id, optionalText(page.tablet_landscape_background_image)).catch(report);
-    writePageDate(content, id, optionalText(page.post_modified)).catch(report);
-  }
+    return [
+      [pageKey(id), typeof picture === 'string' ? picture : null],
+      [pageTabletKey(id), optionalText(page.tablet_landscape_background_image)],
+      [pageDateKey(id), optionalText(page.post_modified)],
+    ];
+  });
 }
 
-async function seedingRun(
-  options: FirstUseSeedingOptions,
-  onHomeTimer: (handle: number) => void,
-): Promise<void> {
-  const { content, assets, timers, log, signal } = options;
-  // Another window seeded while this one waited for the lock (and may have updated since):
-  // what it stored stays.
-  const seeded = await isInitialized(content);
-  // Every seed file asked for at once, so that reading them costs one round trip, not one
-  // each; the writes still go one after another, in their order.
-  const reads = seeded ? [] : STEPS.map((step) => step.value(assets));
-  const pageList = seeded ? undefined : seedText(assets, PAGE_SEED.seedStem, readSeedListFile);
+/**
+ * Every seed value and the landing-page keys, counting down as each arrives, the flag last;
+ * undefined when one could not be read.
+ */
+async function readSeed(options: FirstUseSeedingOptions): Promise<Entry[] | undefined> {
+  const { assets, log, signal } = options;
+  // Every seed file asked for at once, so that reading them costs one round trip, not one each.
+  const reads = STEPS.map((step) => step.value(assets));
+  const pageList = seedText(assets, PAGE_SEED.seedStem, readSeedListFile);
   // A read that fails is reported by the step that waits for it, if the run gets that far.
-  for (const read of [...reads, pageList]) read?.catch(() => undefined);
-  for (const [index, step] of (seeded ? [] : STEPS).entries()) {
+  for (const read of [...reads, pageList]) read.catch(() => undefined);
+  const entries: Entry[] = [];
+  for (const [index, step] of STEPS.entries()) {
     try {
-      const value = await reads[index]!;
-      if (signal.aborted) return;
-      await content.set(step.key, value);
+      entries.push([step.key, await reads[index]!]);
     } catch (error) {
       // The run ends here; the message keeps its text and a later run starts from step 1.
       if (!signal.aborted) {
         log.debug(`seeding stopped at ${step.key}`, error);
         options.onStopped?.(error);
       }
+      return undefined;
+    }
+    if (signal.aborted) return undefined;
+    options.onMessage(seedingMessage(STEPS.length + 3 - index));
+  }
+  const landing = await landingPageEntries(options, pageList);
+  if (signal.aborted) return undefined;
+  options.onMessage(seedingMessage(3));
+  return [...entries, ...landing, [INITIALIZED_KEY, true]];
+}
+
+async function seedingRun(
+  options: FirstUseSeedingOptions,
+  onHomeTimer: (handle: number) => void,
+): Promise<void> {
+  const { content, timers, log, signal } = options;
+  // Another window seeded while this one waited for the lock (and may have updated since):
+  // what it stored stays.
+  if (!(await isInitialized(content))) {
+    const entries = await readSeed(options);
+    if (entries === undefined || signal.aborted) return;
+    try {
+      // One write, inside the writer lock: a kill or a refused write leaves the store as it
+      // was, never flagged as seeded without its lists or its landing pages.
+      await content.setMany(entries);
+    } catch (error) {
+      if (!signal.aborted) {
+        log.debug('seeding stopped: the seed was not stored', error);
+        options.onStopped?.(error);
+      }
       return;
     }
-    if (signal.aborted) return;
-    options.onMessage(seedingMessage(STEPS.length + 2 - index));
   }
-  if (pageList) await seedLandingPages(options, pageList);
   if (signal.aborted) return;
   options.onMessage(seedingMessage(2));
   onHomeTimer(

@@ -3,7 +3,7 @@
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
-import { hashOf } from '../../shell/navigation.ts';
+import { hashOf } from '../../shell/historyEntry.ts';
 import type { Range } from './ranges.ts';
 
 function preowned(ctx: ScreenContext): void {

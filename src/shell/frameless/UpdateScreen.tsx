@@ -1,13 +1,12 @@
 // The update screen: the run's progress over the home picture, and Cancel, which leaves at
 // once; whatever the run stored so far stays.
-import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PdfWork } from '../../sync/pdfWork.ts';
 import { displaycounter } from '../../sync/updateRun.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { InlineSprite } from './InlineSprite.tsx';
 import { MessageScreen } from './MessageScreen.tsx';
-import { quarterReached, remainingNote } from './progressNotes.ts';
-import { startUpdate } from './updateStart.ts';
+import { remainingNote } from './progressNotes.ts';
+import { useUpdateRun } from './useUpdateRun.ts';
 
 const UPDATING_MESSAGE = 'Updating ...';
 const UPDATE_TITLE = 'Updating the content';
@@ -20,45 +19,7 @@ export interface UpdateScreenProps extends ScreenProps {
 }
 
 export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
-  const [remaining, setRemaining] = useState<number | undefined>(undefined);
-  const [slow, setSlow] = useState(false);
-  // Why the run waits or stopped, in place of the status line.
-  const [note, setNote] = useState<string | undefined>(undefined);
-  const [stopped, setStopped] = useState(false);
-  // The count is said at its first value and then once per quarter of the run.
-  const [spokenCount, setSpokenCount] = useState<number | undefined>(undefined);
-  const first = useRef<number | undefined>(undefined);
-  const quarter = useRef(0);
-  useEffect(
-    () =>
-      startUpdate(
-        ctx,
-        {
-          showRemaining: (left) => {
-            setNote(undefined);
-            setRemaining(left);
-            if (first.current === undefined) {
-              first.current = left;
-              setSpokenCount(left);
-              return;
-            }
-            const reached = quarterReached(first.current, left);
-            if (reached > quarter.current) {
-              quarter.current = reached;
-              setSpokenCount(left);
-            }
-          },
-          showSlow: setSlow,
-          showMessage: setNote,
-          showStopped: (message) => {
-            setNote(message);
-            setStopped(true);
-          },
-        },
-        pdfs,
-      ),
-    [ctx, pdfs],
-  );
+  const { remaining, slow, note, stopped, spokenCount } = useUpdateRun(ctx, pdfs);
   const line = remaining === undefined ? UPDATING_MESSAGE : displaycounter(remaining);
   const waitingLong = slow && !stopped;
   const message = stopped ? (note ?? line) : waitingLong ? SLOW_UPDATE_MESSAGE : (note ?? line);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quarterReached, remainingNote } from './progressNotes.ts';
+import { countToSay, NOTHING_SAID, quarterReached, remainingNote } from './progressNotes.ts';
 
 describe('the spoken progress of an update', () => {
   it.each([
@@ -15,6 +15,16 @@ describe('the spoken progress of an update', () => {
     [0, 0, 4],
   ])('%i first, %i left: quarter %i', (first, remaining, quarter) => {
     expect(quarterReached(first, remaining)).toBe(quarter);
+  });
+
+  it('says the first count, then only the count that reaches a new quarter', () => {
+    const said: (number | undefined)[] = [];
+    let spoken = NOTHING_SAID;
+    for (const remaining of [8, 7, 6, 6, 5, 2, 3, 1, 0]) {
+      spoken = countToSay(spoken, remaining);
+      said.push(spoken.said);
+    }
+    expect(said).toEqual([8, 8, 6, 6, 6, 2, 2, 2, 0]);
   });
 
   it('says one update or several', () => {

@@ -10,6 +10,22 @@ export function quarterReached(first: number, remaining: number): number {
   return Math.floor((done * QUARTERS) / first);
 }
 
+/** Which count is said: the first one, then the count at each new quarter of the run. */
+export interface SpokenCount {
+  first?: number;
+  quarter: number;
+  /** The count to say; undefined until the first one. */
+  said?: number;
+}
+
+export const NOTHING_SAID: SpokenCount = { quarter: 0 };
+
+export function countToSay(spoken: SpokenCount, remaining: number): SpokenCount {
+  if (spoken.first === undefined) return { first: remaining, quarter: 0, said: remaining };
+  const reached = quarterReached(spoken.first, remaining);
+  return reached > spoken.quarter ? { ...spoken, quarter: reached, said: remaining } : spoken;
+}
+
 export const remainingNote = (remaining: number): string =>
   remaining === 1 ? '1 update remaining' : `${remaining} updates remaining`;
 

@@ -8,10 +8,11 @@ import { cssUrl } from '../cssUrl.ts';
 import { SearchButton } from '../SearchButton.tsx';
 import { SignUpForm } from '../signup/SignUpForm.tsx';
 import { offerSignUp, signUpAttempted } from '../signup/signUpOffer.ts';
-import { startHome, type UpdateCheck } from './homeStart.ts';
+import type { UpdateCheck } from './homeStart.ts';
 import { OfflineCopyNote } from './OfflineCopyNote.tsx';
 import { UpdateBanner } from './UpdateBanner.tsx';
-import { backendUpdateCheck } from './updateCheck.ts';
+import { backendUpdateCheck } from './backendUpdateCheck.ts';
+import { useUpdateOffered } from './useUpdateOffered.ts';
 
 export const HOME_BACKGROUND = 'img/Home-Page-752x1334.jpg';
 
@@ -20,8 +21,7 @@ export interface HomeScreenProps extends ScreenProps {
 }
 
 export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreenProps) {
-  const [menuShown, setMenuShown] = useState(false);
-  const [bannerShown, setBannerShown] = useState(false);
+  const bannerShown = useUpdateOffered(ctx, updateCheck);
   const [formShown, setFormShown] = useState(() => offerSignUp(ctx.settings, ctx.platform.selection));
   const root = useRef<HTMLElement>(null);
 
@@ -34,13 +34,8 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
         event.preventDefault();
     };
     element?.addEventListener('touchmove', swallow, { passive: false });
-    startHome(
-      ctx,
-      { showMenu: () => setMenuShown(true), showUpdateBanner: () => setBannerShown(true) },
-      updateCheck,
-    );
     return () => element?.removeEventListener('touchmove', swallow);
-  }, [ctx, updateCheck]);
+  }, []);
 
   const assets = ctx.platform.assets;
   return (
@@ -60,7 +55,7 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
           ctx.navigate('update');
         }}
       />
-      <nav class="home-menu" aria-label="Home menu" hidden={!menuShown}>
+      <nav class="home-menu" aria-label="Home menu">
         {HOME_MENU.map((entry) => (
           <button
             type="button"
@@ -79,7 +74,7 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
         ))}
       </nav>
       {/* After the menu in the keyboard's order: the menu is what home is for. */}
-      {menuShown && <SearchButton ctx={ctx} class="home-search" />}
+      <SearchButton ctx={ctx} class="home-search" />
       <OfflineCopyNote status={ctx.platform.offlineCopy} />
       {formShown && (
         <SignUpForm
@@ -87,7 +82,6 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
           onCompleted={() => {
             signUpAttempted();
             setFormShown(false);
-            setMenuShown(true);
           }}
         />
       )}

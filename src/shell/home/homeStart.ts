@@ -1,14 +1,8 @@
-// What the home screen does when it is built. The menu starts hidden and is revealed by a
-// completed sign-up or by an initialised content store; once shown it stays shown. The update
-// check runs once the store is known to be initialised.
-import { isInitialized, readFormFilled } from '../../store/keys.ts';
+// What the home screen does when it is built: it tells what the stores could not keep, and
+// runs the update check. Home is built only over a seeded store (navigation opens the
+// first-use screen in its place until then), so there is a stamp to compare.
 import type { ScreenContext } from '../screenContext.ts';
 import { tellStorageProblems } from '../storageProblems.ts';
-
-export interface HomeView {
-  showMenu(): void;
-  showUpdateBanner(): void;
-}
 
 /** Runs in the background; may call showUpdateBanner. Leaving home abandons it. */
 export type UpdateCheck = (ctx: ScreenContext, showUpdateBanner: () => void) => void;
@@ -37,21 +31,7 @@ function checkOnShowAndWake(ctx: ScreenContext, updateCheck: UpdateCheck, showBa
   ctx.signal.addEventListener('abort', stop, { once: true });
 }
 
-export function startHome(ctx: ScreenContext, view: HomeView, updateCheck?: UpdateCheck): void {
-  const { content, selection, log } = ctx.platform;
-  if (readFormFilled(selection)) view.showMenu();
-  isInitialized(content).then(
-    ctx.guard((initialized: boolean) => {
-      if (!initialized) return ctx.navigate('downloading', { replace: true });
-      view.showMenu();
-      void tellStorageProblems(ctx.platform);
-      // Only a seeded app has a stamp to compare; before that, the check would be dropped with
-      // home and only hold up the first-use screen.
-      if (updateCheck) checkOnShowAndWake(ctx, updateCheck, ctx.guard(view.showUpdateBanner));
-    }),
-    ctx.guard((error: unknown) => {
-      log.debug('initialized1 not read; seeding again', error);
-      ctx.navigate('downloading', { replace: true });
-    }),
-  );
+export function startHome(ctx: ScreenContext, showUpdateBanner: () => void, updateCheck?: UpdateCheck): void {
+  void tellStorageProblems(ctx.platform);
+  if (updateCheck) checkOnShowAndWake(ctx, updateCheck, ctx.guard(showUpdateBanner));
 }

@@ -5,7 +5,7 @@ import { contentPolicyPlugin } from './tools/build/contentPolicyPlugin.ts';
 import { BUILD_TARGET, CSS_TARGETS } from './tools/build/engineFloor.ts';
 import { inlineFirstScreenCss } from './tools/build/inlineFirstScreenCss.ts';
 import { chunkFileName } from './tools/build/nativeChunks.ts';
-import { phoneMetadataPlugin } from './tools/build/phoneMetadata.ts';
+import { chunkName, phoneMetadataPlugin } from './tools/build/phoneMetadata.ts';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
 
 // The asset tree (seed bundle, packaged PDFs and images, default pictures) is served
@@ -30,6 +30,8 @@ export default defineConfig({
     cssTarget: BUILD_TARGET,
     outDir: 'dist',
     emptyOutDir: true,
-    rolldownOptions: { output: { chunkFileNames: chunkFileName } },
+    rolldownOptions: {
+      output: { chunkFileNames: (chunk) => chunkFileName(chunk).replace('[name]', chunkName(chunk)) },
+    },
   },
 });

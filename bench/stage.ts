@@ -4,7 +4,7 @@
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { buildApp, contentDir, serveDist, serverUrl } from '../e2e/support/global-setup.ts';
-import { startBackend, type Backend } from '../tools/stand-in/backend.ts';
+import { startBackend, type StandInBackend } from '../tools/stand-in/backend.ts';
 import { loadPostcodes } from '../tools/stand-in/content.ts';
 import { startPostcodeService, type PostcodeService } from '../tools/stand-in/postcodes.ts';
 import { firstScreenModules, type ModuleSizes } from './firstScreenModules.ts';
@@ -18,7 +18,7 @@ export interface Stage {
   distDir: string;
   contentDir: string;
   /** The stand-ins the build points at, for changes on the back end and their request logs. */
-  backend: Backend;
+  backend: StandInBackend;
   postcodes: PostcodeService;
   /** The source modules of the first screen's script, by their size in it. */
   firstScreen: ModuleSizes;

@@ -1,7 +1,7 @@
 // Reading the app's screens and stores from a test, in the running page.
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import {
   CONTENT_DB,
   CONTENT_GENERATION_KEY,
@@ -176,6 +176,40 @@ export async function standInAdmin(command: string, body?: unknown): Promise<unk
   });
   if (!answer.ok) throw new Error(`${command}: ${answer.status} ${await answer.text()}`);
   return answer.json();
+}
+
+interface RequestLog {
+  count: number;
+  requests: { method: string; path: string }[];
+}
+
+/** Where the shared stand-in back end's request log ends now: a later wait looks past it. */
+export async function standInLogEnd(): Promise<number> {
+  return ((await standInAdmin('requests')) as RequestLog).count;
+}
+
+/**
+ * Waits until home's update check, begun after log entry `from`, has asked both its questions
+ * (update_allowed, then get_last_modified_date_time; an update run asks only the second), and
+ * gives the page two frames to show what the answers decided: a check for "no offer" then
+ * looks at a check that ran, however slow the machine.
+ */
+export async function updateChecked(page: Page, from: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const paths = ((await standInAdmin('requests', { from })) as RequestLog).requests.map(
+          (request) => request.path,
+        );
+        const allowed = paths.findIndex((path) => path.includes('action=update_allowed'));
+        return allowed >= 0 && paths.slice(allowed).some((path) => path.includes('action=get_last_modified'));
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 /** Waits until the service worker controls the page; by then it holds the whole build. */

@@ -11,7 +11,15 @@ import { SLOW_UPDATE_MESSAGE } from '../src/shell/frameless/UpdateScreen.tsx';
 import { STORAGE_TEXTS } from '../src/shell/storageProblems.ts';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { contentStoreEntries, homeMenu, standInAdmin, storeContent, useBrowser } from './appPages.ts';
+import {
+  contentStoreEntries,
+  homeMenu,
+  standInAdmin,
+  standInLogEnd,
+  storeContent,
+  updateChecked,
+  useBrowser,
+} from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -70,10 +78,12 @@ describe('a back end that stops answering', () => {
     expect(Date.now() - cancelled).toBeLessThan(5_000);
 
     await admin('hang', { paths: [] });
+    const beforeRun = await standInLogEnd();
     await banner(page).click();
     // Home stays drawn while the update screen's code loads: wait for what the run stores.
     await expect.poll(() => storedTitle(page, 194), { timeout: 30_000 }).toBe('Tourmaster after the hang');
     await homeMenu(page).waitFor();
+    await updateChecked(page, beforeRun);
     await expect(banner(page).count()).resolves.toBe(0);
   });
 

@@ -4,7 +4,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { CONNECTION_PROBLEM } from '../src/sync/runMessages.ts';
-import { contentStoreEntries, homeMenu, pictureLoads, standInAdmin, useBrowser } from './appPages.ts';
+import {
+  contentStoreEntries,
+  homeMenu,
+  pictureLoads,
+  standInAdmin,
+  standInLogEnd,
+  updateChecked,
+  useBrowser,
+} from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -85,9 +93,10 @@ describe('an update in the field', () => {
     await admin('change/187', { post_title: 'Changed once the clock was right' });
     await update(page);
     expect((await stored(page, 187))?.post_title).toBe('Changed once the clock was right');
+    const beforeReload = await standInLogEnd();
     await page.reload();
     await homeMenu(page).waitFor();
-    await page.waitForTimeout(300);
+    await updateChecked(page, beforeReload);
     expect(await banner(page).count()).toBe(0);
   });
 

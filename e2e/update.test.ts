@@ -10,6 +10,8 @@ import {
   pictureLoads,
   recordShown,
   standInAdmin,
+  standInLogEnd,
+  updateChecked,
   useBrowser,
 } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
@@ -87,6 +89,7 @@ describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
     await page.reload();
     await banner(page).waitFor();
     await screenshot(page, `update-banner-${screen}`);
+    const beforeRun = await standInLogEnd();
     await banner(page).click();
     await page.getByText(/UPDATES REMAINING : \d/).waitFor();
     await screenshot(page, `update-running-${screen}`);
@@ -110,7 +113,7 @@ describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
     expect(String(entries.page8)).toMatch(/metrodeck-10-9-slide-2\.jpg$/);
     expect(entries.last_modified).toBe(await backendStamp());
     // Home came back with nothing newer on the back end: no offer.
-    await page.waitForTimeout(300);
+    await updateChecked(page, beforeRun);
     expect(await banner(page).count()).toBe(0);
 
     // Each change on its screen.

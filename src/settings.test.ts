@@ -25,6 +25,10 @@ describe('settings', () => {
     expect(readSettings({})).toMatchObject({ postcodeTimeoutMs: 10_000, positionTimeoutMs: 15_000 });
     expect(readSettings({ POSTCODE_TIMEOUT_MS: '2500' }).postcodeTimeoutMs).toBe(2500);
     expect(() => readSettings({ POSITION_TIMEOUT_MS: '15s' })).toThrow(/POSITION_TIMEOUT_MS/);
+    expect(readSettings({ UPDATE_REQUEST_TIMEOUT_MS: '900' }).updateRequestTimeoutMs).toBe(900);
+    expect(() => readSettings({ DOCUMENT_TIMEOUT_MS: '0' })).toThrow(
+      'DOCUMENT_TIMEOUT_MS: not a positive whole number of milliseconds: "0"',
+    );
   });
 
   it('offers the sign-up form only when it is switched on', () => {

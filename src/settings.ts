@@ -85,14 +85,6 @@ function landingPages(env: Env): readonly LandingPage[] {
   });
 }
 
-function positiveMs(env: Env, name: string, fallback: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const ms = Number(raw);
-  if (!Number.isInteger(ms) || ms <= 0) throw new Error(`${name}: "${raw}" is no positive number of ms`);
-  return ms;
-}
-
 function onOff(env: Env, name: string): boolean {
   const value = pick(env, name, 'off');
   if (value === 'on') return true;
@@ -128,8 +120,8 @@ export function readSettings(env: Env): Settings {
     servicesRoot: pick(env, 'SERVICES_ROOT', '502'),
     actionServicesRoot: pick(env, 'ACTION_SERVICES_ROOT', '877'),
     landingPages: landingPages(env),
-    updateRequestTimeoutMs: positiveMs(env, 'UPDATE_REQUEST_TIMEOUT_MS', 15_000),
-    documentTimeoutMs: positiveMs(env, 'DOCUMENT_TIMEOUT_MS', 60_000),
+    updateRequestTimeoutMs: milliseconds(env, 'UPDATE_REQUEST_TIMEOUT_MS', 15_000),
+    documentTimeoutMs: milliseconds(env, 'DOCUMENT_TIMEOUT_MS', 60_000),
     signUpForm: onOff(env, 'SIGN_UP_FORM'),
   };
 }

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
+import { errorMessage } from '../src/platform/errorMessage.ts';
 import { DEFAULT_APP_PORT } from '../src/settings.ts';
 import { closeOnSignal, portFrom, startStandIns } from './stand-in/standIns.ts';
 
@@ -48,5 +49,5 @@ try {
   for (const line of standIns.addresses) console.log(line);
   console.log('Ctrl-C stops everything.');
 } catch (error) {
-  fail(error instanceof Error ? error.message : String(error));
+  fail(errorMessage(error));
 }

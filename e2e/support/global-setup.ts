@@ -7,6 +7,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { build, preview, type PluginOption, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { readSettings } from '../../src/settings.ts';
 import { startBackend } from '../../tools/stand-in/backend.ts';
 import { findChromium } from './chromium.ts';
@@ -102,9 +103,7 @@ function sayWhichChromium(): void {
     });
     console.log(`Browser tests drive ${version.trim()} (${chromium.source}: ${chromium.executablePath})`);
   } catch (error) {
-    console.log(
-      `Browser tests: no Chromium to drive (${error instanceof Error ? error.message : String(error)})`,
-    );
+    console.log(`Browser tests: no Chromium to drive (${errorMessage(error)})`);
   }
 }
 

@@ -2,6 +2,7 @@
 // packaged copy, copied into the data folder first (no notice); a download, under the
 // loader, then the notice; and when even that fails, the document's address in the system
 // browser. The opening is begun before the first wait, while the tap still counts.
+import { errorMessage } from '../platform/errorMessage.ts';
 import type { AssetTree, DocumentOpenerFailure, DocumentOpener, DocumentOpening } from '../platform/ports.ts';
 import { isWebAddress } from '../platform/webAddress.ts';
 import { downloadPdf, type PdfFileDeps } from './pdfFiles.ts';
@@ -40,10 +41,6 @@ async function handOver(deps: OpenPdfDeps, opening: DocumentOpening, fileUrl: st
   }
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export async function openPdf(deps: OpenPdfDeps, url: unknown, recordId: unknown): Promise<OpenPdfWay> {
   // No address, nothing to open: not even the blank tab a browser opens for the document.
   if (typeof url !== 'string' || url.trim() === '') {
@@ -71,7 +68,7 @@ export async function openPdf(deps: OpenPdfDeps, url: unknown, recordId: unknown
       try {
         await dataFolder.copyFromAssets(location.packaged, location.path);
       } catch (error) {
-        deps.log.debug(`packaged PDF ${location.packaged} could not be copied: ${message(error)}`);
+        deps.log.debug(`packaged PDF ${location.packaged} could not be copied: ${errorMessage(error)}`);
         opening.cancel();
         return 'nothing';
       }

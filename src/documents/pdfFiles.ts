@@ -1,6 +1,7 @@
 // Keeping a record's PDFs in the data folder: the download, the refresh of one document and
 // its removal, and the same for every document a record names. Failures come back as values;
 // the update run only logs them.
+import { errorMessage } from '../platform/errorMessage.ts';
 import { startsAsPdf } from '../platform/mimeTypes.ts';
 import type { DataFolder, DebugLog, Downloader } from '../platform/ports.ts';
 import type { CredentialSettings } from '../sync/downloadCredentials.ts';
@@ -24,10 +25,6 @@ function failure(source: string, target: string, code: number | string, error: s
   return { ok: false, source, target, code, error };
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 async function isPdf(dataFolder: DataFolder, path: string): Promise<boolean> {
   const bytes = await dataFolder.read(path);
   return bytes !== undefined && startsAsPdf(bytes);
@@ -45,7 +42,7 @@ async function downloadTo(deps: PdfFileDeps, url: string, target: string): Promi
   try {
     pdf = await isPdf(deps.dataFolder, target);
   } catch (error) {
-    deps.log.debug(`downloaded document ${target} not read back: ${message(error)}`);
+    deps.log.debug(`downloaded document ${target} not read back: ${errorMessage(error)}`);
   }
   if (!pdf) {
     await deps.dataFolder.remove(target).catch(() => undefined);
@@ -94,8 +91,8 @@ export async function deleteAndDownload(
     await deps.dataFolder.move(part, location.path);
   } catch (error) {
     await deps.dataFolder.remove(part).catch(() => undefined);
-    deps.log.debug(`PDF ${location.path} could not be replaced: ${message(error)}`);
-    return failure(downloaded.path, location.path, 'move', message(error));
+    deps.log.debug(`PDF ${location.path} could not be replaced: ${errorMessage(error)}`);
+    return failure(downloaded.path, location.path, 'move', errorMessage(error));
   }
   deps.log.debug(`PDF downloaded: ${location.path}`);
   return { ok: true, path: location.path, fileUrl: deps.dataFolder.url(location.path) };
@@ -116,7 +113,7 @@ export async function deleteFile(deps: PdfFileDeps, url: unknown, recordId: unkn
     deps.log.debug(existed ? `PDF removed: ${location.path}` : `PDF ${location.path} was not there`);
     return { ok: true, path: location.path, existed };
   } catch (error) {
-    deps.log.debug(`PDF ${location.path} could not be removed: ${message(error)}`);
-    return { ok: false, error: message(error) };
+    deps.log.debug(`PDF ${location.path} could not be removed: ${errorMessage(error)}`);
+    return { ok: false, error: errorMessage(error) };
   }
 }

@@ -2,6 +2,7 @@
 // copy at "pdf/<record ID>/<file name>" in the asset tree. The file name is the last segment
 // of the document's address as it stands (not decoded). Addresses come from the back end, so
 // a name that would step out of the record's folder is refused, never written or deleted.
+import { errorMessage } from '../platform/errorMessage.ts';
 import { checkRelativePath } from '../platform/relativePath.ts';
 import { readId } from '../store/recordIds.ts';
 
@@ -39,7 +40,7 @@ export function pdfLocation(url: unknown, recordId: unknown): PdfLocationResult 
   try {
     checkRelativePath(path);
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: errorMessage(error) };
   }
   return { ok: true, url, fileName, folder, path, packaged: `pdf/${path}` };
 }

@@ -1,5 +1,6 @@
 // HTTP GET and the downloader, over any fetch (the browser's or Node's). Both adapters use
 // these, so the status rules are the same everywhere.
+import { errorMessage } from './errorMessage.ts';
 import {
   isQuotaError,
   type DataFolder,
@@ -66,10 +67,6 @@ export function createFetchHttp(fetchFn: Fetch, init: RequestInit = {}): Http {
   };
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function createFetchDownloader(
   fetchFn: Fetch,
   dataFolder: DataFolder,
@@ -94,14 +91,14 @@ export function createFetchDownloader(
         // A folder that streams the body reads it while storing it.
         if (!dataFolder.writeResponse) data = new Uint8Array(await answer.arrayBuffer());
       } catch (error) {
-        return { ok: false, error: `no answer: ${message(error)}` };
+        return { ok: false, error: `no answer: ${errorMessage(error)}` };
       }
       try {
         // The sender's Content-Type is not kept: a "picture" served as HTML must not become a page.
         if (data) await dataFolder.write(path, data);
         else if (dataFolder.writeResponse) await dataFolder.writeResponse(path, answer);
       } catch (error) {
-        const failure = { ok: false as const, error: `could not store ${path}: ${message(error)}` };
+        const failure = { ok: false as const, error: `could not store ${path}: ${errorMessage(error)}` };
         return isQuotaError(error) ? { ...failure, full: true as const } : failure;
       }
       return { ok: true, status: answer.status, path, url: dataFolder.url(path) };

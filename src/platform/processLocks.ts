@@ -1,10 +1,7 @@
 // Locks within one JavaScript realm: enough where the app has one window (the shells' WebView,
 // tests), and the part of the web fallback that orders the holders inside one page.
+import { abortReason, untilAborted } from './abortableWait.ts';
 import type { LockOptions, Locks } from './ports.ts';
-
-function abortReason(signal: AbortSignal): unknown {
-  return signal.reason ?? new DOMException('The lock wait was given up', 'AbortError');
-}
 
 export function createProcessLocks(): Locks {
   const tails = new Map<string, Promise<void>>();
@@ -19,14 +16,7 @@ export function createProcessLocks(): Locks {
       try {
         if (before) {
           onWait?.();
-          await new Promise<void>((resolve, reject) => {
-            const stop = () => reject(abortReason(signal!));
-            signal?.addEventListener('abort', stop, { once: true });
-            void before.then(() => {
-              signal?.removeEventListener('abort', stop);
-              resolve();
-            });
-          });
+          await untilAborted(before, signal);
         }
         return await work();
       } finally {

@@ -1,6 +1,7 @@
 // Screens by stem, most of them in groups whose code is fetched on first use. A group whose
 // code cannot be fetched (offline, with a build the browser no longer has) is not remembered
 // as failed: the next attempt fetches it again.
+import { errorMessage } from '../platform/errorMessage.ts';
 import type { ScreenComponent } from './screenContext.ts';
 import type { ScreenCode, ScreenStem, StemsOf } from './screenTable.ts';
 
@@ -24,10 +25,6 @@ export interface ScreenLoader {
   /** The screen when its code is here already, else undefined. */
   loaded(stem: ScreenStem): ScreenComponent | undefined;
   load(stem: ScreenStem): Promise<ScreenLoad>;
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function createScreenLoader<G extends string>(registry: ScreenRegistry<G>): ScreenLoader {
@@ -58,7 +55,7 @@ export function createScreenLoader<G extends string>(registry: ScreenRegistry<G>
         for (const [groupStem, screen] of Object.entries(module.screens))
           if (screen) loaded.set(groupStem as ScreenStem, screen);
       } catch (error) {
-        return { ok: false, error: message(error) };
+        return { ok: false, error: errorMessage(error) };
       }
       const screen = loaded.get(stem);
       return screen ? { ok: true, screen } : { ok: false, error: `no screen ${stem} in its group` };

@@ -3,6 +3,7 @@
 // back to the seed's: the next update then asks again for every record changed since, and
 // the healed list comes up to date with the rest. Every reader of stored content (screens,
 // the search, the update run) reads through readOrHeal and gets a failure back as a value.
+import { errorMessage } from '../platform/errorMessage.ts';
 import type { AssetTree, ContentStore, DebugLog } from '../platform/ports.ts';
 import { decodeList, decodeRecord } from './contentText.ts';
 import { isDateTimeText } from './dateTimeText.ts';
@@ -53,10 +54,6 @@ async function healFromSeed<T>(
   return value;
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** What a reader says when content cannot be read, not even from the packaged copy. */
 export const CONTENT_UNREADABLE =
   'This content cannot be read on this phone just now. Please close the app and open it again; if that does not help, reinstall it.';
@@ -82,17 +79,20 @@ export async function readOrHeal<T>(
       try {
         return { ok: true, value: decode(text) };
       } catch (error) {
-        why = `does not decode: ${message(error)}`;
+        why = `does not decode: ${errorMessage(error)}`;
       }
     }
   } catch (error) {
     // The store itself did not answer: putting the seed back would not land either.
-    return { ok: false, message: `${key} cannot be read: ${message(error)}` };
+    return { ok: false, message: `${key} cannot be read: ${errorMessage(error)}` };
   }
   try {
     return { ok: true, value: await healFromSeed(ports, key, decode, why) };
   } catch (error) {
-    return { ok: false, message: `${key} ${why}, and cannot be put back from the seed: ${message(error)}` };
+    return {
+      ok: false,
+      message: `${key} ${why}, and cannot be put back from the seed: ${errorMessage(error)}`,
+    };
   }
 }
 

@@ -30,6 +30,12 @@ describe('fields each list needs', () => {
   it.each([
     ['an ID sent as text', { ID: '121' }, 'ID', 'wrong-form'],
     ['a post_date in another form', { post_date: '2017-10-06T16:41:36' }, 'post_date', 'wrong-form'],
+    [
+      'a post_modified on 31 February',
+      { post_modified: '2026-02-31 10:00:00' },
+      'post_modified',
+      'wrong-form',
+    ],
     ['a gallery of IDs as texts', { galery_images: ['301'] }, 'galery_images', 'wrong-form'],
     ['a document field holding true', { brochure: true }, 'brochure', 'wrong-form'],
     [

@@ -2,6 +2,7 @@
 // `action=<name>` followed by the action's parameters in a fixed order. Expected outcomes
 // (no answer, another status, a body that does not decode) come back as values, never as
 // exceptions, so each caller decides what its step does next.
+import { errorMessage } from '../platform/errorMessage.ts';
 import type { Http } from '../platform/ports.ts';
 import { ajaxUrl, type Settings } from '../settings.ts';
 import { decodeList, decodeRecord } from '../store/contentText.ts';
@@ -70,10 +71,6 @@ export interface Backend {
   submitForm(form: SignUp): Promise<SubmitFormResult>;
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function parsePlainRecord(text: string): ContentRecord {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -92,13 +89,13 @@ export async function requestAnswer<T>(
   try {
     answer = await http.get(url);
   } catch (error) {
-    return { ok: false, reason: 'no-answer', message: message(error) };
+    return { ok: false, reason: 'no-answer', message: errorMessage(error) };
   }
   if (answer.status !== 200) return { ok: false, reason: 'status', status: answer.status };
   try {
     return { ok: true, value: read(answer.text) };
   } catch (error) {
-    return { ok: false, reason: 'undecodable', message: message(error) };
+    return { ok: false, reason: 'undecodable', message: errorMessage(error) };
   }
 }
 
@@ -155,7 +152,7 @@ export function createBackend(http: Http, backend: BackendAddress): Backend {
           ? { outcome: 'done' }
           : { outcome: 'server-failure', body: answer.text };
       } catch (error) {
-        return { outcome: 'no-answer', message: message(error) };
+        return { outcome: 'no-answer', message: errorMessage(error) };
       }
     },
   };

@@ -1,7 +1,7 @@
 import { rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../tools/stand-in/backend.ts';
+import { startBackend, type StandInBackend } from '../../tools/stand-in/backend.ts';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.ts';
 import { readSettings, uploadsPrefix } from '../settings.ts';
 import { basicAuthorization } from './downloadCredentials.ts';
@@ -16,8 +16,10 @@ afterEach(async () => {
 });
 
 /** `moves` gives addresses the back end answers with a redirect, and where to. */
-async function setup(moves: (backend: Backend, prefix: string) => Record<string, string> = () => ({})) {
-  const backend: Backend = await startBackend({ port: 0, contentDir: CONTENT, credentials });
+async function setup(
+  moves: (backend: StandInBackend, prefix: string) => Record<string, string> = () => ({}),
+) {
+  const backend: StandInBackend = await startBackend({ port: 0, contentDir: CONTENT, credentials });
   let redirects: Record<string, string> = {};
   const settings = readSettings({
     BACKEND_URL: backend.baseUrl,

@@ -2,7 +2,9 @@
 // folder, one request after another, and rewritten to the local file. A request for an
 // image the stored version already had is conditional; "not modified" points the field at
 // the copy the app already holds.
+import { errorMessage } from '../platform/errorMessage.ts';
 import { checkRelativePath } from '../platform/relativePath.ts';
+import { isWebAddress } from '../platform/webAddress.ts';
 import { isQuotaError, type AssetTree, type DataFolder, type Downloader } from '../platform/ports.ts';
 import { mediaName, packagedPath } from '../store/mediaName.ts';
 import type { ContentRecord, DateTimeText } from '../store/records.ts';
@@ -41,16 +43,6 @@ export type ImageResult =
       misanswered?: true;
     };
 
-/** Only http(s) addresses are requested: `javascript:`, `data:` and the like are no pictures. */
-function isImageAddress(value: string): boolean {
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 function safeName(name: string): boolean {
   try {
     checkRelativePath(name);
@@ -61,10 +53,6 @@ function safeName(name: string): boolean {
 }
 
 const refused = (error: string): ImageResult => ({ ok: false, error, reason: 'refused' });
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 let partCounter = 0;
 
@@ -107,7 +95,7 @@ async function downloadChecked(
     if (part !== name) await ports.dataFolder.move(part, name);
   } catch (error) {
     await ports.dataFolder.remove(part).catch(() => undefined);
-    const failure = { ok: false as const, error: `could not store ${name}: ${message(error)}` };
+    const failure = { ok: false as const, error: `could not store ${name}: ${errorMessage(error)}` };
     return isQuotaError(error) ? { ...failure, full: true } : failure;
   }
   return { ok: true, location: ports.dataFolder.url(name) };
@@ -122,7 +110,7 @@ export async function fetchImage(
   address: string,
   condition?: string,
 ): Promise<ImageResult> {
-  if (!isImageAddress(address)) return refused(`"${address.slice(0, 40)}" is no picture address`);
+  if (!isWebAddress(address)) return refused(`"${address.slice(0, 40)}" is no picture address`);
   const name = mediaName(address, uploadsPrefix(ports.settings));
   // A name that would leave the data folder is never requested, let alone written.
   if (!safeName(name)) return refused(`media name "${name}" leaves the data folder`);
@@ -219,7 +207,7 @@ function storedElement(walk: Walk, address: string, index: number): unknown {
   if (!Array.isArray(images)) return undefined;
   const { dataFolder, settings } = walk.ports;
   const name = mediaName(address, uploadsPrefix(settings));
-  if (isImageAddress(address) && safeName(name)) {
+  if (isWebAddress(address) && safeName(name)) {
     const names = [packagedPath(address, uploadsPrefix(settings)), dataFolder.url(name)];
     const same = images.find((image) => names.includes(image as string));
     if (same !== undefined) return same;
@@ -238,12 +226,7 @@ async function visitSingle(walk: Walk, field: string): Promise<StepEnd> {
     record[field] = usable(kept) ? kept : null;
     return 'next';
   }
-  const location = await localise(
-    walk,
-    value,
-    field,
-    usable(kept) ? kept : isImageAddress(value) ? value : '',
-  );
+  const location = await localise(walk, value, field, usable(kept) ? kept : isWebAddress(value) ? value : '');
   if (location === 'stop') return 'stop';
   record[field] = location === '' ? null : location;
   return 'next';
@@ -264,7 +247,7 @@ async function visitGallery(walk: Walk): Promise<StepEnd> {
     if (isNone(value)) continue;
     const address = typeof value === 'string' ? value : '';
     const kept = storedElement(walk, address, index);
-    const fallback = usable(kept) ? kept : isImageAddress(address) ? address : '';
+    const fallback = usable(kept) ? kept : isWebAddress(address) ? address : '';
     if (typeof value !== 'string') {
       images[index] = fallback;
       continue;

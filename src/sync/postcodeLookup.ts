@@ -1,6 +1,7 @@
 // Latitude and longitude of a UK postcode from the public lookup service. Used by the dealer
 // list's postcode search and by dealer geocoding. Outcomes come back as values; a service
 // that does not answer in time counts as failed and is let go, so no caller waits for ever.
+import { errorMessage } from '../platform/errorMessage.ts';
 import type { Http, Timers } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { describeFailure, type RequestFailure } from './backend.ts';
@@ -16,7 +17,7 @@ export type PostcodeOutcome =
   | { outcome: 'not-found' }
   | { outcome: 'failed'; failure: PostcodeFailure };
 
-export type PostcodeService = Pick<Settings, 'postcodeServiceUrl' | 'postcodeTimeoutMs'>;
+export type PostcodeSettings = Pick<Settings, 'postcodeServiceUrl' | 'postcodeTimeoutMs'>;
 
 export interface LookupPorts {
   http: Http;
@@ -29,10 +30,6 @@ export function postcodeUrl(service: Pick<Settings, 'postcodeServiceUrl'>, postc
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -44,7 +41,7 @@ export function readPostcodeAnswer(status: number, body: string): PostcodeOutcom
   try {
     value = JSON.parse(body);
   } catch (error) {
-    return { outcome: 'failed', failure: { ok: false, reason: 'undecodable', message: message(error) } };
+    return { outcome: 'failed', failure: { ok: false, reason: 'undecodable', message: errorMessage(error) } };
   }
   if (!isObject(value)) {
     return { outcome: 'failed', failure: { ok: false, reason: 'undecodable', message: 'not an object' } };
@@ -69,7 +66,7 @@ export function readPostcodeAnswer(status: number, body: string): PostcodeOutcom
  */
 export function lookupPostcode(
   ports: LookupPorts,
-  service: PostcodeService,
+  service: PostcodeSettings,
   postcode: string,
   signal?: AbortSignal,
 ): Promise<PostcodeOutcome> {
@@ -82,7 +79,7 @@ export function lookupPostcode(
         return { outcome: 'failed', failure: { ok: false, reason: 'timed-out', ms } };
       if (error instanceof Abandoned)
         return { outcome: 'failed', failure: { ok: false, reason: 'abandoned' } };
-      return { outcome: 'failed', failure: { ok: false, reason: 'no-answer', message: message(error) } };
+      return { outcome: 'failed', failure: { ok: false, reason: 'no-answer', message: errorMessage(error) } };
     },
   );
 }

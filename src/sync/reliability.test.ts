@@ -8,7 +8,7 @@ import type { MemoryPlatform } from '../platform/memory/index.ts';
 import { decodeContent } from '../store/contentText.ts';
 import { POST_TYPES } from '../store/postTypes.ts';
 import { FAULT_KINDS, seededRandom, type FaultKind } from '../../tools/stand-in/faults.ts';
-import type { Backend } from '../../tools/stand-in/backend.ts';
+import type { StandInBackend } from '../../tools/stand-in/backend.ts';
 import {
   comparable,
   publishedContent,
@@ -60,7 +60,7 @@ async function expectConverged(): Promise<void> {
 const UPLOADS = '{{BACKEND}}/backend/wp-content/uploads/';
 
 /** The series of back-end changes, one function per step, chosen by the seeded sequence. */
-function changes(backend: Backend, next: () => number): (() => void)[] {
+function changes(backend: StandInBackend, next: () => number): (() => void)[] {
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
   const ids = (key: string) => [
     ...storedValues()
@@ -169,7 +169,7 @@ async function loadablePictures(): Promise<Map<string, string>> {
   return found;
 }
 
-type Arrange = (backend: Backend) => (() => void) | void;
+type Arrange = (backend: StandInBackend) => (() => void) | void;
 
 /** Requests go wrong in this one way for a while, with content changed meanwhile. */
 const missing =

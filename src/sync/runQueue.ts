@@ -1,6 +1,7 @@
 // The queue of an update run: each change is fetched and its media localised, a few at a time,
 // then applied to the run's snapshot strictly in the queue's order. Only a missing answer is
 // tried again; a definite one leaves what is stored and the run goes on.
+import { errorMessage } from '../platform/errorMessage.ts';
 import { ACTION_SERVICE_TYPE, appTypeEntry, publishedType, type AppTypeEntry } from '../store/postTypes.ts';
 import { removeRecord, storeRecord } from '../store/listOrder.ts';
 import { findRecord, readId } from '../store/recordIds.ts';
@@ -50,10 +51,6 @@ type Prepared =
   | { step: 'publish'; entry: AppTypeEntry; record: ContentRecord }
   | { step: 'remove'; entry: AppTypeEntry; id: number }
   | { step: 'end'; end: RunEnd };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function finishEntry(run: Run, refresh: boolean): void {
   run.remaining -= 1;
@@ -118,7 +115,7 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
       failure = describeFailure(answer);
     } catch (error) {
       if (error instanceof Cancelled) throw error;
-      failure = errorText(error);
+      failure = errorMessage(error);
     }
     const spent = run.failed();
     run.log.debug(`publish of ${type} ${id} failed (${run.failCounter}): ${failure}`);

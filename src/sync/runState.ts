@@ -1,5 +1,6 @@
 // What one showing of the update screen carries through the run: the counters, the failure
 // budget, the way out when the user cancels, and the pause between retries.
+import { pause } from '../platform/abortableWait.ts';
 import type { DebugLog, Timers } from '../platform/ports.ts';
 
 /** Thrown at the first step after the update screen was left; the run ends quietly. */
@@ -27,7 +28,7 @@ export interface RunState {
   readonly retryMs: number;
   /** Throws Cancelled once the screen has been left. */
   checkpoint(): void;
-  /** Waits, then checks for Cancel; a Cancel ends the wait at once. */
+  /** Waits; a Cancel ends the wait at once, rejecting with Cancelled. */
   sleep(ms: number): Promise<void>;
 }
 
@@ -60,17 +61,6 @@ export function createRunState(
     log,
     retryMs,
     checkpoint,
-    async sleep(ms) {
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          timers.clearTimeout(handle);
-          signal.removeEventListener('abort', done);
-          resolve();
-        };
-        const handle = timers.setTimeout(done, ms);
-        signal.addEventListener('abort', done, { once: true });
-      });
-      checkpoint();
-    },
+    sleep: (ms) => pause(timers, ms, signal, () => new Cancelled()),
   };
 }

@@ -8,7 +8,7 @@ import { readSettings, type Settings } from '../settings.ts';
 import { decodeContent } from '../store/contentText.ts';
 import { startFirstUseSeeding } from '../store/seeding.ts';
 import { POST_TYPES } from '../store/postTypes.ts';
-import { startBackend, type Backend } from '../../tools/stand-in/backend.ts';
+import { startBackend, type StandInBackend } from '../../tools/stand-in/backend.ts';
 import { startPostcodeService, type PostcodeService } from '../../tools/stand-in/postcodes.ts';
 import { SAMPLE_CONTENT } from '../../tools/stand-in/standIns.ts';
 import { lookupPostcode } from './postcodeLookup.ts';
@@ -19,7 +19,7 @@ import { runUpdate, type RunEnd } from './updateRun.ts';
 const SEED_BACKEND = 'http://localhost:8787';
 
 export interface UpdateStandIns {
-  backend: Backend;
+  backend: StandInBackend;
   postcodes: PostcodeService;
   settings: Settings;
   /** A fresh app that has just finished first-use seeding; its data folder in dataDir if given. */

@@ -3,6 +3,7 @@
 // request is aborted, so its connection is let go at once (a browser keeps only six per host),
 // and it counts as one that failed without an answer. A slow link that keeps sending is
 // never cut: the time-out counts a stall, not the whole transfer.
+import { errorMessage } from '../platform/errorMessage.ts';
 import type { Downloader, Http, RequestOptions, Timers } from '../platform/ports.ts';
 
 export class TimedOut extends Error {
@@ -133,7 +134,7 @@ export function downloaderWithTimeout(
         options?.signal,
       ).catch((error: unknown) => ({
         ok: false as const,
-        error: error instanceof Error ? error.message : String(error),
+        error: errorMessage(error),
       })),
   };
 }

@@ -6,6 +6,7 @@
 // taken before the list of changes, when the run can vouch for it: an interrupted run, or a
 // post changed while the run works, is then simply asked for again by the next run. Records
 // naming files the data folder lost are fetched again. One run at a time, across windows.
+import { errorMessage } from '../platform/errorMessage.ts';
 import type {
   AssetTree,
   ContentStore,
@@ -78,10 +79,6 @@ export interface UpdateRunOptions {
   retryMs?: number;
   /** The device's clock (tests set it). */
   now?(): number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function gaveUp(what: string, failure: RequestFailure): RunEnd {
@@ -276,7 +273,7 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
   } catch (error) {
     if (error instanceof Cancelled || signal.aborted) return { end: 'cancelled' };
     log.debug('update run stopped', error);
-    return { end: 'stalled', reason: errorText(error), message: UPDATE_STOPPED };
+    return { end: 'stalled', reason: errorMessage(error), message: UPDATE_STOPPED };
   } finally {
     options.signal.removeEventListener('abort', stop);
     stop();

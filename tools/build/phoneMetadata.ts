@@ -38,3 +38,20 @@ export function phoneMetadataPlugin(): Plugin {
     load: (id) => (id === RESOLVED_ID ? `export default ${JSON.stringify(phoneMetadata())};` : undefined),
   };
 }
+
+function isTelephoneModule(id: string): boolean {
+  const path = id.replace(/\\/g, '/');
+  return (
+    id === RESOLVED_ID ||
+    path.includes('/node_modules/libphonenumber-js/') ||
+    path.endsWith('/src/shell/rules/telephone.ts')
+  );
+}
+
+/**
+ * A chunk's name: the one holding the telephone rules (nearly all of it the library) is called
+ * "telephone", not after whichever small module the bundler happened to put first.
+ */
+export function chunkName(chunk: { name: string; moduleIds: readonly string[] }): string {
+  return chunk.moduleIds.some(isTelephoneModule) ? 'telephone' : chunk.name;
+}

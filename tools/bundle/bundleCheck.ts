@@ -3,20 +3,17 @@
 // has no network on its first start, so a missing file would stay missing until an update.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { checkRelativePath } from '../../src/platform/relativePath.ts';
 import { decodeList, decodeRecord } from '../../src/store/contentText.ts';
+import { isDateTimeText } from '../../src/store/dateTimeText.ts';
 import { ACTION_SERVICE_SEED, PAGE_SEED, POST_TYPES, STAMP_SEED } from '../../src/store/postTypes.ts';
 import { sameId } from '../../src/store/recordIds.ts';
 import type { ContentRecord } from '../../src/store/records.ts';
 import { readSeedAsFile, readSeedListFile, seedFilePath } from '../../src/store/seedFile.ts';
 import { findVideoThumbnail } from '../../src/store/videoThumbnail.ts';
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const IMAGE_FIELDS = ['featured_image', 'mobile_background_image', 'tablet_landscape_background_image'];
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The asset paths a seed record relies on: packaged images and packaged PDFs. */
 function packagedFilesOf(record: ContentRecord): string[] {
@@ -58,7 +55,7 @@ export function checkBundle(assetDir: string): string[] {
     try {
       return parse(fileText);
     } catch (error) {
-      problems.push(`${seedFilePath(stem)} does not decode: ${message(error)}`);
+      problems.push(`${seedFilePath(stem)} does not decode: ${errorMessage(error)}`);
       return undefined;
     }
   };
@@ -69,7 +66,7 @@ export function checkBundle(assetDir: string): string[] {
   }
 
   const stamp = decode(STAMP_SEED.seedStem, read(STAMP_SEED.seedStem), readSeedListFile);
-  if (stamp !== undefined && !DATE_TIME.test(stamp)) {
+  if (stamp !== undefined && !isDateTimeText(stamp)) {
     problems.push(`${seedFilePath(STAMP_SEED.seedStem)} holds no date-time: ${JSON.stringify(stamp)}`);
   }
 

@@ -1,5 +1,6 @@
 // The command line of the checker, checked before any request goes out.
 import { parseArgs } from 'node:util';
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import type { CheckOptions } from './check.ts';
 
 type Env = Record<string, string | undefined>;
@@ -44,7 +45,7 @@ export function parseCheckArgs(argv: readonly string[], env: Env): ParsedArgs {
       strict: true,
     }));
   } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    return { ok: false, message: errorMessage(error) };
   }
   if (values.backend === undefined) return { ok: false, message: '--backend <address> is required' };
   const backend = siteAddress(values.backend);

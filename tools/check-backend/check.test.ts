@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_LANDING_PAGES, settings } from '../../src/settings.ts';
-import { startBackend, type Backend } from '../stand-in/backend.ts';
+import { startBackend, type StandInBackend } from '../stand-in/backend.ts';
 import { CONFORMANCE_FAULTS, type ConformanceFault } from '../stand-in/conformanceFaults.ts';
 import { SAMPLE_CONTENT } from '../stand-in/standIns.ts';
 import { checkBackend, type CheckOptions } from './check.ts';
@@ -17,7 +17,7 @@ const ORIGIN = 'http://app.example';
 const RUNS = { timeout: 60_000 };
 const credentials = { user: settings.downloadUser, password: settings.downloadPassword };
 
-let backend: Backend;
+let backend: StandInBackend;
 beforeAll(async () => {
   backend = await startBackend({ contentDir: SAMPLE_CONTENT });
 });

@@ -5,7 +5,7 @@ import { settings } from '../../src/settings.ts';
 import { decodeList, decodeRecord } from '../../src/store/contentText.ts';
 import { PAGE_SEED, POST_TYPES } from '../../src/store/postTypes.ts';
 import type { ContentRecord } from '../../src/store/records.ts';
-import { AJAX_PATH, startBackend, UPLOADS_PATH, type Backend } from '../stand-in/backend.ts';
+import { AJAX_PATH, startBackend, UPLOADS_PATH, type StandInBackend } from '../stand-in/backend.ts';
 import { SAMPLE_CONTENT } from '../stand-in/standIns.ts';
 import { basicAuth } from '../stand-in/testRequests.ts';
 import { buildContent } from './sampleContent.ts';
@@ -77,7 +77,7 @@ describe('committed sample content', () => {
 });
 
 describe('sample content as the stand-in back end sends it', () => {
-  let backend: Backend;
+  let backend: StandInBackend;
   const bodies: string[] = [];
   const records: ContentRecord[] = [];
 

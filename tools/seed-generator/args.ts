@@ -1,5 +1,6 @@
 // The seed generator's command line, checked before any request goes out.
 import { parseArgs } from 'node:util';
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import type { SeedLimits } from './limits.ts';
 
 export interface SeedArgs {
@@ -29,7 +30,7 @@ export function parseSeedArgs(argv: readonly string[], defaults: SeedArgs): Pars
       strict: true,
     }));
   } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    return { ok: false, message: errorMessage(error) };
   }
   const timeout = positive('timeout', values.timeout);
   if (typeof timeout === 'string') return { ok: false, message: timeout };

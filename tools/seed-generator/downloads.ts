@@ -1,6 +1,7 @@
 // File downloads of the seed generator. No credentials go out until the back end asks for
 // them with a 401; from then on they go with every request to the back end's own origin and
 // never to any other host, redirects included.
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { fetchKeepingAuthorizationHome } from '../../src/platform/redirects.ts';
 import { credentialHeaders, isBackendAddress } from '../../src/sync/downloadCredentials.ts';
 import { downloadAddress } from '../../src/sync/uriEncoding.ts';
@@ -52,7 +53,7 @@ export function createSeedDownloader(
       return await attempt(address);
     } catch (error) {
       if (error instanceof SeedLimitExceeded) return { ok: false, reason: error.message, limit: true };
-      return { ok: false, reason: `no answer (${error instanceof Error ? error.message : String(error)})` };
+      return { ok: false, reason: `no answer (${errorMessage(error)})` };
     }
   };
 }

@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { decodeContent, decodeList, decodeRecord } from '../../src/store/contentText.ts';
 import type { ContentRecord } from '../../src/store/records.ts';
 import { readSeedAsFile, readSeedListFile } from '../../src/store/seedFile.ts';
-import { startBackend, type Backend, type BackendOptions } from '../stand-in/backend.ts';
+import { startBackend, type StandInBackend, type BackendOptions } from '../stand-in/backend.ts';
 import type { FetchFn } from './downloads.ts';
 import { generateSeed, type SeedOptions } from './generate.ts';
 
@@ -33,7 +33,7 @@ async function setup(options: Partial<BackendOptions> = {}) {
   return { backend, outDir, prefix };
 }
 
-async function run(backend: Backend, outDir: string, extra: Partial<SeedOptions> = {}) {
+async function run(backend: StandInBackend, outDir: string, extra: Partial<SeedOptions> = {}) {
   const lines: string[] = [];
   const warnings: string[] = [];
   const result = await generateSeed({
@@ -347,7 +347,7 @@ describe('seed generator failures', () => {
 
   describe('limits', () => {
     /** A server that hangs on one kind of request and sends another without end. */
-    async function badServer(backend: Backend) {
+    async function badServer(backend: StandInBackend) {
       const server = createServer((req, res) => {
         const url = req.url ?? '';
         if (url.includes('hang')) return;

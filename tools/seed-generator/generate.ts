@@ -8,9 +8,11 @@
 // the list, so content changed during the run is newer than the stamp and not skipped.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { createFetchHttp } from '../../src/platform/fetchAdapters.ts';
 import { checkRelativePath } from '../../src/platform/relativePath.ts';
 import { uploadsPrefix } from '../../src/settings.ts';
+import { isDateTimeText } from '../../src/store/dateTimeText.ts';
 import {
   actionUrl,
   createBackend,
@@ -49,7 +51,6 @@ export type SeedRun = { ok: true; stamp: string } | { ok: false; message: string
 
 // Before the list of changes existed, nothing had changed.
 const START_DATE = '2000-01-01%2000:00:00';
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 interface SeedGroup {
   stem: string;
@@ -91,7 +92,7 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
   // 1. Fetch everything; nothing is written while any of it may still fail.
   const stamp = await backend.lastModified();
   if (!stamp.ok) return failed('the last-modified date-time', stamp);
-  if (!DATE_TIME.test(stamp.value)) {
+  if (!isDateTimeText(stamp.value)) {
     return {
       ok: false,
       message: `the back end's last-modified answer is no date-time: ${JSON.stringify(stamp.value)}`,
@@ -160,7 +161,7 @@ export async function generateSeed(options: SeedOptions): Promise<SeedRun> {
       try {
         await step(record, packager);
       } catch (error) {
-        print(error instanceof Error ? error.message : String(error));
+        print(errorMessage(error));
       }
     }
   }

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AJAX_PATH, startBackend, type Backend } from './backend.ts';
+import { AJAX_PATH, startBackend, type StandInBackend } from './backend.ts';
 import { isLoopback } from './http.ts';
 
 const contentDir = fileURLToPath(new URL('./fixtures/content', import.meta.url));
@@ -11,21 +11,21 @@ function decode(text: string): unknown {
   );
 }
 
-async function ajax(backend: Backend, query: string): Promise<{ status: number; body: string }> {
+async function ajax(backend: StandInBackend, query: string): Promise<{ status: number; body: string }> {
   const answer = await fetch(`${backend.baseUrl}${AJAX_PATH}?${query}`);
   return { status: answer.status, body: await answer.text() };
 }
 
 type Entry = Record<string, string>;
 
-async function changes(backend: Backend, date: string): Promise<Entry[]> {
+async function changes(backend: StandInBackend, date: string): Promise<Entry[]> {
   return decode(
     (await ajax(backend, `action=get_latest_data&date=${encodeURIComponent(date)}`)).body,
   ) as Entry[];
 }
 
 describe('stand-in back end actions', () => {
-  let backend: Backend;
+  let backend: StandInBackend;
   beforeAll(async () => {
     backend = await startBackend({ contentDir });
   });
@@ -142,10 +142,27 @@ describe('stand-in back end actions', () => {
       headers: { 'x-probe': 'yes' },
     });
   });
+
+  it('gives its log from an entry on, without headers, to a test waiting for the app', async () => {
+    const log = (body = '') =>
+      fetch(`${backend.url}/stand-in/admin/requests`, { method: 'POST', body }).then(
+        (answer) => answer.json() as Promise<{ count: number; requests: { path: string }[] }>,
+      );
+    const { count } = await log();
+    await fetch(`${backend.url}${AJAX_PATH}?action=update_allowed`, {
+      headers: { Authorization: 'Basic c2VjcmV0' },
+    });
+    const since = await log(JSON.stringify({ from: count }));
+    expect(since.count).toBe(count + 2);
+    expect(since.requests).toEqual([
+      { method: 'GET', path: `${AJAX_PATH}?action=update_allowed` },
+      { method: 'POST', path: '/stand-in/admin/requests' },
+    ]);
+  });
 });
 
 describe('live changes', () => {
-  let backend: Backend;
+  let backend: StandInBackend;
   let clock: Date;
   beforeEach(async () => {
     // The fixture's newest stamp, so every change has to step past it.

@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { mimeTypeOf } from '../../src/platform/mimeTypes.ts';
 import { settings } from '../../src/settings.ts';
 import { PAGE_SEED, POST_TYPES } from '../../src/store/postTypes.ts';
@@ -16,7 +17,15 @@ import { createFieldFaults, type FieldFaults } from './fieldFaults.ts';
 import { createTrickleMode, type TrickleMode } from './trickle.ts';
 import { createWorkerPool, type WorkerPool } from './workers.ts';
 import { FALLBACK_LAST_MODIFIED, notModifiedSince, resolveFile, type FoundFile } from './files.ts';
-import { isLoopback, listen, logRequest, queryParams, reachableUrl, type LoggedRequest } from './http.ts';
+import {
+  isLoopback,
+  listen,
+  loggedSince,
+  logRequest,
+  queryParams,
+  reachableUrl,
+  type LoggedRequest,
+} from './http.ts';
 import { outsidePage } from './outsidePages.ts';
 import { PostStore } from './posts.ts';
 import { toWireJson } from './wireJson.ts';
@@ -40,13 +49,14 @@ export interface BackendOptions {
   now?: () => Date;
 }
 
-export interface SignUp {
+/** A sign-up the stand-in was sent, as submit_form received it. */
+export interface ReceivedSignUp {
   name: string;
   company: string;
   email: string;
 }
 
-export interface Backend {
+export interface StandInBackend {
   /** Where this process reaches the server. */
   url: string;
   baseUrl: string;
@@ -61,7 +71,7 @@ export interface Backend {
   /** The answer of get_last_modified_date_time. */
   lastModified(): string;
   requests: LoggedRequest[];
-  signups: SignUp[];
+  signups: ReceivedSignUp[];
   /** Switchable faults of the app's requests (off until set). */
   faults: FaultMode;
   /** A hotspot in the way, a stamp from a clock ahead (off until set). */
@@ -130,7 +140,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-export async function startBackend(options: BackendOptions): Promise<Backend> {
+export async function startBackend(options: BackendOptions): Promise<StandInBackend> {
   const timeZone = options.timeZone ?? 'Europe/London';
   const credentials = options.credentials ?? {
     user: settings.downloadUser,
@@ -139,7 +149,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const uploadsDir = join(options.contentDir, 'uploads');
   const otherHostDir = join(options.contentDir, 'other-host');
   const requests: LoggedRequest[] = [];
-  const signups: SignUp[] = [];
+  const signups: ReceivedSignUp[] = [];
   let updateAllowed = true;
   const faultMode = createFaultMode();
   const fieldFaults = createFieldFaults();
@@ -232,6 +242,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         return send(res, 200, JSON.stringify(trickleMode.admin(body)), JSON_TYPE);
       if (verb === 'workers' && arg === undefined)
         return send(res, 200, JSON.stringify(workerPool.admin(body)), JSON_TYPE);
+      if (verb === 'requests' && arg === undefined)
+        return send(res, 200, JSON.stringify(loggedSince(requests, body)), JSON_TYPE);
       const fields: unknown = body.trim() === '' ? {} : JSON.parse(body);
       const [fault, enabled] = [arg ?? '', command.split('/')[2]];
       if (verb === 'conformance-fault' && isConformanceFault(fault) && (enabled === '0' || enabled === '1')) {
@@ -253,7 +265,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       else return send(res, 404, 'Not Found', TEXT);
       send(res, 200, JSON.stringify(post), JSON_TYPE);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorMessage(error);
       send(res, /^no post/.test(message) ? 404 : 400, message, 'text/plain; charset=UTF-8');
     }
   }
@@ -322,7 +334,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   let store = postStore(loaded);
   markReady();
 
-  const backend: Backend = {
+  const backend: StandInBackend = {
     url: reachableUrl(options.host, server.port),
     baseUrl,
     otherHostUrl,

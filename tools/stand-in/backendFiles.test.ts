@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './backend.ts';
+import { startBackend, type StandInBackend } from './backend.ts';
 import { basicAuth, rawGet } from './testRequests.ts';
 
 const contentDir = fileURLToPath(new URL('./fixtures/content', import.meta.url));
@@ -8,7 +8,7 @@ const credentials = { user: 'fleet', password: 'p4ss:word' };
 const authorised = { Authorization: basicAuth(credentials.user, credentials.password) };
 
 describe('stand-in back end files', () => {
-  let backend: Backend;
+  let backend: StandInBackend;
   let uploads: string;
   beforeAll(async () => {
     backend = await startBackend({ contentDir, credentials });

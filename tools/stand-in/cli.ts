@@ -1,5 +1,6 @@
 // `npm run stand-ins`: the stand-in back end and postcode service with the sample content.
 
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { closeOnSignal, startStandIns } from './standIns.ts';
 
 try {
@@ -8,6 +9,6 @@ try {
   console.log('Ctrl-C stops them.');
   closeOnSignal(standIns.close);
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 }

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../../e2e/support/browser.ts';
-import { AJAX_PATH, startBackend, type Backend } from './backend.ts';
+import { AJAX_PATH, startBackend, type StandInBackend } from './backend.ts';
 import { startPostcodeService, type PostcodeService } from './postcodes.ts';
 import { basicAuth } from './testRequests.ts';
 
@@ -18,7 +18,7 @@ interface Seen {
 }
 
 describe('stand-ins seen from a page on another origin', () => {
-  let backend: Backend;
+  let backend: StandInBackend;
   let postcodes: PostcodeService;
   let browser: Browser;
   let page: Page;

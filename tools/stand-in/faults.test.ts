@@ -1,12 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AJAX_PATH, startBackend, type Backend } from './backend.ts';
+import { AJAX_PATH, startBackend, type StandInBackend } from './backend.ts';
 
 const contentDir = fileURLToPath(new URL('./fixtures/content', import.meta.url));
 
 type Seen = number | 'dropped' | 'silent';
 
-async function outcome(backend: Backend, query = 'action=get_last_modified_date_time'): Promise<Seen> {
+async function outcome(backend: StandInBackend, query = 'action=get_last_modified_date_time'): Promise<Seen> {
   try {
     const answer = await fetch(`${backend.url}${AJAX_PATH}?${query}`, { signal: AbortSignal.timeout(300) });
     return answer.status === 200 && (await answer.text()) === '2017-12-20 14:02:37' ? 200 : answer.status;
@@ -15,14 +15,14 @@ async function outcome(backend: Backend, query = 'action=get_last_modified_date_
   }
 }
 
-async function series(backend: Backend, count: number): Promise<Seen[]> {
+async function series(backend: StandInBackend, count: number): Promise<Seen[]> {
   const seen: Seen[] = [];
   for (let i = 0; i < count; i++) seen.push(await outcome(backend));
   return seen;
 }
 
 describe('stand-in fault mode', () => {
-  let backend: Backend;
+  let backend: StandInBackend;
   beforeAll(async () => {
     backend = await startBackend({ contentDir });
   });

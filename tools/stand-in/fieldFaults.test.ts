@@ -1,12 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AJAX_PATH, startBackend, UPLOADS_PATH, type Backend } from './backend.ts';
+import { AJAX_PATH, startBackend, UPLOADS_PATH, type StandInBackend } from './backend.ts';
 import { HOTSPOT_PAGE } from './fieldFaults.ts';
 
 const contentDir = fileURLToPath(new URL('./fixtures/content', import.meta.url));
 
 describe('stand-in field faults', () => {
-  let backend: Backend;
+  let backend: StandInBackend;
   beforeAll(async () => {
     backend = await startBackend({ contentDir });
   });

@@ -81,6 +81,19 @@ export function queryParams(target: string): Map<string, string | undefined> {
   return params;
 }
 
+/**
+ * The log from entry `from` on (a JSON body {"from": n}), for a test that waits for the app's
+ * requests: method and target only, so no credentials leave the log.
+ */
+export function loggedSince(
+  log: readonly LoggedRequest[],
+  body: string,
+): { count: number; requests: { method: string; path: string }[] } {
+  const { from } = (body.trim() === '' ? {} : JSON.parse(body)) as { from?: unknown };
+  const start = typeof from === 'number' && Number.isInteger(from) && from > 0 ? from : 0;
+  return { count: log.length, requests: log.slice(start).map(({ method, path }) => ({ method, path })) };
+}
+
 export function logRequest(
   log: LoggedRequest[],
   method: string | undefined,

@@ -4,7 +4,7 @@ import { asPost, type Post } from './content.ts';
 import { formatDateTime, instantOf, nextSecond } from './dateTime.ts';
 
 /** A change entry of get_latest_data. */
-export interface ChangeEntry {
+export interface LatestDataEntry {
   ID: string;
   post_type: string;
   post_status: string;
@@ -91,7 +91,7 @@ export class PostStore {
   }
 
   /** Entries for every post modified after the date-time, newest post_date first. */
-  changesSince(dateTime: string): ChangeEntry[] {
+  changesSince(dateTime: string): LatestDataEntry[] {
     return this.all()
       .filter((post) => text(post, 'post_modified') > dateTime)
       .sort((a, b) =>

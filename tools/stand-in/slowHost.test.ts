@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AJAX_PATH, startBackend, type Backend } from './backend.ts';
+import { AJAX_PATH, startBackend, type StandInBackend } from './backend.ts';
 
 const contentDir = fileURLToPath(new URL('./fixtures/content', import.meta.url));
 const STAMP = 'action=get_last_modified_date_time';
 
-let backend: Backend;
+let backend: StandInBackend;
 beforeAll(async () => void (backend = await startBackend({ contentDir })));
 afterEach(() => backend.reset());
 afterAll(() => backend.close());

@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_BACKEND_PORT, DEFAULT_POSTCODE_PORT, readSettings } from '../../src/settings.ts';
-import { startBackend, type Backend } from './backend.ts';
+import { startBackend, type StandInBackend } from './backend.ts';
 import { startPostcodeService, type PostcodeService } from './postcodes.ts';
 
 export const SAMPLE_CONTENT = fileURLToPath(new URL('../sample/content', import.meta.url));
@@ -21,7 +21,7 @@ export function portFrom(env: Env, name: string, fallback: number): number {
 }
 
 export interface StandIns {
-  backend: Backend;
+  backend: StandInBackend;
   postcodes: PostcodeService;
   /** One line per service, for the console. */
   addresses: string[];

@@ -6,25 +6,36 @@ export const LOCK_CASES: ContractCase[] = [
     name: 'one holder at a time: the next waits, is told so, and runs when the first is done',
     async run({ locks }) {
       const events: string[] = [];
+      // Each step waits for the one before it, not for a guess at how long it takes.
+      let holding = () => {};
+      const held = new Promise<void>((resolve) => (holding = resolve));
+      let told = () => {};
+      const waiting = new Promise<void>((resolve) => (told = resolve));
       let release = () => {};
       const first = locks.exclusive('contract-lock', async () => {
         events.push('first runs');
+        holding();
         await new Promise<void>((resolve) => (release = resolve));
         events.push('first done');
         return 1;
       });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await held;
       const second = locks.exclusive(
         'contract-lock',
         async () => {
           events.push('second runs');
           return 2;
         },
-        { onWait: () => events.push('second waits') },
+        {
+          onWait: () => {
+            events.push('second waits');
+            told();
+          },
+        },
       );
       // Another name is not held up.
       const other = await locks.exclusive('contract-other', async () => 'free');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await waiting;
       release();
       return { values: [await first, await second, other], events };
     },
@@ -36,12 +47,15 @@ export const LOCK_CASES: ContractCase[] = [
   {
     name: 'a waiter that gives up rejects, and the lock goes on to the next; a failed holder lets go',
     async run({ locks }) {
+      let holding = () => {};
+      const held = new Promise<void>((resolve) => (holding = resolve));
       let release = () => {};
       const first = locks.exclusive('contract-abort', async () => {
+        holding();
         await new Promise<void>((resolve) => (release = resolve));
         throw new Error('holder failed');
       });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await held;
       const leaving = new AbortController();
       const gaveUp = locks
         .exclusive('contract-abort', async () => 'ran', { signal: leaving.signal })

@@ -9,28 +9,8 @@ class AbortedRequest extends Error {
   }
 }
 
-/** Settles with the work, or rejects with AbortedRequest as soon as the signal aborts. */
-export function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (!signal) return work;
-  if (signal.aborted) {
-    work.catch(() => undefined);
-    return Promise.reject(new AbortedRequest());
-  }
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new AbortedRequest());
-    signal.addEventListener('abort', onAbort, { once: true });
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
-}
+/** What a native request's wait rejects with when its signal aborts. */
+export const abortedRequest = (): AbortedRequest => new AbortedRequest();
 
 /** The native layer's own time-out for one request: the caller's when it gave one. */
 export function nativeTimeout(defaultMs: number, timeoutMs: number | undefined): number {

@@ -1,6 +1,7 @@
 import type { Directory } from '@capacitor/filesystem';
 import type { DownloadOutcome, Downloader, RequestOptions } from '../ports.ts';
-import { nativeTimeout, untilAborted } from './abortable.ts';
+import { untilAborted } from '../abortableWait.ts';
+import { abortedRequest, nativeTimeout } from './abortable.ts';
 import { checkServedName, makeParents, type NativeDataFolder } from './dataFolder.ts';
 import { pluginError, type FileTransferApi, type FilesystemApi } from './plugins.ts';
 
@@ -74,6 +75,7 @@ export function createNativeDownloader(
           ...(listening ? { progress: true } : {}),
         }),
         options.signal,
+        abortedRequest,
       );
       return { ok: true };
     } catch (error) {

@@ -1,5 +1,6 @@
 import type { Http } from '../ports.ts';
-import { nativeTimeout, untilAborted } from './abortable.ts';
+import { untilAborted } from '../abortableWait.ts';
+import { abortedRequest, nativeTimeout } from './abortable.ts';
 import type { HttpApi } from './plugins.ts';
 
 /** The native layer gives up on a silent server after this; callers may give up sooner. */
@@ -20,6 +21,7 @@ export function createNativeHttp(http: HttpApi, timeoutMs = NATIVE_REQUEST_TIMEO
           readTimeout: ms,
         }),
         options?.signal,
+        abortedRequest,
       );
       // The plugin parses application/json answers whatever responseType asks for; the
       // callers decode the text themselves.

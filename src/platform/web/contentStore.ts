@@ -1,4 +1,5 @@
 import { createStore, get, keys, set, setMany, type UseStore } from 'idb-keyval';
+import { errorMessage } from '../errorMessage.ts';
 import { isQuotaError, type ContentStore, type ContentValue, type StorageProblem } from '../ports.ts';
 import { reachableLocalStorage } from './selectionStore.ts';
 
@@ -20,9 +21,6 @@ const newGeneration = (): string => `${Date.now().toString(36)}-${Math.random().
 // the generation in localStorage is the one it saw: every write, from any tab (an update run in
 // another window), sets a new one afterwards, and the next read here goes to IndexedDB again.
 // Values are texts, numbers, booleans or null, so the cached ones cannot be changed in place.
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * IndexedDB, or undefined where it cannot be used: private browsing, a throwing getter, an
@@ -34,7 +32,7 @@ async function openedStore(): Promise<UseStore | { failed: string }> {
     await get('initialized1', store);
     return store;
   } catch (error) {
-    return { failed: message(error) };
+    return { failed: errorMessage(error) };
   }
 }
 
@@ -103,7 +101,7 @@ export function createWebContentStore(
       try {
         await set(key, value, store);
       } catch (error) {
-        if (isQuotaError(error)) problem = { store: 'content', kind: 'full', detail: message(error) };
+        if (isQuotaError(error)) problem = { store: 'content', kind: 'full', detail: errorMessage(error) };
         throw error;
       } finally {
         // Also after a failed write: what IndexedDB holds now is not known here.
@@ -123,7 +121,7 @@ export function createWebContentStore(
           store,
         );
       } catch (error) {
-        if (isQuotaError(error)) problem = { store: 'content', kind: 'full', detail: message(error) };
+        if (isQuotaError(error)) problem = { store: 'content', kind: 'full', detail: errorMessage(error) };
         throw error;
       } finally {
         newGenerationSeen();

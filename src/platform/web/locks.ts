@@ -1,6 +1,7 @@
 // Locks across the app's windows: the Web Locks API where the browser has it. Where it does
 // not, a lease in localStorage that its holder renews; a window that closed lets its lease
 // run out. Inside one page the holders queue as usual.
+import { pause } from '../abortableWait.ts';
 import { createProcessLocks } from '../processLocks.ts';
 import type { LockOptions, Locks, Timers } from '../ports.ts';
 import { reachableLocalStorage } from './selectionStore.ts';
@@ -37,19 +38,6 @@ export function createLeaseLocks(
   owner: string = Math.random().toString(36).slice(2),
 ): Locks {
   const inPage = createProcessLocks();
-  const pause = (ms: number, signal?: AbortSignal) =>
-    new Promise<void>((resolve, reject) => {
-      const stop = () => {
-        timers.clearTimeout(handle);
-        reject(signal?.reason ?? new DOMException('The lock wait was given up', 'AbortError'));
-      };
-      const handle = timers.setTimeout(() => {
-        signal?.removeEventListener('abort', stop);
-        resolve();
-      }, ms);
-      if (signal?.aborted) stop();
-      else signal?.addEventListener('abort', stop, { once: true });
-    });
   const write = (key: string) =>
     storage.setItem(key, JSON.stringify({ owner, until: now() + LEASE_MS } satisfies Lease));
 
@@ -58,12 +46,12 @@ export function createLeaseLocks(
       const lease = readLease(storage, key);
       if (lease === undefined || lease.owner === owner || lease.until < now()) {
         write(key);
-        await pause(SETTLE_MS, options.signal);
+        await pause(timers, SETTLE_MS, options.signal);
         if (readLease(storage, key)?.owner === owner) return;
       }
       if (!told) options.onWait?.();
       told = true;
-      await pause(POLL_MS, options.signal);
+      await pause(timers, POLL_MS, options.signal);
     }
   }
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '../errorMessage.ts';
 import type { SelectionStore, StorageProblem } from '../ports.ts';
 import { isQuotaError } from '../ports.ts';
 import { selectionText } from '../selectionText.ts';
@@ -13,10 +14,6 @@ export function reachableLocalStorage(): Storage | undefined {
   } catch {
     return undefined;
   }
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -35,7 +32,7 @@ export function createWebSelectionStore(
     problem = {
       store: 'selection',
       kind: isQuotaError(error) ? 'full' : 'unavailable',
-      detail: message(error),
+      detail: errorMessage(error),
     };
   };
   // One small write at the start: a storage that is full is known before a tap meets it.

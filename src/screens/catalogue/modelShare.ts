@@ -1,17 +1,17 @@
 // What sharing a model sends: its name and its brochure's address on the back end.
 import type { ShareContent } from '../../platform/ports.ts';
+import { isWebAddress } from '../../platform/webAddress.ts';
 import type { ModelRecord } from '../../store/records.ts';
 
-const isWebAddress = (value: unknown): value is string =>
-  typeof value === 'string' && /^https?:\/\//i.test(value);
+const isWebText = (value: unknown): value is string => typeof value === 'string' && isWebAddress(value);
 
 /** The brochure's address: the brochure field, else the document named so, else the only one. */
 export function brochureUrl(record: ModelRecord): string {
-  if (isWebAddress(record.brochure)) return record.brochure;
+  if (isWebText(record.brochure)) return record.brochure;
   const attachments = Array.isArray(record.pdf_attachments) ? record.pdf_attachments : [];
-  const named = attachments.find((doc) => /brochure/i.test(String(doc?.name)) && isWebAddress(doc.url));
+  const named = attachments.find((doc) => /brochure/i.test(String(doc?.name)) && isWebText(doc.url));
   if (named) return named.url;
-  return isWebAddress(record.pdf_attachment) ? record.pdf_attachment : '';
+  return isWebText(record.pdf_attachment) ? record.pdf_attachment : '';
 }
 
 export function modelShare(name: string, record: ModelRecord): ShareContent {

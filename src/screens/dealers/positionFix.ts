@@ -1,5 +1,6 @@
 // One position fix with a time limit of the app's own, since the platform's default has
 // none and a fix that never comes would leave the screen waiting for good.
+import { errorMessage } from '../../platform/errorMessage.ts';
 import type { Position, PositionError, PositionFix, Timers } from '../../platform/ports.ts';
 
 const TIMEOUT_CODE = 3;
@@ -11,7 +12,7 @@ function asPositionError(error: unknown): PositionError {
     const { code, message } = error as { code: unknown; message?: unknown };
     if (typeof code === 'number') return { code, message: typeof message === 'string' ? message : '' };
   }
-  return { code: 2, message: error instanceof Error ? error.message : String(error) };
+  return { code: 2, message: errorMessage(error) };
 }
 
 /** The fix, or the W3C time-out error once `ms` have passed without one. */

@@ -34,6 +34,16 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
+  // The app never reaches up into the tools (the stand-ins, the seed generator): they build
+  // on it, not it on them. Tests may use the stand-ins and their sample content.
+  {
+    files: APP_CODE,
+    ignores: NOT_APP_CODE,
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [{ target: './src', from: './tools' }] }],
+    },
+  },
   // The engine floor is the "browserslist" of package.json. The build lowers syntax; what it
   // cannot lower is flagged here: newer regular-expression features (a lookbehind stops
   // Safari before 16.4 from parsing the whole bundle) and built-ins and browser APIs the

@@ -3,7 +3,7 @@
 // tab closed in the middle of the queue loses nothing once the next run completes.
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { comparable, publishedContent } from '../src/sync/testing.ts';
+import { comparable, publishedContent } from '../tools/stand-in/updateStandIns.ts';
 import {
   contentStoreEntries,
   homeMenu,

@@ -4,7 +4,7 @@ import { PDF_PENDING_KEY } from '../store/keys.ts';
 import type { ContentRecord } from '../store/records.ts';
 import { finishOwedPdfs, owedWith, refreshOwed } from './pdfPending.ts';
 import type { PdfWork } from './pdfWork.ts';
-import { startUpdateStandIns, updateOnce } from './testing.ts';
+import { startUpdateStandIns, updateOnce } from '../../tools/stand-in/updateStandIns.ts';
 
 const coach = (modified: string) =>
   ({ ID: 194, post_title: 'Tourmaster', post_modified: modified }) as unknown as ContentRecord;

@@ -15,7 +15,7 @@ import {
   startUpdateStandIns,
   updateOnce,
   type UpdateStandIns,
-} from './testing.ts';
+} from '../../tools/stand-in/updateStandIns.ts';
 
 const SEED = 20261223;
 const ROUNDS = 6;

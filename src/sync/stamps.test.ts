@@ -6,7 +6,7 @@ import { decodeContent } from '../store/contentText.ts';
 import { findRecord } from '../store/recordIds.ts';
 import type { ContentRecord } from '../store/records.ts';
 import { createBackend } from './backend.ts';
-import { startUpdateStandIns, updateOnce, type UpdateStandIns } from './testing.ts';
+import { startUpdateStandIns, updateOnce, type UpdateStandIns } from '../../tools/stand-in/updateStandIns.ts';
 import { isUpdateOffered } from './updateCheck.ts';
 
 let standIns: UpdateStandIns;

@@ -6,7 +6,7 @@ import { findRecord } from '../store/recordIds.ts';
 import { changesSince } from './localTime.ts';
 import type { ContentRecord } from '../store/records.ts';
 import type { PdfWork } from './pdfWork.ts';
-import { startUpdateStandIns, updateOnce, type UpdateStandIns } from './testing.ts';
+import { startUpdateStandIns, updateOnce, type UpdateStandIns } from '../../tools/stand-in/updateStandIns.ts';
 import { CONNECTION_PROBLEM, CONTENT_UNREADABLE } from './updateRun.ts';
 
 let standIns: UpdateStandIns;

@@ -1,22 +1,22 @@
 // The update run against the stand-in back end and postcode service over real HTTP, for
 // tests and benchmarks. The back end names itself by the address the seed bundle was built
 // with; the app's requests to that address are sent to the port the stand-in really has.
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.ts';
-import { createGlobalTimers } from '../platform/memory/fakes.ts';
-import type { ContentValue } from '../platform/ports.ts';
-import { readSettings, type Settings } from '../settings.ts';
-import { decodeContent } from '../store/contentText.ts';
-import { startFirstUseSeeding } from '../store/seeding.ts';
-import { POST_TYPES } from '../store/postTypes.ts';
-import { startBackend, type StandInBackend } from '../../tools/stand-in/backend.ts';
-import { startPostcodeService, type PostcodeService } from '../../tools/stand-in/postcodes.ts';
-import { SAMPLE_CONTENT } from '../../tools/stand-in/standIns.ts';
-import { lookupPostcode } from './postcodeLookup.ts';
-import { NO_PDF_WORK, type PdfWork } from './pdfWork.ts';
-import { runUpdate, type RunEnd } from './updateRun.ts';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memory/index.ts';
+import { createGlobalTimers } from '../../src/platform/memory/fakes.ts';
+import type { ContentValue } from '../../src/platform/ports.ts';
+import { DEFAULT_BACKEND_PORT, readSettings, type Settings } from '../../src/settings.ts';
+import { decodeContent } from '../../src/store/contentText.ts';
+import { startFirstUseSeeding } from '../../src/store/seeding.ts';
+import { POST_TYPES } from '../../src/store/postTypes.ts';
+import { startBackend, type StandInBackend } from './backend.ts';
+import { startPostcodeService, type PostcodeService } from './postcodes.ts';
+import { SAMPLE_CONTENT } from './standIns.ts';
+import { lookupPostcode } from '../../src/sync/postcodeLookup.ts';
+import { NO_PDF_WORK, type PdfWork } from '../../src/sync/pdfWork.ts';
+import { runUpdate, type RunEnd } from '../../src/sync/updateRun.ts';
 
 /** Where the shipped seed bundle's records say the back end is. */
-const SEED_BACKEND = 'http://localhost:8787';
+const SEED_BACKEND = `http://localhost:${DEFAULT_BACKEND_PORT}`;
 
 export interface UpdateStandIns {
   backend: StandInBackend;

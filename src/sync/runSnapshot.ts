@@ -15,18 +15,20 @@ export type Snapshot =
   | { ok: false; key: string; error: unknown };
 
 export async function readSnapshot(ports: HealPorts): Promise<Snapshot> {
+  // Every key read at once; the first that cannot be had, in the lists' order, is the one told.
+  const reads: [string, Promise<StoredValue>][] = [
+    ...POST_TYPES.map(({ listKey }): [string, Promise<StoredValue>] => [
+      listKey,
+      readOrHeal(ports, listKey, decodeList).then(({ value }) => value),
+    ]),
+    [ACTION_SERVICE_KEY, readOrHeal(ports, ACTION_SERVICE_KEY, decodeRecord).then(({ value }) => value)],
+  ];
+  const settled = await Promise.allSettled(reads.map(([, read]) => read));
   const values = new Map<string, StoredValue>();
-  for (const { listKey } of POST_TYPES) {
-    try {
-      values.set(listKey, (await readOrHeal(ports, listKey, decodeList)).value);
-    } catch (error) {
-      return { ok: false, key: listKey, error };
-    }
-  }
-  try {
-    values.set(ACTION_SERVICE_KEY, (await readOrHeal(ports, ACTION_SERVICE_KEY, decodeRecord)).value);
-  } catch (error) {
-    return { ok: false, key: ACTION_SERVICE_KEY, error };
+  for (const [index, outcome] of settled.entries()) {
+    const key = reads[index]![0];
+    if (outcome.status === 'rejected') return { ok: false, key, error: outcome.reason };
+    values.set(key, outcome.value);
   }
   return { ok: true, values };
 }

@@ -39,6 +39,20 @@ describe('deleteAndDownload', () => {
     expect(await bed.platform.dataFolder.list('121')).toEqual(['121/brochure.pdf']);
   });
 
+  it('downloads in place when there is no copy, and leaves nothing when that fails', async () => {
+    const bed = documentTestBed();
+    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF first');
+    const written: string[] = [];
+    const write = bed.platform.dataFolder.write.bind(bed.platform.dataFolder);
+    bed.platform.dataFolder.write = (path, data) => (written.push(path), write(path, data));
+    expect(await deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121)).toMatchObject({ ok: true });
+    expect(written).toEqual(['121/brochure.pdf']);
+    expect(await fileText(bed, '121/brochure.pdf')).toBe('%PDF first');
+    bed.files.set(`${UPLOADS}spec.pdf`, '<!doctype html>');
+    expect(await deleteAndDownload(bed.deps, `${UPLOADS}spec.pdf`, 121)).toMatchObject({ ok: false });
+    expect(await bed.platform.dataFolder.list('121')).toEqual(['121/brochure.pdf']);
+  });
+
   it.each([
     ['the back end answers 404', (bed: ReturnType<typeof documentTestBed>) => void bed],
     ['there is no network', (bed: ReturnType<typeof documentTestBed>) => void (bed.offline = true)],

@@ -69,7 +69,8 @@ let partCounter = 0;
 
 /**
  * deleteAndDownload, in the form that never loses the copy the user had: the new file is
- * downloaded beside the old one and takes its place only once it is complete.
+ * downloaded beside the old one and takes its place only once it is complete. With no copy
+ * there is nothing to lose: it is downloaded in place, saving a second write of its body.
  */
 export async function deleteAndDownload(
   deps: PdfFileDeps,
@@ -83,7 +84,9 @@ export async function deleteAndDownload(
   }
   partCounter += 1;
   // The part keeps the name's ending: a shell that serves files by their names serves it alike.
-  const part = `${location.folder}/.part-${Date.now()}-${partCounter}-${location.fileName}`;
+  const part = (await deps.dataFolder.exists(location.path).catch(() => true))
+    ? `${location.folder}/.part-${Date.now()}-${partCounter}-${location.fileName}`
+    : location.path;
   const downloaded = await downloadTo(deps, location.url, part);
   if (!downloaded.ok) {
     await deps.dataFolder.remove(part).catch(() => undefined);
@@ -91,7 +94,7 @@ export async function deleteAndDownload(
     return { ...downloaded, target: location.path };
   }
   try {
-    await deps.dataFolder.move(part, location.path);
+    if (part !== location.path) await deps.dataFolder.move(part, location.path);
   } catch (error) {
     await deps.dataFolder.remove(part).catch(() => undefined);
     deps.log.debug(`PDF ${location.path} could not be replaced: ${message(error)}`);

@@ -24,6 +24,11 @@ describe('the index of the stored content', () => {
     await platform.content.set('dealers_list', encodeContent([added, ...dealers]));
     const updated = await storedContentIndex(platform, toText);
     expect(titles(updated, 'zennor')).toEqual(['Zennor Coachworks']);
+
+    // One letter changed, the length the same: built again all the same.
+    const renamed = { ...added, post_title: 'Zennor Coachwork5' };
+    await platform.content.set('dealers_list', encodeContent([renamed, ...dealers]));
+    expect(titles(await storedContentIndex(platform, toText), 'zennor')).toEqual(['Zennor Coachwork5']);
   });
 
   it('searches the rest when one list cannot be read, not even from the packaged copy', async () => {

@@ -225,12 +225,13 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   }
   const stamp = end ? undefined : stampAtEnd(run, options, newest.value, changes.value, newestStored);
   await commit(run, content, stamp, end ? OWED : run.geocode);
-  // Once the folder holds files, the check can tell when the browser drops it.
-  if (!end && (await options.dataFolder.list('')).length > 0)
-    await markFilesHeld(content, options.dataFolder);
+  // The documents' work starts as soon as the lists are written; it is not waited for.
   for (const start of run.pdfWork) start();
   const owed = { content, locks: options.locks, pdfs: options.pdfs, log: run.log };
   refreshOwed(owed, run.pdfsOwed);
+  // Once the folder holds files, the check can tell when the browser drops it.
+  if (!end && (await options.dataFolder.list('')).length > 0)
+    await markFilesHeld(content, options.dataFolder);
   // What earlier runs left owed, too.
   void finishOwedPdfs(owed).catch((error: unknown) => run.log.debug('owed PDF refreshes failed', error));
   return end ?? { end: 'finished' };

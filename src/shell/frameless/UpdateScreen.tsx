@@ -1,6 +1,6 @@
 // The update screen: the run's progress over the home picture, and Cancel, which leaves at
 // once; whatever the run stored so far stays.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PdfWork } from '../../sync/pdfWork.ts';
 import { displaycounter } from '../../sync/updateRun.ts';
 import type { ScreenProps } from '../screenContext.ts';
@@ -29,7 +29,8 @@ export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
   const [spokenCount, setSpokenCount] = useState<number | undefined>(undefined);
   const first = useRef<number | undefined>(undefined);
   const quarter = useRef(0);
-  useEffect(
+  // Started with the screen's first drawing, not a frame after it: the run begins with waits.
+  useLayoutEffect(
     () =>
       startUpdate(
         ctx,

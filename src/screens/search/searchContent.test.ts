@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/index.ts';
 import { encodeContent } from '../../store/contentText.ts';
-import { storedContentIndex } from './searchContent.ts';
+import { forgetContentIndex, storedContentIndex } from './searchContent.ts';
 import { searchGroups } from './searchIndex.ts';
 
 const dealers = JSON.parse(
@@ -19,6 +19,11 @@ describe('the index of the stored content', () => {
     const first = await storedContentIndex(platform, toText);
     expect(titles(first, 'zennor')).toEqual([]);
     expect(await storedContentIndex(platform, toText)).toBe(first);
+    // Left other than for a result, the search lets the index go; the next opening builds one.
+    forgetContentIndex();
+    const again = await storedContentIndex(platform, toText);
+    expect(again).not.toBe(first);
+    expect(await storedContentIndex(platform, toText)).toBe(again);
 
     const added = { ...dealers[0], ID: 9001, post_title: 'Zennor Coachworks' };
     await platform.content.set('dealers_list', encodeContent([added, ...dealers]));

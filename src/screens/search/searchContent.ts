@@ -1,5 +1,7 @@
-// The index of what is stored now, built on the phone when the search opens. It is kept for
-// the visit and built again only when a stored text changed (an update ran, or seeding).
+// The index of what is stored now, built on the phone when the search opens. It is kept while
+// the search is left for one of its results, so Back finds it, and built again only when a
+// stored text changed (an update ran, or seeding). Left otherwise, the search lets it go: with
+// thousands of dealers it is megabytes.
 import type { HealPorts } from '../../store/healing.ts';
 import { readOrHeal } from '../../store/healing.ts';
 import { decodeList, decodeRecord } from '../../store/contentText.ts';
@@ -67,6 +69,11 @@ async function readLists(
   for (const [name, key] of LISTS) lists[name] = await read(key, decodeList, []);
   lists.actionService = await read(ACTION_SERVICE_KEY, decodeRecord, undefined);
   return { lists, prints };
+}
+
+/** The search was left, not for one of its results: its index is not kept. */
+export function forgetContentIndex(): void {
+  kept = undefined;
 }
 
 /** The index of the stored content, reused while every stored text is the one it was built from. */

@@ -51,7 +51,7 @@ function model(fields: Partial<ContentRecord>): ContentRecord {
 }
 
 describe('media walk', () => {
-  it('asks for every field at once, in field order, and points each at its local file', async () => {
+  it('asks for every field at once and points each at its local file', async () => {
     const { ports, run, sent, platform } = walkPorts();
     const record = model({
       mobile_background_image: `${UP}2017/04/m.jpg`,
@@ -60,11 +60,12 @@ describe('media walk', () => {
       post_content: marker(`${UP}2017/04/v.jpg`),
     });
     await downloadImage(ports, run, record, undefined);
-    expect(sent.map((s) => s.path)).toEqual([
-      '2017/04/m.jpg',
+    // Under way together: they go out in whatever order the folder's checks answer.
+    expect(sent.map((s) => s.path).sort()).toEqual([
       '2017/04/g0.jpg',
       '2017/04/g1.jpg',
       '2017/04/g2.jpg',
+      '2017/04/m.jpg',
       '2017/04/t.jpg',
       '2017/04/v.jpg',
     ]);
@@ -208,7 +209,7 @@ describe('media walk', () => {
       ],
     });
     await downloadImage(ports, run, record, undefined);
-    expect(sent.map((s) => [s.path, 'Authorization' in s.headers])).toEqual([
+    expect(sent.map((s) => [s.path, 'Authorization' in s.headers]).sort()).toEqual([
       ['2017/04/own.jpg', true],
       ['http___127.0.0.1_8787_elsewhere_other.jpg', false],
     ]);

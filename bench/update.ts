@@ -37,6 +37,9 @@ export interface Sent {
   headers: Record<string, string>;
   cache?: RequestCache;
   status?: number;
+  /** Page time when it was sent and when its answer's headers came. */
+  at?: number;
+  answeredAt?: number;
 }
 
 interface Watched {
@@ -82,11 +85,13 @@ function watchRequests(): void {
       method: init?.method ?? request?.method ?? 'GET',
       headers: Object.fromEntries(new Headers(init?.headers ?? request?.headers)),
       ...(init?.cache ? { cache: init.cache } : {}),
+      at: performance.now(),
     };
     watched.sent.push(sent);
     return track.over(
       plain(input, init).then((answer) => {
         sent.status = answer.status;
+        sent.answeredAt = performance.now();
         return answer;
       }),
     );
@@ -105,6 +110,9 @@ export interface RunFigures {
   /** Time during which at least one file write was under way. */
   writeMs: number;
   sent: Sent[];
+  /** Page times of the tap and of home's return. */
+  startAt: number;
+  homeAt: number;
 }
 
 /** A fresh profile after its first start, with the offline copy complete. */
@@ -167,7 +175,13 @@ export async function timedRun(page: Page): Promise<RunFigures> {
               watched.recording = false;
               observer.disconnect();
               const end = Math.max(homeAt, watched.lastAt);
-              return resolve({ ms: end - start, writeMs: probe.writeMs(end), sent: watched.sent.splice(0) });
+              return resolve({
+                ms: end - start,
+                writeMs: probe.writeMs(end),
+                sent: watched.sent.splice(0),
+                startAt: start,
+                homeAt,
+              });
             }
             setTimeout(() => probe.check(), 20);
           },
@@ -230,6 +244,16 @@ function isLandingRequest(sent: Sent, landing: { pages: Set<number>; pictures: S
   return landing.pictures.has(decodeURI(url.pathname));
 }
 
+/** Each request from the tap: sent at, headers after (ms), status, address; and home's return. */
+function printRun(run: RunFigures): void {
+  const since = (at: number | undefined) => ((at ?? run.startAt) - run.startAt).toFixed(0).padStart(5);
+  for (const sent of run.sent)
+    console.error(
+      `${since(sent.at)} +${since((sent.answeredAt ?? 0) - (sent.at ?? 0) + run.startAt)} ${sent.status ?? 'none'} ${sent.method} ${sent.url}`,
+    );
+  console.error(`${since(run.homeAt)} home is back; the run ends at ${run.ms.toFixed(0)}`);
+}
+
 export async function updateRows(browser: Browser, stage: Stage): Promise<Row[]> {
   const { backend } = stage;
   const rows: Row[] = [];
@@ -249,8 +273,7 @@ export async function updateRows(browser: Browser, stage: Stage): Promise<Row[]>
         const floor = await replay(page, run.sent);
         requests = run.sent.length;
         // Every request of the run with its answer, for the reader to see where the time goes.
-        if (process.env.BENCH_UPDATE_DETAIL && round === 0)
-          for (const sent of run.sent) console.error(`${sent.status ?? 'none'} ${sent.method} ${sent.url}`);
+        if (process.env.BENCH_UPDATE_DETAIL && round === 0) printRun(run);
         notModified = run.sent.filter((sent) => sent.status === 304).length;
         // The first round warms both sides up.
         if (round === 0) continue;

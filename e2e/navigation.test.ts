@@ -177,9 +177,11 @@ describe('section entries and variants', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/index');
     await page.goto(`${inject('appUrl')}#/harlix-social-media`);
     await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
-    // The update screen: its status line (the run may already have said why it stopped) and Cancel.
+    // The update screen: its status line (the run may already have said why it stopped) and
+    // Cancel; a run with nothing to fetch may be home again before Cancel is tapped.
     await page.locator('.message-screen .message-line').waitFor();
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    const cancel = page.getByRole('button', { name: 'Cancel' });
+    await Promise.race([cancel.click().catch(() => undefined), homeMenu(page).waitFor()]);
     await homeMenu(page).waitFor();
   });
 

@@ -39,6 +39,13 @@ describe('deleteAndDownload', () => {
     expect(await bed.platform.dataFolder.list('121')).toEqual(['121/brochure.pdf']);
   });
 
+  it('with no copy yet, a download that fails leaves nothing under the name', async () => {
+    const bed = documentTestBed();
+    bed.files.set(`${UPLOADS}spec.pdf`, '<!doctype html>');
+    expect(await deleteAndDownload(bed.deps, `${UPLOADS}spec.pdf`, 121)).toMatchObject({ ok: false });
+    expect(await bed.platform.dataFolder.list('121')).toEqual([]);
+  });
+
   it.each([
     ['the back end answers 404', (bed: ReturnType<typeof documentTestBed>) => void bed],
     ['there is no network', (bed: ReturnType<typeof documentTestBed>) => void (bed.offline = true)],

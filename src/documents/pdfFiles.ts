@@ -66,7 +66,9 @@ let partCounter = 0;
 
 /**
  * deleteAndDownload, in the form that never loses the copy the user had: the new file is
- * downloaded beside the old one and takes its place only once it is complete.
+ * downloaded beside the old one and takes its place only once it is complete. With no copy it
+ * is still downloaded aside: a shell's download writes straight into its file, so one cut off
+ * there would leave a broken document under the name the app opens.
  */
 export async function deleteAndDownload(
   deps: PdfFileDeps,

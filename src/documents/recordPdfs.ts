@@ -51,9 +51,11 @@ export function parseDataAndDeletePdfs(deps: PdfFileDeps, record: ContentRecord)
 
 /**
  * Refresh downloads at once, across all records of a run: a browser has six connections per
- * host, and a back end that stops answering must leave the rest of them to the update.
+ * host, and a back end that stops answering must leave two of them to the next update and to
+ * a document the user opens. They start once the run's lists are written, so they take none
+ * from the run itself.
  */
-const PDF_REFRESH_CONCURRENCY = 2;
+const PDF_REFRESH_CONCURRENCY = 4;
 
 function limitedDownloader(downloader: Downloader, concurrency: number): Downloader {
   const limit = pLimit(concurrency);

@@ -7,6 +7,9 @@ import type { ContentRecord } from './records.ts';
 const RAW_ESCAPES: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t', '\f': '\\f' };
 
 export function escapeSpecialChars(text: string): string {
+  // A list the app stored has none: four quick scans spare the slow one over megabytes.
+  if (!text.includes('\n') && !text.includes('\r') && !text.includes('\t') && !text.includes('\f'))
+    return text;
   return text.replace(/[\n\r\t\f]/g, (raw) => RAW_ESCAPES[raw] ?? raw);
 }
 

@@ -51,7 +51,7 @@ function model(fields: Partial<ContentRecord>): ContentRecord {
 }
 
 describe('media walk', () => {
-  it('visits the fields in order and points each at its local file', async () => {
+  it('asks for every field at once and points each at its local file', async () => {
     const { ports, run, sent, platform } = walkPorts();
     const record = model({
       mobile_background_image: `${UP}2017/04/m.jpg`,
@@ -60,11 +60,12 @@ describe('media walk', () => {
       post_content: marker(`${UP}2017/04/v.jpg`),
     });
     await downloadImage(ports, run, record, undefined);
-    expect(sent.map((s) => s.path)).toEqual([
-      '2017/04/m.jpg',
+    // Under way together: they go out in whatever order the folder's checks answer.
+    expect(sent.map((s) => s.path).sort()).toEqual([
       '2017/04/g0.jpg',
       '2017/04/g1.jpg',
       '2017/04/g2.jpg',
+      '2017/04/m.jpg',
       '2017/04/t.jpg',
       '2017/04/v.jpg',
     ]);
@@ -90,9 +91,9 @@ describe('media walk', () => {
     const record = model({
       // packaged in the seed bundle
       mobile_background_image: `${UP}2016/01/bus-mobile.jpg`,
-      // downloaded by an earlier update
+      // downloaded by an earlier update; and one new, held nowhere, asked for whole
       mobile_background_images: [`${UP}2025/01/earlier.jpg`, '', `${UP}2025/01/new.jpg`],
-      // neither: asked for again, whole
+      // neither: asked for whole
       tablet_landscape_background_image: `${UP}2025/01/nowhere.jpg`,
     });
     await downloadImage(ports, run, record, '2017-12-20 14:02:37');
@@ -103,11 +104,10 @@ describe('media walk', () => {
       platform.dataFolder.url('2025/01/new.jpg'),
     ]);
     const conditions = sent.map((s) => [s.path, s.headers['If-Modified-Since'] !== undefined]);
-    expect(conditions).toEqual([
+    expect(conditions.sort()).toEqual([
       ['2016/01/bus-mobile.jpg', true],
       ['2025/01/earlier.jpg', true],
-      ['2025/01/new.jpg', true],
-      ['2025/01/nowhere.jpg', true],
+      ['2025/01/new.jpg', false],
       ['2025/01/nowhere.jpg', false],
     ]);
     expect(run.failCounter).toBe(0);
@@ -122,7 +122,7 @@ describe('media walk', () => {
       mobile_background_images: [`${UP}2017/04/g0.jpg`, `${UP}2017/04/g1.jpg`],
     });
     await downloadImage(ports, run, record, undefined);
-    expect(sent.map((s) => s.path)).toEqual([
+    expect(sent.map((s) => s.path).sort()).toEqual([
       '2017/04/f.jpg',
       '2017/04/f.jpg',
       '2017/04/f.jpg',
@@ -177,17 +177,26 @@ describe('media walk', () => {
     expect(run.failCounter).toBe(0);
   });
 
-  it('stops the walk at the hundredth failure of the run', async () => {
+  it('asks for nothing more once the hundredth failure of the run is counted', async () => {
     const { ports, run, sent } = walkPorts(() => 500);
     run.failCounter = 99;
-    await downloadImage(
-      ports,
-      run,
-      model({ featured_image: `${UP}2017/04/f.jpg`, mobile_background_image: `${UP}2017/04/m.jpg` }),
-      undefined,
-    );
-    expect(sent).toHaveLength(1);
-    expect(run.failCounter).toBe(100);
+    const fields = { featured_image: `${UP}2017/04/f.jpg`, mobile_background_image: `${UP}2017/04/m.jpg` };
+    await downloadImage(ports, run, model(fields), undefined);
+    // Both were under way together; neither is asked again.
+    expect(sent.map((s) => s.path).sort()).toEqual(['2017/04/f.jpg', '2017/04/m.jpg']);
+    expect(run.spent).toBe(true);
+    await downloadImage(ports, run, model({ featured_image: `${UP}2017/04/later.jpg` }), undefined);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('asks for an address the record names twice once the first is done: whole, then not modified', async () => {
+    const { ports, run, sent, platform } = walkPorts((_, __, conditional) => (conditional ? 304 : 'ok'));
+    const twice = `${UP}2017/04/same.jpg`;
+    const record = model({ mobile_background_image: twice, mobile_background_images: [twice] });
+    await downloadImage(ports, run, record, undefined);
+    expect(sent.map((s) => 'If-Modified-Since' in s.headers)).toEqual([false, true]);
+    expect(record.mobile_background_image).toBe(platform.dataFolder.url('2017/04/same.jpg'));
+    expect(record.mobile_background_images).toEqual([platform.dataFolder.url('2017/04/same.jpg')]);
   });
 
   it('sends the credentials to the back end only, and never requests a name that leaves the data folder', async () => {
@@ -200,7 +209,7 @@ describe('media walk', () => {
       ],
     });
     await downloadImage(ports, run, record, undefined);
-    expect(sent.map((s) => [s.path, 'Authorization' in s.headers])).toEqual([
+    expect(sent.map((s) => [s.path, 'Authorization' in s.headers]).sort()).toEqual([
       ['2017/04/own.jpg', true],
       ['http___127.0.0.1_8787_elsewhere_other.jpg', false],
     ]);

@@ -1,5 +1,7 @@
 // Localising a fetched record's images: each visited field is downloaded into the data
-// folder, one request after another, and rewritten to the local file. A request for an
+// folder and rewritten to the local file. The fields and gallery photos are asked for at once
+// (the run's request gate keeps the requests in flight to its limit); an address named twice
+// in one run is asked for the second time only after the first is done. A request for an
 // image the stored version already had is conditional; "not modified" points the field at
 // the copy the app already holds.
 import { errorMessage } from '../platform/errorMessage.ts';
@@ -77,7 +79,8 @@ async function downloadChecked(
   const part = held ? partName(name) : name;
   const outcome = await downloadFile(ports.downloader, ports.settings, address, part, headers);
   if (!outcome.ok) {
-    await ports.dataFolder.remove(part).catch(() => undefined);
+    // An answer that came (304, 404) wrote nothing; only a broken-off download may leave a part.
+    if (outcome.status === undefined) await ports.dataFolder.remove(part).catch(() => undefined);
     if (outcome.status === NOT_MODIFIED)
       return { ok: false, status: NOT_MODIFIED, error: outcome.error, notModified: true };
     return {
@@ -115,7 +118,10 @@ export async function fetchImage(
   // A name that would leave the data folder is never requested, let alone written.
   if (!safeName(name)) return refused(`media name "${name}" leaves the data folder`);
   const held = await ports.dataFolder.exists(name);
-  const asked = held ? await conditionFor(ports, name, condition) : condition;
+  const packaged = packagedPath(address, uploadsPrefix(ports.settings));
+  // With no copy anywhere, "not modified" would only lead to asking again: it is asked whole.
+  const copied = held || (condition !== undefined && (await ports.assets.exists(packaged)));
+  const asked = held ? await conditionFor(ports, name, condition) : copied ? condition : undefined;
   const headers: Record<string, string> = asked === undefined ? {} : { 'If-Modified-Since': asked };
   const outcome = await downloadChecked(ports, address, name, headers, held);
   if (outcome.ok || !('notModified' in outcome)) return outcome;
@@ -127,7 +133,6 @@ export async function fetchImage(
       return { ok: true, location: ports.dataFolder.url(name) };
     await ports.dataFolder.remove(name).catch(() => undefined);
   }
-  const packaged = packagedPath(address, uploadsPrefix(ports.settings));
   if (await ports.assets.exists(packaged)) return { ok: true, location: packaged };
   return asked === undefined
     ? { ok: false, status: NOT_MODIFIED, error: outcome.error }
@@ -153,8 +158,6 @@ const SINGLE_FIELDS_BEFORE = ['featured_image', 'mobile_background_image'] as co
 const GALLERY_FIELD = 'mobile_background_images';
 const TABLET_FIELD = 'tablet_landscape_background_image';
 
-type StepEnd = 'next' | 'stop';
-
 function isNone(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
@@ -169,6 +172,16 @@ interface Walk {
   /** The version stored before: what a field keeps when its new picture cannot be had. */
   stored: ContentRecord | undefined;
   condition: string | undefined;
+  /** The run's localising of each address under way: a second field naming it waits for it. */
+  turns: Map<string, Promise<unknown>>;
+}
+
+const runTurns = new WeakMap<RunState, Map<string, Promise<unknown>>>();
+
+function turnsOf(run: RunState): Map<string, Promise<unknown>> {
+  let turns = runTurns.get(run);
+  if (!turns) runTurns.set(run, (turns = new Map()));
+  return turns;
 }
 
 /**
@@ -176,14 +189,31 @@ interface Walk {
  * cannot help; a missing answer is tried again after a pause that grows, until the run's
  * budget is spent or the data folder has no room ('stop').
  */
-async function localise(
+function localise(walk: Walk, address: string, what: string, fallback: string): Promise<string | 'stop'> {
+  // Two writes of one file at once could mix: the second asks once the first is done.
+  const before = walk.turns.get(address);
+  const turn = before
+    ? before.then(() => localiseNow(walk, address, what, fallback))
+    : localiseNow(walk, address, what, fallback);
+  const done = turn.then(
+    () => undefined,
+    () => undefined,
+  );
+  walk.turns.set(address, done);
+  void done.then(() => {
+    if (walk.turns.get(address) === done) walk.turns.delete(address);
+  });
+  return turn;
+}
+
+async function localiseNow(
   walk: Walk,
   address: string,
   what: string,
   fallback: string,
 ): Promise<string | 'stop'> {
   for (let attempt = 1; ; attempt++) {
-    if (walk.run.noRoom !== undefined) return 'stop';
+    if (walk.run.noRoom !== undefined || walk.run.spent) return 'stop';
     const result = await fetchImage(walk.ports, address, walk.condition);
     walk.run.checkpoint();
     if (result.ok) return result.location;
@@ -215,48 +245,45 @@ function storedElement(walk: Walk, address: string, index: number): unknown {
   return images[index];
 }
 
-async function visitSingle(walk: Walk, field: string): Promise<StepEnd> {
+/** 'stop' leaves the field as the back end sent it: the run ends and stores nothing of it. */
+async function visitSingle(walk: Walk, field: string): Promise<void> {
   const { record } = walk;
-  if (!(field in record)) return 'next';
+  if (!(field in record)) return;
   const value = record[field];
-  if (isNone(value)) return 'next';
+  if (isNone(value)) return;
   const kept = walk.stored?.[field];
   if (typeof value !== 'string') {
     // A number or an object where an address belongs: nothing to ask for.
     record[field] = usable(kept) ? kept : null;
-    return 'next';
+    return;
   }
   const location = await localise(walk, value, field, usable(kept) ? kept : isWebAddress(value) ? value : '');
-  if (location === 'stop') return 'stop';
-  record[field] = location === '' ? null : location;
-  return 'next';
+  if (location !== 'stop') record[field] = location === '' ? null : location;
 }
 
-async function visitGallery(walk: Walk): Promise<StepEnd> {
+async function visitGallery(walk: Walk): Promise<void> {
   const { record } = walk;
-  if (!(GALLERY_FIELD in record)) return 'next';
+  if (!(GALLERY_FIELD in record)) return;
   const images: unknown = record[GALLERY_FIELD];
-  if (images === null) return 'next';
+  if (images === null) return;
   if (!Array.isArray(images)) {
     const kept = walk.stored?.[GALLERY_FIELD];
     record[GALLERY_FIELD] = Array.isArray(kept) ? kept : null;
-    return 'next';
+    return;
   }
-  for (let index = 0; index < images.length; index++) {
-    const value: unknown = images[index];
-    if (isNone(value)) continue;
+  const photo = async (value: unknown, index: number): Promise<void> => {
+    if (isNone(value)) return;
     const address = typeof value === 'string' ? value : '';
     const kept = storedElement(walk, address, index);
     const fallback = usable(kept) ? kept : isWebAddress(address) ? address : '';
     if (typeof value !== 'string') {
       images[index] = fallback;
-      continue;
+      return;
     }
     const location = await localise(walk, value, `${GALLERY_FIELD}[${index}]`, fallback);
-    if (location === 'stop') return 'stop';
-    images[index] = location;
-  }
-  return 'next';
+    if (location !== 'stop') images[index] = location;
+  };
+  await Promise.all(images.map(photo));
 }
 
 /** The marker's address when it is in exactly the form the walk rewrites. */
@@ -293,11 +320,12 @@ export async function downloadImage(
   stored?: ContentRecord,
 ): Promise<void> {
   const condition = storedModified === undefined ? undefined : ifModifiedSince(storedModified);
-  const walk: Walk = { ports, run, record, stored, condition };
-  for (const field of SINGLE_FIELDS_BEFORE) {
-    if ((await visitSingle(walk, field)) === 'stop') return;
-  }
-  if ((await visitGallery(walk)) === 'stop') return;
-  if ((await visitSingle(walk, TABLET_FIELD)) === 'stop') return;
-  await visitMarker(walk);
+  const walk: Walk = { ports, run, record, stored, condition, turns: turnsOf(run) };
+  // Started in the fields' order; a Cancel rejects at once, the rest finish on their own.
+  await Promise.all([
+    ...SINGLE_FIELDS_BEFORE.map((field) => visitSingle(walk, field)),
+    visitGallery(walk),
+    visitSingle(walk, TABLET_FIELD),
+    visitMarker(walk),
+  ]);
 }

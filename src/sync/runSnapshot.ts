@@ -6,6 +6,7 @@ import {
   readStoredList,
   type HealPorts,
   type StoredFailure,
+  type StoredRead,
 } from '../store/healing.ts';
 import { ACTION_SERVICE_KEY } from '../store/keys.ts';
 import { POST_TYPES } from '../store/postTypes.ts';
@@ -16,15 +17,20 @@ export type StoredValue = ContentRecord[] | ContentRecord;
 export type Snapshot = { ok: true; values: Map<string, StoredValue> } | StoredFailure;
 
 export async function readSnapshot(ports: HealPorts): Promise<Snapshot> {
+  // Every key read at once; the first that cannot be had, in the lists' order, is the one told.
+  const reads: [string, Promise<StoredRead<StoredValue>>][] = [
+    ...POST_TYPES.map(({ listKey }): [string, Promise<StoredRead<StoredValue>>] => [
+      listKey,
+      readStoredList(ports, listKey),
+    ]),
+    [ACTION_SERVICE_KEY, readStoredActionService(ports)],
+  ];
+  const answers = await Promise.all(reads.map(([, read]) => read));
   const values = new Map<string, StoredValue>();
-  for (const { listKey } of POST_TYPES) {
-    const list = await readStoredList(ports, listKey);
-    if (!list.ok) return list;
-    values.set(listKey, list.value);
+  for (const [index, answer] of answers.entries()) {
+    if (!answer.ok) return answer;
+    values.set(reads[index]![0], answer.value);
   }
-  const page = await readStoredActionService(ports);
-  if (!page.ok) return page;
-  values.set(ACTION_SERVICE_KEY, page.value);
   return { ok: true, values };
 }
 

@@ -98,16 +98,18 @@ async function pagesToRefresh(
 ) {
   const owed = await readLandingPending(options.content);
   const ids = new Set([...changes.map((change) => readId(change.ID)), ...owed]);
-  for (const { id } of options.settings.landingPages) {
-    const pictures = [
-      await readPagePicture(options.content, id),
-      await readPageTabletPicture(options.content, id),
-    ];
-    if (pictures.some((picture) => isMissingDataFile(options.dataFolder, held, picture))) {
+  // Read all at once: eighteen reads one after another held up the queue.
+  const pictures = await Promise.all(
+    options.settings.landingPages.map(({ id }) =>
+      Promise.all([readPagePicture(options.content, id), readPageTabletPicture(options.content, id)]),
+    ),
+  );
+  options.settings.landingPages.forEach(({ id }, index) => {
+    if (pictures[index]!.some((picture) => isMissingDataFile(options.dataFolder, held, picture))) {
       run.log.debug(`landing page ${id} names a file the data folder lost; fetched again`);
       ids.add(id);
     }
-  }
+  });
   return options.settings.landingPages.filter((page) => ids.has(page.id));
 }
 
@@ -194,10 +196,13 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   );
   const since = askFrom(stored, newest.value, newestStored);
   if (since !== stored) run.log.debug(`the back end's stamp is older than ${stored}: asking from ${since}`);
+  // Read while the back end answers; nothing writes into the folder before the queue.
+  const folderHeld = heldFiles(options.dataFolder);
+  folderHeld.catch(() => undefined);
   const changes = await untilAnswered(run, 'changes', () => run.backend.latestData(changesSince(since)));
   run.checkpoint();
   if (!changes.ok) return gaveUp('changes', changes);
-  const held = await heldFiles(options.dataFolder);
+  const held = await folderHeld;
   const queue = queueOf(run, held, changes.value);
   run.remaining = queue.length;
   run.landingOwed = await downloadBackgroundImage(
@@ -216,12 +221,13 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   }
   const stamp = end ? undefined : stampAtEnd(run, options, newest.value, changes.value, newestStored);
   await commit(run, content, stamp, end ? OWED : run.geocode);
-  // Once the folder holds files, the check can tell when the browser drops it.
-  if (!end && (await options.dataFolder.list('')).length > 0)
-    await markFilesHeld(content, options.dataFolder);
+  // The documents' work starts as soon as the lists are written; it is not waited for.
   for (const start of run.pdfWork) start();
   const owed = { content, locks: options.locks, pdfs: options.pdfs, log: run.log };
   refreshOwed(owed, run.pdfsOwed);
+  // Once the folder holds files, the check can tell when the browser drops it.
+  if (!end && (await options.dataFolder.list('')).length > 0)
+    await markFilesHeld(content, options.dataFolder);
   // What earlier runs left owed, too.
   void finishOwedPdfs(owed).catch((error: unknown) => run.log.debug('owed PDF refreshes failed', error));
   return end ?? { end: 'finished' };

@@ -6,7 +6,9 @@ const FRAME_WAIT_MS = 250;
 // A browser has no device layer to wait for, and a shell's bridge is up before the page's first
 // script: ready once the first screen has been drawn, in a fresh task, as on a phone. So what
 // the ready event starts (seeding's reads) never holds up the first screen's paint.
+// Once ready, the page stays so: a later screen (the update run) waits only for a fresh task.
 export function createWebReady(): PlatformReady {
+  let readyOnce = false;
   return {
     onReady(listener) {
       let done = false;
@@ -14,9 +16,10 @@ export function createWebReady(): PlatformReady {
       const fire = () => {
         if (done) return;
         done = true;
+        readyOnce = true;
         listener();
       };
-      const drawing = typeof requestAnimationFrame === 'function';
+      const drawing = !readyOnce && typeof requestAnimationFrame === 'function';
       // The frame after next: by then the first screen's frame has been shown. Where nothing
       // draws frames (a test in Node), the next task.
       if (drawing)

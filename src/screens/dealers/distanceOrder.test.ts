@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DealerRecord } from '../../store/records.ts';
 import { sortByCounty } from './counties.ts';
+import { compareCodes } from '../../store/fieldSort.ts';
+import { distanceLatLong } from '../../sync/distance.ts';
 import { distanceLabel, orderByDistance } from './distanceOrder.ts';
 
 const dealer = (ID: number, location: string, latitude: number | null, longitude: number | null) =>
@@ -29,6 +31,44 @@ describe('distance ordering', () => {
       'unknown',
       'unknown',
     ]);
+  });
+
+  it('orders hundreds of dealers, many at one postcode and some unplaced, as one sort by distance, county and stored order would', () => {
+    let seed = 7;
+    const next = (below: number) => ((seed = (seed * 16807) % 2147483647) % below) as number;
+    const places = [
+      [51.5, -0.1],
+      [53.8, -1.5],
+      [55.9, -3.2],
+      [50.4, -4.1],
+    ] as const;
+    const counties = ['Kent', 'kent', 'Essex', 'Devon', ''];
+    const stored = Array.from({ length: 400 }, (_, ID) => {
+      const place = places[next(places.length)]!;
+      const unplaced = next(10) === 0;
+      const spread = next(3) === 0 ? 0 : next(1000) / 1e4;
+      return dealer(
+        ID,
+        counties[next(counties.length)]!,
+        unplaced ? null : place[0] + spread,
+        unplaced ? null : place[1],
+      );
+    });
+    const point = { latitude: 52.2, longitude: 0.1 };
+    const km = (one: DealerRecord) =>
+      typeof one.latitude === 'number'
+        ? distanceLatLong(one.latitude, one.longitude as number, 52.2, 0.1)
+        : Infinity;
+    const expected = stored
+      .map((one, index) => ({ one, index, km: km(one) }))
+      .sort(
+        (a, b) =>
+          (a.km === b.km ? 0 : a.km - b.km) ||
+          compareCodes(a.one.location, b.one.location) ||
+          a.index - b.index,
+      )
+      .map(({ one }) => one.ID);
+    expect(orderByDistance(stored, point).map(({ dealer }) => dealer.ID)).toEqual(expected);
   });
 
   it.each([

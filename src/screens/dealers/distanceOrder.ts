@@ -22,25 +22,53 @@ function dealerDistance(dealer: DealerRecord, point: Point): number | undefined 
   return distanceLatLong(latitude, longitude, point.latitude, point.longitude);
 }
 
+/** The first place in an ascending list that holds a value not below the given one. */
+function firstNotBelow(sorted: Float64Array, value: number): number {
+  let [low, high] = [0, sorted.length];
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sorted[middle]! < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /**
  * Nearest first; dealers without a distance last. Equal distances, and the dealers without
- * one, are in county order and within a county in the given (stored) order: one sort, with
- * the county compared only where distances tie.
+ * one, are in county order and within a county in the given (stored) order. For thousands of
+ * dealers the distances are sorted as plain numbers, each dealer takes its place among them,
+ * and only dealers at one distance (one postcode, or none) are compared by county.
  */
 export function orderByDistance(dealers: readonly DealerRecord[], point: Point): PlacedDealer[] {
-  const km = dealers.map((dealer) => dealerDistance(dealer, point));
-  const counties = dealers.map((dealer) => fieldText(dealer.location));
-  const order = dealers.map((_, index) => index);
-  order.sort((a, b) => {
-    const [x, y] = [km[a], km[b]];
-    if (x !== y) {
-      if (x === undefined) return 1;
-      if (y === undefined) return -1;
-      return x - y;
-    }
-    return compareCodes(counties[a]!, counties[b]!) || a - b;
-  });
-  return order.map((index) => ({ dealer: dealers[index]!, km: km[index] }));
+  const count = dealers.length;
+  // None is infinitely far: Infinity stands for no distance (NaN, near the antipodes, too).
+  const km = new Float64Array(count);
+  for (let index = 0; index < count; index++) {
+    const distance = dealerDistance(dealers[index]!, point);
+    km[index] = distance === undefined || Number.isNaN(distance) ? Infinity : distance;
+  }
+  const sorted = km.slice().sort();
+  const order = new Int32Array(count);
+  // Dealers at one distance take its places in the given order.
+  const taken = new Int32Array(count);
+  for (let index = 0; index < count; index++) {
+    const first = firstNotBelow(sorted, km[index]!);
+    order[first + taken[first]!++] = index;
+  }
+  for (let start = 0, end = 1; start < count; start = end, end = start + 1) {
+    while (end < count && sorted[end] === sorted[start]) end += 1;
+    if (end - start < 2) continue;
+    const tied = Array.from(order.subarray(start, end), (index) => ({
+      index,
+      county: fieldText(dealers[index]!.location),
+    }));
+    tied.sort((a, b) => compareCodes(a.county, b.county) || a.index - b.index);
+    tied.forEach(({ index }, at) => (order[start + at] = index));
+  }
+  return Array.from(order, (index) => ({
+    dealer: dealers[index]!,
+    km: km[index] === Infinity ? undefined : km[index],
+  }));
 }
 
 const FARTHEST_KM = 9999;

@@ -7,7 +7,7 @@ import { markupText } from '../../shell/Markup.tsx';
 import { runMenuAction } from '../../shell/menuActions.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { openResult } from './openResult.ts';
-import { storedContentIndex } from './searchContent.ts';
+import { forgetContentIndex, storedContentIndex } from './searchContent.ts';
 import type { SearchDoc, SearchKind } from './searchDocs.ts';
 import { searchGroups, type SearchIndex } from './searchIndex.ts';
 import './search.css';
@@ -38,6 +38,7 @@ export function SearchScreen({ ctx }: ScreenProps) {
   const field = useRef<HTMLInputElement>(null);
   const results = useRef<HTMLDivElement>(null);
   const keepTimer = useRef<number | undefined>(undefined);
+  const leftForResult = useRef(false);
 
   useEffect(() => {
     storedContentIndex(ctx.platform, markupText).then(
@@ -49,6 +50,9 @@ export function SearchScreen({ ctx }: ScreenProps) {
     );
     // A new search starts at its field; one come back to starts at its title, as other screens do.
     if (ctx.entryNote === undefined) field.current?.focus();
+    return () => {
+      if (!leftForResult.current) forgetContentIndex();
+    };
   }, []);
 
   const groups = useMemo(
@@ -72,6 +76,7 @@ export function SearchScreen({ ctx }: ScreenProps) {
 
   function open(doc: SearchDoc): void {
     keepWords(true);
+    leftForResult.current = true;
     openResult(ctx, doc);
   }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/index.ts';
 import { encodeContent } from '../../store/contentText.ts';
-import { storedContentIndex } from './searchContent.ts';
+import { forgetContentIndex, storedContentIndex } from './searchContent.ts';
 import { searchGroups } from './searchIndex.ts';
 
 const dealers = JSON.parse(
@@ -19,11 +19,21 @@ describe('the index of the stored content', () => {
     const first = await storedContentIndex(platform, toText);
     expect(titles(first, 'zennor')).toEqual([]);
     expect(await storedContentIndex(platform, toText)).toBe(first);
+    // Left other than for a result, the search lets the index go; the next opening builds one.
+    forgetContentIndex();
+    const again = await storedContentIndex(platform, toText);
+    expect(again).not.toBe(first);
+    expect(await storedContentIndex(platform, toText)).toBe(again);
 
     const added = { ...dealers[0], ID: 9001, post_title: 'Zennor Coachworks' };
     await platform.content.set('dealers_list', encodeContent([added, ...dealers]));
     const updated = await storedContentIndex(platform, toText);
     expect(titles(updated, 'zennor')).toEqual(['Zennor Coachworks']);
+
+    // One letter changed, the length the same: built again all the same.
+    const renamed = { ...added, post_title: 'Zennor Coachwork5' };
+    await platform.content.set('dealers_list', encodeContent([renamed, ...dealers]));
+    expect(titles(await storedContentIndex(platform, toText), 'zennor')).toEqual(['Zennor Coachwork5']);
   });
 
   it('searches the rest when one list cannot be read, not even from the packaged copy', async () => {

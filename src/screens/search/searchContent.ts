@@ -1,5 +1,7 @@
-// The index of what is stored now, built on the phone when the search opens. It is kept for
-// the visit and built again only when a stored text changed (an update ran, or seeding).
+// The index of what is stored now, built on the phone when the search opens. It is kept while
+// the search is left for one of its results, so Back finds it, and built again only when a
+// stored text changed (an update ran, or seeding). Left otherwise, the search lets it go: with
+// thousands of dealers it is megabytes.
 import type { HealPorts } from '../../store/healing.ts';
 import { readOrHeal } from '../../store/healing.ts';
 import { decodeList, decodeRecord } from '../../store/contentText.ts';
@@ -21,21 +23,36 @@ const LISTS: readonly [keyof Omit<SearchLists, 'actionService'>, ListKey][] = [
 /** The name the build's duration is measured under (performance.measure). */
 export const INDEX_MEASURE = 'search-index';
 
-let kept: { texts: readonly string[]; index: SearchIndex } | undefined;
+let kept: { prints: readonly string[]; index: SearchIndex } | undefined;
 
-const sameTexts = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((text, i) => text === b[i]);
+const samePrints = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((print, i) => print === b[i]);
+
+/**
+ * What the kept index remembers of a stored text: its length and two 32-bit hashes. The texts
+ * themselves (megabytes with thousands of dealers) would stay in memory for the whole visit.
+ */
+function textPrint(text: string): string {
+  let [a, b] = [0x811c9dc5, 0x9747b28c];
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = Math.imul(b ^ code, 0x5bd1e995);
+    b ^= b >>> 13;
+  }
+  return `${text.length}:${a >>> 0}:${b >>> 0}`;
+}
 
 async function readLists(
   ports: HealPorts,
   log: HealPorts['log'],
-): Promise<{ lists: SearchLists; texts: string[] }> {
-  const texts: string[] = [];
+): Promise<{ lists: SearchLists; prints: string[] }> {
+  const prints: string[] = [];
   const keep =
     <T>(decode: (text: string) => T) =>
     (text: string) => {
       const value = decode(text);
-      texts.push(text);
+      prints.push(textPrint(text));
       return value;
     };
   const read = async <T>(key: Parameters<typeof readOrHeal>[1], decode: (text: string) => T, none: T) => {
@@ -43,22 +60,27 @@ async function readLists(
     if (stored.ok) return stored.value;
     // One list that cannot be read leaves the rest searchable.
     log.debug(`not searched: ${stored.message}`);
-    texts.push(`unread:${key}`);
+    prints.push(`unread:${key}`);
     return none;
   };
   const lists = { actionService: undefined } as Partial<SearchLists> as SearchLists;
   for (const [name, key] of LISTS) lists[name] = await read(key, decodeList, []);
   lists.actionService = await read(ACTION_SERVICE_KEY, decodeRecord, undefined);
-  return { lists, texts };
+  return { lists, prints };
+}
+
+/** The search was left, not for one of its results: its index is not kept. */
+export function forgetContentIndex(): void {
+  kept = undefined;
 }
 
 /** The index of the stored content, reused while every stored text is the one it was built from. */
 export async function storedContentIndex(ports: HealPorts, toText: ToText): Promise<SearchIndex> {
-  const { lists, texts } = await readLists(ports, ports.log);
-  if (kept && sameTexts(kept.texts, texts)) return kept.index;
+  const { lists, prints } = await readLists(ports, ports.log);
+  if (kept && samePrints(kept.prints, prints)) return kept.index;
   const start = performance.now();
   const index = buildSearchIndex(searchDocs(lists, toText));
   performance.measure(INDEX_MEASURE, { start, end: performance.now() });
-  kept = { texts, index };
+  kept = { prints, index };
   return index;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { PdfWork } from '../../sync/pdfWork.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { countToSay, NOTHING_SAID, type SpokenCount } from './progressNotes.ts';
@@ -24,7 +24,8 @@ export function useUpdateRun(ctx: ScreenContext, pdfs?: PdfWork): UpdateRunShown
   const [note, setNote] = useState<string | undefined>(undefined);
   const [stopped, setStopped] = useState(false);
   const [spoken, setSpoken] = useState<SpokenCount>(NOTHING_SAID);
-  useEffect(
+  // Started with the screen's first drawing, not a frame after it: the run begins with waits.
+  useLayoutEffect(
     () =>
       startUpdate(
         ctx,

@@ -41,7 +41,7 @@ export const BUDGETS = {
    * An update of 50 changed records in Chromium against the stand-ins, as a multiple of a
    * one-at-a-time replay of the same requests in the same page.
    */
-  updateRatio: atMost(0.6),
+  updateRatio: atMost(0.5),
   /**
    * Bytes the app's server sends on a returning visit after a new build that changed one CSS
    * rule, until the new build's worker has its copy, in KB; and that as a share of the first visit.

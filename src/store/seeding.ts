@@ -134,8 +134,16 @@ async function landingPageEntries(
  * Every seed value and the landing-page keys, counting down as each arrives, the flag last;
  * undefined when one could not be read.
  */
+/** The run ends here: logged, and told to the screen unless the screen was left. */
+function stop(options: FirstUseSeedingOptions, why: string, error: unknown): undefined {
+  if (options.signal.aborted) return undefined;
+  options.log.debug(`seeding stopped: ${why}`, error);
+  options.onStopped?.(error);
+  return undefined;
+}
+
 async function readSeed(options: FirstUseSeedingOptions): Promise<Entry[] | undefined> {
-  const { assets, log, signal } = options;
+  const { assets, signal } = options;
   // Every seed file asked for at once, so that reading them costs one round trip, not one each.
   const reads = STEPS.map((step) => step.value(assets));
   const pageList = seedText(assets, PAGE_SEED.seedStem, readSeedListFile);
@@ -146,12 +154,8 @@ async function readSeed(options: FirstUseSeedingOptions): Promise<Entry[] | unde
     try {
       entries.push([step.key, await reads[index]!]);
     } catch (error) {
-      // The run ends here; the message keeps its text and a later run starts from step 1.
-      if (!signal.aborted) {
-        log.debug(`seeding stopped at ${step.key}`, error);
-        options.onStopped?.(error);
-      }
-      return undefined;
+      // The message keeps its text and a later run starts from step 1.
+      return stop(options, `${step.key} not read`, error);
     }
     if (signal.aborted) return undefined;
     options.onMessage(seedingMessage(STEPS.length + 3 - index));
@@ -166,7 +170,7 @@ async function seedingRun(
   options: FirstUseSeedingOptions,
   onHomeTimer: (handle: number) => void,
 ): Promise<void> {
-  const { content, timers, log, signal } = options;
+  const { content, timers, signal } = options;
   // Another window seeded while this one waited for the lock (and may have updated since):
   // what it stored stays.
   let seeded: boolean;
@@ -174,11 +178,7 @@ async function seedingRun(
     seeded = await isInitialized(content);
   } catch (error) {
     // A store that cannot be read is said on the screen; silence would look like a hang.
-    if (!signal.aborted) {
-      log.debug('seeding stopped: the store was not read', error);
-      options.onStopped?.(error);
-    }
-    return;
+    return stop(options, 'the store was not read', error);
   }
   if (!seeded) {
     const entries = await readSeed(options);
@@ -188,11 +188,7 @@ async function seedingRun(
       // was, never flagged as seeded without its lists or its landing pages.
       await content.setMany(entries);
     } catch (error) {
-      if (!signal.aborted) {
-        log.debug('seeding stopped: the seed was not stored', error);
-        options.onStopped?.(error);
-      }
-      return;
+      return stop(options, 'the seed was not stored', error);
     }
   }
   if (signal.aborted) return;

@@ -1,0 +1,45 @@
+// What the postcode entry screen and a postcode result's change form share: the typed postcode,
+// the "missing" state of an empty search, and the search itself, stored for the dealer list.
+import { useRef, useState } from 'preact/hooks';
+import type { ScreenContext } from '../../shell/screenContext.ts';
+import { writeDealerLastPostcode, writeDealerSearchPostcode } from '../../store/keys.ts';
+import type { PostcodeFieldProps } from './PostcodeField.tsx';
+
+export interface PostcodeSearch {
+  field: Required<Pick<PostcodeFieldProps, 'value' | 'missing' | 'fieldRef' | 'onInput'>>;
+  submit(event: Event): void;
+}
+
+/** replace: the result is built again in the current screen's place in the history. */
+export function usePostcodeSearch(
+  ctx: ScreenContext,
+  initial: string | (() => string),
+  replace: boolean,
+): PostcodeSearch {
+  const [typed, setTyped] = useState(initial);
+  const [missing, setMissing] = useState(false);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  return {
+    field: {
+      value: typed,
+      missing,
+      fieldRef,
+      onInput: (value) => {
+        setTyped(value);
+        if (value.trim() !== '') setMissing(false);
+      },
+    },
+    submit: (event) => {
+      event.preventDefault();
+      const postcode = typed.trim();
+      setMissing(postcode === '');
+      if (postcode === '') {
+        fieldRef.current?.focus();
+        return;
+      }
+      writeDealerSearchPostcode(ctx.platform.selection, postcode);
+      writeDealerLastPostcode(ctx.platform.selection, postcode);
+      ctx.navigate('harlix-dealer-locator', replace ? { replace: true } : undefined);
+    },
+  };
+}

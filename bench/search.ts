@@ -1,11 +1,7 @@
 // The search at 4x CPU slowdown: building the index of the shipped content when the search
 // opens, and drawing a keystroke's results with 5,000 dealers stored.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import {
-  CONTENT_DB,
-  CONTENT_GENERATION_KEY,
-  CONTENT_OBJECT_STORE,
-} from '../src/platform/web/contentStore.ts';
+import { contentStoreEntries, storeContent } from '../e2e/support/contentStore.ts';
 import { INDEX_MEASURE } from '../src/screens/search/searchContent.ts';
 import { decodeList, encodeContent } from '../src/store/contentText.ts';
 import { BUDGETS } from './budgets.ts';
@@ -67,46 +63,12 @@ function typeAndTime(words: string): Promise<number[]> {
   return steps.run();
 }
 
-async function storeDealers(page: Page, listText: string): Promise<void> {
-  await page.evaluate(
-    ([name, storeName, generationKey, text]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const writing = db.transaction(storeName, 'readwrite');
-          writing.objectStore(storeName).put(text, 'dealers_list');
-          writing.oncomplete = () => {
-            db.close();
-            localStorage.setItem(generationKey, `bench-${Math.random()}`);
-            resolve();
-          };
-          writing.onerror = () => reject(writing.error);
-        };
-      }),
-    [CONTENT_DB, CONTENT_OBJECT_STORE, CONTENT_GENERATION_KEY, listText] as const,
-  );
+function storeDealers(page: Page, listText: string): Promise<void> {
+  return storeContent(page, { dealers_list: listText });
 }
 
 async function readDealers(page: Page): Promise<string> {
-  return page.evaluate(
-    ([name, storeName]) =>
-      new Promise<string>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const reading = db.transaction(storeName, 'readonly').objectStore(storeName).get('dealers_list');
-          reading.onsuccess = () => {
-            db.close();
-            resolve(String(reading.result));
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-    [CONTENT_DB, CONTENT_OBJECT_STORE] as const,
-  );
+  return String((await contentStoreEntries(page)).dealers_list);
 }
 
 export async function searchRows(returning: BrowserContext, stage: Stage, count = 3): Promise<Row[]> {

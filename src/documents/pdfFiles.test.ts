@@ -65,6 +65,31 @@ describe('deleteAndDownload', () => {
   });
 });
 
+describe('deleteAndDownload before its record is stored', () => {
+  it.each([
+    [true, '%PDF new'],
+    [false, 'old'],
+  ])('downloads at once and, once the write says %s, holds %s and no part', async (written, kept) => {
+    const bed = documentTestBed();
+    await bed.platform.dataFolder.write('121/brochure.pdf', new TextEncoder().encode('old'));
+    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new');
+    let write!: (stored: boolean) => void;
+    const outcome = deleteAndDownload(
+      bed.deps,
+      `${UPLOADS}brochure.pdf`,
+      121,
+      new Promise<boolean>((resolve) => (write = resolve)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bed.requests).toHaveLength(1);
+    expect(await fileText(bed, '121/brochure.pdf')).toBe('old');
+    write(written);
+    expect(await outcome).toMatchObject({ ok: written });
+    expect(await fileText(bed, '121/brochure.pdf')).toBe(kept);
+    expect(await bed.platform.dataFolder.list('121')).toEqual(['121/brochure.pdf']);
+  });
+});
+
 describe("a record's documents", () => {
   it('refreshes pdf_attachments and skips false and empty fields: two files for two documents', async () => {
     const bed = documentTestBed();

@@ -68,12 +68,14 @@ let partCounter = 0;
  * deleteAndDownload, in the form that never loses the copy the user had: the new file is
  * downloaded beside the old one and takes its place only once it is complete. With no copy it
  * is still downloaded aside: a shell's download writes straight into its file, so one cut off
- * there would leave a broken document under the name the app opens.
+ * there would leave a broken document under the name the app opens. Given `stored`, the file
+ * takes its place only once that comes true (its record is written); false removes it again.
  */
 export async function deleteAndDownload(
   deps: PdfFileDeps,
   url: unknown,
   recordId: unknown,
+  stored: Promise<boolean> = Promise.resolve(true),
 ): Promise<PdfFileOutcome> {
   const location = pdfLocation(url, recordId);
   if (!location.ok) {
@@ -88,6 +90,11 @@ export async function deleteAndDownload(
     await deps.dataFolder.remove(part).catch(() => undefined);
     deps.log.debug(`PDF download failed: ${downloaded.source} to ${location.path}, code ${downloaded.code}`);
     return { ...downloaded, target: location.path };
+  }
+  if (!(await stored)) {
+    await deps.dataFolder.remove(part).catch(() => undefined);
+    deps.log.debug(`PDF ${location.path} not put in place: its record was not stored`);
+    return failure(downloaded.path, location.path, 'not-stored', 'its record was not stored');
   }
   try {
     await deps.dataFolder.move(part, location.path);

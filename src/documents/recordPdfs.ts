@@ -40,8 +40,9 @@ function recordPdfUrls(record: ContentRecord): string[] {
 export function parseDataAndDownloadPdfs(
   deps: PdfFileDeps,
   record: ContentRecord,
+  stored?: Promise<boolean>,
 ): Promise<PdfFileOutcome[]> {
-  return Promise.all(recordPdfUrls(record).map((url) => deleteAndDownload(deps, url, record.ID)));
+  return Promise.all(recordPdfUrls(record).map((url) => deleteAndDownload(deps, url, record.ID, stored)));
 }
 
 /** parseDataAndDeletePdfs: the local copies of every document of the record removed. */
@@ -52,8 +53,8 @@ export function parseDataAndDeletePdfs(deps: PdfFileDeps, record: ContentRecord)
 /**
  * Refresh downloads at once, across all records of a run: a browser has six connections per
  * host, and a back end that stops answering must leave two of them to the next update and to
- * a document the user opens. They start once the run's lists are written, so they take none
- * from the run itself.
+ * a document the user opens. They start once the run has fetched all it writes, so they take
+ * none from the run itself.
  */
 const PDF_REFRESH_CONCURRENCY = 4;
 
@@ -75,7 +76,8 @@ function isSettled(outcome: PdfFileOutcome): boolean {
 export function createPdfWork(given: PdfFileDeps): PdfWork {
   const deps = { ...given, downloader: limitedDownloader(given.downloader, PDF_REFRESH_CONCURRENCY) };
   return {
-    refresh: async (record) => (await parseDataAndDownloadPdfs(deps, record)).every(isSettled),
+    refresh: async (record, stored) =>
+      (await parseDataAndDownloadPdfs(deps, record, stored)).every(isSettled),
     remove: async (record) => void (await parseDataAndDeletePdfs(deps, record)),
   };
 }

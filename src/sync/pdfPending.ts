@@ -69,14 +69,21 @@ async function settle(ports: PdfPendingPorts, id: number, modified: string | und
   });
 }
 
-/** Starts the refresh of each record's documents, never waited for; a whole one is settled. */
-export function refreshOwed(ports: PdfPendingPorts, records: readonly ContentRecord[]): void {
+/**
+ * Starts the refresh of each record's documents, never waited for; a whole one is settled.
+ * Given `stored`, they are put in place only once it comes true (see PdfWork).
+ */
+export function refreshOwed(
+  ports: PdfPendingPorts,
+  records: readonly ContentRecord[],
+  stored?: Promise<boolean>,
+): void {
   for (const record of records) {
     const id = readId(record.ID);
     if (id === undefined) continue;
     const before = refreshing.get(id) ?? Promise.resolve();
     const work = before
-      .then(() => ports.pdfs.refresh(record))
+      .then(() => ports.pdfs.refresh(record, stored))
       .then((whole) =>
         whole ? settle(ports, id, modifiedOf(record)) : ports.log.debug(`PDFs of ${id} still owed`),
       )

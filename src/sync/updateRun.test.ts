@@ -79,6 +79,31 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(shown).toEqual([5, 4, 3, 2, 0]);
   });
 
+  it.each([
+    ['written', undefined, true],
+    ['refused', (key: string) => key === 'coaches_list', false],
+  ])(
+    "fetches a record's documents before its list is written, and places them once it is %s",
+    async (_case, refuse, placed) => {
+      standIns.backend.change(156, { post_title: 'Voyager 12 Interurban' });
+      app.content.entries.set('last_modified', CLEAR_OF_SEED);
+      app.content.refuseWrites = refuse;
+      const seen: { listWritten: boolean; stored?: boolean }[] = [];
+      const pdfs: PdfWork = {
+        refresh: async (record, stored) => {
+          const written = () => storedRecord('coaches_list', 156)?.post_title === 'Voyager 12 Interurban';
+          const call: (typeof seen)[number] = { listWritten: written() };
+          seen.push(call);
+          call.stored = await stored;
+          return written() === call.stored && Number(record.ID) === 156;
+        },
+        remove: async () => {},
+      };
+      await updateOnce(app, standIns.settings, { pdfs });
+      expect(seen).toEqual([{ listWritten: false, stored: placed }]);
+    },
+  );
+
   it('with nothing changed asks for no landing page, stores the stamp and finishes', async () => {
     app.content.entries.set('last_modified', CLEAR_OF_SEED);
     expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });

@@ -89,21 +89,29 @@ function gaveUp(what: string, failure: RequestFailure): RunEnd {
   };
 }
 
+/** What the landing pages' refresh reads from the store: the pages owed, and their pictures. */
+function readLandingState(options: UpdateRunOptions) {
+  // Read all at once: eighteen reads one after another held up the queue.
+  return Promise.all([
+    readLandingPending(options.content),
+    Promise.all(
+      options.settings.landingPages.map(({ id }) =>
+        Promise.all([readPagePicture(options.content, id), readPageTabletPicture(options.content, id)]),
+      ),
+    ),
+  ]);
+}
+
 /** The landing pages the changes touch, those an earlier run could not refresh, those lost. */
 async function pagesToRefresh(
   run: Run,
   options: UpdateRunOptions,
   changes: readonly ChangeEntry[],
   held: ReadonlySet<string>,
+  landing: ReturnType<typeof readLandingState>,
 ) {
-  const owed = await readLandingPending(options.content);
+  const [owed, pictures] = await landing;
   const ids = new Set([...changes.map((change) => readId(change.ID)), ...owed]);
-  // Read all at once: eighteen reads one after another held up the queue.
-  const pictures = await Promise.all(
-    options.settings.landingPages.map(({ id }) =>
-      Promise.all([readPagePicture(options.content, id), readPageTabletPicture(options.content, id)]),
-    ),
-  );
   options.settings.landingPages.forEach(({ id }, index) => {
     if (pictures[index]!.some((picture) => isMissingDataFile(options.dataFolder, held, picture))) {
       run.log.debug(`landing page ${id} names a file the data folder lost; fetched again`);
@@ -166,6 +174,8 @@ function stampAtEnd(
 
 async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   const { content } = options;
+  // The packaged files' list is read from the start: the queue's first picture needs it.
+  void options.assets.exists('');
   // A list that cannot be read comes back from the seed first, the stamp with it, so this run
   // asks for everything that list lacks.
   const snapshot = await readSnapshot({ content, assets: options.assets, log: run.log });
@@ -196,9 +206,11 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   );
   const since = askFrom(stored, newest.value, newestStored);
   if (since !== stored) run.log.debug(`the back end's stamp is older than ${stored}: asking from ${since}`);
-  // Read while the back end answers; nothing writes into the folder before the queue.
+  // Read while the back end answers; nothing writes into the folder or those keys before the queue.
   const folderHeld = heldFiles(options.dataFolder);
   folderHeld.catch(() => undefined);
+  const landing = readLandingState(options);
+  landing.catch(() => undefined);
   const changes = await untilAnswered(run, 'changes', () => run.backend.latestData(changesSince(since)));
   run.checkpoint();
   if (!changes.ok) return gaveUp('changes', changes);
@@ -208,7 +220,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   run.landingOwed = await downloadBackgroundImage(
     { ...run.media, content, backend: run.backend },
     run,
-    await pagesToRefresh(run, options, changes.value, held),
+    await pagesToRefresh(run, options, changes.value, held, landing),
   );
   let end: RunEnd | undefined;
   try {
@@ -220,11 +232,19 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
     throw error;
   }
   const stamp = end ? undefined : stampAtEnd(run, options, newest.value, changes.value, newestStored);
-  await commit(run, content, stamp, end ? OWED : run.geocode);
-  // The documents' work starts as soon as the lists are written; it is not waited for.
-  for (const start of run.pdfWork) start();
+  // The documents are fetched while the lists are written, and put in place once they are;
+  // none of it is waited for.
   const owed = { content, locks: options.locks, pdfs: options.pdfs, log: run.log };
-  refreshOwed(owed, run.pdfsOwed);
+  let written!: (stored: boolean) => void;
+  refreshOwed(owed, run.pdfsOwed, new Promise<boolean>((resolve) => (written = resolve)));
+  try {
+    await commit(run, content, stamp, end ? OWED : run.geocode);
+    written(true);
+  } finally {
+    // A write that failed leaves the old records, and with them the old documents.
+    written(false);
+  }
+  for (const start of run.pdfWork) start();
   // Once the folder holds files, the check can tell when the browser drops it.
   if (!end && (await options.dataFolder.list('')).length > 0)
     await markFilesHeld(content, options.dataFolder);

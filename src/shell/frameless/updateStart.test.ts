@@ -26,9 +26,11 @@ function heldBackend() {
 }
 
 /** The update screen started, its run waiting for the list of changes. */
-async function startedOnHeldList() {
+/** The run started, its list of changes held; `stored` is in the store before it starts. */
+async function startedOnHeldList(stored: Record<string, string> = {}) {
   const screen = testScreen('update');
   await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
+  for (const [key, value] of Object.entries(stored)) await screen.platform.content.set(key, value);
   const backend = heldBackend();
   screen.platform.http = { get: backend.get };
   startUpdate(
@@ -68,12 +70,11 @@ describe('update screen start', () => {
   });
 
   it('a run whose pictures found no room in the data folder says so, also when it finished', async () => {
-    const { screen, backend } = await startedOnHeldList();
+    // A landing page an earlier run left unrefreshed: this run asks for it.
+    const { screen, backend } = await startedOnHeldList({ landing_pending: '[8]' });
     screen.platform.downloader = {
       download: async () => ({ ok: false, error: 'could not store', full: true }),
     };
-    // A landing page an earlier run left unrefreshed: this run asks for it.
-    await screen.platform.content.set('landing_pending', '[8]');
     ANSWERS.get_page_fn = JSON.stringify({
       ID: 8,
       mobile_background_image: 'http://localhost:8787/backend/wp-content/uploads/a.jpg',

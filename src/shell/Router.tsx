@@ -41,6 +41,8 @@ export function Router({ platform, settings, screens }: RouterProps) {
         if (!screens.loaded(stem)) document.body.setAttribute('aria-busy', 'true');
         setShown({ stem, ctx, build: ++build });
       },
+      // A failed fetch is not kept: the move itself fetches the code again.
+      prefetch: (stem) => void screens.load(stem),
       // Only the click still being dispatched is the tap that asks for a move.
       currentTap: () => (click && click.eventPhase !== Event.NONE ? click : undefined),
     });

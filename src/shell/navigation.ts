@@ -39,6 +39,8 @@ export interface NavigationOptions {
   settings: Settings;
   /** Shows the newly built screen; call `shown` once it is on screen (or failed to load). */
   show(stem: ScreenStem, ctx: ScreenContext): void;
+  /** Fetches a screen's code ahead of a move to it. */
+  prefetch?(stem: ScreenStem): void;
   /** The tap (click) being handled right now, if any: its `detail` counts repeated taps. */
   currentTap?: () => { detail: number } | undefined;
   now?: () => number;
@@ -68,6 +70,7 @@ export function createNavigation({
   platform,
   settings,
   show,
+  prefetch,
   currentTap = () => undefined,
   now = () => Date.now(),
 }: NavigationOptions): Navigation {
@@ -117,6 +120,7 @@ export function createNavigation({
         if (taps.take()) navigation.back();
       },
       openLayer: navigation.openLayer,
+      ...(prefetch ? { prefetch } : {}),
       scroll,
       keepScroll: (read) => void (readScroll = read),
       saveScroll: keepScroll,

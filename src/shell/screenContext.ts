@@ -20,6 +20,8 @@ export interface ScreenContext {
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
   /** The previous screen of the history. */
   back(): void;
+  /** Fetches a screen's code ahead of the tap that is likely to open it. */
+  prefetch(stem: ScreenStem): void;
   /**
    * Shows a layer over the screen (a full-screen page) that "Back" closes instead of leaving
    * the screen: `close` runs on Back; the returned function closes it the same way.
@@ -106,6 +108,7 @@ export interface ScreenContextOptions {
   signal: AbortSignal;
   navigate(stem: ScreenStem, options?: NavigateOptions): void;
   back(): void;
+  prefetch?(stem: ScreenStem): void;
   openLayer(close: () => void): () => void;
   scroll?: number;
   keepScroll?(read: () => number): void;
@@ -143,6 +146,7 @@ export function createScreenContext(options: ScreenContextOptions): ScreenContex
     phoneLayout: isPhoneLayout(options.platform.device.screenSize()),
     navigate: guard(options.navigate),
     back: guard(options.back),
+    prefetch: guard((to: ScreenStem) => options.prefetch?.(to)),
     openLayer: (close) => (signal.aborted ? () => undefined : options.openLayer(guard(close))),
     scroll: options.scroll ?? 0,
     keepScroll: guard((read: () => number) => options.keepScroll?.(read)),

@@ -24,6 +24,10 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
   const bannerShown = useUpdateOffered(ctx, updateCheck);
   const [formShown, setFormShown] = useState(() => offerSignUp(ctx.settings, ctx.platform.selection));
   const root = useRef<HTMLElement>(null);
+  // The banner is there to be tapped: its screen's code is fetched now, not after the tap.
+  useEffect(() => {
+    if (bannerShown) ctx.prefetch('update');
+  }, [bannerShown, ctx]);
 
   useEffect(() => {
     // Home neither scrolls nor bounces; only the sign-up panel and the privacy page scroll

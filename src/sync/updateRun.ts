@@ -175,7 +175,7 @@ function stampAtEnd(
 async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   const { content } = options;
   // The packaged files' list is read from the start: the queue's first picture needs it.
-  void options.assets.exists('');
+  options.assets.exists('').catch(() => false);
   // A list that cannot be read comes back from the seed first, the stamp with it, so this run
   // asks for everything that list lacks.
   const snapshot = await readSnapshot({ content, assets: options.assets, log: run.log });

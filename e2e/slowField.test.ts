@@ -152,7 +152,8 @@ describe('an app closed while its document downloads are held', () => {
       .poll(() => dataFiles(later, `/data/194/${brochure.split('/').pop()}`), { timeout: 30_000 })
       .toHaveLength(1);
     await expect.poll(async () => (await contentStoreEntries(later)).pdf_pending).toBe('{}');
-    // The documents the refresh could download from the first are there too.
-    expect(await dataFiles(later, '/data/194/Tourmaster-12.2-Accessible-Spec-Sheet.pdf')).toHaveLength(1);
+    // The record's other documents did not change on the back end: their packaged copies stay,
+    // and neither run downloaded them again.
+    expect(await dataFiles(later, '/data/194/Tourmaster-12.2-Accessible-Spec-Sheet.pdf')).toHaveLength(0);
   });
 });

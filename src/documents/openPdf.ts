@@ -3,7 +3,7 @@
 // loader, then the notice; and when even that fails, the document's address in the system
 // browser. The opening is begun before the first wait, while the tap still counts.
 import { errorMessage } from '../platform/errorMessage.ts';
-import type { AssetTree, DocumentOpenerFailure, DocumentOpener, DocumentOpening } from '../platform/ports.ts';
+import type { DocumentOpenerFailure, DocumentOpener, DocumentOpening } from '../platform/ports.ts';
 import { isWebAddress } from '../platform/webAddress.ts';
 import { downloadPdf, type PdfFileDeps } from './pdfFiles.ts';
 import { pdfLocation } from './pdfPath.ts';
@@ -11,7 +11,6 @@ import { pdfLocation } from './pdfPath.ts';
 const PDF_MIME_TYPE = 'application/pdf';
 
 export interface OpenPdfDeps extends PdfFileDeps {
-  assets: AssetTree;
   documents: DocumentOpener;
   loader: { show(): void; hide(): void };
   showNotice(): void;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentRecord } from '../store/records.ts';
+import { seedModified } from '../store/seedRecords.ts';
+import { ifModifiedSince } from '../sync/localTime.ts';
 import { deleteAndDownload, downloadPdf } from './pdfFiles.ts';
 import { parseDataAndDeletePdfs, parseDataAndDownloadPdfs } from './recordPdfs.ts';
 import { documentTestBed, fileText, UPLOADS } from './testing.ts';
@@ -65,6 +67,56 @@ describe('deleteAndDownload', () => {
   });
 });
 
+describe('deleteAndDownload of a document the back end has not changed', () => {
+  const PACKAGED = 'Tourmaster-12.8-At-a-Glance.pdf';
+
+  it('keeps the PDF the data folder holds, asking with its date', async () => {
+    const bed = documentTestBed();
+    const { dataFolder } = bed.platform;
+    await dataFolder.write('121/brochure.pdf', new TextEncoder().encode('%PDF held'));
+    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new');
+    bed.unchanged.add(`${UPLOADS}brochure.pdf`);
+    expect(await deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121)).toMatchObject({ ok: true });
+    expect(bed.requests.map((request) => request.headers['if-modified-since'])).toEqual([
+      (await dataFolder.modifiedAt?.('121/brochure.pdf'))?.toUTCString(),
+    ]);
+    expect(await fileText(bed, '121/brochure.pdf')).toBe('%PDF held');
+    expect(await dataFolder.list('121')).toEqual(['121/brochure.pdf']);
+  });
+
+  it('asks again for the whole document when the copy it holds is no PDF', async () => {
+    const bed = documentTestBed();
+    await bed.platform.dataFolder.write('121/brochure.pdf', new TextEncoder().encode('<!doctype html>'));
+    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new');
+    bed.unchanged.add(`${UPLOADS}brochure.pdf`);
+    expect(await deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121)).toMatchObject({ ok: true });
+    expect(bed.requests.map((request) => 'if-modified-since' in request.headers)).toEqual([true, false]);
+    expect(await fileText(bed, '121/brochure.pdf')).toBe('%PDF new');
+  });
+
+  it.each([
+    ['not changed since the seed: the packaged copy stays, nothing is written', true, []],
+    ['changed since: it is downloaded into the data folder', false, [`121/${PACKAGED}`]],
+  ])('a packaged document %s', async (_case, unchanged, written) => {
+    const bed = documentTestBed();
+    bed.files.set(`${UPLOADS}${PACKAGED}`, '%PDF new');
+    if (unchanged) bed.unchanged.add(`${UPLOADS}${PACKAGED}`);
+    const coach = record({ post_type: 'coach', at_a_glance: `${UPLOADS}${PACKAGED}` });
+    expect(await parseDataAndDownloadPdfs(bed.deps, coach)).toMatchObject([{ ok: true }]);
+    const seedVersion = await seedModified(bed.platform.assets, coach);
+    expect(seedVersion).toBeDefined();
+    expect(bed.requests[0]?.headers['if-modified-since']).toBe(ifModifiedSince(seedVersion!));
+    expect(await bed.platform.dataFolder.list('121')).toEqual(written);
+  });
+
+  it('asks without a condition for a document the app holds nowhere', async () => {
+    const bed = documentTestBed();
+    bed.files.set(`${UPLOADS}new.pdf`, '%PDF new');
+    expect(await deleteAndDownload(bed.deps, `${UPLOADS}new.pdf`, 121)).toMatchObject({ ok: true });
+    expect(bed.requests[0]?.headers).not.toHaveProperty('if-modified-since');
+  });
+});
+
 describe('deleteAndDownload before its record is stored', () => {
   it.each([
     [true, '%PDF new'],
@@ -74,12 +126,9 @@ describe('deleteAndDownload before its record is stored', () => {
     await bed.platform.dataFolder.write('121/brochure.pdf', new TextEncoder().encode('old'));
     bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new');
     let write!: (stored: boolean) => void;
-    const outcome = deleteAndDownload(
-      bed.deps,
-      `${UPLOADS}brochure.pdf`,
-      121,
-      new Promise<boolean>((resolve) => (write = resolve)),
-    );
+    const outcome = deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121, {
+      stored: new Promise<boolean>((resolve) => (write = resolve)),
+    });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(bed.requests).toHaveLength(1);
     expect(await fileText(bed, '121/brochure.pdf')).toBe('old');

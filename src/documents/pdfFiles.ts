@@ -3,14 +3,18 @@
 // the update run only logs them.
 import { errorMessage } from '../platform/errorMessage.ts';
 import { startsAsPdf } from '../platform/mimeTypes.ts';
-import type { DataFolder, DebugLog, Downloader } from '../platform/ports.ts';
+import type { AssetTree, DataFolder, DebugLog, Downloader } from '../platform/ports.ts';
+import type { DateTimeText } from '../store/records.ts';
 import type { CredentialSettings } from '../sync/downloadCredentials.ts';
 import { downloadFile } from '../sync/fileDownload.ts';
+import { ifModifiedSince } from '../sync/localTime.ts';
 import { downloadAddress } from '../sync/uriEncoding.ts';
-import { pdfLocation } from './pdfPath.ts';
+import { pdfLocation, type PdfLocation } from './pdfPath.ts';
 
 export interface PdfFileDeps {
   dataFolder: DataFolder;
+  /** The packaged copies, which a refresh does not download again while they are current. */
+  assets: AssetTree;
   downloader: Downloader;
   log: DebugLog;
   /** The back end and the download credentials, sent only to it. */
@@ -34,9 +38,14 @@ async function isPdf(dataFolder: DataFolder, path: string): Promise<boolean> {
  * Downloads a document to target; an answer that is not a PDF (a web page, a host's "not
  * found" page served with 200) is removed again and counts as a failed download.
  */
-async function downloadTo(deps: PdfFileDeps, url: string, target: string): Promise<PdfFileOutcome> {
+async function downloadTo(
+  deps: PdfFileDeps,
+  url: string,
+  target: string,
+  headers: Record<string, string> = {},
+): Promise<PdfFileOutcome> {
   const source = downloadAddress(url);
-  const outcome = await downloadFile(deps.downloader, deps.settings, url, target);
+  const outcome = await downloadFile(deps.downloader, deps.settings, url, target, headers);
   if (!outcome.ok) return failure(source, target, outcome.status ?? 'no-answer', outcome.error);
   let pdf = false;
   try {
@@ -64,30 +73,89 @@ export async function downloadPdf(
 
 let partCounter = 0;
 
+/** The copy a refresh asks against: the back end's "not modified" says it is current. */
+interface HeldCopy {
+  since: string;
+  copy: 'folder' | 'packaged';
+}
+
+/** How a refresh goes: when its file may take its place, and what a packaged copy stands for. */
+export interface RefreshTerms {
+  /** The file takes its place only once this comes true (its record is written); false drops it. */
+  stored?: Promise<boolean>;
+  /** The post_modified of the version the packaged copy came with, if there is one. */
+  packagedVersion?: () => Promise<DateTimeText | undefined>;
+}
+
+async function heldCopy(
+  deps: PdfFileDeps,
+  location: PdfLocation,
+  terms: RefreshTerms,
+): Promise<HeldCopy | undefined> {
+  if (await deps.dataFolder.exists(location.path)) {
+    const modified = await deps.dataFolder.modifiedAt?.(location.path);
+    return modified ? { since: modified.toUTCString(), copy: 'folder' } : undefined;
+  }
+  if (!terms.packagedVersion || !(await deps.assets.exists(location.packaged))) return undefined;
+  // Not changed since the version it was packaged with, the back end's file is the packaged one.
+  const version = await terms.packagedVersion();
+  const since = version === undefined ? undefined : ifModifiedSince(version);
+  return since === undefined ? undefined : { since, copy: 'packaged' };
+}
+
 /**
  * deleteAndDownload, in the form that never loses the copy the user had: the new file is
  * downloaded beside the old one and takes its place only once it is complete. With no copy it
  * is still downloaded aside: a shell's download writes straight into its file, so one cut off
- * there would leave a broken document under the name the app opens. Given `stored`, the file
- * takes its place only once that comes true (its record is written); false removes it again.
+ * there would leave a broken document under the name the app opens. A copy the app holds (in
+ * the data folder, or packaged) is asked against: a document the back end has not changed since
+ * is not downloaded again.
  */
 export async function deleteAndDownload(
   deps: PdfFileDeps,
   url: unknown,
   recordId: unknown,
-  stored: Promise<boolean> = Promise.resolve(true),
+  terms: RefreshTerms = {},
 ): Promise<PdfFileOutcome> {
+  const stored = terms.stored ?? Promise.resolve(true);
   const location = pdfLocation(url, recordId);
   if (!location.ok) {
     deps.log.debug(`PDF refresh refused: ${location.error}`);
     return failure(String(url), '', 'refused', location.error);
   }
+  const held = await heldCopy(deps, location, terms).catch(() => undefined);
+  const outcome = await downloadAside(deps, location, stored, held);
+  if (outcome !== 'not-modified') return outcome;
+  if (held?.copy === 'packaged') {
+    deps.log.debug(`PDF ${location.path} not modified: the packaged copy stays`);
+    return { ok: true, path: location.packaged, fileUrl: deps.assets.url(location.packaged) };
+  }
+  if (await isPdf(deps.dataFolder, location.path).catch(() => false)) {
+    deps.log.debug(`PDF ${location.path} not modified: kept`);
+    return { ok: true, path: location.path, fileUrl: deps.dataFolder.url(location.path) };
+  }
+  // A copy that is no PDF (a hotspot's page an older version kept) is not current.
+  deps.log.debug(`PDF ${location.path} not modified, but the copy held is no PDF: asked for whole`);
+  const whole = await downloadAside(deps, location, stored, undefined);
+  return whole === 'not-modified'
+    ? failure(location.url, location.path, 304, 'not modified without a condition')
+    : whole;
+}
+
+async function downloadAside(
+  deps: PdfFileDeps,
+  location: PdfLocation,
+  stored: Promise<boolean>,
+  held: HeldCopy | undefined,
+): Promise<PdfFileOutcome | 'not-modified'> {
   partCounter += 1;
   // The part keeps the name's ending: a shell that serves files by their names serves it alike.
   const part = `${location.folder}/.part-${Date.now()}-${partCounter}-${location.fileName}`;
-  const downloaded = await downloadTo(deps, location.url, part);
+  const headers: Record<string, string> = held ? { 'If-Modified-Since': held.since } : {};
+  const downloaded = await downloadTo(deps, location.url, part, headers);
   if (!downloaded.ok) {
     await deps.dataFolder.remove(part).catch(() => undefined);
+    if (downloaded.code === 304 && held) return 'not-modified';
     deps.log.debug(`PDF download failed: ${downloaded.source} to ${location.path}, code ${downloaded.code}`);
     return { ...downloaded, target: location.path };
   }

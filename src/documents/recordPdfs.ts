@@ -5,6 +5,7 @@ import type { Downloader } from '../platform/ports.ts';
 import type { ContentRecord } from '../store/records.ts';
 import type { PdfWork } from '../sync/pdfWork.ts';
 import { isEmptyValue } from '../store/records.ts';
+import { seedModified } from '../store/seedRecords.ts';
 import {
   deleteAndDownload,
   deleteFile,
@@ -42,7 +43,9 @@ export function parseDataAndDownloadPdfs(
   record: ContentRecord,
   stored?: Promise<boolean>,
 ): Promise<PdfFileOutcome[]> {
-  return Promise.all(recordPdfUrls(record).map((url) => deleteAndDownload(deps, url, record.ID, stored)));
+  // The seed's version is read only for a document with a packaged copy and none in the folder.
+  const terms = { ...(stored ? { stored } : {}), packagedVersion: () => seedModified(deps.assets, record) };
+  return Promise.all(recordPdfUrls(record).map((url) => deleteAndDownload(deps, url, record.ID, terms)));
 }
 
 /** parseDataAndDeletePdfs: the local copies of every document of the record removed. */

@@ -9,6 +9,8 @@ export interface DocumentTestBed {
   deps: PdfFileDeps;
   /** Bodies the network answers with, by address; any other address gets a 404. */
   files: Map<string, string>;
+  /** Addresses whose body has not changed: a request with a condition gets 304. */
+  unchanged: Set<string>;
   /** When true, no request gets an answer. */
   offline: boolean;
   requests: { url: string; headers: Record<string, string> }[];
@@ -17,6 +19,7 @@ export interface DocumentTestBed {
 export function documentTestBed(): DocumentTestBed {
   const bed: DocumentTestBed = {
     files: new Map(),
+    unchanged: new Set(),
     offline: false,
     requests: [],
   } as unknown as DocumentTestBed;
@@ -25,6 +28,8 @@ export function documentTestBed(): DocumentTestBed {
       const url = String(input);
       bed.requests.push({ url, headers: Object.fromEntries(new Headers(init?.headers)) });
       if (bed.offline) throw new TypeError('fetch failed');
+      if (bed.unchanged.has(url) && new Headers(init?.headers).has('If-Modified-Since'))
+        return new Response(null, { status: 304 });
       const body = bed.files.get(url);
       return body === undefined ? new Response('missing', { status: 404 }) : new Response(body);
     },
@@ -32,6 +37,7 @@ export function documentTestBed(): DocumentTestBed {
   bed.platform = platform;
   bed.deps = {
     dataFolder: platform.dataFolder,
+    assets: platform.assets,
     downloader: platform.downloader,
     log: platform.log,
     settings: { backendUrl: 'http://backend.test', downloadUser: 'test', downloadPassword: 'test' },

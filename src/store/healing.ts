@@ -20,7 +20,8 @@ export interface HealPorts {
 
 type HealedKey = ListKey | typeof ACTION_SERVICE_KEY;
 
-async function seedTextOf(assets: AssetTree, key: HealedKey): Promise<string> {
+/** The seed's text of a stored list, or of the action-service page. */
+export async function seedTextOf(assets: AssetTree, key: HealedKey): Promise<string> {
   if (key === ACTION_SERVICE_KEY)
     return readSeedAsFile(await assets.readText(seedFilePath(ACTION_SERVICE_SEED.seedStem)));
   const entry = POST_TYPES.find((postType) => postType.listKey === key);

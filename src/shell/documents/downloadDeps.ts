@@ -11,6 +11,7 @@ export function downloadDeps(ctx: ScreenContext, signal?: AbortSignal): PdfFileD
   const { platform, settings } = ctx;
   return {
     dataFolder: platform.dataFolder,
+    assets: platform.assets,
     downloader: downloaderWithTimeout(
       platform.downloader,
       settings.documentTimeoutMs,

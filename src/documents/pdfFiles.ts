@@ -92,10 +92,10 @@ async function heldCopy(
   location: PdfLocation,
   terms: RefreshTerms,
 ): Promise<HeldCopy | undefined> {
-  if (await deps.dataFolder.exists(location.path)) {
-    const modified = await deps.dataFolder.modifiedAt?.(location.path);
-    return modified ? { since: modified.toUTCString(), copy: 'folder' } : undefined;
-  }
+  // A missing file has no date; a held one without a date is asked for whole.
+  const modified = await deps.dataFolder.modifiedAt?.(location.path);
+  if (modified) return { since: modified.toUTCString(), copy: 'folder' };
+  if (await deps.dataFolder.exists(location.path)) return undefined;
   if (!terms.packagedVersion || !(await deps.assets.exists(location.packaged))) return undefined;
   // Not changed since the version it was packaged with, the back end's file is the packaged one.
   const version = await terms.packagedVersion();

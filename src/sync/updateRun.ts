@@ -239,11 +239,12 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   refreshOwed(owed, run.pdfsOwed, new Promise<boolean>((resolve) => (written = resolve)));
   try {
     await commit(run, content, stamp, end ? OWED : run.geocode);
-    written(true);
-  } finally {
+  } catch (error) {
     // A write that failed leaves the old records, and with them the old documents.
     written(false);
+    throw error;
   }
+  written(true);
   for (const start of run.pdfWork) start();
   // Once the folder holds files, the check can tell when the browser drops it.
   if (!end && (await options.dataFolder.list('')).length > 0)

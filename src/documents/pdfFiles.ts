@@ -29,6 +29,8 @@ function failure(source: string, target: string, code: number | string, error: s
   return { ok: false, source, target, code, error };
 }
 
+const NO_ANSWER = 'no-answer';
+
 async function isPdf(dataFolder: DataFolder, path: string): Promise<boolean> {
   const bytes = await dataFolder.read(path);
   return bytes !== undefined && startsAsPdf(bytes);
@@ -46,7 +48,7 @@ async function downloadTo(
 ): Promise<PdfFileOutcome> {
   const source = downloadAddress(url);
   const outcome = await downloadFile(deps.downloader, deps.settings, url, target, headers);
-  if (!outcome.ok) return failure(source, target, outcome.status ?? 'no-answer', outcome.error);
+  if (!outcome.ok) return failure(source, target, outcome.status ?? NO_ANSWER, outcome.error);
   let pdf = false;
   try {
     pdf = await isPdf(deps.dataFolder, target);
@@ -154,7 +156,8 @@ async function downloadAside(
   const headers: Record<string, string> = held ? { 'If-Modified-Since': held.since } : {};
   const downloaded = await downloadTo(deps, location.url, part, headers);
   if (!downloaded.ok) {
-    await deps.dataFolder.remove(part).catch(() => undefined);
+    // An answer with a status (304, 404) wrote nothing; only a broken-off download may leave a part.
+    if (downloaded.code === NO_ANSWER) await deps.dataFolder.remove(part).catch(() => undefined);
     if (downloaded.code === 304 && held) return 'not-modified';
     deps.log.debug(`PDF download failed: ${downloaded.source} to ${location.path}, code ${downloaded.code}`);
     return { ...downloaded, target: location.path };

@@ -83,7 +83,8 @@ export function createWebDataFolder(
     async remove(path) {
       const target = checkRelativeFolder(path);
       const cache = await open();
-      if (target !== '') await cache.delete(url(target));
+      // A file has nothing below it, as on a disk: listing every key is for folders.
+      if (target !== '' && (await cache.delete(url(target)))) return;
       await Promise.all((await keysBelow(target)).map((request) => cache.delete(request)));
     },
     async list(path) {

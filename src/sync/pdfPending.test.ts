@@ -59,6 +59,27 @@ describe('owed PDF refreshes', () => {
     await settled();
     expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{}');
   });
+  it('that end together are let off the list in one write, and a record owed anew stays', async () => {
+    const app = createMemoryPlatform();
+    const records = [121, 138, 145, 156, 163].map((ID) => ({ ...coach('2027-01-01 10:00:00'), ID }));
+    app.content.entries.set(...(await owedWith(app.content, records)));
+    // 163 was stored again, in a newer version, while its old one was refreshed.
+    app.content.entries.set(
+      PDF_PENDING_KEY,
+      String(app.content.entries.get(PDF_PENDING_KEY)).replace(/("163":)"[^"]*"/, '$1"2027-01-02 08:00:00"'),
+    );
+    const writes: string[] = [];
+    const set = app.content.set.bind(app.content);
+    app.content.set = (key, value) => (
+      key === PDF_PENDING_KEY && writes.push(String(value)),
+      set(key, value)
+    );
+    const { pdfs } = scriptedPdfs([]);
+
+    refreshOwed({ content: app.content, locks: app.locks, pdfs, log: app.log }, records);
+    await settled();
+    expect(writes).toEqual(['{"163":"2027-01-02 08:00:00"}']);
+  });
 });
 
 describe('owed PDF refreshes across update runs', () => {

@@ -59,14 +59,45 @@ async function storedRecords(content: ContentStore): Promise<ContentRecord[]> {
   return records;
 }
 
-/** No longer owed: unless a newer version is owed meanwhile (a later run stored it). */
-async function settle(ports: PdfPendingPorts, id: number, modified: string | undefined): Promise<void> {
-  await ports.locks.exclusive(CONTENT_WRITER_LOCK, async () => {
-    const owed = await readPdfPending(ports.content);
-    if (!owed.has(id) || (modified !== undefined && owed.get(id) !== modified)) return;
-    owed.delete(id);
-    await ports.content.set(PDF_PENDING_KEY, pdfPendingText(owed));
-  });
+/** Records whose refreshes ended, waiting for the writer lock to be let off the pending list. */
+interface SettleBatch {
+  ids: [number, string | undefined][];
+  written: Promise<void>;
+}
+
+/** The batch still open for each store: refreshes that end before its lock comes join it. */
+const openBatches = new WeakMap<ContentStore, SettleBatch>();
+
+/**
+ * No longer owed: unless a newer version is owed meanwhile (a later run stored it). The
+ * refreshes of a run end within moments of each other, so those that end before the lock is
+ * granted share one read and one write of the list.
+ */
+function settle(ports: PdfPendingPorts, id: number, modified: string | undefined): Promise<void> {
+  const open = openBatches.get(ports.content);
+  if (open) {
+    open.ids.push([id, modified]);
+    return open.written;
+  }
+  const batch: SettleBatch = { ids: [[id, modified]], written: Promise.resolve() };
+  openBatches.set(ports.content, batch);
+  const close = () => {
+    if (openBatches.get(ports.content) === batch) openBatches.delete(ports.content);
+  };
+  batch.written = Promise.resolve()
+    .then(() =>
+      ports.locks.exclusive(CONTENT_WRITER_LOCK, async () => {
+        close();
+        const owed = await readPdfPending(ports.content);
+        const before = owed.size;
+        for (const [settled, version] of batch.ids)
+          if (version === undefined || owed.get(settled) === version) owed.delete(settled);
+        if (owed.size !== before) await ports.content.set(PDF_PENDING_KEY, pdfPendingText(owed));
+      }),
+    )
+    // A lock or a write that failed closes the batch too: the next refresh asks again.
+    .finally(close);
+  return batch.written;
 }
 
 /**

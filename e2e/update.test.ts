@@ -98,7 +98,13 @@ describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
     expect(await page.evaluate(() => location.hash)).toBe('#/index');
     const shown = await page.evaluate(() => window.shownValues);
     expect(shown).toContain('Updating ...');
-    expect(shown.filter((text) => text.startsWith('UPDATES REMAINING')).length).toBeGreaterThan(2);
+    // The count goes down while the record is held and after; counts a frame apart are drawn once.
+    const counts = shown
+      .filter((text) => text.startsWith('UPDATES REMAINING'))
+      .map((text) => Number(text.split(':')[1]));
+    expect(counts.length).toBeGreaterThanOrEqual(2);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    expect(new Set(counts).size).toBe(counts.length);
 
     const entries = await contentStoreEntries(page);
     const coaches = list(entries, 'coaches_list');

@@ -25,26 +25,46 @@ export function useUpdateRun(ctx: ScreenContext, pdfs?: PdfWork): UpdateRunShown
   const [stopped, setStopped] = useState(false);
   const [spoken, setSpoken] = useState<SpokenCount>(NOTHING_SAID);
   // Started with the screen's first drawing, not a frame after it: the run begins with waits.
-  useLayoutEffect(
-    () =>
-      startUpdate(
-        ctx,
-        {
-          showRemaining: (left) => {
-            setNote(undefined);
-            setRemaining(left);
-            setSpoken((before) => countToSay(before, left));
-          },
-          showSlow: setSlow,
-          showMessage: setNote,
-          showStopped: (message) => {
-            setNote(message);
-            setStopped(true);
-          },
+  useLayoutEffect(() => {
+    // The count goes down once per record, many times a frame: only the latest one is drawn,
+    // once per frame. What is said is worked out from every count, so no quarter is missed.
+    let said = NOTHING_SAID;
+    let latest: number | undefined;
+    let frame: number | undefined;
+    const draw = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      if (latest === undefined) return;
+      setNote(undefined);
+      setRemaining(latest);
+      setSpoken(said);
+      latest = undefined;
+    };
+    startUpdate(
+      ctx,
+      {
+        showRemaining: (left) => {
+          said = countToSay(said, left);
+          latest = left;
+          if (frame === undefined) frame = requestAnimationFrame(draw);
         },
-        pdfs,
-      ),
-    [ctx, pdfs],
-  );
+        showSlow: setSlow,
+        // A line that follows a count comes after it.
+        showMessage: (message) => {
+          draw();
+          setNote(message);
+        },
+        showStopped: (message) => {
+          draw();
+          setNote(message);
+          setStopped(true);
+        },
+      },
+      pdfs,
+    );
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [ctx, pdfs]);
   return { remaining, slow, note, stopped, spokenCount: spoken.said };
 }

@@ -5,6 +5,7 @@ import type { ContentRecord } from '../store/records.ts';
 import { readSettings } from '../settings.ts';
 import { downloadImage, type MediaPorts } from './mediaWalk.ts';
 import { createRunState } from './runState.ts';
+import { heldFiles } from '../store/dataFiles.ts';
 
 const settings = readSettings({ BACKEND_URL: 'http://localhost:8787' });
 const UP = 'http://localhost:8787/backend/wp-content/uploads/';
@@ -46,11 +47,65 @@ function walkPorts(
 const marker = (address: string) =>
   `<p>Film</p><!--videoTmb--><img src='${address}' width='100%'/><!--endVideoTmb-->`;
 
+/** Each picture asks the folder, or the run's own list of it (kept up to date as it writes). */
+const FOLDER_VIEWS: [string, boolean][] = [
+  ['asking the folder', false],
+  ["with the run's list of the folder", true],
+];
+
 function model(fields: Partial<ContentRecord>): ContentRecord {
   return { ID: 1, post_modified: '2017-12-20 14:02:37', post_content: '', ...fields } as ContentRecord;
 }
 
 describe('media walk', () => {
+  it.each(FOLDER_VIEWS)(
+    'asks conditionally for a stored record; not modified points at the copy the app holds (%s)',
+    async (_, listed) => {
+      const { ports, run, sent, platform } = walkPorts((url, _, conditional) =>
+        url.includes('new') || !conditional ? 'ok' : 304,
+      );
+      await platform.dataFolder.write('2025/01/earlier.jpg', JPEG);
+      if (listed) ports.held = await heldFiles(platform.dataFolder);
+      const record = model({
+        // packaged in the seed bundle
+        mobile_background_image: `${UP}2016/01/bus-mobile.jpg`,
+        // downloaded by an earlier update; and one new, held nowhere, asked for whole
+        mobile_background_images: [`${UP}2025/01/earlier.jpg`, '', `${UP}2025/01/new.jpg`],
+        // neither: asked for whole
+        tablet_landscape_background_image: `${UP}2025/01/nowhere.jpg`,
+      });
+      await downloadImage(ports, run, record, '2017-12-20 14:02:37');
+      expect(record.mobile_background_image).toBe('uploads/2016/01/bus-mobile.jpg');
+      expect(record.mobile_background_images).toEqual([
+        platform.dataFolder.url('2025/01/earlier.jpg'),
+        '',
+        platform.dataFolder.url('2025/01/new.jpg'),
+      ]);
+      const conditions = sent.map((s) => [s.path, s.headers['If-Modified-Since'] !== undefined]);
+      expect(conditions.sort()).toEqual([
+        ['2016/01/bus-mobile.jpg', true],
+        ['2025/01/earlier.jpg', true],
+        ['2025/01/new.jpg', false],
+        ['2025/01/nowhere.jpg', false],
+      ]);
+      expect(run.failCounter).toBe(0);
+    },
+  );
+
+  it.each(FOLDER_VIEWS)(
+    'asks for an address the record names twice once the first is done: whole, then not modified (%s)',
+    async (_, listed) => {
+      const { ports, run, sent, platform } = walkPorts((_, __, conditional) => (conditional ? 304 : 'ok'));
+      if (listed) ports.held = await heldFiles(platform.dataFolder);
+      const twice = `${UP}2017/04/same.jpg`;
+      const record = model({ mobile_background_image: twice, mobile_background_images: [twice] });
+      await downloadImage(ports, run, record, undefined);
+      expect(sent.map((s) => 'If-Modified-Since' in s.headers)).toEqual([false, true]);
+      expect(record.mobile_background_image).toBe(platform.dataFolder.url('2017/04/same.jpg'));
+      expect(record.mobile_background_images).toEqual([platform.dataFolder.url('2017/04/same.jpg')]);
+    },
+  );
+
   it('asks for every field at once and points each at its local file', async () => {
     const { ports, run, sent, platform } = walkPorts();
     const record = model({
@@ -81,36 +136,6 @@ describe('media walk', () => {
     await downloadImage(ports, run, model({ featured_image: null }), undefined);
     await downloadImage(ports, run, model({ full_address: 'Hertford SG13 8DQ', latitude: 1 }), undefined);
     expect(sent).toHaveLength(1);
-  });
-
-  it('asks conditionally for a stored record; not modified points at the copy the app holds', async () => {
-    const { ports, run, sent, platform } = walkPorts((url, _, conditional) =>
-      url.includes('new') || !conditional ? 'ok' : 304,
-    );
-    await platform.dataFolder.write('2025/01/earlier.jpg', JPEG);
-    const record = model({
-      // packaged in the seed bundle
-      mobile_background_image: `${UP}2016/01/bus-mobile.jpg`,
-      // downloaded by an earlier update; and one new, held nowhere, asked for whole
-      mobile_background_images: [`${UP}2025/01/earlier.jpg`, '', `${UP}2025/01/new.jpg`],
-      // neither: asked for whole
-      tablet_landscape_background_image: `${UP}2025/01/nowhere.jpg`,
-    });
-    await downloadImage(ports, run, record, '2017-12-20 14:02:37');
-    expect(record.mobile_background_image).toBe('uploads/2016/01/bus-mobile.jpg');
-    expect(record.mobile_background_images).toEqual([
-      platform.dataFolder.url('2025/01/earlier.jpg'),
-      '',
-      platform.dataFolder.url('2025/01/new.jpg'),
-    ]);
-    const conditions = sent.map((s) => [s.path, s.headers['If-Modified-Since'] !== undefined]);
-    expect(conditions.sort()).toEqual([
-      ['2016/01/bus-mobile.jpg', true],
-      ['2025/01/earlier.jpg', true],
-      ['2025/01/new.jpg', false],
-      ['2025/01/nowhere.jpg', false],
-    ]);
-    expect(run.failCounter).toBe(0);
   });
 
   it('tries a picture that got no answer again at once, a single field and a gallery element alike', async () => {
@@ -187,16 +212,6 @@ describe('media walk', () => {
     expect(run.spent).toBe(true);
     await downloadImage(ports, run, model({ featured_image: `${UP}2017/04/later.jpg` }), undefined);
     expect(sent).toHaveLength(2);
-  });
-
-  it('asks for an address the record names twice once the first is done: whole, then not modified', async () => {
-    const { ports, run, sent, platform } = walkPorts((_, __, conditional) => (conditional ? 304 : 'ok'));
-    const twice = `${UP}2017/04/same.jpg`;
-    const record = model({ mobile_background_image: twice, mobile_background_images: [twice] });
-    await downloadImage(ports, run, record, undefined);
-    expect(sent.map((s) => 'If-Modified-Since' in s.headers)).toEqual([false, true]);
-    expect(record.mobile_background_image).toBe(platform.dataFolder.url('2017/04/same.jpg'));
-    expect(record.mobile_background_images).toEqual([platform.dataFolder.url('2017/04/same.jpg')]);
   });
 
   it('sends the credentials to the back end only, and never requests a name that leaves the data folder', async () => {

@@ -26,6 +26,11 @@ export interface MediaPorts {
   dataFolder: DataFolder;
   assets: AssetTree;
   settings: Pick<Settings, 'backendUrl' | 'downloadUser' | 'downloadPassword'>;
+  /**
+   * The data folder's files as a run knows them: listed once at its start and kept up to date
+   * with what it writes and removes, so no picture asks the folder. Without it, each one does.
+   */
+  held?: Set<string>;
 }
 
 /**
@@ -96,6 +101,7 @@ async function downloadChecked(
       return { ok: false, error: `the answer for ${name} is no picture`, misanswered: true };
     }
     if (part !== name) await ports.dataFolder.move(part, name);
+    ports.held?.add(name);
   } catch (error) {
     await ports.dataFolder.remove(part).catch(() => undefined);
     const failure = { ok: false as const, error: `could not store ${name}: ${errorMessage(error)}` };
@@ -117,7 +123,7 @@ export async function fetchImage(
   const name = mediaName(address, uploadsPrefix(ports.settings));
   // A name that would leave the data folder is never requested, let alone written.
   if (!safeName(name)) return refused(`media name "${name}" leaves the data folder`);
-  const held = await ports.dataFolder.exists(name);
+  const held = ports.held ? ports.held.has(name) : await ports.dataFolder.exists(name);
   const packaged = packagedPath(address, uploadsPrefix(ports.settings));
   // With no copy anywhere, "not modified" would only lead to asking again: it is asked whole.
   const copied = held || (condition !== undefined && (await ports.assets.exists(packaged)));
@@ -132,6 +138,7 @@ export async function fetchImage(
     if (isPictureBody(await ports.dataFolder.read(name).catch(() => undefined)))
       return { ok: true, location: ports.dataFolder.url(name) };
     await ports.dataFolder.remove(name).catch(() => undefined);
+    ports.held?.delete(name);
   }
   if (await ports.assets.exists(packaged)) return { ok: true, location: packaged };
   return asked === undefined

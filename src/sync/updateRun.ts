@@ -215,6 +215,8 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   run.checkpoint();
   if (!changes.ok) return gaveUp('changes', changes);
   const held = await folderHeld;
+  // Only this run writes pictures until it ends: its own list of them saves asking the folder.
+  run.media = { ...run.media, held: new Set(held) };
   const queue = queueOf(run, held, changes.value);
   run.remaining = queue.length;
   run.landingOwed = await downloadBackgroundImage(

@@ -155,7 +155,8 @@ describe("a record's documents", () => {
       brochure: null,
     });
     await parseDataAndDownloadPdfs(bed.deps, model);
-    expect(bed.requests.map((request) => request.url)).toEqual([`${UPLOADS}a.pdf`, `${UPLOADS}b.pdf`]);
+    // Both start at once; each looks for a copy it holds first, so either may ask first.
+    expect(bed.requests.map((request) => request.url).sort()).toEqual([`${UPLOADS}a.pdf`, `${UPLOADS}b.pdf`]);
     expect((await bed.platform.dataFolder.list('121')).sort()).toEqual(['121/a.pdf', '121/b.pdf']);
   });
 

@@ -59,6 +59,7 @@ describe('owed PDF refreshes', () => {
     await settled();
     expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{}');
   });
+
   it('that end together are let off the list in one write, and a record owed anew stays', async () => {
     const app = createMemoryPlatform();
     const records = [121, 138, 145, 156, 163].map((ID) => ({ ...coach('2027-01-01 10:00:00'), ID }));
@@ -70,10 +71,10 @@ describe('owed PDF refreshes', () => {
     );
     const writes: string[] = [];
     const set = app.content.set.bind(app.content);
-    app.content.set = (key, value) => (
-      key === PDF_PENDING_KEY && writes.push(String(value)),
-      set(key, value)
-    );
+    app.content.set = (key, value) => {
+      if (key === PDF_PENDING_KEY) writes.push(String(value));
+      return set(key, value);
+    };
     const { pdfs } = scriptedPdfs([]);
 
     refreshOwed({ content: app.content, locks: app.locks, pdfs, log: app.log }, records);

@@ -98,11 +98,12 @@ describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
     expect(await page.evaluate(() => location.hash)).toBe('#/index');
     const shown = await page.evaluate(() => window.shownValues);
     expect(shown).toContain('Updating ...');
-    // The count goes down while the record is held and after; counts a frame apart are drawn once.
+    // Counts are drawn once a frame, the latest one: what is left after the held record may all
+    // be applied within one, and home comes before it is drawn. Those drawn only ever go down.
     const counts = shown
       .filter((text) => text.startsWith('UPDATES REMAINING'))
       .map((text) => Number(text.split(':')[1]));
-    expect(counts.length).toBeGreaterThanOrEqual(2);
+    expect(counts.length).toBeGreaterThanOrEqual(1);
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
     expect(new Set(counts).size).toBe(counts.length);
 

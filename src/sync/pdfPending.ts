@@ -79,25 +79,25 @@ function settle(ports: PdfPendingPorts, id: number, modified: string | undefined
     open.ids.push([id, modified]);
     return open.written;
   }
-  const batch: SettleBatch = { ids: [[id, modified]], written: Promise.resolve() };
-  openBatches.set(ports.content, batch);
+  const ids: SettleBatch['ids'] = [[id, modified]];
   const close = () => {
-    if (openBatches.get(ports.content) === batch) openBatches.delete(ports.content);
+    if (openBatches.get(ports.content)?.ids === ids) openBatches.delete(ports.content);
   };
-  batch.written = Promise.resolve()
+  const written = Promise.resolve()
     .then(() =>
       ports.locks.exclusive(CONTENT_WRITER_LOCK, async () => {
         close();
         const owed = await readPdfPending(ports.content);
         const before = owed.size;
-        for (const [settled, version] of batch.ids)
+        for (const [settled, version] of ids)
           if (version === undefined || owed.get(settled) === version) owed.delete(settled);
         if (owed.size !== before) await ports.content.set(PDF_PENDING_KEY, pdfPendingText(owed));
       }),
     )
     // A lock or a write that failed closes the batch too: the next refresh asks again.
     .finally(close);
-  return batch.written;
+  openBatches.set(ports.content, { ids, written });
+  return written;
 }
 
 /**

@@ -248,9 +248,11 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   }
   written(true);
   for (const start of run.pdfWork) start();
-  // Once the folder holds files, the check can tell when the browser drops it.
-  if (!end && (await options.dataFolder.list('')).length > 0)
-    await markFilesHeld(content, options.dataFolder);
+  // Once the folder holds files, the check can tell when the browser drops it. The run's own
+  // list says so mostly; only documents put in place meanwhile need the folder asked.
+  const holdsFiles = async () =>
+    (run.media.held?.size ?? 0) > 0 || (await options.dataFolder.list('')).length > 0;
+  if (!end && (await holdsFiles())) await markFilesHeld(content, options.dataFolder);
   // What earlier runs left owed, too.
   void finishOwedPdfs(owed).catch((error: unknown) => run.log.debug('owed PDF refreshes failed', error));
   return end ?? { end: 'finished' };

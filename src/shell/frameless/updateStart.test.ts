@@ -25,7 +25,6 @@ function heldBackend() {
   return { get, release, asked };
 }
 
-/** The update screen started, its run waiting for the list of changes. */
 /** The run started, its list of changes held; `stored` is in the store before it starts. */
 async function startedOnHeldList(stored: Record<string, string> = {}) {
   const screen = testScreen('update');

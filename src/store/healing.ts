@@ -8,9 +8,9 @@ import type { AssetTree, ContentStore, DebugLog } from '../platform/ports.ts';
 import { decodeList, decodeRecord } from './contentText.ts';
 import { isDateTimeText } from './dateTimeText.ts';
 import { ACTION_SERVICE_KEY, readLastModified, writeLastModified } from './keys.ts';
-import { ACTION_SERVICE_SEED, POST_TYPES, STAMP_SEED, type ListKey } from './postTypes.ts';
+import type { ListKey } from './postTypes.ts';
 import type { ContentRecord } from './records.ts';
-import { readSeedAsFile, readSeedListFile, seedFilePath } from './seedFile.ts';
+import { seedStampText, seedTextOf, type SeedKey } from './seedTexts.ts';
 
 export interface HealPorts {
   content: ContentStore;
@@ -18,20 +18,11 @@ export interface HealPorts {
   log: DebugLog;
 }
 
-type HealedKey = ListKey | typeof ACTION_SERVICE_KEY;
-
-/** The seed's text of a stored list, or of the action-service page. */
-export async function seedTextOf(assets: AssetTree, key: HealedKey): Promise<string> {
-  if (key === ACTION_SERVICE_KEY)
-    return readSeedAsFile(await assets.readText(seedFilePath(ACTION_SERVICE_SEED.seedStem)));
-  const entry = POST_TYPES.find((postType) => postType.listKey === key);
-  if (!entry) throw new Error(`no post type keeps ${key}`);
-  return readSeedListFile(await assets.readText(seedFilePath(entry.seedStem)));
-}
+type HealedKey = SeedKey;
 
 /** Moves the stamp back to the seed's, unless it is older already. */
 async function stampNoNewerThanSeed(ports: HealPorts): Promise<void> {
-  const seedStamp = readSeedListFile(await ports.assets.readText(seedFilePath(STAMP_SEED.seedStem)));
+  const seedStamp = await seedStampText(ports.assets);
   const stamp = await readLastModified(ports.content);
   if (isDateTimeText(stamp) && isDateTimeText(seedStamp) && stamp <= seedStamp) return;
   await writeLastModified(ports.content, seedStamp);

@@ -21,37 +21,55 @@ export interface PostTypeEntry {
   listKey: ListKey;
   action: string;
   seedStem: string;
+  /** Where first-use seeding writes the list among the others (1 first). */
+  seedStep: number;
 }
 
 export const POST_TYPES: readonly PostTypeEntry[] = [
-  { postType: 'coach', listKey: 'coaches_list', action: 'single_coach', seedStem: 'coach' },
+  { postType: 'coach', listKey: 'coaches_list', action: 'single_coach', seedStem: 'coach', seedStep: 1 },
   {
     postType: 'harlix_coach_gallery',
     listKey: 'coaches_gallery_list',
     action: 'single_coach_gallery',
     seedStem: 'coach-gallery',
+    seedStep: 5,
   },
-  { postType: 'bus', listKey: 'buses_list', action: 'single_bus', seedStem: 'bus' },
+  { postType: 'bus', listKey: 'buses_list', action: 'single_bus', seedStem: 'bus', seedStep: 4 },
   {
     postType: 'harlix_bus_gallery',
     listKey: 'buses_gallery_list',
     action: 'single_bus_gallery',
     seedStem: 'bus-gallery',
+    seedStep: 6,
   },
-  { postType: 'dealer', listKey: 'dealers_list', action: 'single_dealer', seedStem: 'dealer' },
-  { postType: 'contact', listKey: 'contacts_list', action: 'single_contact', seedStem: 'contact' },
-  { postType: 'promotion', listKey: 'promotions_list', action: 'single_promotion', seedStem: 'promotion' },
+  { postType: 'dealer', listKey: 'dealers_list', action: 'single_dealer', seedStem: 'dealer', seedStep: 2 },
+  {
+    postType: 'contact',
+    listKey: 'contacts_list',
+    action: 'single_contact',
+    seedStem: 'contact',
+    seedStep: 3,
+  },
+  {
+    postType: 'promotion',
+    listKey: 'promotions_list',
+    action: 'single_promotion',
+    seedStem: 'promotion',
+    seedStep: 7,
+  },
   {
     postType: 'service_delivery',
     listKey: 'service_delivery_list',
     action: 'single_service_delivery',
     seedStem: 'service-delivery',
+    seedStep: 8,
   },
   {
     postType: 'action_services',
     listKey: 'action_services_list',
     action: 'single_action_services',
     seedStem: 'action-services',
+    seedStep: 9,
   },
 ];
 

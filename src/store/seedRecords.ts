@@ -2,13 +2,11 @@
 // record's seed version, so a file the back end has not changed since is the packaged one.
 import type { AssetTree } from '../platform/ports.ts';
 import { decodeContent } from './contentText.ts';
-import { seedTextOf } from './healing.ts';
 import { ACTION_SERVICE_KEY } from './keys.ts';
 import { ACTION_SERVICE_SEED, postTypeEntry } from './postTypes.ts';
 import { readId } from './recordIds.ts';
 import type { ContentRecord, DateTimeText } from './records.ts';
-
-type SeedKey = Parameters<typeof seedTextOf>[1];
+import { seedTextOf, type SeedKey } from './seedTexts.ts';
 
 const read = new WeakMap<AssetTree, Map<SeedKey, Promise<Map<number, DateTimeText>>>>();
 

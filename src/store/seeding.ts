@@ -20,9 +20,9 @@ import {
   pageTabletKey,
 } from './keys.ts';
 import { askToKeepStorage } from './keptStorage.ts';
-import { ACTION_SERVICE_SEED, PAGE_SEED, POST_TYPES, STAMP_SEED, type ListKey } from './postTypes.ts';
+import { POST_TYPES } from './postTypes.ts';
 import { sameId } from './recordIds.ts';
-import { readSeedAsFile, readSeedListFile, seedFilePath } from './seedFile.ts';
+import { seedPageListText, seedStampText, seedTextOf } from './seedTexts.ts';
 
 export const SEEDING_MESSAGE = 'Loading first use data';
 
@@ -36,48 +36,22 @@ const SEEDING_FALLBACK_MS = 60_000;
 /** The repeating timer after the last writes; its first tick leaves the screen. */
 const SEEDING_HOME_MS = 2_000;
 
-const LIST_ORDER: readonly ListKey[] = [
-  'coaches_list',
-  'dealers_list',
-  'contacts_list',
-  'buses_list',
-  'coaches_gallery_list',
-  'buses_gallery_list',
-  'promotions_list',
-  'service_delivery_list',
-  'action_services_list',
-];
-
 interface SeedStep {
   key: string;
   value(assets: AssetTree): Promise<ContentValue>;
 }
 
-function listSeedStem(key: ListKey): string {
-  const entry = POST_TYPES.find((postType) => postType.listKey === key);
-  if (!entry) throw new Error(`no post type keeps ${key}`);
-  return entry.seedStem;
-}
-
-async function seedText(
-  assets: AssetTree,
-  stem: string,
-  read: (fileText: string) => string,
-): Promise<string> {
-  return read(await assets.readText(seedFilePath(stem)));
-}
-
-// The values before the flag; the texts go in exactly as the seed holds them.
+// The values before the flag, every list of the post-type table in its seeding step; the texts
+// go in exactly as the seed holds them.
 const STEPS: readonly SeedStep[] = [
-  ...LIST_ORDER.map((key) => ({
-    key,
-    value: (assets: AssetTree) => seedText(assets, listSeedStem(key), readSeedListFile),
-  })),
-  {
-    key: ACTION_SERVICE_KEY,
-    value: (assets) => seedText(assets, ACTION_SERVICE_SEED.seedStem, readSeedAsFile),
-  },
-  { key: LAST_MODIFIED_KEY, value: (assets) => seedText(assets, STAMP_SEED.seedStem, readSeedListFile) },
+  ...[...POST_TYPES]
+    .sort((a, b) => a.seedStep - b.seedStep)
+    .map(({ listKey }) => ({
+      key: listKey,
+      value: (assets: AssetTree) => seedTextOf(assets, listKey),
+    })),
+  { key: ACTION_SERVICE_KEY, value: (assets) => seedTextOf(assets, ACTION_SERVICE_KEY) },
+  { key: LAST_MODIFIED_KEY, value: seedStampText },
 ];
 
 export interface FirstUseSeedingOptions {
@@ -146,7 +120,7 @@ async function readSeed(options: FirstUseSeedingOptions): Promise<Entry[] | unde
   const { assets, signal } = options;
   // Every seed file asked for at once, so that reading them costs one round trip, not one each.
   const reads = STEPS.map((step) => step.value(assets));
-  const pageList = seedText(assets, PAGE_SEED.seedStem, readSeedListFile);
+  const pageList = seedPageListText(assets);
   // A read that fails is reported by the step that waits for it, if the run gets that far.
   for (const read of [...reads, pageList]) read.catch(() => undefined);
   const entries: Entry[] = [];

@@ -132,7 +132,6 @@ describe('answer rules', () => {
 
   it.each([
     ['a line break between tokens', '{"ID":1,\n"x":2}'],
-    ['an array for a record', '[{"ID":1}]'],
     ['an HTML error page', '<html>Error</html>'],
   ])('a record body with %s is undecodable', async (_name, body) => {
     const { http } = fakeHttp(ok(body));
@@ -141,6 +140,20 @@ describe('answer rules', () => {
       reason: 'undecodable',
     });
   });
+
+  it.each(['null', ' null\n', 'false', '0', '[{"ID":1}]', '"x"'])(
+    'a record body %j that is JSON but no record says the post is gone',
+    async (body) => {
+      const { http } = fakeHttp(ok(body));
+      const backend = createBackend(http, { backendUrl });
+      expect(await backend.singleRecord('single_coach', 1)).toEqual({
+        ok: false,
+        reason: 'gone',
+        body: body.trim(),
+      });
+      expect(await backend.page(25)).toMatchObject({ ok: false, reason: 'gone' });
+    },
+  );
 
   it.each([
     [{ status: 200, text: 'Done' }, { outcome: 'done' }],

@@ -5,7 +5,7 @@
 import { errorMessage } from '../platform/errorMessage.ts';
 import type { Http } from '../platform/ports.ts';
 import { ajaxUrl, type Settings } from '../settings.ts';
-import { decodeList, decodeRecord } from '../store/contentText.ts';
+import { decodeContent, decodeList } from '../store/contentText.ts';
 import type { ContentRecord, DateTimeText } from '../store/records.ts';
 import { encodeParam } from './uriEncoding.ts';
 
@@ -26,7 +26,9 @@ export function actionUrl(
 export type RequestFailure =
   | { ok: false; reason: 'no-answer'; message: string }
   | { ok: false; reason: 'status'; status: number }
-  | { ok: false; reason: 'undecodable'; message: string };
+  | { ok: false; reason: 'undecodable'; message: string }
+  /** A record asked for by ID came as JSON that is no record (WordPress sends null): it is gone. */
+  | { ok: false; reason: 'gone'; body: string };
 
 export type Answer<T> = { ok: true; value: T } | RequestFailure;
 
@@ -62,13 +64,24 @@ export interface Backend {
   lastModified(): Promise<Answer<DateTimeText>>;
   /** Every post changed since the date-time, newest post_date first. */
   latestData(since: DateTimeText): Promise<Answer<ChangeEntry[]>>;
-  /** One record through a single_… action. */
+  /** One record through a single_… action; 'gone' when the back end no longer has it. */
   singleRecord(action: string, id: number): Promise<Answer<ContentRecord>>;
   /** A page record decoded like every fetched record (the action-service page 25). */
   page(id: number): Promise<Answer<ContentRecord>>;
   /** A page record parsed as plain JSON (the landing-page backgrounds). */
   backgroundPage(id: number): Promise<Answer<ContentRecord>>;
   submitForm(form: SignUp): Promise<SubmitFormResult>;
+}
+
+/** Thrown by a reader for JSON that is no record where one was asked for by its ID. */
+class NoRecord extends Error {}
+
+/** A record asked for by ID: JSON that is no record (null, 0, a list) says the post is gone. */
+function decodeAskedRecord(text: string): ContentRecord {
+  // A PHP file that ends in a line break sends it after the JSON.
+  const value = decodeContent(text.trim());
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new NoRecord();
+  return value as ContentRecord;
 }
 
 function parsePlainRecord(text: string): ContentRecord {
@@ -95,6 +108,7 @@ export async function requestAnswer<T>(
   try {
     return { ok: true, value: read(answer.text) };
   } catch (error) {
+    if (error instanceof NoRecord) return { ok: false, reason: 'gone', body: answer.text.trim() };
     return { ok: false, reason: 'undecodable', message: errorMessage(error) };
   }
 }
@@ -108,6 +122,8 @@ export function describeFailure(failure: RequestFailure): string {
       return `HTTP status ${failure.status}`;
     case 'undecodable':
       return `answer does not decode (${failure.message})`;
+    case 'gone':
+      return `the back end has no such post (it answered ${failure.body.slice(0, 20)})`;
   }
 }
 
@@ -133,9 +149,9 @@ export function createBackend(http: Http, backend: BackendAddress): Backend {
         return decodeList(body) as unknown as ChangeEntry[];
       }),
 
-    singleRecord: (action, id) => request(url(action, [['id', id]]), decodeRecord),
+    singleRecord: (action, id) => request(url(action, [['id', id]]), decodeAskedRecord),
 
-    page: (id) => request(url('get_page_fn', [['id', id]]), decodeRecord),
+    page: (id) => request(url('get_page_fn', [['id', id]]), decodeAskedRecord),
 
     backgroundPage: (id) => request(url('get_page_fn', [['id', id]]), parsePlainRecord),
 

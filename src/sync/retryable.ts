@@ -14,7 +14,7 @@ export interface FailedOutcome {
 }
 
 export function retryable(outcome: FailedOutcome): boolean {
-  if (outcome.full === true || outcome.reason === 'refused') return false;
+  if (outcome.full === true || outcome.reason === 'refused' || outcome.reason === 'gone') return false;
   if (outcome.status === undefined) return true;
   return outcome.status >= 500;
 }

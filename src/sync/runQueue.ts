@@ -107,6 +107,11 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
         if (run.spent) return { step: 'end', end: { end: 'alert', message: CONNECTION_PROBLEM, home: true } };
         return { step: 'publish', entry, record: answer.value };
       }
+      // Deleted between the list of changes and this fetch: gone, as an unpublished post is.
+      if (answer.reason === 'gone') {
+        run.log.debug(`${type} ${id}: ${describeFailure(answer)}; removed`);
+        return feed_delete(run, type, id);
+      }
       if (!retryable(answer)) {
         // The back end answered: asking again gets the same. What is stored stays.
         run.log.debug(`${type} ${id}: ${describeFailure(answer)}; kept as stored`);

@@ -14,6 +14,7 @@ import { fillPlaceholders, loadPosts, type Placeholders, type Post } from './con
 import { formatDateTime, instantOf, isDateTime } from './dateTime.ts';
 import { createFaultMode, faultable, type FaultMode } from './faults.ts';
 import { createFieldFaults, type FieldFaults } from './fieldFaults.ts';
+import { createHostAnswers, type HostAnswerMode } from './hostAnswers.ts';
 import { createTrickleMode, type TrickleMode } from './trickle.ts';
 import { createWorkerPool, type WorkerPool } from './workers.ts';
 import { FALLBACK_LAST_MODIFIED, notModifiedSince, resolveFile, type FoundFile } from './files.ts';
@@ -80,6 +81,8 @@ export interface StandInBackend {
   trickle: TrickleMode;
   /** How many requests the host serves at once (no limit until set). */
   workers: WorkerPool;
+  /** A real host's answers for chosen addresses: gone, busy, refused, a loop (off until set). */
+  hostAnswers: HostAnswerMode;
   /** Back to the content as loaded, updates allowed and no faults: what one test changed is gone. */
   reset(): void;
 }
@@ -87,7 +90,7 @@ export interface StandInBackend {
 const COMMON_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Authorization, If-Modified-Since',
-  'Access-Control-Expose-Headers': 'Last-Modified',
+  'Access-Control-Expose-Headers': 'Last-Modified, Retry-After',
   // Without it a browser keeps files dated years back as fresh and answers later requests
   // (changed files, missing credentials) from its cache.
   'Cache-Control': 'no-cache',
@@ -155,6 +158,7 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
   const fieldFaults = createFieldFaults();
   const trickleMode = createTrickleMode();
   const workerPool = createWorkerPool();
+  const hostAnswers = createHostAnswers();
   formatDateTime(new Date(), timeZone); // an unknown time zone fails here, not on a request
   const loaded = loadPosts(options.contentDir);
   // The placeholders need the port, so the posts (`store`, below) are ready only once the
@@ -240,6 +244,8 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
         return send(res, 200, JSON.stringify(faultMode.hangAdmin(body)), JSON_TYPE);
       if (verb === 'trickle' && arg === undefined)
         return send(res, 200, JSON.stringify(trickleMode.admin(body)), JSON_TYPE);
+      if (verb === 'answers' && arg === undefined)
+        return send(res, 200, JSON.stringify(hostAnswers.admin(body)), JSON_TYPE);
       if (verb === 'workers' && arg === undefined)
         return send(res, 200, JSON.stringify(workerPool.admin(body)), JSON_TYPE);
       if (verb === 'requests' && arg === undefined)
@@ -290,6 +296,7 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
       if (res.destroyed) release();
     }
     if (canFail && fieldFaults.answerAsHotspot(path, res)) return;
+    if (canFail && hostAnswers.answer(target, res, COMMON_HEADERS)) return;
     const dealt = canFail ? faultMode.draw() : undefined;
     if (dealt !== undefined) {
       return faultMode.apply(dealt, res, path === AJAX_PATH ? () => action(target).body : undefined);
@@ -356,7 +363,9 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
     fieldFaults,
     trickle: trickleMode,
     workers: workerPool,
+    hostAnswers,
     reset: () => {
+      hostAnswers.set([]);
       fieldFaults.reset();
       store = postStore(loadPosts(options.contentDir));
       updateAllowed = true;

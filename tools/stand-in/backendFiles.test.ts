@@ -32,7 +32,7 @@ describe('stand-in back end files', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('Content-Type')).toBe('image/jpeg');
     expect(answer.headers.get('Last-Modified')).toBe('Fri, 06 Oct 2017 15:41:36 GMT');
-    expect(answer.headers.get('Access-Control-Expose-Headers')).toBe('Last-Modified');
+    expect(answer.headers.get('Access-Control-Expose-Headers')).toBe('Last-Modified, Retry-After');
     expect(await answer.text()).toBe('not really a jpeg, just bytes');
   });
 

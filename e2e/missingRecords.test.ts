@@ -30,6 +30,7 @@ const gone = (page: Page) => page.locator('.frame .item-gone');
 async function goneAndBack(page: Page, stem: string): Promise<{ said: string; left: boolean }> {
   await page.locator('body:not([aria-busy="true"]) .frame .loader-overlay').waitFor({ state: 'hidden' });
   const said = await gone(page)
+    .locator('p')
     .innerText({ timeout: 3_000 })
     .catch(() => '');
   if (said === '') return { said, left: false };

@@ -198,6 +198,21 @@ async function smokeWalk(page: EnginePage, engine: string, distDir: string): Pro
     await save(`engine-${engine}-postcode`, await page.screenshot());
     await note();
 
+    // Addresses of one record each, opened afresh as a link or a bookmark would open them.
+    for (const [address, what, text] of [
+      ['harlix-coach-new-kest/163', '.header-title', 'Harlix Ranger 8.5 Midi-Coach'],
+      ['harlix-dealer-locator-single-location/633', '.frame-page', 'Birmingham Coach Sales'],
+    ] as const) {
+      await page.run(`location.hash = '#/${address}';`);
+      await page.reload();
+      await until(
+        page,
+        `return document.querySelector(${JSON.stringify(what)})?.innerText.includes(${JSON.stringify(text)}) === true;`,
+        `${text} at #/${address}`,
+      );
+    }
+    await save(`engine-${engine}-dealer-address`, await page.screenshot());
+
     // An update: the model's title changes on the back end, its documents come again.
     const title = 'Harlix Tourmaster 12.2 Accessible Plus';
     await standInAdmin('change/194', { post_title: title });

@@ -1,24 +1,51 @@
 // What the app keeps in each history entry, and how a hash names a screen. Screens are hash
-// routes (#/harlix-coach), so the document itself stays at the app's root and packaged paths
-// resolve as written. Each entry remembers how deep it lies, so "Back" on the first entry (a
-// screen opened directly) goes home instead of leaving the app, and the page's scroll
-// position, so that Back and a reload come back to where the screen was left.
-import { HOME, IN_APP_ONLY_STEMS, isScreenStem, type ScreenStem } from './screenTable.ts';
+// routes (#/harlix-coach; a record's screen names its record too: #/harlix-coach-new-kest/194),
+// so the document itself stays at the app's root and packaged paths resolve as written. Each
+// entry remembers how deep it lies, so "Back" on the first entry (a screen opened directly)
+// goes home instead of leaving the app, and the page's scroll position, so that Back and a
+// reload come back to where the screen was left.
+import { CONTACT_CATEGORIES, CONTACTS_ITEM_SELECTED_KEY } from '../store/keys.ts';
+import { HOME, IN_APP_ONLY_STEMS, isScreenStem, recordKey, type ScreenStem } from './screenTable.ts';
+
+/** A screen, and for a screen of one record the selection its address names. */
+export interface Address {
+  stem: ScreenStem;
+  record?: string;
+}
+
+/** A record ID is a decimal number; a contact category one of the known keys. */
+function isRecordText(stem: ScreenStem, record: string): boolean {
+  const key = recordKey(stem);
+  if (key === undefined) return false;
+  if (key === CONTACTS_ITEM_SELECTED_KEY) return (CONTACT_CATEGORIES as readonly string[]).includes(record);
+  return /^\d{1,15}$/.test(record);
+}
+
+/** The screen (and record) a hash names: home for none, undefined for an unknown one. */
+export function addressFromHash(hash: string): Address | undefined {
+  const name = hash.replace(/^#\/?/, '');
+  if (name === '') return { stem: HOME };
+  const slash = name.indexOf('/');
+  const stem = slash < 0 ? name : name.slice(0, slash);
+  if (!isScreenStem(stem)) return undefined;
+  if (slash < 0) return { stem };
+  const record = name.slice(slash + 1);
+  return isRecordText(stem, record) ? { stem, record } : undefined;
+}
 
 /** The screen a hash names: home for none, undefined for an unknown one. */
-export function stemFromHash(hash: string): ScreenStem | undefined {
-  const name = hash.replace(/^#\/?/, '');
-  if (name === '') return HOME;
-  return isScreenStem(name) ? name : undefined;
+export const stemFromHash = (hash: string): ScreenStem | undefined => addressFromHash(hash)?.stem;
+
+/** What an address or a history entry opens: undefined for unknown and in-app-only screens. */
+export function addressedScreen(hash: string): Address | undefined {
+  const address = addressFromHash(hash);
+  return address !== undefined && IN_APP_ONLY_STEMS.has(address.stem) ? undefined : address;
 }
 
-/** The screen an address or a history entry opens: home for unknown and in-app-only screens. */
-export function addressedStem(hash: string): ScreenStem | undefined {
-  const stem = stemFromHash(hash);
-  return stem !== undefined && IN_APP_ONLY_STEMS.has(stem) ? undefined : stem;
+/** The hash of a screen; with its record, when the record is one an address may name. */
+export function hashOf(stem: ScreenStem, record?: string): string {
+  return record !== undefined && isRecordText(stem, record) ? `#/${stem}/${record}` : `#/${stem}`;
 }
-
-export const hashOf = (stem: ScreenStem): string => `#/${stem}`;
 
 export interface EntryState {
   screenDepth: number;

@@ -98,7 +98,7 @@ async function start(hash = '', { initialized = true, win = fakeWindow(hash) }: 
   });
   await navigation.start();
   const current = () => shown.at(-1)!;
-  return { win, shown, navigation, current, clock, tap };
+  return { win, shown, navigation, current, clock, tap, platform };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
@@ -335,6 +335,104 @@ describe('a first start', () => {
     current().ctx.navigate('index', { replace: true });
     expect(shown.map((entry) => entry.stem)).toEqual(['downloading', 'downloading', 'harlix-contacts']);
     expect(win.location.hash).toBe('#/harlix-contacts');
+  });
+});
+
+describe("a record's address", () => {
+  it.each<[hash: string, stem: ScreenStem, key: string, value: string | undefined]>([
+    ['#/harlix-coach-new-kest/194', 'harlix-coach-new-kest', 'coach_new_vehicles_item_selected', '194'],
+    ['#/harlix-bus-gallery-single/77', 'harlix-bus-gallery-single', 'bus_id', '77'],
+    [
+      '#/harlix-dealer-locator-single-location/12',
+      'harlix-dealer-locator-single-location',
+      'dealer_item_selected',
+      '12',
+    ],
+    [
+      '#/harlix-contacts-commercial/marketing',
+      'harlix-contacts-commercial',
+      'contacts_item_selected',
+      'marketing',
+    ],
+    [
+      '#/harlix-action-services-content/880',
+      'harlix-action-services-content',
+      'action_services_item_selected',
+      '880',
+    ],
+    // Stems without a record keep working, and leave the key as it was.
+    ['#/harlix-coach-new-kest', 'harlix-coach-new-kest', 'coach_new_vehicles_item_selected', '5'],
+    // Not a record this screen's key may hold: an unknown address.
+    ['#/harlix-coach-new-kest/194abc', 'index', 'coach_new_vehicles_item_selected', '5'],
+    ['#/harlix-contacts-commercial/former_division', 'index', 'contacts_item_selected', undefined],
+    ['#/harlix-coach/194', 'index', 'coach_new_vehicles_item_selected', '5'],
+  ])('%s opens %s with %s = %s', async (hash, stem, key, value) => {
+    const win = fakeWindow(hash);
+    const platform = createMemoryPlatform({ ready: 'manual' });
+    platform.selection.set('coach_new_vehicles_item_selected', '5');
+    await platform.content.set('initialized1', true);
+    const shown: ScreenStem[] = [];
+    const navigation = createNavigation({
+      win,
+      platform,
+      settings: readSettings({}),
+      show: (to) => shown.push(to),
+    });
+    await navigation.start();
+    expect(shown).toEqual([stem]);
+    expect(platform.selection.get(key)).toBe(value);
+  });
+
+  it('is written by a move after the tap wrote its key, and Back and Forward choose again', async () => {
+    const { win, current, platform } = await start('#/harlix-coach-new');
+    platform.selection.set('coach_new_vehicles_item_selected', 194);
+    current().ctx.navigate('harlix-coach-new-kest');
+    await tick();
+    expect(win.location.hash).toBe('#/harlix-coach-new-kest/194');
+    current().ctx.back();
+    await tick();
+    platform.selection.set('coach_new_vehicles_item_selected', '200');
+    current().ctx.navigate('harlix-coach-new-kest');
+    await tick();
+    current().ctx.navigate('harlix-coach-gallery-single');
+    await tick();
+    // No gallery was chosen: its address names none.
+    expect(win.location.hash).toBe('#/harlix-coach-gallery-single');
+    // A reload of an older entry, or Back onto it, chooses its record again.
+    platform.selection.set('coach_new_vehicles_item_selected', '999');
+    current().ctx.back();
+    await tick();
+    expect(current().stem).toBe('harlix-coach-new-kest');
+    expect(platform.selection.get('coach_new_vehicles_item_selected')).toBe('200');
+    expect(win.entries.map((entry) => entry.hash)).toEqual([
+      '#/harlix-coach-new',
+      '#/harlix-coach-new-kest/200',
+      '#/harlix-coach-gallery-single',
+    ]);
+  });
+
+  it('keeps its record in its entry when the screen notes a text or opens a layer', async () => {
+    const { win, current } = await start('#/harlix-promotions-bus-support/31');
+    current().ctx.keepNote('chooser');
+    current().ctx.openLayer(() => undefined);
+    expect(win.entries.map((entry) => entry.hash)).toEqual([
+      '#/harlix-promotions-bus-support/31',
+      '#/harlix-promotions-bus-support/31',
+    ]);
+  });
+
+  it('on a first start seeds, then chooses the record and opens it', async () => {
+    const { current, win, shown, platform } = await start('#/harlix-dealer-locator-single-location/12', {
+      initialized: false,
+    });
+    expect(platform.selection.get('dealer_item_selected')).toBeUndefined();
+    current().ctx.navigate('index', { replace: true });
+    expect(shown.map((entry) => entry.stem)).toEqual([
+      'downloading',
+      'harlix-dealer-locator-single-location',
+    ]);
+    expect(platform.selection.get('dealer_item_selected')).toBe('12');
+    expect(win.location.hash).toBe('#/harlix-dealer-locator-single-location/12');
   });
 });
 

@@ -1,20 +1,27 @@
 // The navigator: every move builds the target screen afresh and aborts the one it replaces,
 // and keeps the history entries (historyEntry.ts) in step; taps pass the tap gate.
 import type { Platform } from '../platform/ports.ts';
-import { isInitialized } from '../store/keys.ts';
+import {
+  CONTACT_CATEGORIES,
+  CONTACTS_ITEM_SELECTED_KEY,
+  isInitialized,
+  writeContactCategory,
+  writeSelectedId,
+} from '../store/keys.ts';
 import type { Settings } from '../settings.ts';
 import { createScreenContext, type NavigateOptions, type ScreenContext } from './screenContext.ts';
 import {
-  addressedStem,
+  addressedScreen,
   depthOf,
   focusOf,
   hashOf,
   isLayerEntry,
   noteOf,
   scrollOf,
+  type Address,
   type EntryState,
 } from './historyEntry.ts';
-import { HOME, type ScreenStem } from './screenTable.ts';
+import { HOME, recordKey, type ScreenStem } from './screenTable.ts';
 import { applyStatusBarRule } from './statusBar.ts';
 import { createTapGate } from './tapGate.ts';
 
@@ -87,7 +94,23 @@ export function createNavigation({
   /** Whether the content store is seeded: read once, at the start; true once seeding is done. */
   let seeded: boolean | undefined;
   /** The screen the app was opened at before its store was seeded: seeding goes on to it. */
-  let afterSeeding: ScreenStem | undefined;
+  let afterSeeding: Address | undefined;
+
+  /** An address with a record sets its selection key, as a tap on its list would. */
+  function select({ stem: target, record: chosen }: Address): void {
+    const key = recordKey(target);
+    if (key === undefined || chosen === undefined) return;
+    const contact = CONTACT_CATEGORIES.find((category) => category === chosen);
+    if (key === CONTACTS_ITEM_SELECTED_KEY) {
+      if (contact) writeContactCategory(platform.selection, contact);
+    } else writeSelectedId(platform.selection, key, chosen);
+  }
+
+  /** The address of a screen as it opens now: with the record its selection key names. */
+  function addressOf(target: ScreenStem): string {
+    const key = recordKey(target);
+    return hashOf(target, key === undefined ? undefined : platform.selection.get(key));
+  }
 
   /** Keeps the current screen's scroll position in its entry, before the history moves on. */
   function keepScroll(): void {
@@ -131,7 +154,7 @@ export function createNavigation({
         // Only the screen's own entry: a layer's entry goes when the layer closes.
         if (closeLayer !== undefined || screen !== controller) return;
         const state = win.history.state as Partial<EntryState> | null;
-        win.history.replaceState({ ...state, screenDepth: depth, note: text }, '', hashOf(target));
+        win.history.replaceState({ ...state, screenDepth: depth, note: text }, '', win.location.hash);
       },
     });
     applyStatusBarRule({
@@ -152,13 +175,14 @@ export function createNavigation({
     const state: EntryState = { screenDepth: entryDepth };
     if (layer) state.layer = true;
     if (note !== undefined) state.note = note;
-    if (replace) win.history.replaceState(state, '', hashOf(target));
-    else win.history.pushState(state, '', hashOf(target));
+    if (replace) win.history.replaceState(state, '', addressOf(target));
+    else win.history.pushState(state, '', addressOf(target));
     depth = entryDepth;
   }
 
   function onPopState(): void {
-    const target = addressedStem(win.location.hash);
+    const address = addressedScreen(win.location.hash);
+    const target = address?.stem;
     const known = depthOf(win.history.state);
     const layerClose = closeLayer;
     closeLayer = undefined;
@@ -173,13 +197,17 @@ export function createNavigation({
     }
     // A hash typed by hand arrives without a depth: it was added after the current entry.
     const scroll = scrollOf(win.history.state);
-    if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
-    else depth = known;
     // Until the store is seeded only the first-use screen shows; it goes on to the one asked for.
     if (seeded === false) {
-      afterSeeding = target ?? HOME;
+      if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
+      else depth = known;
+      afterSeeding = address ?? { stem: HOME };
       return enter(FIRST_USE);
     }
+    // The address's record is chosen before its entry is written, which names it again.
+    if (address) select(address);
+    if (target === undefined || known === undefined) record(true, target ?? HOME, known ?? depth + 1);
+    else depth = known;
     // Back and Forward return the focus to the control the screen was left from; a reload,
     // which starts afresh, does not.
     const entry = target === undefined ? undefined : win.history.state;
@@ -200,7 +228,8 @@ export function createNavigation({
       win.addEventListener('popstate', onPopState);
       win.addEventListener('pagehide', keepScroll);
       win.addEventListener('visibilitychange', keepScroll);
-      const addressed = addressedStem(win.location.hash) ?? HOME;
+      const address = addressedScreen(win.location.hash) ?? { stem: HOME };
+      const addressed = address.stem;
       // Decided here, once: an unseeded store (a first start, at home or at a bookmark, or
       // storage the browser evicted) opens the first-use screen, which then goes on to the
       // address asked for. Every screen after that may take the store as seeded.
@@ -209,7 +238,8 @@ export function createNavigation({
       if (screen !== undefined) return; // the history moved meanwhile and showed a screen
       const target = ready ? addressed : FIRST_USE;
       const entry: unknown = win.history.state;
-      if (!ready) afterSeeding = addressed;
+      if (!ready) afterSeeding = address;
+      else select(address);
       // A reload with a layer open: the layer is gone, so its entry is stepped off.
       const overLayer = target === addressed && isLayerEntry(entry);
       // A reload keeps the entry's note; an address the app was not at has none.
@@ -231,8 +261,10 @@ export function createNavigation({
       // The first-use screen leaves only to home, once it has seeded.
       if (stem === FIRST_USE && to === HOME) {
         seeded = true;
-        target = afterSeeding ?? HOME;
+        const asked = afterSeeding ?? { stem: HOME };
         afterSeeding = undefined;
+        select(asked);
+        target = asked.stem;
       }
       keepScroll();
       record(options.replace === true, target, options.replace ? depth : depth + 1);
@@ -257,7 +289,7 @@ export function createNavigation({
     openLayer(close) {
       keepScroll();
       const state: EntryState = { screenDepth: depth, layer: true, scroll: scrollOf(win.history.state) };
-      win.history.pushState(state, '', hashOf(stem));
+      win.history.pushState(state, '', win.location.hash);
       closeLayer = close;
       return () => {
         if (closeLayer === close) win.history.back();

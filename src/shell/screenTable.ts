@@ -3,6 +3,7 @@
 // loader while it reads its content list, and the landing page whose background it shows.
 // The group maps and the list of stems are derived from here, so a new screen is one entry
 // here and its component in its group's module.
+import type { CONTACTS_ITEM_SELECTED_KEY, IdSelectionKey } from '../store/keys.ts';
 import type { MenuIconId } from './menuIcons.ts';
 
 /** Groups of screens whose code is fetched the first time one of their screens opens. */
@@ -22,7 +23,15 @@ export interface FramedScreen<G extends ScreenGroup = ScreenGroup> {
   loader: boolean;
   /** Landing-page table ID whose background the screen shows. */
   landing?: number;
+  /**
+   * The selection key that names the screen's record: its address is `#/<stem>/<value>`, and
+   * opening that address writes the value there, as a tap on its list would.
+   */
+  record?: RecordKey;
 }
+
+/** A selection key an address may set: a record ID, or a contact category. */
+export type RecordKey = IdSelectionKey | typeof CONTACTS_ITEM_SELECTED_KEY;
 
 export interface FramelessScreen {
   group: ScreenCode;
@@ -49,32 +58,54 @@ function screen<G extends ScreenGroup>(
 
 const R: typeof RECORD_TITLE = RECORD_TITLE;
 
+function of<G extends ScreenGroup>(entry: FramedScreen<G>, record: RecordKey): FramedScreen<G> {
+  return { ...entry, record };
+}
+
 export const FRAMED_SCREENS = {
   'harlix-coach': screen('catalogue', 'Coach', 'coach', 0, false, 8),
   'harlix-coach-new': screen('catalogue', 'New Vehicles', 'coach', 0, false, 10),
-  'harlix-coach-new-kest': screen('catalogue', R, 'coach', 0, true),
-  'harlix-coach-gallery-single': screen('catalogue', R, 'coach', 0, true),
+  'harlix-coach-new-kest': of(screen('catalogue', R, 'coach', 0, true), 'coach_new_vehicles_item_selected'),
+  'harlix-coach-gallery-single': of(screen('catalogue', R, 'coach', 0, true), 'coach_id'),
   'harlix-bus': screen('catalogue', 'Bus', 'bus', 0, false, 13),
   'harlix-bus-new': screen('catalogue', 'New Vehicles', 'bus', 0, false, 14),
-  'harlix-bus-new-xxx': screen('catalogue', R, 'bus', 0, true),
-  'harlix-bus-gallery-single': screen('catalogue', R, 'bus', 0, true),
+  'harlix-bus-new-xxx': of(screen('catalogue', R, 'bus', 0, true), 'bus_new_vehicles_item_selected'),
+  'harlix-bus-gallery-single': of(screen('catalogue', R, 'bus', 0, true), 'bus_id'),
   'harlix-dealer-locator-search': screen('dealers', 'Dealer Locator', 'dealer-locator', 240, false, 40),
   'harlix-dealer-locator': screen('dealers', 'Dealer Locator', 'dealer-locator', 240, true),
-  'harlix-dealer-locator-single-location': screen('dealers', 'Dealer', 'dealer-locator', 230, true),
+  'harlix-dealer-locator-single-location': of(
+    screen('dealers', 'Dealer', 'dealer-locator', 230, true),
+    'dealer_item_selected',
+  ),
   'harlix-dealer-locator-geo': screen('dealers', 'Dealer Locator', 'dealer-locator', 240, true),
   'harlix-dealer-search-postcode': screen('dealers', 'Dealer Locator', 'dealer-locator', 230, false, 40),
   'harlix-contacts': screen('contacts', 'Contacts', 'contacts', 470, false, 33),
-  'harlix-contacts-commercial': screen('contacts', 'Contacts', 'contacts', 460, true),
+  'harlix-contacts-commercial': of(
+    screen('contacts', 'Contacts', 'contacts', 460, true),
+    'contacts_item_selected',
+  ),
   'harlix-regional-sales-representatives': screen('contacts', 'Contacts', 'contacts', 460, true),
   'harlix-promotions': screen('info', 'Promotions', 'promotions', 400, false, 26),
-  'harlix-promotions-bus-support': screen('info', R, 'promotions', 0, true),
+  'harlix-promotions-bus-support': of(screen('info', R, 'promotions', 0, true), 'promotions_item_selected'),
   'harlix-service-delivery': screen('info', 'Services', 'services', 160, false, 18),
-  'harlix-service-delivery2': screen('info', 'Service contract', 'services', 160, false),
+  'harlix-service-delivery2': of(
+    screen('info', 'Service contract', 'services', 160, false),
+    'current_service_delivery2',
+  ),
   // Menus below the second level, titled by their menu record.
-  'harlix-service-delivery3': screen('info', R, 'services', 160, false),
-  'harlix-service-delivery-telematics': screen('info', R, 'services', 0, true),
-  'harlix-action-services2': screen('info', 'Action Services', 'action-services', 320, false),
-  'harlix-action-services-content': screen('info', R, 'action-services', 320, true),
+  'harlix-service-delivery3': of(screen('info', R, 'services', 160, false), 'current_service_delivery3'),
+  'harlix-service-delivery-telematics': of(
+    screen('info', R, 'services', 0, true),
+    'service_delivery_item_selected',
+  ),
+  'harlix-action-services2': of(
+    screen('info', 'Action Services', 'action-services', 320, false),
+    'current_action_services',
+  ),
+  'harlix-action-services-content': of(
+    screen('info', R, 'action-services', 320, true),
+    'action_services_item_selected',
+  ),
   'harlix-action-services': screen('info', R, 'action-services', 350, false),
   'harlix-social-media': screen('info', 'Social Media', 'social-media', 450, false, 32),
   // Reached from home and from every header, so it belongs to no section: the strip starts at Home.
@@ -126,4 +157,9 @@ export type StemsOf<C extends ScreenCode> = {
 export function screenGroup(stem: ScreenStem): ScreenGroup | undefined {
   const code = isFramedStem(stem) ? FRAMED_SCREENS[stem].group : FRAMELESS_SCREENS[stem].group;
   return code === 'eager' ? undefined : code;
+}
+
+/** The selection key a screen's address names its record by; none for a screen without one. */
+export function recordKey(stem: ScreenStem): RecordKey | undefined {
+  return isFramedStem(stem) ? framedScreen(stem).record : undefined;
 }

@@ -100,7 +100,7 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
       recordTitle={gallery?.title ?? ''}
       loading={gallery === undefined}
     >
-      {gone && <ItemGone />}
+      {gone && <ItemGone ctx={ctx} />}
       <div class="gallery-grid" ref={grid} onClick={onTap}>
         {rowsOfThree(gallery?.pictures ?? []).map((row) => (
           <div class="gallery-row" key={row[0]?.id}>

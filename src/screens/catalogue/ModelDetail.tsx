@@ -76,7 +76,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
     >
       {/* Nothing until the record is read, so the content never jumps under the arriving carousel. */}
       {shown === undefined ? null : gone ? (
-        <ItemGone />
+        <ItemGone ctx={ctx} />
       ) : (
         <>
           <DetailCarousel folders={ctx.platform} locations={images} />

@@ -16,7 +16,7 @@ export function ContactsCommercialScreen({ ctx }: ScreenProps) {
     <ScreenFrame ctx={ctx} stem="harlix-contacts-commercial" loading={read === undefined}>
       {/* A category the selection no longer names (storage emptied), or one left without members. */}
       {read?.ok && contacts.length === 0 ? (
-        <ItemGone />
+        <ItemGone ctx={ctx} />
       ) : (
         <section class="contacts-page">
           <h2 class="contacts-heading">{categoryHeading(category)}</h2>

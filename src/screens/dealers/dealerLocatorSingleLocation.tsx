@@ -35,7 +35,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
       loading={read === undefined}
       titleDetail={dealer ? markupText(text(dealer.post_title)) : undefined}
     >
-      {gone && <ItemGone />}
+      {gone && <ItemGone ctx={ctx} />}
       <article class="dealer-page" hidden={gone}>
         {dealer && <LocatorMap dealer={dealer} name={markupText(text(dealer.post_title))} />}
         {/* Named by the dealer alone: the map button inside has its own name. */}

@@ -61,7 +61,7 @@ export function DetailPage({
       headerAction={documents.button}
       panels={documents.chooser}
     >
-      {gone && <ItemGone />}
+      {gone && <ItemGone ctx={ctx} />}
       {record && !gone && (
         <article class="detail-page">
           <DetailCarousel folders={ctx.platform} locations={images} />

@@ -73,7 +73,7 @@ export function TreeMenu(props: TreeMenuProps) {
       recordTitle={fieldText(menu?.menu.post_title)}
     >
       {/* The key names a menu the list no longer holds (or one that is no menu). */}
-      {current !== undefined && shown?.kind === 'none' && <ItemGone />}
+      {current !== undefined && shown?.kind === 'none' && <ItemGone ctx={ctx} />}
       {menu && (
         <EntryList
           label={props.label}

@@ -29,7 +29,7 @@ export function ActionServicesScreen({ ctx }: ScreenProps) {
         (hasDetail(page, background ? [background] : []) ? (
           <Markup ctx={ctx} class="page-content" html={linkTelephones(content)} headingsFrom={2} />
         ) : (
-          <ItemGone />
+          <ItemGone ctx={ctx} />
         ))}
     </ScreenFrame>
   );

@@ -22,7 +22,7 @@ function isRecordText(stem: ScreenStem, record: string): boolean {
 }
 
 /** The screen (and record) a hash names: home for none, undefined for an unknown one. */
-export function addressFromHash(hash: string): Address | undefined {
+function addressFromHash(hash: string): Address | undefined {
   const name = hash.replace(/^#\/?/, '');
   if (name === '') return { stem: HOME };
   const slash = name.indexOf('/');

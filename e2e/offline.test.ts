@@ -384,3 +384,82 @@ describe('offline copy the browser dropped', () => {
     expect(pictures).toEqual(Array.from({ length: 10 }, () => 'loaded'));
   });
 });
+
+/** The body a cache of the app holds for one file (undefined when it holds none). */
+function cachedText(page: Page, cacheName: string, file: string): Promise<string | undefined> {
+  return page.evaluate(
+    async ([name, path]) =>
+      (await (await caches.open(name)).match(new URL(path, location.href).href))?.text(),
+    [cacheName, file] as const,
+  );
+}
+
+/** Puts a rewritten body in a cache of the app, as a script once at the origin could. */
+async function tamper(page: Page, cacheName: string, file: string): Promise<void> {
+  await page.evaluate(
+    async ([name, path]) => {
+      const cache = await caches.open(name);
+      const url = new URL(path, location.href).href;
+      const held = await cache.match(url);
+      const body = `${(await held?.text()) ?? ''}\n;document.title = 'tampered';`;
+      await cache.put(url, new Response(body, { headers: held?.headers }));
+    },
+    [cacheName, file] as const,
+  );
+}
+
+describe('offline copy tampered with', () => {
+  const entryScript = (files: string[]) => files.find((file) => /^assets\/index-[^/]+\.js$/.test(file))!;
+
+  it('a new build does not carry a rewritten entry over from the previous cache: it fetches the file again', async () => {
+    const { folder, url, page } = await firstVisit();
+    const previous = await precacheOf(folder);
+    const entry = entryScript(previous.files);
+    const [oldCache] = await appCaches(page);
+    await tamper(page, oldCache!, entry);
+
+    await Promise.all(servers.map((server) => server.close()));
+    servers = [];
+    await withOneCssRuleChanged(folder);
+    const next = await rewritePrecache(folder);
+    await serve(folder, Number(new URL(url).port));
+    await page.evaluate(async () => {
+      const changing = new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve),
+      );
+      await (await navigator.serviceWorker.getRegistration())?.update();
+      await changing;
+    });
+
+    const clean = await readFile(join(folder, entry), 'utf8');
+    expect((await cachedText(page, `harlix-app-${next.version}`, entry)) === clean).toBe(true);
+    await page.reload();
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+    expect(await page.title()).toBe('Harlix Coach & Bus');
+  });
+
+  it('an entry rewritten in the current copy is found when the copy is checked at the next start, and fetched again', async () => {
+    const { folder, page } = await firstVisit();
+    const entry = entryScript((await precacheOf(folder)).files);
+    const [cacheName] = await appCaches(page);
+    await tamper(page, cacheName!, entry);
+
+    await page.reload();
+    const clean = await readFile(join(folder, entry), 'utf8');
+    await expect
+      .poll(async () => (await cachedText(page, cacheName!, entry)) === clean, { timeout: 30_000 })
+      .toBe(true);
+  });
+
+  it('answers no address from a cache that is not this build’s, nor kept for the page asking', async () => {
+    const { page } = await firstVisit();
+    const answer = await page.evaluate(async () => {
+      const planted = await caches.open('harlix-app-planted');
+      await planted.put(new URL('planted.js', location.href).href, new Response('planted'));
+      const fetched = await fetch('planted.js');
+      return { status: fetched.status, text: await fetched.text() };
+    });
+    expect(answer.text).not.toBe('planted');
+    expect(answer.status).toBe(404);
+  });
+});

@@ -6,9 +6,14 @@ import { dataFolderHeaders, PDF_SIGNATURE_LENGTH } from './platform/mimeTypes.ts
 import { CONTENT_POLICY_HEADER } from './platform/web/contentPolicy.ts';
 import { DATA_CACHE, DATA_PATH, dataFolderPath } from './platform/web/dataFolder.ts';
 import { PAGE_STARTED } from './platform/web/workerMessages.ts';
-import { fillAppCache, keepCopyWhole } from './worker/precache.ts';
-import { keepForOpenPages, previousBuildsLeft, removeUnusedBuilds } from './worker/retention.ts';
-import { appCache, precache, previousBuilds, scope, scopePath } from './worker/scope.ts';
+import { filesOfBuild, fillAppCache, keepCopyWhole } from './worker/precache.ts';
+import {
+  buildsKeptFor,
+  keepForOpenPages,
+  previousBuildsLeft,
+  removeUnusedBuilds,
+} from './worker/retention.ts';
+import { appCache, precache, scope, scopePath } from './worker/scope.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -45,6 +50,24 @@ self.addEventListener('install', (event) => {
   );
 });
 
+/**
+ * Until this worker is activated, so the previous builds are marked with the pages they are
+ * kept for: the open pages move to it, and ask it for files, before its activation is done.
+ */
+function activated(): Promise<void> {
+  const active = self.registration.active;
+  const done = () => active === null || active.state === 'activated' || active.state === 'redundant';
+  if (done()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const look = () => {
+      if (!done()) return;
+      active?.removeEventListener('statechange', look);
+      resolve();
+    };
+    active?.addEventListener('statechange', look);
+  });
+}
+
 self.addEventListener('activate', (event) => {
   const takingOver = (async () => {
     await keepForOpenPages();
@@ -80,21 +103,34 @@ function withPolicy(answer: Response): Response {
   return new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers });
 }
 
-async function fromApp(request: Request): Promise<Response> {
-  const answer = await cachedOrFetched(request);
+async function fromApp(request: Request, pageId: string): Promise<Response> {
+  const answer = await cachedOrFetched(request, pageId);
   return request.mode === 'navigate' ? withPolicy(answer) : answer;
 }
 
-async function cachedOrFetched(request: Request): Promise<Response> {
-  // Servers often answer "Vary: Origin", and module scripts are requested with an Origin.
-  const options = { ignoreSearch: true, ignoreVary: true };
-  const cached = await (await caches.open(appCache)).match(request, options);
-  if (cached) return cached;
-  // A page of a previous build asking for its own code.
-  for (const name of await previousBuilds()) {
-    const previous = await (await caches.open(name)).match(request, options);
-    if (previous) return previous;
+// Servers often answer "Vary: Origin", and module scripts are requested with an Origin.
+const matchOptions = { ignoreSearch: true, ignoreVary: true };
+
+/** A page still running a previous build asking for a file of that build's own list. */
+async function fromBuildKeptFor(request: Request, pageId: string): Promise<Response | undefined> {
+  if (pageId === '') return undefined;
+  await activated();
+  const url = new URL(request.url);
+  url.search = '';
+  for (const cache of await buildsKeptFor(pageId)) {
+    if (!(await filesOfBuild(cache)).has(url.href)) continue;
+    const answer = await cache.match(url.href, matchOptions);
+    if (answer) return answer;
   }
+  return undefined;
+}
+
+async function cachedOrFetched(request: Request, pageId: string): Promise<Response> {
+  const listed = precached.has(scopedPath(request.url));
+  const cached = listed ? await (await caches.open(appCache)).match(request, matchOptions) : undefined;
+  if (cached) return cached;
+  const previous = await fromBuildKeptFor(request, pageId);
+  if (previous) return previous;
   // A static host's fallback page must never stand in for a packaged file.
   if (missingAsset(request.url)) return notFound();
   const path = new URL(request.url).pathname;
@@ -116,7 +152,7 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET' || !request.url.startsWith(scope)) return;
   if (request.url.startsWith(dataBase)) event.respondWith(fromDataFolder(request));
-  else if (precache.files.length > 0) event.respondWith(fromApp(request));
+  else if (precache.files.length > 0) event.respondWith(fromApp(request, event.clientId));
   // Pages of a previous build may have closed since the last look.
   if (previousBuildsLeft()) event.waitUntil(removeUnusedBuilds());
 });

@@ -16,3 +16,6 @@ export interface Precache {
 export const NO_PRECACHE: Precache = { version: 'dev', files: [], revisions: [], assetTree: [], sizes: [] };
 
 export const APP_CACHE_PREFIX = 'harlix-app-';
+
+/** A file's revision: the first hex digits of the SHA-256 of its content. */
+export const REVISION_HEX_DIGITS = 16;

@@ -1,12 +1,15 @@
 // The worker's copy of its build: filled at install, carrying over from a previous build's
 // cache every file whose revision did not change, and filled again when the browser dropped
-// part of it.
+// part of it. A revision is a hash of the file's content, so every body kept is hashed and
+// checked against it: one entry tampered with (by a script at the origin once, or a bad
+// answer at install) must not be carried into every later release.
 import {
   OFFLINE_COPY,
   PRECACHE_PROGRESS,
   type OfflineCopyState,
   type PrecacheProgress,
 } from '../platform/web/workerMessages.ts';
+import { REVISION_HEX_DIGITS } from './manifest.ts';
 import { appCache, precache, precacheUrl, previousBuilds, scope } from './scope.ts';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -39,6 +42,38 @@ async function revisionsOf(cache: Cache): Promise<Revisions> {
   }
 }
 
+/** The addresses of the files a build's cache was filled for: its own list. */
+export async function filesOfBuild(cache: Cache): Promise<Set<string>> {
+  return new Set(Object.keys(await revisionsOf(cache)).map(precacheUrl));
+}
+
+async function revisionOf(body: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, REVISION_HEX_DIGITS);
+}
+
+/** The answer again, when its body is the one its revision names; else nothing. */
+async function ifIntact(answer: Response, revision: string): Promise<Response | undefined> {
+  const body = await answer.arrayBuffer();
+  if ((await revisionOf(body)) !== revision) return undefined;
+  const { status, statusText, headers } = answer;
+  return new Response(body, { status, statusText, headers });
+}
+
+/** A file straight from the server (the HTTP cache may still hold the previous build's). */
+async function fetchedIntact(url: string, revision: string): Promise<Response> {
+  // A second try: a host half-way through a deployment may answer one file of each release.
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const answer = await fetch(new Request(url, { cache: 'reload' }));
+    if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
+    const intact = await ifIntact(answer, revision);
+    if (intact) return intact;
+  }
+  throw new Error(`${url} is not the file this build lists`);
+}
+
 /** For each file, the previous builds' caches that hold it at the same revision. */
 async function unchangedElsewhere(): Promise<(file: string, revision: string) => Cache[]> {
   const previous = await Promise.all(
@@ -51,11 +86,16 @@ async function unchangedElsewhere(): Promise<(file: string, revision: string) =>
     previous.filter(({ revisions }) => revisions[file] === revision).map(({ cache }) => cache);
 }
 
-/** The stored answer of an unchanged file, from a previous build's cache. */
-async function carriedOver(holders: readonly Cache[], url: string): Promise<Response | undefined> {
+/** The stored answer of an unchanged file, from a previous build's cache, if it is intact. */
+async function carriedOver(
+  holders: readonly Cache[],
+  url: string,
+  revision: string,
+): Promise<Response | undefined> {
   for (const holder of holders) {
     const answer = await holder.match(url);
-    if (answer) return answer;
+    const intact = answer && (await ifIntact(answer, revision));
+    if (intact) return intact;
   }
   return undefined;
 }
@@ -84,11 +124,9 @@ export async function fillAppCache(): Promise<void> {
       const url = precacheUrl(file);
       try {
         if (!(await cache.match(url))) {
-          const kept = await carriedOver(holdersOf(file, revisions[index] ?? ''), url);
-          // Straight from the server: the HTTP cache may still hold files of the previous build.
-          const answer = kept ?? (await fetch(new Request(url, { cache: 'reload' })));
-          if (!answer.ok) throw new Error(`${file} answered ${answer.status}`);
-          await cache.put(url, answer);
+          const revision = revisions[index] ?? '';
+          const kept = await carriedOver(holdersOf(file, revision), url, revision);
+          await cache.put(url, kept ?? (await fetchedIntact(url, revision)));
         }
       } catch (error) {
         if (failure === undefined) failure = error;
@@ -106,11 +144,27 @@ export async function fillAppCache(): Promise<void> {
   if (failure !== undefined) throw failure;
 }
 
-/** How many of the build's files this worker's cache lacks. */
+/**
+ * How many of the build's files this worker's cache lacks, or holds with another body than
+ * the build's: those are taken out, for the fill to fetch them again.
+ */
 async function missingFiles(): Promise<number> {
-  if (precache.files.length === 0) return 0;
-  const held = new Set((await (await caches.open(appCache)).keys()).map((request) => request.url));
-  return precache.files.filter((file) => !held.has(precacheUrl(file))).length;
+  const cache = await caches.open(appCache);
+  const { files, revisions } = precache;
+  let missing = 0;
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < files.length) {
+      const index = next++;
+      const url = precacheUrl(files[index]!);
+      const held = await cache.match(url);
+      if (held && (await ifIntact(held, revisions[index] ?? ''))) continue;
+      missing += 1;
+      if (held) await cache.delete(url);
+    }
+  };
+  await Promise.all(Array.from({ length: PRECACHE_PARALLEL }, worker));
+  return missing;
 }
 
 let refilling: Promise<void> | undefined;

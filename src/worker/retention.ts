@@ -23,6 +23,22 @@ export async function keepForOpenPages(): Promise<void> {
   }
 }
 
+async function pagesKeptFor(cache: Cache): Promise<unknown> {
+  const kept = await cache.match(PAGES_KEY);
+  return kept ? kept.json() : undefined;
+}
+
+/** The previous builds kept for one open page: those that were retired while it was open. */
+export async function buildsKeptFor(pageId: string): Promise<Cache[]> {
+  const kept: Cache[] = [];
+  for (const name of await previousBuilds()) {
+    const cache = await caches.open(name);
+    const pages = await pagesKeptFor(cache);
+    if (Array.isArray(pages) && pages.some((id) => String(id) === pageId)) kept.push(cache);
+  }
+  return kept;
+}
+
 let previousLeft = true;
 
 /** Whether a previous build may still be waiting for its pages to close. */
@@ -32,8 +48,7 @@ async function sweep(): Promise<void> {
   const open = await openPageIds();
   let left = 0;
   for (const name of await previousBuilds()) {
-    const kept = await (await caches.open(name)).match(PAGES_KEY);
-    const pages: unknown = kept ? await kept.json() : undefined;
+    const pages = await pagesKeptFor(await caches.open(name));
     // Unmarked: not retired yet (this worker is still taking over, or a newer one is filling it).
     if (!Array.isArray(pages) || pages.some((id) => open.has(String(id)))) left += 1;
     else await caches.delete(name);

@@ -9,7 +9,7 @@ import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { ASSET_TREE_LIST } from '../../src/platform/web/assetTree.ts';
-import { NO_PRECACHE, type Precache } from '../../src/worker/manifest.ts';
+import { NO_PRECACHE, REVISION_HEX_DIGITS, type Precache } from '../../src/worker/manifest.ts';
 import { BUILD_TARGET } from './engineFloor.ts';
 import { isPrecached } from './nativeChunks.ts';
 
@@ -45,7 +45,7 @@ export async function precacheOf(outDir: string): Promise<Precache> {
   for (const file of files) {
     const body = await readFile(join(outDir, file));
     sizes.push(body.length);
-    revisions.push(createHash('sha256').update(body).digest('hex').slice(0, 16));
+    revisions.push(createHash('sha256').update(body).digest('hex').slice(0, REVISION_HEX_DIGITS));
     hash.update(file).update('\0').update(body);
   }
   return {

@@ -28,7 +28,10 @@ declare module 'vitest' {
 }
 
 const ROOT = resolve(import.meta.dirname, '../..');
-export const DIST = join(ROOT, '.tmp/e2e-dist');
+/** Each browser project builds into a folder of its own and serves it with stand-ins of its own. */
+function distFolder(project: TestProject): string {
+  return join(ROOT, `.tmp/e2e-dist-${project.name}`);
+}
 /** Served with the app, but not part of it: the service worker does not precache it. */
 const HARNESS_DIR = '__platform-harness';
 const HARNESS_PAGE = 'platform-harness.html';
@@ -42,7 +45,7 @@ export function contentDir(): string {
 /** Builds the app with the settings of env into outDir; plugins watch the build (the bench's). */
 export async function buildApp(
   env: NodeJS.ProcessEnv,
-  outDir: string = DIST,
+  outDir: string,
   plugins: PluginOption[] = [],
 ): Promise<void> {
   await build({
@@ -55,20 +58,20 @@ export async function buildApp(
   });
 }
 
-async function buildHarness(): Promise<void> {
+async function buildHarness(dist: string): Promise<void> {
   await build({
     root: ROOT,
     configFile: false,
     publicDir: false,
     logLevel: 'warn',
     build: {
-      outDir: join(DIST, HARNESS_DIR),
+      outDir: join(dist, HARNESS_DIR),
       emptyOutDir: true,
       lib: { entry: join(ROOT, 'e2e/support/harness.ts'), formats: ['es'], fileName: () => 'harness.js' },
     },
   });
   await writeFile(
-    join(DIST, HARNESS_PAGE),
+    join(dist, HARNESS_PAGE),
     `<!doctype html><html lang="en-GB"><head><meta charset="utf-8"><title>platform harness</title>` +
       `<meta name="viewport" content="width=device-width, initial-scale=1">` +
       `<script type="module" src="./${HARNESS_DIR}/harness.js"></script></head><body></body></html>`,
@@ -76,7 +79,7 @@ async function buildHarness(): Promise<void> {
 }
 
 /** Serves a built app folder on a free port, as a plain static server would (no SPA fallback). */
-export async function serveDist(outDir: string = DIST, port = 0): Promise<PreviewServer> {
+export async function serveDist(outDir: string, port = 0): Promise<PreviewServer> {
   return preview({
     root: ROOT,
     configFile: false,
@@ -112,13 +115,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const content = contentDir();
   const backend = await startBackend({ port: 0, contentDir: content });
   const postcodes = await startPostcodeService({ port: 0, contentDir: content });
+  const dist = distFolder(project);
   let server: PreviewServer | undefined;
   try {
-    await rm(DIST, { recursive: true, force: true });
-    await mkdir(DIST, { recursive: true });
-    await buildApp({ ...process.env, BACKEND_URL: backend.baseUrl, POSTCODE_SERVICE_URL: postcodes.url });
-    await buildHarness();
-    server = await serveDist();
+    await rm(dist, { recursive: true, force: true });
+    await mkdir(dist, { recursive: true });
+    await buildApp(
+      { ...process.env, BACKEND_URL: backend.baseUrl, POSTCODE_SERVICE_URL: postcodes.url },
+      dist,
+    );
+    await buildHarness(dist);
+    server = await serveDist(dist);
   } catch (error) {
     await Promise.all([backend.close(), postcodes.close()]);
     throw error;
@@ -126,7 +133,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const appUrl = serverUrl(server);
   project.provide('appUrl', appUrl);
   project.provide('harnessUrl', new URL(HARNESS_PAGE, appUrl).href);
-  project.provide('distDir', DIST);
+  project.provide('distDir', dist);
   project.provide('backendUrl', backend.url);
   project.provide('postcodeServiceUrl', postcodes.url);
   const running = server;

@@ -96,9 +96,9 @@ describe('share', () => {
       await page.locator('.dealer-actions').getByRole('button', { name: 'Share' }).click();
       await expect.poll(() => page.locator('.share-notice').textContent()).toBe('Link copied');
       expect(await page.locator('.share-notice').isVisible()).toBe(true);
+      // The dealer's own page, which opens the app there.
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      expect(copied).toMatch(/\/maps\?q=/);
-      expect(decodeURIComponent(copied)).toContain('Truro TR1 3AY');
+      expect(copied).toBe(`${inject('appUrl')}#/harlix-dealer-locator-single-location/${KERNOW}`);
       await screenshot(page, 'dealer-share-copied-phone');
     } finally {
       await context.close();
@@ -107,18 +107,26 @@ describe('share', () => {
 
   it.each([
     [
-      'a dealer: its name, address and number, and its map',
+      'a dealer: its name, address and number, and its page',
       'harlix-dealer-locator-single-location',
       { dealer_item_selected: String(KERNOW) },
       '.dealer-actions',
-      { title: 'Kernow Coach Centre', text: /Truro TR1 3AY\n01632 960618$/, url: /\/maps\?q=/ },
+      {
+        title: 'Kernow Coach Centre',
+        text: /Truro TR1 3AY\n01632 960618$/,
+        url: /#\/harlix-dealer-locator-single-location\/614$/,
+      },
     ],
     [
-      'a model: its name and brochure',
+      'a model: its name and its page',
       'harlix-coach-new-kest',
       { coach_new_vehicles_item_selected: String(TOURMASTER) },
       '.model-content',
-      { title: 'Harlix Tourmaster 12.8', text: /brochure/, url: /Brochure.*\.pdf$/ },
+      {
+        title: 'Harlix Tourmaster 12.8',
+        text: /^Harlix Tourmaster 12.8: /,
+        url: /#\/harlix-coach-new-kest\/121$/,
+      },
     ],
   ] as const)('hands the share sheet %s', async (_, stem, selection, area, expected) => {
     const { context, page } = await seeded('phone', 'present');

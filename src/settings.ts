@@ -36,6 +36,11 @@ export interface Settings {
   documentTimeoutMs: number;
   /** Home offers the sign-up form at each start until a sign-up is confirmed. */
   signUpForm: boolean;
+  /**
+   * The web app's public address, which shared links and the shells' app links name; empty:
+   * the address the app is served from.
+   */
+  publicAppUrl: string;
 }
 
 export const DEFAULT_LANDING_PAGES: readonly LandingPage[] = [
@@ -85,6 +90,24 @@ function landingPages(env: Env): readonly LandingPage[] {
   });
 }
 
+/** An http(s) address, kept with the slash its folder needs; empty stays empty. */
+function publicAddress(env: Env, name: string): string {
+  const raw = pick(env, name, '').trim();
+  if (raw === '') return '';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name}: not an address: "${raw}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username !== '' || url.password !== '')
+    throw new Error(`${name}: an http(s) address without credentials is needed: "${raw}"`);
+  url.hash = '';
+  url.search = '';
+  if (!url.pathname.endsWith('/') && !/\.html?$/.test(url.pathname)) url.pathname += '/';
+  return url.href;
+}
+
 function onOff(env: Env, name: string): boolean {
   const value = pick(env, name, 'off');
   if (value === 'on') return true;
@@ -123,6 +146,7 @@ export function readSettings(env: Env): Settings {
     updateRequestTimeoutMs: milliseconds(env, 'UPDATE_REQUEST_TIMEOUT_MS', 15_000),
     documentTimeoutMs: milliseconds(env, 'DOCUMENT_TIMEOUT_MS', 60_000),
     signUpForm: onOff(env, 'SIGN_UP_FORM'),
+    publicAppUrl: publicAddress(env, 'PUBLIC_APP_URL'),
   };
 }
 

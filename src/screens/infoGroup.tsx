@@ -19,6 +19,7 @@ export const screens: ScreenComponents<'info'> = {
       listKey="promotions_list"
       selectedKey={ID_SELECTION_KEYS.promotionSelected}
       runOnLines
+      shareText={(title) => `${title}: the offer and how to take it up`}
     />
   ),
   'harlix-service-delivery': ServiceDeliveryScreen,

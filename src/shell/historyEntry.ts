@@ -4,6 +4,7 @@
 // entry remembers how deep it lies, so "Back" on the first entry (a screen opened directly)
 // goes home instead of leaving the app, and the page's scroll position, so that Back and a
 // reload come back to where the screen was left.
+import type { SelectionStore } from '../platform/ports.ts';
 import { CONTACT_CATEGORIES, CONTACTS_ITEM_SELECTED_KEY } from '../store/keys.ts';
 import { HOME, IN_APP_ONLY_STEMS, isScreenStem, recordKey, type ScreenStem } from './screenTable.ts';
 
@@ -45,6 +46,12 @@ export function addressedScreen(hash: string): Address | undefined {
 /** The hash of a screen; with its record, when the record is one an address may name. */
 export function hashOf(stem: ScreenStem, record?: string): string {
   return record !== undefined && isRecordText(stem, record) ? `#/${stem}/${record}` : `#/${stem}`;
+}
+
+/** The address of a screen as it opens now: with the record its selection key names. */
+export function screenAddress(selection: SelectionStore, stem: ScreenStem): string {
+  const key = recordKey(stem);
+  return hashOf(stem, key === undefined ? undefined : selection.get(key));
 }
 
 export interface EntryState {

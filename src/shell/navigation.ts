@@ -14,9 +14,9 @@ import {
   addressedScreen,
   depthOf,
   focusOf,
-  hashOf,
   isLayerEntry,
   noteOf,
+  screenAddress,
   scrollOf,
   type Address,
   type EntryState,
@@ -106,11 +106,7 @@ export function createNavigation({
     } else writeSelectedId(platform.selection, key, chosen);
   }
 
-  /** The address of a screen as it opens now: with the record its selection key names. */
-  function addressOf(target: ScreenStem): string {
-    const key = recordKey(target);
-    return hashOf(target, key === undefined ? undefined : platform.selection.get(key));
-  }
+  const addressOf = (target: ScreenStem) => screenAddress(platform.selection, target);
 
   /** Keeps the current screen's scroll position in its entry, before the history moves on. */
   function keepScroll(): void {

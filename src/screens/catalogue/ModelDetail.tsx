@@ -91,15 +91,15 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
             >
               <Markup ctx={ctx} html={content} imageAlt={markupText(title)} headingsFrom={2} />
               {hasGallery ? (
-                <button type="button" class="gallery-link" onClick={openGallery}>
+                <button type="button" class="gallery-link page-action" onClick={openGallery}>
                   View Gallery
                 </button>
               ) : null}
               {record && (
                 <ShareAction
                   ctx={ctx}
-                  class="model-share"
-                  content={() => modelShare(markupText(title), record)}
+                  class="model-share page-action"
+                  content={() => modelShare(ctx, markupText(title))}
                 />
               )}
             </div>

@@ -1,6 +1,9 @@
-// What sharing a model sends: its name and its brochure's address on the back end.
+// What sharing a model sends: its name and the public address of its page; and which of its
+// documents is its brochure.
 import type { ShareContent } from '../../platform/ports.ts';
 import { isWebAddress } from '../../platform/webAddress.ts';
+import type { ScreenContext } from '../../shell/screenContext.ts';
+import { screenShare } from '../../shell/share/screenShare.ts';
 import type { ModelRecord } from '../../store/records.ts';
 
 const isWebText = (value: unknown): value is string => typeof value === 'string' && isWebAddress(value);
@@ -14,7 +17,6 @@ export function brochureUrl(record: ModelRecord): string {
   return isWebText(record.pdf_attachment) ? record.pdf_attachment : '';
 }
 
-export function modelShare(name: string, record: ModelRecord): ShareContent {
-  const url = brochureUrl(record);
-  return { title: name, text: url === '' ? name : `${name} brochure`, url };
+export function modelShare(ctx: ScreenContext, name: string): ShareContent {
+  return screenShare(ctx, name, `${name}: details and pictures`);
 }

@@ -1,9 +1,11 @@
-// What a dealer's page lets you do at once: call it, get directions on the maps site, share it.
+// What a dealer's page lets you do at once: call it, get directions on the maps site, share its
+// page (whose address opens the app at this dealer).
 import { markupText } from '../../shell/Markup.tsx';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import { telephoneHref } from '../../shell/rules/telephone.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import { ShareAction } from '../../shell/share/ShareAction.tsx';
+import { publicScreenUrl } from '../../shell/share/screenShare.ts';
 import type { DealerRecord } from '../../store/records.ts';
 import { addressMapUrl, addressQuery } from './mapQueries.ts';
 
@@ -43,7 +45,7 @@ export function DealerActions({ ctx, dealer }: { ctx: ScreenContext; dealer: Dea
           text: [name, markupText(addressQuery(address)).replace(/\s+/g, ' ').trim(), telephone]
             .filter((part) => part !== '')
             .join('\n'),
-          url: address.trim() === '' ? '' : mapUrl,
+          url: publicScreenUrl(ctx),
         })}
       />
     </div>

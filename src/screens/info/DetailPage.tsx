@@ -4,12 +4,14 @@ import { useState } from 'preact/hooks';
 import { useDocumentOffer } from '../../shell/documents/useDocumentOffer.tsx';
 import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
-import { Markup } from '../../shell/Markup.tsx';
+import { Markup, markupText } from '../../shell/Markup.tsx';
 import { DetailCarousel } from '../../shell/rules/DetailCarousel.tsx';
 import { hasDetail } from '../../shell/rules/detailShown.ts';
 import { detailCarouselImages } from '../../shell/rules/recordBackground.ts';
 import { linkTelephones } from '../../shell/rules/telephoneLinks.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
+import { ShareAction } from '../../shell/share/ShareAction.tsx';
+import { screenShare } from '../../shell/share/screenShare.ts';
 import type { FramedStem } from '../../shell/screenTable.ts';
 import { readFailure, useFailure, useStoredList } from '../../shell/useStoredList.ts';
 import { fieldText } from '../../store/fieldText.ts';
@@ -29,6 +31,8 @@ export interface DetailPageProps {
   runOnLines?: boolean;
   /** Where the screen goes while its key holds no ID. */
   unsetGoesTo?: SectionEntry;
+  /** A Share under the content, with this line of text beside the title and the page's address. */
+  shareText?: (title: string) => string;
 }
 
 export function DetailPage({
@@ -38,6 +42,7 @@ export function DetailPage({
   selectedKey,
   runOnLines = false,
   unsetGoesTo,
+  shareText,
 }: DetailPageProps) {
   const [selected] = useState(() => selectionOrUnset(readSelectedId(ctx.platform.selection, selectedKey)));
   useSectionStart(ctx, selected === undefined, unsetGoesTo);
@@ -77,6 +82,15 @@ export function DetailPage({
               html={linkTelephones(content)}
               headingsFrom={2}
             />
+          )}
+          {shareText && (
+            <div class="detail-share">
+              <ShareAction
+                ctx={ctx}
+                class="page-action"
+                content={() => screenShare(ctx, markupText(title), shareText(markupText(title)))}
+              />
+            </div>
           )}
         </article>
       )}

@@ -15,6 +15,7 @@ function refusingFolder(error: Error): DataFolder {
       throw error;
     },
     read: async () => undefined,
+    readRange: async () => undefined,
     copyFromAssets: async () => {},
     move: async () => {},
     remove: async () => {},

@@ -55,6 +55,19 @@ export interface SelectionStore {
   problem(): StorageProblem | undefined;
 }
 
+/** What DataFolder.readRange gives: the bytes asked for, and how long the whole file is. */
+export interface FileRange {
+  bytes: Uint8Array;
+  size: number;
+}
+
+/** Where a range of a file of this size starts and ends, as Blob.slice reads its arguments. */
+export function rangeBounds(size: number, start: number, end = size): { from: number; to: number } {
+  const at = (offset: number) => Math.min(size, Math.max(0, offset < 0 ? size + offset : offset));
+  const from = at(start);
+  return { from, to: Math.max(from, at(end)) };
+}
+
 /**
  * The app's writable data folder. Paths are relative, "/"-separated, without a leading
  * slash (for example "2017/04/coach.jpg" or "121/brochure.pdf").
@@ -66,6 +79,13 @@ export interface DataFolder {
   /** Stores a fetched answer's body as the file, where the folder can take it without a copy. */
   writeResponse?(path: string, answer: Response): Promise<void>;
   read(path: string): Promise<Uint8Array | undefined>;
+  /**
+   * Part of a file: the bytes from start up to end (negative counts back from the file's end,
+   * end absent is the end; both clipped to the file, as Blob.slice takes them) and the file's
+   * whole size. Reads no more of the file than that where the platform lets it; undefined for
+   * a missing file.
+   */
+  readRange(path: string, start: number, end?: number): Promise<FileRange | undefined>;
   /** Copies a file of the asset tree into the data folder. */
   copyFromAssets(assetPath: string, path: string): Promise<void>;
   /** Puts a file in another's place in one step: the target is either the old or the new file. */

@@ -28,6 +28,45 @@ export const DATA_FOLDER_CASES: ContractCase[] = [
     },
   },
   {
+    name: 'readRange gives a part of a file, counted from either end, and the whole size',
+    async run({ dataFolder }) {
+      // Large enough to span chunks where a platform reads a file in pieces.
+      const size = 1_000_003;
+      await dataFolder.write(
+        '121/big one.pdf',
+        new Uint8Array(size).map((_, at) => at % 251),
+      );
+      const part = async (start: number, end?: number) => {
+        const range = await dataFolder.readRange('121/big one.pdf', start, end);
+        if (!range) return 'absent';
+        const first = range.bytes.length === 0 ? 'none' : range.bytes[0];
+        // Each byte is its offset modulo 251: a run of them shows where the part lies.
+        const inOrder = range.bytes.every(
+          (byte, at) => at === 0 || byte === (range.bytes[at - 1]! + 1) % 251,
+        );
+        return { first, length: range.bytes.length, inOrder, size: range.size };
+      };
+      return {
+        head: await part(0, 5),
+        tail: await part(-4),
+        acrossChunks: await part(786_430, 786_436),
+        clipped: await part(1_000_000, 2_000_000),
+        beforeStart: await part(-2_000_000, 3),
+        empty: await part(10, 5),
+        missing: (await dataFolder.readRange('121/none.pdf', 0, 5)) ?? 'absent',
+      };
+    },
+    expected: {
+      head: { first: 0, length: 5, inOrder: true, size: 1_000_003 },
+      tail: { first: 999_999 % 251, length: 4, inOrder: true, size: 1_000_003 },
+      acrossChunks: { first: 786_430 % 251, length: 6, inOrder: true, size: 1_000_003 },
+      clipped: { first: 1_000_000 % 251, length: 3, inOrder: true, size: 1_000_003 },
+      beforeStart: { first: 0, length: 3, inOrder: true, size: 1_000_003 },
+      empty: { first: 'none', length: 0, inOrder: true, size: 1_000_003 },
+      missing: 'absent',
+    },
+  },
+  {
     name: 'remove takes a folder with everything below it, and only that',
     async run({ dataFolder }) {
       for (const path of ['121/a.pdf', '121/b.pdf', '1210/c.pdf', '12/d.pdf']) {

@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { AssetTree, DataFolder } from '../ports.ts';
+import { rangeBounds, type AssetTree, type DataFolder } from '../ports.ts';
 import { checkRelativeFolder } from '../relativePath.ts';
 import { diskPath, filesBelow } from './diskFolder.ts';
 
@@ -49,6 +49,24 @@ export function createDiskDataFolder(assets: AssetTree, root?: string): DiskData
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
         throw error;
+      }
+    },
+    async readRange(path, start, end) {
+      let handle;
+      try {
+        handle = await open(file(path), 'r');
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+        throw error;
+      }
+      try {
+        const { size } = await handle.stat();
+        const { from, to } = rangeBounds(size, start, end);
+        const bytes = new Uint8Array(to - from);
+        const { bytesRead } = await handle.read(bytes, 0, bytes.length, from);
+        return { bytes: bytes.subarray(0, bytesRead), size };
+      } finally {
+        await handle.close();
       }
     },
     async copyFromAssets(assetPath, path) {

@@ -1,6 +1,6 @@
 import type { Directory } from '@capacitor/filesystem';
 import { isPictureName } from '../mimeTypes.ts';
-import type { AssetTree, DataFolder } from '../ports.ts';
+import { rangeBounds, type AssetTree, type DataFolder, type FileRange } from '../ports.ts';
 import { checkRelativeFolder, checkRelativePath, encodeRelativePath } from '../relativePath.ts';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import { pluginError, type FilesystemApi, type NativeOs } from './plugins.ts';
@@ -12,6 +12,12 @@ export const DATA_DIRECTORY: Record<NativeOs, Directory> = {
 };
 
 const FILE_MISSING = 'OS-PLUG-FILE-0008';
+
+/**
+ * Bytes a chunk of a range read carries: a multiple of 3, so that each chunk's base64 stands
+ * alone, as iOS rounds it to anyway.
+ */
+const RANGE_CHUNK = 3 * 128 * 1024;
 const ALREADY_EXISTS = 'OS-PLUG-FILE-0010';
 
 export interface NativeDataFolder extends DataFolder {
@@ -93,6 +99,40 @@ export function createNativeDataFolder(
     return lists.flat();
   }
 
+  /**
+   * The plugin reads a file only from its start, chunk by chunk: the chunks before the range
+   * are let go as they pass, and the read settles once the range is in.
+   */
+  function readChunks(path: string, from: number, to: number): Promise<Uint8Array> {
+    const bytes = new Uint8Array(to - from);
+    if (to === from) return Promise.resolve(bytes);
+    return new Promise((resolve, reject) => {
+      let offset = 0;
+      let settled = false;
+      const settle = (error?: unknown) => {
+        if (settled) return;
+        settled = true;
+        if (error === undefined) resolve(bytes.subarray(0, Math.max(0, Math.min(offset, to) - from)));
+        else reject(error instanceof Error ? error : new Error(pluginError(error).message ?? String(error)));
+      };
+      fs.readFileInChunks({ path, directory, chunkSize: RANGE_CHUNK }, (chunk, error) => {
+        if (settled) return;
+        if (error !== undefined && error !== null) return settle(error);
+        const data = chunk?.data;
+        if (typeof data !== 'string' || data === '') return settle();
+        const piece = base64ToBytes(data);
+        const start = offset;
+        offset += piece.length;
+        if (offset > from && start < to)
+          bytes.set(
+            piece.subarray(Math.max(0, from - start), Math.min(piece.length, to - start)),
+            Math.max(0, start - from),
+          );
+        if (offset >= to) settle();
+      }).catch(settle);
+    });
+  }
+
   const folder: NativeDataFolder = {
     directory,
     fileUri,
@@ -132,6 +172,20 @@ export function createNativeDataFolder(
         if (missing(error)) return undefined;
         throw error;
       }
+    },
+    async readRange(path, start, end): Promise<FileRange | undefined> {
+      const target = checkRelativePath(path);
+      let size: number;
+      try {
+        const info = await fs.stat({ path: target, directory });
+        if (info.type !== 'file') return undefined;
+        size = info.size;
+      } catch (error) {
+        if (missing(error)) return undefined;
+        throw error;
+      }
+      const { from, to } = rangeBounds(size, start, end);
+      return { bytes: await readChunks(target, from, to), size };
     },
     async copyFromAssets(assetPath, path) {
       await folder.write(path, await assets.readBytes(assetPath));

@@ -17,6 +17,7 @@ export type FilesystemApi = Pick<
   | 'getUri'
   | 'stat'
   | 'readFile'
+  | 'readFileInChunks'
   | 'writeFile'
   | 'mkdir'
   | 'readdir'

@@ -69,6 +69,13 @@ export function createWebDataFolder(
       const answer = await (await open()).match(url(path));
       return answer ? new Uint8Array(await answer.arrayBuffer()) : undefined;
     },
+    async readRange(path, start, end) {
+      const answer = await (await open()).match(url(path));
+      if (!answer) return undefined;
+      // A stored body's blob stands for the entry on disk: only the slice is read into memory.
+      const blob = await answer.blob();
+      return { bytes: new Uint8Array(await blob.slice(start, end).arrayBuffer()), size: blob.size };
+    },
     async copyFromAssets(assetPath, path) {
       await folder.write(path, await assets.readBytes(assetPath));
     },

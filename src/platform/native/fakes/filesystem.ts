@@ -1,4 +1,5 @@
 // The Filesystem plugin: files live in a temporary folder on disk, one sub-folder per Directory.
+import { createReadStream } from 'node:fs';
 import { copyFile, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -66,6 +67,20 @@ export function createFakeFilesystem(root: string): FakeFilesystem {
       await need(file, 'file');
       const bytes = await readFile(file);
       return { data: encoding ? bytes.toString('utf8') : bytes.toString('base64') };
+    },
+    // As the plugin: every chunk in turn, base64 unless an encoding is given, then an empty one.
+    async readFileInChunks({ path, directory, encoding, chunkSize }, callback) {
+      calls.push(`readFileInChunks ${path}`);
+      const file = place(directory, path);
+      await need(file, 'file');
+      const stream = createReadStream(file, { highWaterMark: chunkSize });
+      stream.on('data', (chunk) => {
+        const bytes = chunk as Buffer;
+        callback({ data: encoding ? bytes.toString('utf8') : bytes.toString('base64') });
+      });
+      stream.on('end', () => callback({ data: '' }));
+      stream.on('error', (error) => callback(null, error));
+      return `chunks-${calls.length}`;
     },
     async writeFile({ path, directory, data, recursive, encoding }) {
       calls.push(`writeFile ${path}`);

@@ -93,7 +93,7 @@ async function hostileNetwork(context: BrowserContext): Promise<string[]> {
   await context.route(`${uploads()}**`, (route) =>
     route.fulfill({
       contentType: route.request().url().includes('Looks-Like') ? 'application/pdf' : 'text/html',
-      body: route.request().url().includes('Looks-Like') ? `%PDF-1.4\n${HTML_PAGE}` : HTML_PAGE,
+      body: route.request().url().includes('Looks-Like') ? `%PDF-1.4\n${HTML_PAGE}\n%%EOF` : HTML_PAGE,
     }),
   );
   return ranAt;

@@ -36,7 +36,7 @@ describe('openPdf', () => {
 
   it('downloads a document it has no copy of under the loader, then shows the notice', async () => {
     const { bed, deps, seen, opened } = opener();
-    bed.files.set(`${UPLOADS}new.pdf`, '%PDF-1.4');
+    bed.files.set(`${UPLOADS}new.pdf`, '%PDF-1.4 %%EOF');
     expect(await openPdf(deps, `${UPLOADS}new.pdf`, 172)).toBe('downloaded');
     expect(seen).toEqual(['loader', 'loader hidden', 'notice']);
     expect(opened()).toEqual([bed.platform.dataFolder.url('172/new.pdf')]);
@@ -80,7 +80,7 @@ describe('openPdf', () => {
   it('opens nothing once the screen has been left', async () => {
     const { bed, deps, seen } = opener();
     const screen = new AbortController();
-    bed.files.set(`${UPLOADS}new.pdf`, '%PDF-1.4');
+    bed.files.set(`${UPLOADS}new.pdf`, '%PDF-1.4 %%EOF');
     const opening = openPdf({ ...deps, signal: screen.signal }, `${UPLOADS}new.pdf`, 172);
     screen.abort();
     expect(await opening).toBe('left');

@@ -11,10 +11,10 @@ const record = (fields: Record<string, unknown>) => ({ ID: 121, ...fields }) as 
 describe('downloadPdf', () => {
   it('writes the address into the record folder with the credentials, encoding only what a URL cannot hold', async () => {
     const bed = documentTestBed();
-    bed.files.set(`${UPLOADS}Sheet%20%C3%A9t%C3%A9.pdf`, '%PDF-1.7 bytes');
+    bed.files.set(`${UPLOADS}Sheet%20%C3%A9t%C3%A9.pdf`, '%PDF-1.7 bytes %%EOF');
     const outcome = await downloadPdf(bed.deps, `${UPLOADS}Sheet été.pdf`, 121);
     expect(outcome).toMatchObject({ ok: true, path: '121/Sheet été.pdf' });
-    expect(await fileText(bed, '121/Sheet été.pdf')).toBe('%PDF-1.7 bytes');
+    expect(await fileText(bed, '121/Sheet été.pdf')).toBe('%PDF-1.7 bytes %%EOF');
     expect(bed.requests[0]?.headers).toEqual({ authorization: 'Basic dGVzdDp0ZXN0' });
   });
 
@@ -35,9 +35,9 @@ describe('deleteAndDownload', () => {
   it('replaces the old copy once the new one is complete', async () => {
     const bed = documentTestBed();
     await bed.platform.dataFolder.write('121/brochure.pdf', new TextEncoder().encode('old'));
-    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new');
+    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new %%EOF');
     expect(await deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121)).toMatchObject({ ok: true });
-    expect(await fileText(bed, '121/brochure.pdf')).toBe('%PDF new');
+    expect(await fileText(bed, '121/brochure.pdf')).toBe('%PDF new %%EOF');
     expect(await bed.platform.dataFolder.list('121')).toEqual(['121/brochure.pdf']);
   });
 
@@ -73,25 +73,25 @@ describe('deleteAndDownload of a document the back end has not changed', () => {
   it('keeps the PDF the data folder holds, asking with its date', async () => {
     const bed = documentTestBed();
     const { dataFolder } = bed.platform;
-    await dataFolder.write('121/brochure.pdf', new TextEncoder().encode('%PDF held'));
-    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new');
+    await dataFolder.write('121/brochure.pdf', new TextEncoder().encode('%PDF held %%EOF'));
+    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new %%EOF');
     bed.unchanged.add(`${UPLOADS}brochure.pdf`);
     expect(await deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121)).toMatchObject({ ok: true });
     expect(bed.requests.map((request) => request.headers['if-modified-since'])).toEqual([
       (await dataFolder.modifiedAt?.('121/brochure.pdf'))?.toUTCString(),
     ]);
-    expect(await fileText(bed, '121/brochure.pdf')).toBe('%PDF held');
+    expect(await fileText(bed, '121/brochure.pdf')).toBe('%PDF held %%EOF');
     expect(await dataFolder.list('121')).toEqual(['121/brochure.pdf']);
   });
 
   it('asks again for the whole document when the copy it holds is no PDF', async () => {
     const bed = documentTestBed();
     await bed.platform.dataFolder.write('121/brochure.pdf', new TextEncoder().encode('<!doctype html>'));
-    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new');
+    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new %%EOF');
     bed.unchanged.add(`${UPLOADS}brochure.pdf`);
     expect(await deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121)).toMatchObject({ ok: true });
     expect(bed.requests.map((request) => 'if-modified-since' in request.headers)).toEqual([true, false]);
-    expect(await fileText(bed, '121/brochure.pdf')).toBe('%PDF new');
+    expect(await fileText(bed, '121/brochure.pdf')).toBe('%PDF new %%EOF');
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('deleteAndDownload of a document the back end has not changed', () => {
     ['changed since: it is downloaded into the data folder', false, [`121/${PACKAGED}`]],
   ])('a packaged document %s', async (_case, unchanged, written) => {
     const bed = documentTestBed();
-    bed.files.set(`${UPLOADS}${PACKAGED}`, '%PDF new');
+    bed.files.set(`${UPLOADS}${PACKAGED}`, '%PDF new %%EOF');
     if (unchanged) bed.unchanged.add(`${UPLOADS}${PACKAGED}`);
     const coach = record({ post_type: 'coach', at_a_glance: `${UPLOADS}${PACKAGED}` });
     expect(await parseDataAndDownloadPdfs(bed.deps, coach)).toMatchObject([{ ok: true }]);
@@ -111,7 +111,7 @@ describe('deleteAndDownload of a document the back end has not changed', () => {
 
   it('asks without a condition for a document the app holds nowhere', async () => {
     const bed = documentTestBed();
-    bed.files.set(`${UPLOADS}new.pdf`, '%PDF new');
+    bed.files.set(`${UPLOADS}new.pdf`, '%PDF new %%EOF');
     expect(await deleteAndDownload(bed.deps, `${UPLOADS}new.pdf`, 121)).toMatchObject({ ok: true });
     expect(bed.requests[0]?.headers).not.toHaveProperty('if-modified-since');
   });
@@ -119,12 +119,12 @@ describe('deleteAndDownload of a document the back end has not changed', () => {
 
 describe('deleteAndDownload before its record is stored', () => {
   it.each([
-    [true, '%PDF new'],
+    [true, '%PDF new %%EOF'],
     [false, 'old'],
   ])('downloads at once and, once the write says %s, holds %s and no part', async (written, kept) => {
     const bed = documentTestBed();
     await bed.platform.dataFolder.write('121/brochure.pdf', new TextEncoder().encode('old'));
-    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new');
+    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF new %%EOF');
     let write!: (stored: boolean) => void;
     const outcome = deleteAndDownload(bed.deps, `${UPLOADS}brochure.pdf`, 121, {
       stored: new Promise<boolean>((resolve) => (write = resolve)),
@@ -142,8 +142,8 @@ describe('deleteAndDownload before its record is stored', () => {
 describe("a record's documents", () => {
   it('refreshes pdf_attachments and skips false and empty fields: two files for two documents', async () => {
     const bed = documentTestBed();
-    bed.files.set(`${UPLOADS}a.pdf`, '%PDF a');
-    bed.files.set(`${UPLOADS}b.pdf`, '%PDF b');
+    bed.files.set(`${UPLOADS}a.pdf`, '%PDF a %%EOF');
+    bed.files.set(`${UPLOADS}b.pdf`, '%PDF b %%EOF');
     const model = record({
       pdf_attachment: '',
       pdf_attachments: [

@@ -2,10 +2,10 @@
 // its removal, and the same for every document a record names. Failures come back as values;
 // the update run only logs them.
 import { errorMessage } from '../platform/errorMessage.ts';
-import { startsAsPdf } from '../platform/mimeTypes.ts';
 import type { AssetTree, DataFolder, DebugLog, Downloader } from '../platform/ports.ts';
 import type { DateTimeText } from '../store/records.ts';
 import type { CredentialSettings } from '../sync/downloadCredentials.ts';
+import { checkPdf, type BodyCheck } from '../sync/fileBody.ts';
 import { downloadFile } from '../sync/fileDownload.ts';
 import { ifModifiedSince } from '../sync/localTime.ts';
 import { downloadAddress } from '../sync/uriEncoding.ts';
@@ -32,13 +32,13 @@ function failure(source: string, target: string, code: number | string, error: s
 const NO_ANSWER = 'no-answer';
 
 async function isPdf(dataFolder: DataFolder, path: string): Promise<boolean> {
-  const bytes = await dataFolder.read(path);
-  return bytes !== undefined && startsAsPdf(bytes);
+  return (await checkPdf(dataFolder, path)) === 'whole';
 }
 
 /**
  * Downloads a document to target; an answer that is not a PDF (a web page, a host's "not
- * found" page served with 200) is removed again and counts as a failed download.
+ * found" page served with 200) or one cut short is removed again and counts as a failed
+ * download.
  */
 async function downloadTo(
   deps: PdfFileDeps,
@@ -49,15 +49,17 @@ async function downloadTo(
   const source = downloadAddress(url);
   const outcome = await downloadFile(deps.downloader, deps.settings, url, target, headers);
   if (!outcome.ok) return failure(source, target, outcome.status ?? NO_ANSWER, outcome.error);
-  let pdf = false;
+  let body: BodyCheck = 'other';
   try {
-    pdf = await isPdf(deps.dataFolder, target);
+    body = await checkPdf(deps.dataFolder, target);
   } catch (error) {
     deps.log.debug(`downloaded document ${target} not read back: ${errorMessage(error)}`);
   }
-  if (!pdf) {
+  if (body !== 'whole') {
     await deps.dataFolder.remove(target).catch(() => undefined);
-    return failure(source, target, 'not-pdf', 'the answer is not a PDF document');
+    return body === 'cut'
+      ? failure(source, target, 'cut', 'the document came cut short')
+      : failure(source, target, 'not-pdf', 'the answer is not a PDF document');
   }
   return { ok: true, path: target, fileUrl: outcome.url };
 }

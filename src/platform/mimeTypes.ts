@@ -53,7 +53,7 @@ const PDF_SIGNATURE = [...'%PDF'].map((char) => char.charCodeAt(0));
 /** How many leading bytes startsAsPdf looks at. */
 export const PDF_SIGNATURE_LENGTH = PDF_SIGNATURE.length;
 
-export function startsAsPdf(bytes: Uint8Array): boolean {
+function startsAsPdf(bytes: Uint8Array): boolean {
   return PDF_SIGNATURE.every((byte, at) => bytes[at] === byte);
 }
 

@@ -18,6 +18,8 @@ export const GEOCODE_PENDING_KEY = 'geocode_pending';
 export const LANDING_PENDING_KEY = 'landing_pending';
 /** Records whose PDF refresh is not done (the app closed first, a download failed): done later. */
 export const PDF_PENDING_KEY = 'pdf_pending';
+/** Records a run took without a picture it was refused (cut short): fetched again by a later update. */
+export const RECORDS_OWED_KEY = 'records_owed';
 
 /** True once the data folder holds files the content names (see dataFiles.ts). */
 export const FILES_HELD_KEY = 'data_files_held';
@@ -92,9 +94,9 @@ export const readGeocodePending = (content: ContentStore) => readIdSet(content, 
 /** IDs of landing pages whose refresh is still owed. */
 export const readLandingPending = (content: ContentStore) => readIdSet(content, LANDING_PENDING_KEY);
 
-/** Records whose PDF refresh is still owed: ID to the post_modified of the version owed. */
-export async function readPdfPending(content: ContentStore): Promise<Map<number, string>> {
-  const value = await content.get(PDF_PENDING_KEY);
+/** A stored map of IDs to texts (as a JSON object); anything unreadable counts as none. */
+async function readIdTexts(content: ContentStore, key: string): Promise<Map<number, string>> {
+  const value = await content.get(key);
   try {
     const owed: unknown = typeof value === 'string' ? JSON.parse(value) : {};
     if (typeof owed !== 'object' || owed === null || Array.isArray(owed)) return new Map();
@@ -108,8 +110,14 @@ export async function readPdfPending(content: ContentStore): Promise<Map<number,
   }
 }
 
-/** The text the owed PDF refreshes are stored as. */
-export const pdfPendingText = (owed: ReadonlyMap<number, string>): string =>
+/** Records whose PDF refresh is still owed: ID to the post_modified of the version owed. */
+export const readPdfPending = (content: ContentStore) => readIdTexts(content, PDF_PENDING_KEY);
+
+/** Records owed a fetch: ID to the post type it is fetched as. */
+export const readRecordsOwed = (content: ContentStore) => readIdTexts(content, RECORDS_OWED_KEY);
+
+/** The text a map of IDs to texts is stored as (owed PDF refreshes, owed records). */
+export const idTextsText = (owed: ReadonlyMap<number, string>): string =>
   JSON.stringify(Object.fromEntries(owed));
 
 /** The county last chosen on the dealer list; "" stands for all counties. */

@@ -46,7 +46,10 @@ async function refresh(pages: Map<number, ContentRecord>, failing: (url: string)
             `${path.replace(/\.part-\d+-\d+-/, '')}${'If-Modified-Since' in headers ? ' (conditional)' : ''}`,
           );
           if (failing(url)) return { ok: false, status: 404, error: 'HTTP 404' };
-          await platform.dataFolder.write(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]));
+          await platform.dataFolder.write(
+            path,
+            new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]),
+          );
           return { ok: true, status: 200, path, url: platform.dataFolder.url(path) };
         },
       },

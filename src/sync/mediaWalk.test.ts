@@ -9,7 +9,7 @@ import { heldFiles } from '../store/dataFiles.ts';
 
 const settings = readSettings({ BACKEND_URL: 'http://localhost:8787' });
 const UP = 'http://localhost:8787/backend/wp-content/uploads/';
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]);
 
 interface Sent {
   url: string;

@@ -14,7 +14,7 @@ import { findVideoThumbnail, replaceVideoThumbnail, videoThumbnailBlock } from '
 import { uploadsPrefix, type Settings } from '../settings.ts';
 import { ifModifiedSince } from './localTime.ts';
 import { downloadFile } from './fileDownload.ts';
-import { isPictureBody } from './pictureBody.ts';
+import { checkPicture } from './fileBody.ts';
 import { retryable } from './retryable.ts';
 import { backOff } from './backoff.ts';
 import type { RunState } from './runState.ts';
@@ -48,6 +48,8 @@ export type ImageResult =
       full?: true;
       /** An answer came at once, but not a picture (a hotspot's page): no host to spare. */
       misanswered?: true;
+      /** A picture's body cut short: refused for this run, asked for whole by the next. */
+      cut?: true;
     };
 
 function safeName(name: string): boolean {
@@ -96,9 +98,12 @@ async function downloadChecked(
     };
   }
   try {
-    if (!isPictureBody(await ports.dataFolder.read(part))) {
+    const body = await checkPicture(ports.dataFolder, part);
+    if (body !== 'whole') {
       await ports.dataFolder.remove(part).catch(() => undefined);
-      return { ok: false, error: `the answer for ${name} is no picture`, misanswered: true };
+      return body === 'cut'
+        ? { ok: false, error: `the answer for ${name} is cut short`, cut: true }
+        : { ok: false, error: `the answer for ${name} is no picture`, misanswered: true };
     }
     if (part !== name) await ports.dataFolder.move(part, name);
     ports.held?.add(name);
@@ -134,8 +139,9 @@ export async function fetchImage(
   // An earlier update may have downloaded a newer copy than the one packaged; and a picture
   // added after the seed has no packaged copy at all, so then it is fetched whole.
   if (held) {
-    // A copy that is no picture (a hotspot's page an older version kept) is not current.
-    if (isPictureBody(await ports.dataFolder.read(name).catch(() => undefined)))
+    // A copy that is no whole picture (a hotspot's page or a cut body an older version kept)
+    // is not current.
+    if ((await checkPicture(ports.dataFolder, name).catch(() => 'other')) === 'whole')
       return { ok: true, location: ports.dataFolder.url(name) };
     await ports.dataFolder.remove(name).catch(() => undefined);
     ports.held?.delete(name);
@@ -181,6 +187,14 @@ interface Walk {
   condition: string | undefined;
   /** The run's localising of each address under way: a second field naming it waits for it. */
   turns: Map<string, Promise<unknown>>;
+  /** A picture was refused for this run only: the record is owed to the next. */
+  owed: boolean;
+}
+
+/** What a walk leaves besides the rewritten record. */
+export interface MediaOutcome {
+  /** A picture came cut short and kept its fallback: the record is fetched again, its pictures whole. */
+  owed: boolean;
 }
 
 const runTurns = new WeakMap<RunState, Map<string, Promise<unknown>>>();
@@ -225,6 +239,11 @@ async function localiseNow(
     walk.run.checkpoint();
     if (result.ok) return result.location;
     walk.run.log.debug(`image not localised (${what}): ${result.error}`);
+    if (result.cut) {
+      // Asked again now it would most likely come cut again, through the same proxy.
+      walk.owed = true;
+      return fallback;
+    }
     if (result.full) {
       // Every later write would be refused as well: nothing more is downloaded.
       walk.run.noRoom = result.error;
@@ -325,9 +344,9 @@ export async function downloadImage(
   record: ContentRecord,
   storedModified: DateTimeText | undefined,
   stored?: ContentRecord,
-): Promise<void> {
+): Promise<MediaOutcome> {
   const condition = storedModified === undefined ? undefined : ifModifiedSince(storedModified);
-  const walk: Walk = { ports, run, record, stored, condition, turns: turnsOf(run) };
+  const walk: Walk = { ports, run, record, stored, condition, turns: turnsOf(run), owed: false };
   // Started in the fields' order; a Cancel rejects at once, the rest finish on their own.
   await Promise.all([
     ...SINGLE_FIELDS_BEFORE.map((field) => visitSingle(walk, field)),
@@ -335,4 +354,5 @@ export async function downloadImage(
     visitSingle(walk, TABLET_FIELD),
     visitMarker(walk),
   ]);
+  return { owed: walk.owed };
 }

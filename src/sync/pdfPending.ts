@@ -9,7 +9,7 @@ import {
   ACTION_SERVICE_KEY,
   CONTENT_WRITER_LOCK,
   PDF_PENDING_KEY,
-  pdfPendingText,
+  idTextsText,
   readPdfPending,
 } from '../store/keys.ts';
 import { POST_TYPES } from '../store/postTypes.ts';
@@ -34,7 +34,7 @@ export async function owedWith(
     const id = readId(record.ID);
     if (id !== undefined) owed.set(id, modifiedOf(record));
   }
-  return [PDF_PENDING_KEY, pdfPendingText(owed)];
+  return [PDF_PENDING_KEY, idTextsText(owed)];
 }
 
 /** Refreshes in this app now, by record ID: a start and a run never refresh one twice. */
@@ -91,7 +91,7 @@ function settle(ports: PdfPendingPorts, id: number, modified: string | undefined
         const before = owed.size;
         for (const [settled, version] of ids)
           if (version === undefined || owed.get(settled) === version) owed.delete(settled);
-        if (owed.size !== before) await ports.content.set(PDF_PENDING_KEY, pdfPendingText(owed));
+        if (owed.size !== before) await ports.content.set(PDF_PENDING_KEY, idTextsText(owed));
       }),
     )
     // A lock or a write that failed closes the batch too: the next refresh asks again.

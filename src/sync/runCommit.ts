@@ -5,9 +5,11 @@ import { encodeContent } from '../store/contentText.ts';
 import {
   GEOCODE_PENDING_KEY,
   idSetText,
+  idTextsText,
   LANDING_PENDING_KEY,
   LAST_MODIFIED_KEY,
   readGeocodePending,
+  RECORDS_OWED_KEY,
 } from '../store/keys.ts';
 import type { DateTimeText } from '../store/records.ts';
 import type { ContentStore } from '../platform/ports.ts';
@@ -43,6 +45,8 @@ export async function commit(
     if (key !== 'dealers_list') writes.push([key, encodeContent(value)]);
   if (run.landingOwed) writes.push([LANDING_PENDING_KEY, idSetText(run.landingOwed)]);
   if (run.pdfsOwed.length > 0) writes.push(await owedWith(content, run.pdfsOwed));
+  if (run.recordsOwed.size > 0 || run.recordsOwedAtStart > 0)
+    writes.push([RECORDS_OWED_KEY, idTextsText(run.recordsOwed)]);
   if (stamp !== undefined) writes.push([LAST_MODIFIED_KEY, stamp]);
   if (writes.length > 0) await content.setMany(writes);
 }

@@ -23,6 +23,8 @@ export const POSTS_AT_ONCE = 6;
 export interface QueueEntry extends ChangeEntry {
   /** Fetched and localised even when its post_modified is the stored one's. */
   owed?: true;
+  /** Its pictures are asked for whole: the stored version's date does not vouch for them. */
+  whole?: true;
 }
 
 export interface Run extends RunState {
@@ -43,12 +45,21 @@ export interface Run extends RunState {
   pdfsOwed: ContentRecord[];
   /** Landing pages this run could not refresh, once the refresh is done. */
   landingOwed?: Set<number>;
+  /** Records owed a fetch (ID to the type fetched as): as stored, then as this run applies them. */
+  recordsOwed: Map<number, string>;
+  /** How many were owed when the run began: the key is written back only when it held some. */
+  recordsOwedAtStart: number;
 }
 
 /** What one entry of the queue comes to, before it is applied. */
 type Prepared =
   | { step: 'skip'; refresh: boolean }
-  | { step: 'publish'; entry: AppTypeEntry; record: ContentRecord }
+  | {
+      step: 'publish';
+      entry: AppTypeEntry;
+      record: ContentRecord;
+      owed: { id: number; type: string } | undefined;
+    }
   | { step: 'remove'; entry: AppTypeEntry; id: number }
   | { step: 'end'; end: RunEnd };
 
@@ -101,11 +112,13 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
         if (!change.owed && unchanged(old, answer.value.post_modified))
           return { step: 'skip', refresh: true };
         const storedModified =
-          Array.isArray(stored) && typeof old?.post_modified === 'string' ? old.post_modified : undefined;
-        await downloadImage(run.media, run, answer.value, storedModified, old);
+          !change.whole && Array.isArray(stored) && typeof old?.post_modified === 'string'
+            ? old.post_modified
+            : undefined;
+        const media = await downloadImage(run.media, run, answer.value, storedModified, old);
         if (run.noRoom !== undefined) return { step: 'end', end: { end: 'no-room', detail: run.noRoom } };
         if (run.spent) return { step: 'end', end: { end: 'alert', message: CONNECTION_PROBLEM, home: true } };
-        return { step: 'publish', entry, record: answer.value };
+        return { step: 'publish', entry, record: answer.value, owed: media.owed ? { id, type } : undefined };
       }
       // Deleted between the list of changes and this fetch: gone, as an unpublished post is.
       if (answer.reason === 'gone') {
@@ -163,9 +176,12 @@ function apply(run: Run, prepared: Prepared): RunEnd | undefined {
       finishEntry(run, prepared.refresh);
       return undefined;
     case 'publish': {
-      const { entry, record } = prepared;
+      const { entry, record, owed } = prepared;
       const stored = current(run, keyOf(entry));
       run.changed.set(keyOf(entry), Array.isArray(stored) ? storeRecord(stored, record) : record);
+      const id = readId(record.ID);
+      if (owed) run.recordsOwed.set(owed.id, owed.type);
+      else if (id !== undefined) run.recordsOwed.delete(id);
       if (typeof record.post_modified === 'string') run.applied.push(record.post_modified);
       run.pdfsOwed.push(record);
       finishEntry(run, true);
@@ -179,6 +195,7 @@ function apply(run: Run, prepared: Prepared): RunEnd | undefined {
         run.changed.set(keyOf(entry), removeRecord(list, id));
         run.pdfWork.push(() => pdfWork(run, 'remove', record));
       }
+      run.recordsOwed.delete(id);
       finishEntry(run, true);
       return undefined;
     }

@@ -26,6 +26,7 @@ import {
   readLastModified,
   readPagePicture,
   readPageTabletPicture,
+  readRecordsOwed,
 } from '../store/keys.ts';
 import { ACTION_SERVICE_TYPE, POST_TYPES } from '../store/postTypes.ts';
 import { readId } from '../store/recordIds.ts';
@@ -122,10 +123,12 @@ async function pagesToRefresh(
 }
 
 /**
- * The queue: the changes, and the stored records that name files the data folder lost, which
+ * The queue: the changes, the records an earlier run took without a picture it was refused
+ * (asked for whole now), and the stored records that name files the data folder lost, which
  * are fetched and localised again even when the back end has not changed them.
  */
 function queueOf(run: Run, held: ReadonlySet<string>, changes: readonly ChangeEntry[]): QueueEntry[] {
+  const whole = new Map(run.recordsOwed);
   const owed = new Map<number, string>();
   const owe = (value: StoredValue | undefined, postType: string) => {
     const records = value === undefined ? [] : Array.isArray(value) ? value : [value];
@@ -139,12 +142,17 @@ function queueOf(run: Run, held: ReadonlySet<string>, changes: readonly ChangeEn
   for (const [id, type] of owed) run.log.debug(`${type} ${id} names files the data folder lost`);
   const queue: QueueEntry[] = changes.map((change) => {
     const id = readId(change.ID);
-    if (id === undefined || !owed.has(id)) return change;
+    if (id === undefined || (!owed.has(id) && !whole.has(id))) return change;
+    const asWhole = whole.delete(id);
     owed.delete(id);
-    return { ...change, owed: true };
+    return { ...change, owed: true, ...(asWhole ? { whole: true as const } : {}) };
   });
-  for (const [id, postType] of owed)
-    queue.push({ ID: id, post_type: postType, post_status: 'publish', owed: true });
+  for (const [id, postType] of whole)
+    queue.push({ ID: id, post_type: postType, post_status: 'publish', owed: true, whole: true });
+  for (const [id, postType] of owed) {
+    if (!run.recordsOwed.has(id))
+      queue.push({ ID: id, post_type: postType, post_status: 'publish', owed: true });
+  }
   return queue;
 }
 
@@ -185,6 +193,8 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
     return { end: 'alert', message: CONTENT_UNREADABLE, home: true };
   }
   run.values = snapshot.values;
+  run.recordsOwed = await readRecordsOwed(content);
+  run.recordsOwedAtStart = run.recordsOwed.size;
   const stored = await readLastModified(content);
   run.checkpoint();
   if (stored === undefined)
@@ -294,6 +304,8 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
     applied: [],
     pdfWork: [],
     pdfsOwed: [],
+    recordsOwed: new Map<number, string>(),
+    recordsOwedAtStart: 0,
   });
   try {
     // Every list is read, changed and written back by this run alone.

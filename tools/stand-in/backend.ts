@@ -12,6 +12,7 @@ import { PAGE_SEED, POST_TYPES } from '../../src/store/postTypes.ts';
 import { ConformanceFaults, isConformanceFault, type ConformanceFault } from './conformanceFaults.ts';
 import { fillPlaceholders, loadPosts, type Placeholders, type Post } from './content.ts';
 import { formatDateTime, instantOf, isDateTime } from './dateTime.ts';
+import { createCutMode, type CutMode } from './cutBodies.ts';
 import { createFaultMode, faultable, type FaultMode } from './faults.ts';
 import { createFieldFaults, type FieldFaults } from './fieldFaults.ts';
 import { createHostAnswers, type HostAnswerMode } from './hostAnswers.ts';
@@ -83,6 +84,8 @@ export interface StandInBackend {
   workers: WorkerPool;
   /** A real host's answers for chosen addresses: gone, busy, refused, a loop (off until set). */
   hostAnswers: HostAnswerMode;
+  /** Files that come cut short, with a Content-Length to match (off until set). */
+  cut: CutMode;
   /** Back to the content as loaded, updates allowed and no faults: what one test changed is gone. */
   reset(): void;
 }
@@ -159,6 +162,7 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
   const trickleMode = createTrickleMode();
   const workerPool = createWorkerPool();
   const hostAnswers = createHostAnswers();
+  const cutMode = createCutMode();
   formatDateTime(new Date(), timeZone); // an unknown time zone fails here, not on a request
   const loaded = loadPosts(options.contentDir);
   // The placeholders need the port, so the posts (`store`, below) are ready only once the
@@ -220,7 +224,8 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
       res.writeHead(304, { ...COMMON_HEADERS, ...headers });
       return void res.end();
     }
-    send(res, 200, await readFile(found.file), mimeTypeOf(found.file), headers);
+    const body = cutMode.body(req.url ?? '', await readFile(found.file));
+    send(res, 200, body, mimeTypeOf(found.file), headers);
   }
 
   async function admin(req: IncomingMessage, res: ServerResponse, command: string): Promise<void> {
@@ -246,6 +251,8 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
         return send(res, 200, JSON.stringify(trickleMode.admin(body)), JSON_TYPE);
       if (verb === 'answers' && arg === undefined)
         return send(res, 200, JSON.stringify(hostAnswers.admin(body)), JSON_TYPE);
+      if (verb === 'cut' && arg === undefined)
+        return send(res, 200, JSON.stringify(cutMode.admin(body)), JSON_TYPE);
       if (verb === 'workers' && arg === undefined)
         return send(res, 200, JSON.stringify(workerPool.admin(body)), JSON_TYPE);
       if (verb === 'requests' && arg === undefined)
@@ -364,6 +371,7 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
     trickle: trickleMode,
     workers: workerPool,
     hostAnswers,
+    cut: cutMode,
     reset: () => {
       hostAnswers.set([]);
       fieldFaults.reset();
@@ -373,6 +381,7 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
       faultMode.hang([]);
       trickleMode.set({ paths: [] });
       workerPool.set(0);
+      cutMode.set({ paths: [] });
       for (const fault of faults.active()) faults.set(fault, false);
     },
   };

@@ -12,7 +12,7 @@ const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(
     parts.flatMap((part) => (typeof part === 'string' ? [...part].map((c) => c.charCodeAt(0)) : part)),
   );
-const GOOD = bytes([0xff, 0xd8, 0xff, 0xe1], 'good copy');
+const GOOD = bytes([0xff, 0xd8, 0xff, 0xe1], 'good copy', [0xff, 0xd9]);
 
 /** A picture answered 200 with the body; the folder already holds a good copy. */
 async function fetchWithBody(body: Uint8Array) {
@@ -33,22 +33,49 @@ async function fetchWithBody(body: Uint8Array) {
   return { result, held: await platform.dataFolder.read(NAME), files: await platform.dataFolder.list('') };
 }
 
+/** A body of the given length: the head, filler, then the tail. */
+const sized = (length: number, head: Uint8Array, tail: Uint8Array) => {
+  const body = new Uint8Array(length).fill(0x55);
+  body.set(head);
+  body.set(tail, length - tail.length);
+  return body;
+};
+const JPEG = sized(30_000, bytes([0xff, 0xd8, 0xff, 0xe0]), bytes([0xff, 0xd9]));
+const PNG = sized(
+  20_000,
+  bytes([0x89], 'PNG\r\n', [0x1a, 0x0a], 'IHDR'),
+  bytes([0, 0, 0, 0], 'IEND', [0xae, 0x42, 0x60, 0x82]),
+);
+const GIF = sized(5_000, bytes('GIF89a', [1, 0, 1, 0]), bytes([0x00, 0x3b]));
+// RIFF names the length of everything after its first eight bytes.
+const WEBP = sized(9_000, bytes('RIFF', [0x20, 0x23, 0, 0], 'WEBPVP8 '), bytes([0]));
+const cut = (body: Uint8Array, short: number) => body.slice(0, body.length - short);
+
 describe('a downloaded picture body', () => {
   it.each([
-    ['a hotspot login page', bytes('<!DOCTYPE html><html><body>Sign in</body></html>'), false],
-    ['an empty body', bytes(), false],
-    ['a body cut inside the signature', bytes([0x89], 'PN'), false],
-    ['a WebP signature without its kind', bytes('RIFF', [1, 0, 0, 0], 'AVI LIST'), false],
-    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xdb], 'rest'), true],
-    ['a PNG', bytes([0x89], 'PNG\r\n', [0x1a, 0x0a], 'IHDR'), true],
-    ['a GIF', bytes('GIF89a', [1, 0, 1, 0]), true],
-    ['a WebP', bytes('RIFF', [8, 0, 0, 0], 'WEBPVP8 '), true],
-  ])('%s: replaces the stored copy only when it is a picture', async (_, body, picture) => {
+    ['a hotspot login page', bytes('<!DOCTYPE html><html><body>Sign in</body></html>'), 'other'],
+    ['an empty body', bytes(), 'other'],
+    ['a body cut inside the signature', bytes([0x89], 'PN'), 'other'],
+    ['a WebP signature without its kind', bytes('RIFF', [1, 0, 0, 0], 'AVI LIST'), 'other'],
+    ['a JPEG', JPEG, 'whole'],
+    ['a JPEG 1,000 bytes short', cut(JPEG, 1000), 'cut'],
+    ['a JPEG short of its last byte', cut(JPEG, 1), 'cut'],
+    ['a PNG', PNG, 'whole'],
+    ['a PNG without its IEND', cut(PNG, 12), 'cut'],
+    ['a GIF', GIF, 'whole'],
+    ['a GIF short of its trailer', cut(GIF, 1), 'cut'],
+    ['a WebP', WEBP, 'whole'],
+    ['a WebP short of its RIFF length', cut(WEBP, 1), 'cut'],
+  ])('%s: replaces the stored copy only when it is a whole picture', async (_, body, kind) => {
     const { result, held, files } = await fetchWithBody(body);
-    expect(result.ok).toBe(picture);
-    // A body that is no picture is a failed download, worth asking again (the hotspot may go).
-    if (!result.ok) expect(retryable(result)).toBe(true);
-    expect(held).toEqual(picture ? body : GOOD);
+    expect(result.ok).toBe(kind === 'whole');
+    if (!result.ok) {
+      // Not a picture: worth asking again (the hotspot may go). Cut short: refused for this
+      // run, which takes the record without it and owes it to the next.
+      expect(retryable(result) && !result.cut).toBe(kind === 'other');
+      expect(result.cut === true).toBe(kind === 'cut');
+    }
+    expect(held).toEqual(kind === 'whole' ? body : GOOD);
     // Nothing is left aside.
     expect(files).toEqual([NAME]);
   });
@@ -57,7 +84,7 @@ describe('a downloaded picture body', () => {
     const platform = createMemoryPlatform();
     await platform.dataFolder.write(NAME, bytes('<html>Sign in</html>'));
     const asked: boolean[] = [];
-    const picture = bytes([0xff, 0xd8, 0xff, 0xdb], 'fresh');
+    const picture = bytes([0xff, 0xd8, 0xff, 0xdb], 'fresh', [0xff, 0xd9]);
     const ports: MediaPorts = {
       dataFolder: platform.dataFolder,
       assets: platform.assets,

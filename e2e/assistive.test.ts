@@ -8,6 +8,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { frameOf, homeMenu, openInitialised, standInAdmin, useBrowser } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { screenshot } from './support/browser.ts';
+import { withDefaultFont } from './support/reach.ts';
 
 const browser = useBrowser();
 
@@ -208,11 +209,6 @@ describe('under forced colours', () => {
 });
 
 describe('the text size of the phone', () => {
-  async function withDefaultFont(page: Page, px: number): Promise<void> {
-    const session = await page.context().newCDPSession(page);
-    await session.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: (13 * px) / 16 } });
-  }
-
   const SIZED = [
     ['harlix-coach-new', '.model-button'],
     ['harlix-dealer-locator', '.dealer-name'],

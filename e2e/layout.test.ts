@@ -1,11 +1,21 @@
 // Layouts a browser can give the web app although the shells keep portrait: home turned on
-// its side, a footer strip whose width changes under it, and footer icons on engines that
-// know only the prefixed mask property.
+// its side, a footer strip whose width changes under it, footer icons on engines that know
+// only the prefixed mask property, and every screen at large text, in landscape and at 400 %
+// zoom with nothing out of reach and the focused control in view.
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { frameOf, homeMenu, openInitialised, useBrowser } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
+import {
+  EVERY_SCREEN,
+  focusedOutOfSight,
+  openScreen,
+  SIZES,
+  unreachableTexts,
+  withDefaultFont,
+  type Size,
+} from './support/reach.ts';
 
 const browser = useBrowser();
 
@@ -123,5 +133,118 @@ describe('styles of screen groups loaded one after the other', () => {
     const contactsFirst = await looks('harlix-regional-sales-representatives', 'harlix-dealer-locator');
     expect(dealersFirst['harlix-dealer-locator']?.backgroundImage).toContain('svg');
     expect(contactsFirst).toEqual(dealersFirst);
+  });
+});
+
+async function atSize(size: Size): Promise<Page> {
+  const viewport = { width: size.width, height: size.height };
+  const page = await browser.newPage('phone', { serviceWorkers: 'block', viewport });
+  await page.goto(inject('appUrl'));
+  await homeMenu(page).waitFor({ timeout: 30_000 });
+  await withDefaultFont(page, size.text);
+  return page;
+}
+
+describe.each(SIZES)('every screen at $name', (size) => {
+  it('shows every text when scrolled to, and each control Tab reaches, either way, in view', async () => {
+    const page = await atSize(size);
+    const faults: Record<string, { cut?: string[]; forward?: string[]; back?: string[] }> = {};
+    for (const [stem, selection] of EVERY_SCREEN) {
+      await openScreen(page, inject('appUrl'), stem, selection);
+      await screenshot(page, `every-screen-${size.width}x${size.height}-${size.text}-${stem}`);
+      const cut = await unreachableTexts(page);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const forward = await focusedOutOfSight(page);
+      const back = await focusedOutOfSight(page, 'Shift+Tab');
+      const found = Object.entries({ cut, forward, back }).filter(([, names]) => names.length > 0);
+      if (found.length > 0) faults[stem] = Object.fromEntries(found);
+    }
+    expect(faults).toEqual({});
+  }, 300_000);
+});
+
+const [UPRIGHT, SIDEWAYS, ZOOMED] = SIZES as [Size, Size, Size];
+const TALL_TEXT: Size = { name: '320x568 at 32 px text', width: 320, height: 568, text: 32 };
+
+/** Find, with words that give more results than a window holds, the focus on its field. */
+async function findMany(page: Page): Promise<void> {
+  await openScreen(page, inject('appUrl'), 'harlix-search');
+  await page.locator('.search-field').fill('harlix');
+  await page.locator('.search-result').nth(30).waitFor();
+  await page.locator('.search-field').focus();
+}
+
+async function lastResultFocused(page: Page): Promise<void> {
+  await findMany(page);
+  await page.locator('.search-result').last().focus();
+}
+
+describe('the focused control', () => {
+  const CASES: { what: string; size: Size; open(page: Page): Promise<void>; keys: string[] }[] = [
+    ...[SIDEWAYS, ZOOMED, TALL_TEXT].flatMap((size) =>
+      ['harlix-coach', 'harlix-bus'].map((stem) => ({
+        what: `${stem}'s two entries at ${size.name}`,
+        size,
+        open: (page: Page) => openScreen(page, inject('appUrl'), stem),
+        keys: ['Tab', 'Shift+Tab'],
+      })),
+    ),
+    {
+      what: "Find's results by Shift+Tab at 375x667",
+      size: UPRIGHT,
+      open: lastResultFocused,
+      keys: ['Shift+Tab'],
+    },
+    {
+      what: "Find's results by ArrowUp at 375x667",
+      size: UPRIGHT,
+      open: lastResultFocused,
+      keys: ['ArrowUp'],
+    },
+    {
+      what: "Find's results by Tab and ArrowDown, sideways",
+      size: SIDEWAYS,
+      open: findMany,
+      keys: ['Tab', 'ArrowDown'],
+    },
+    {
+      what: "Find's results by ArrowUp, sideways",
+      size: SIDEWAYS,
+      open: lastResultFocused,
+      keys: ['ArrowUp'],
+    },
+    {
+      what: "Find's results by Shift+Tab at 320x256",
+      size: ZOOMED,
+      open: lastResultFocused,
+      keys: ['Shift+Tab'],
+    },
+    {
+      what: 'home at 320x256',
+      size: ZOOMED,
+      open: (page: Page) => openScreen(page, inject('appUrl'), 'index'),
+      keys: ['Tab', 'Shift+Tab'],
+    },
+    {
+      what: 'the footer strip sideways',
+      size: SIDEWAYS,
+      open: (page: Page) => openScreen(page, inject('appUrl'), 'harlix-contacts'),
+      keys: ['Tab', 'Shift+Tab'],
+    },
+  ];
+
+  it.each(CASES)('is in view: $what', async ({ size, open, keys }) => {
+    const page = await atSize(size);
+    await open(page);
+    for (const key of keys) expect(await focusedOutOfSight(page, key, 200), key).toEqual([]);
+  });
+
+  it('in Find at 320x256: the field scrolls away with the results, and sticks in a tall window', async () => {
+    const page = await atSize(ZOOMED);
+    await findMany(page);
+    const sticks = () => page.locator('.search-form').evaluate((form) => getComputedStyle(form).position);
+    expect(await sticks()).toBe('static');
+    await page.setViewportSize({ width: UPRIGHT.width, height: UPRIGHT.height });
+    await expect.poll(sticks).toBe('sticky');
   });
 });

@@ -10,6 +10,7 @@ import { openResult } from './openResult.ts';
 import { forgetContentIndex, storedContentIndex } from './searchContent.ts';
 import type { SearchDoc, SearchKind } from './searchDocs.ts';
 import { searchGroups, type SearchIndex } from './searchIndex.ts';
+import { useStickyField } from './useStickyField.ts';
 import './search.css';
 
 const KIND_NAMES: Record<SearchKind, string> = {
@@ -37,6 +38,8 @@ export function SearchScreen({ ctx }: ScreenProps) {
   const [expanded, setExpanded] = useState<ReadonlySet<SearchKind>>(new Set());
   const field = useRef<HTMLInputElement>(null);
   const results = useRef<HTMLDivElement>(null);
+  const form = useRef<HTMLFormElement>(null);
+  useStickyField(form);
   const keepTimer = useRef<number | undefined>(undefined);
   const leftForResult = useRef(false);
 
@@ -107,6 +110,7 @@ export function SearchScreen({ ctx }: ScreenProps) {
     <ScreenFrame ctx={ctx} stem="harlix-search">
       <div class="search-page" ref={results} onKeyDown={onResultsKey}>
         <form
+          ref={form}
           class="search-form"
           role="search"
           onSubmit={(event) => {

@@ -86,8 +86,21 @@ export function FooterStrip({ ctx, stem }: { ctx: ScreenContext; stem: FramedSte
     };
   }, [footerOffset, entries.length, currentIndex]);
 
+  // The browser scrolls a focused entry into the strip only when none of it shows: one cut
+  // at the strip's edge is brought in whole.
+  const showFocused = (event: FocusEvent) => {
+    const bar = scroller.current;
+    const entry = event.target instanceof Element ? event.target.closest('li') : null;
+    if (!bar || !entry) return;
+    const shown = bar.getBoundingClientRect();
+    const box = entry.getBoundingClientRect();
+    if (box.left < shown.left) bar.scrollLeft -= shown.left - box.left;
+    else if (box.right > shown.right)
+      bar.scrollLeft += Math.min(box.right - shown.right, box.left - shown.left);
+  };
+
   return (
-    <nav class="footer-bar" aria-label="Menu" ref={scroller}>
+    <nav class="footer-bar" aria-label="Menu" ref={scroller} onFocusIn={showFocused}>
       <ul class="footer-strip" style={{ width: `${(entries.length * FOOTER_ENTRY_WIDTH) / 16}rem` }}>
         {entries.map((entry) => (
           <li key={entry.id}>

@@ -30,10 +30,12 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
   }, [bannerShown, ctx]);
 
   useEffect(() => {
-    // Home neither scrolls nor bounces; only the sign-up panel and the privacy page scroll
-    // their own text. Listeners are passive unless told otherwise.
+    // Home neither scrolls nor bounces while it fits the window; only the sign-up panel and
+    // the privacy page scroll their own text. A window too short for it (large text, zoom, a
+    // phone on its side) scrolls it. Listeners are passive unless told otherwise.
     const element = root.current;
     const swallow = (event: TouchEvent) => {
+      if (element && element.scrollHeight > element.clientHeight) return;
       if (!(event.target instanceof Element && event.target.closest('.sign-up, .privacy-page')))
         event.preventDefault();
     };
@@ -79,7 +81,9 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
       </nav>
       {/* After the menu in the keyboard's order: the menu is what home is for. */}
       <SearchButton ctx={ctx} class="home-search" />
-      <OfflineCopyNote status={ctx.platform.offlineCopy} />
+      <div class="home-foot">
+        <OfflineCopyNote status={ctx.platform.offlineCopy} />
+      </div>
       {formShown && (
         <SignUpForm
           ctx={ctx}

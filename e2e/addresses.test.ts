@@ -159,3 +159,38 @@ describe('an address that names a record', () => {
     await homeMenu(page).waitFor();
   });
 });
+
+describe('a contact opened from Find', () => {
+  it.each(['phone', 'tablet'] as const)(
+    'on a %s shows its list at that person, focused and marked for a moment',
+    async (screen) => {
+      const page = await browser.newPage(screen);
+      await page.goto(inject('appUrl'));
+      await homeMenu(page).waitFor({ timeout: 30_000 });
+      await page.locator('.home-search').click();
+      await page.getByRole('searchbox', { name: /search coaches/i }).pressSequentially('mistry');
+      await page.locator('.search-result', { hasText: 'Dev Mistry' }).first().click();
+      // The last of twelve cards: below the fold of a phone and of a tablet.
+      const card = page.locator(
+        '.frame[data-screen="harlix-contacts-commercial"] .contact-card[data-contact="712"]',
+      );
+      await card.and(page.locator('.is-marked')).waitFor();
+      await expect
+        .poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.contact))
+        .toBe('712');
+      const seen = await page.evaluate(() => {
+        const area = document.querySelector('.frame-page')!.getBoundingClientRect();
+        const box = document.querySelector('.contact-card[data-contact="712"]')!.getBoundingClientRect();
+        const first = document.querySelector('.contact-card')!.getBoundingClientRect();
+        return {
+          inView: box.top >= area.top && box.bottom <= area.bottom,
+          firstAbove: first.bottom < area.top,
+        };
+      });
+      expect(seen).toEqual({ inView: true, firstAbove: true });
+      expect(await page.evaluate(() => location.hash)).toBe('#/harlix-contacts-commercial/commercial_sales');
+      await screenshot(page, `contact-from-find-${screen}`);
+      await expect.poll(() => card.getAttribute('class'), { timeout: 6_000 }).not.toContain('is-marked');
+    },
+  );
+});

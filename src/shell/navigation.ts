@@ -117,7 +117,7 @@ export function createNavigation({
     win.history.replaceState(kept, '', win.location.hash);
   }
 
-  function enter(target: ScreenStem, scroll = 0, note?: string, focus?: string): void {
+  function enter(target: ScreenStem, scroll = 0, note?: string, focus?: string, mark?: string): void {
     closeLayer = undefined;
     readScroll = undefined;
     readFocus = undefined;
@@ -146,6 +146,7 @@ export function createNavigation({
       focus,
       keepFocus: (read) => void (readFocus = read),
       entryNote: note,
+      mark,
       keepNote: (text) => {
         // Only the screen's own entry: a layer's entry goes when the layer closes.
         if (closeLayer !== undefined || screen !== controller) return;
@@ -264,7 +265,7 @@ export function createNavigation({
       }
       keepScroll();
       record(options.replace === true, target, options.replace ? depth : depth + 1);
-      enter(target);
+      enter(target, 0, undefined, undefined, options.mark);
     },
     back() {
       // Seeding is not left by Back: it goes on, and home follows once it is done.

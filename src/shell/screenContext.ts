@@ -10,6 +10,8 @@ import type { ScreenStem } from './screenTable.ts';
 export interface NavigateOptions {
   /** Take the place of the current screen in the history instead of adding an entry. */
   replace?: boolean;
+  /** A record of the new screen to bring into view and mark for a moment (a Find result). */
+  mark?: string;
 }
 
 export interface ScreenContext {
@@ -41,6 +43,8 @@ export interface ScreenContext {
   entryNote: string | undefined;
   /** Keeps a short text with the screen's history entry: a reload or Back gives it back. */
   keepNote(note: string): void;
+  /** The record the move here asked to be marked; never on Back or a reload. */
+  mark: string | undefined;
   /** Aborted when the screen is left. */
   signal: AbortSignal;
   /** The platform's timers, cleared when the screen is left. */
@@ -117,6 +121,7 @@ export interface ScreenContextOptions {
   keepFocus?(read: () => string | undefined): void;
   entryNote?: string;
   keepNote?(note: string): void;
+  mark?: string;
 }
 
 /**
@@ -155,6 +160,7 @@ export function createScreenContext(options: ScreenContextOptions): ScreenContex
     keepFocus: guard((read: () => string | undefined) => options.keepFocus?.(read)),
     entryNote: options.entryNote,
     keepNote: guard((note: string) => options.keepNote?.(note)),
+    mark: options.mark,
     guard,
   };
 }

@@ -38,7 +38,8 @@ export function openResult(ctx: ScreenContext, doc: SearchDoc): void {
     // A contact is shown on the list of its category; one without a known category on none.
     if (doc.category === undefined) return ctx.navigate('harlix-regional-sales-representatives');
     writeContactCategory(selection, doc.category);
-    return ctx.navigate('harlix-contacts-commercial');
+    // Shown among the others of its list, where the person is brought into view.
+    return ctx.navigate('harlix-contacts-commercial', { mark: String(doc.recordId) });
   }
   if (doc.single) return ctx.navigate('harlix-action-services');
   // The root menus are the sections' own entries.

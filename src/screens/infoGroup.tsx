@@ -1,5 +1,6 @@
 // The information screens: promotions, the services and action-services trees, social media.
 import { action_services, service_delivery } from '../shell/menuActions.ts';
+import { RoadsideCall } from '../shell/roadside/RoadsideCall.tsx';
 import type { ScreenComponents } from '../shell/screenLoading.ts';
 import { ID_SELECTION_KEYS } from '../store/keys.ts';
 import { ActionServicesScreen } from './info/actionServices.tsx';
@@ -49,6 +50,7 @@ export const screens: ScreenComponents<'info'> = {
       listKey="action_services_list"
       unsetGoesTo={action_services}
       selectedKey={ID_SELECTION_KEYS.actionServicesSelected}
+      top={<RoadsideCall ctx={ctx} class="roadside-top" />}
     />
   ),
   'harlix-action-services': ActionServicesScreen,

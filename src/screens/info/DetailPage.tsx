@@ -1,5 +1,6 @@
 // A detail screen of a record chosen on the screen before: the detail carousel, then the
 // record's content, with the record's title in the header.
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { useDocumentOffer } from '../../shell/documents/useDocumentOffer.tsx';
 import { ItemGone } from '../../shell/frame/ItemGone.tsx';
@@ -33,6 +34,8 @@ export interface DetailPageProps {
   unsetGoesTo?: SectionEntry;
   /** A Share under the content, with this line of text beside the title and the page's address. */
   shareText?: (title: string) => string;
+  /** What stands above the page (the roadside call). */
+  top?: ComponentChildren;
 }
 
 export function DetailPage({
@@ -43,6 +46,7 @@ export function DetailPage({
   runOnLines = false,
   unsetGoesTo,
   shareText,
+  top,
 }: DetailPageProps) {
   const [selected] = useState(() => selectionOrUnset(readSelectedId(ctx.platform.selection, selectedKey)));
   useSectionStart(ctx, selected === undefined, unsetGoesTo);
@@ -66,6 +70,7 @@ export function DetailPage({
       headerAction={documents.button}
       panels={documents.chooser}
     >
+      {top}
       {gone && <ItemGone ctx={ctx} />}
       {record && !gone && (
         <article class="detail-page">

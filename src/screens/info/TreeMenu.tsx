@@ -1,5 +1,6 @@
 // A list screen of the services or action-services tree: the entries of the menu record whose
 // ID the screen's key holds. A tap reads the list again, so it acts on what is stored now.
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { EntryList } from '../../shell/EntryList.tsx';
 import { ItemGone } from '../../shell/frame/ItemGone.tsx';
@@ -32,6 +33,8 @@ export interface TreeMenuProps {
   root?: string;
   /** Where a screen below the first list goes while its key holds no ID. */
   unsetGoesTo?: SectionEntry;
+  /** What stands above the entries (the roadside call). */
+  top?: ComponentChildren;
 }
 
 export function TreeMenu(props: TreeMenuProps) {
@@ -72,6 +75,7 @@ export function TreeMenu(props: TreeMenuProps) {
       background={background}
       recordTitle={fieldText(menu?.menu.post_title)}
     >
+      {props.top}
       {/* The key names a menu the list no longer holds (or one that is no menu). */}
       {current !== undefined && shown?.kind === 'none' && <ItemGone ctx={ctx} />}
       {menu && (

@@ -4,6 +4,7 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
 import { hasDetail } from '../../shell/rules/detailShown.ts';
 import { recordBackground } from '../../shell/rules/recordBackground.ts';
+import { RoadsideCall } from '../../shell/roadside/RoadsideCall.tsx';
 import { linkTelephones } from '../../shell/rules/telephoneLinks.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
@@ -25,6 +26,7 @@ export function ActionServicesScreen({ ctx }: ScreenProps) {
   const background = page ? recordBackground(page as PageRecord, ctx.phoneLayout) : undefined;
   return (
     <ScreenFrame ctx={ctx} stem="harlix-action-services" recordTitle={title} background={background}>
+      <RoadsideCall ctx={ctx} class="roadside-top" />
       {page &&
         (hasDetail(page, background ? [background] : []) ? (
           <Markup ctx={ctx} class="page-content" html={linkTelephones(content)} headingsFrom={2} />

@@ -1,3 +1,4 @@
+import { RoadsideCall } from '../../shell/roadside/RoadsideCall.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS, writeSelectedId } from '../../store/keys.ts';
 import { TreeMenu } from './TreeMenu.tsx';
@@ -13,6 +14,7 @@ export function ActionServices2Screen({ ctx }: ScreenProps) {
       recordBackground
       label="Action Services"
       root={ctx.settings.actionServicesRoot}
+      top={<RoadsideCall ctx={ctx} class="roadside-top" />}
       open={{
         content(id) {
           writeSelectedId(selection, ID_SELECTION_KEYS.actionServicesSelected, id);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { askToKeepStorage } from '../../store/keptStorage.ts';
 import { HOME_MENU } from '../homeMenu.ts';
 import { runMenuAction } from '../menuActions.ts';
+import { RoadsideCall } from '../roadside/RoadsideCall.tsx';
 import { MENU_ICONS, maskStyle } from '../menuIcons.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { cssUrl } from '../cssUrl.ts';
@@ -79,6 +80,7 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
           </button>
         ))}
       </nav>
+      <RoadsideCall ctx={ctx} class="home-roadside" />
       {/* After the menu in the keyboard's order: the menu is what home is for. */}
       <SearchButton ctx={ctx} class="home-search" />
       <div class="home-foot">

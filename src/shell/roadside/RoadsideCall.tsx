@@ -9,7 +9,7 @@ import { useReadOnBuild } from '../useReadOnBuild.ts';
 import type { RoadsideNumber } from './roadsideNumber.ts';
 import '../styles/roadside.css';
 
-export const ROADSIDE_LABEL = 'Roadside assistance';
+const ROADSIDE_LABEL = 'Roadside assistance';
 
 export function RoadsideCall({ ctx, class: className }: { ctx: ScreenContext; class?: string }) {
   const [number, setNumber] = useState<RoadsideNumber | undefined>(undefined);

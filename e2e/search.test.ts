@@ -2,6 +2,7 @@
 // screen, results as you type, each opening its screen, and Back coming back to the words.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { FIND_CASES } from '../src/screens/search/findCases.ts';
 import { frameOf, homeMenu, whenControlled } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
@@ -23,9 +24,18 @@ async function offlineApp(screen: Screen): Promise<{ context: BrowserContext; pa
   return { context, page };
 }
 
-const field = (page: Page) => page.getByRole('searchbox', { name: /search coaches/i });
+const field = (page: Page) => page.getByRole('searchbox', { name: /find coaches/i });
 const status = (page: Page) => page.locator('.search-status');
 const groupTitles = (page: Page) => page.locator('.search-group-title').allTextContents();
+const resultTitles = (page: Page) => page.locator('.search-result-title').allTextContents();
+
+/** Words typed afresh, and the count read out once typing has paused. */
+async function findWords(page: Page, words: string): Promise<void> {
+  await field(page).fill('');
+  await expect.poll(() => status(page).textContent()).toBe('');
+  await field(page).fill(words);
+  await expect.poll(() => status(page).textContent()).not.toBe('');
+}
 
 /** The search, opened from a screen's header. */
 async function searchFromContacts(page: Page): Promise<void> {
@@ -131,5 +141,77 @@ describe.each<Screen>(['phone', 'tablet'])('the search on a %s, offline', (scree
     await page.keyboard.press('Enter');
     await page.locator('.frame[data-screen="harlix-bus-new-xxx"]').waitFor();
     expect(await page.locator('.header-title').textContent()).toContain('Metrodeck');
+  });
+});
+
+describe('Find over the shipped content, on a phone, offline', () => {
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    ({ context, page } = await offlineApp('phone'));
+    await openSearchFrom(page, 'home');
+  });
+  afterAll(() => context?.close());
+
+  it('is called Find, and marks no footer entry as its section', async () => {
+    expect(await page.locator('.header-title').textContent()).toBe('Find');
+    expect(await page.locator('.footer-entry[aria-current], .footer-entry.is-current').count()).toBe(0);
+  });
+
+  it.each(FIND_CASES)('"$words" finds $first first', async ({ words, first, also = [], absent = [] }) => {
+    await findWords(page, words);
+    const titles = await resultTitles(page);
+    if (first === null) expect(await status(page).textContent()).toBe(`No results for “${words}”`);
+    else if (first instanceof RegExp) expect(titles[0]).toMatch(first);
+    else expect(titles[0]).toBe(first);
+    for (const title of also) expect(titles).toContain(title);
+    for (const title of absent) expect(titles).not.toContain(title);
+  });
+
+  it('reads each result as its name and its kind, two things', async () => {
+    await findWords(page, 'ranger');
+    await page.getByRole('button', { name: 'Harlix Ranger 8.5 Midi-Coach, Coach', exact: true }).waitFor();
+  });
+
+  it('reads the count out once typing pauses, not at every key', async () => {
+    await field(page).fill('');
+    await expect.poll(() => status(page).textContent()).toBe('');
+    // The region is there before its first message, so a screen reader is listening.
+    expect(await status(page).evaluate((region) => getComputedStyle(region).display)).not.toBe('none');
+    await status(page).evaluate((region) => {
+      const said: string[] = [];
+      (window as unknown as { said: string[] }).said = said;
+      new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    await field(page).pressSequentially('tourmaster', { delay: 60 });
+    await expect.poll(() => status(page).textContent()).toMatch(/^\d+ results?$/);
+    const said = await page.evaluate(() => (window as unknown as { said: string[] }).said);
+    expect(said.filter((text) => text !== '')).toEqual([await status(page).textContent()]);
+  });
+
+  it('"Show all" moves the focus to the first result it shows', async () => {
+    await findWords(page, 'coach');
+    const more = page.getByRole('button', { name: /^Show all \d+ dealers$/ });
+    const dealers = page.locator('#search-kind-dealer-list > li');
+    const before = await dealers.count();
+    await more.click();
+    await expect.poll(() => dealers.count()).toBeGreaterThan(before);
+    const focused = await page.evaluate(() => document.activeElement?.textContent);
+    expect(focused).toBe(await dealers.nth(before).textContent());
+  });
+
+  it('keeps the "Link copied" note\'s region in place before its first note', async () => {
+    await findWords(page, 'tourmaster 12.8');
+    await page.locator('.search-result').first().click();
+    await page.locator('.frame[data-screen="harlix-coach-new-kest"]').waitFor();
+    const notice = page.locator('.share-notice');
+    await notice.waitFor({ state: 'attached' });
+    expect(await notice.textContent()).toBe('');
+    expect(await notice.evaluate((region) => getComputedStyle(region).display)).not.toBe('none');
+    expect(await notice.getAttribute('role')).toBe('status');
   });
 });

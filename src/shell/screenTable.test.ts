@@ -21,9 +21,10 @@ describe('the per-screen table', () => {
     ]);
   });
 
-  it('names a current entry of the strip for every framed screen', () => {
-    const ids = new Set(STANDARD_FOOTER.map((entry) => entry.id));
-    for (const stem of FRAMED_STEMS) expect(ids.has(FRAMED_SCREENS[stem].current)).toBe(true);
+  it('names a current entry of the strip for every framed screen but Find, which is of no section', () => {
+    const ids = new Set<string | null>(STANDARD_FOOTER.map((entry) => entry.id));
+    for (const stem of FRAMED_STEMS)
+      expect(ids.has(FRAMED_SCREENS[stem].current)).toBe(stem !== 'harlix-search');
   });
 });
 

@@ -18,7 +18,8 @@ export const RECORD_TITLE = Symbol('record title');
 export interface FramedScreen<G extends ScreenGroup = ScreenGroup> {
   group: G;
   title: string | typeof RECORD_TITLE;
-  current: MenuIconId;
+  /** The footer entry marked current; none on a screen of no section. */
+  current: MenuIconId | null;
   footerOffset: number;
   loader: boolean;
   /** Landing-page table ID whose background the screen shows. */
@@ -46,7 +47,7 @@ export interface FramelessScreen {
 function screen<G extends ScreenGroup>(
   group: G,
   title: FramedScreen['title'],
-  current: MenuIconId,
+  current: MenuIconId | null,
   footerOffset: number,
   loader: boolean,
   landing?: number,
@@ -108,8 +109,9 @@ export const FRAMED_SCREENS = {
   ),
   'harlix-action-services': screen('info', R, 'action-services', 350, false),
   'harlix-social-media': screen('info', 'Social Media', 'social-media', 450, false, 32),
-  // Reached from home and from every header, so it belongs to no section: the strip starts at Home.
-  'harlix-search': screen('search', 'Search', 'home', 0, false),
+  // Reached from home and from every header, so it belongs to no section: no entry is current
+  // and the strip starts at Home.
+  'harlix-search': screen('search', 'Find', null, 0, false),
 } as const satisfies Record<string, FramedScreen>;
 
 export type FramedStem = keyof typeof FRAMED_SCREENS;

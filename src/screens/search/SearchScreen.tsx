@@ -1,6 +1,7 @@
-// One search over everything stored: results as you type, grouped by kind. The words are kept
-// with the screen's history entry, so Back from a result comes back to them and their results.
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+// Find: one search over everything stored, results as you type, grouped by kind with the kind
+// of the best match first. The words are kept with the screen's history entry, so Back from a
+// result comes back to them and their results.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { HOME_MENU } from '../../shell/homeMenu.ts';
 import { markupText } from '../../shell/Markup.tsx';
@@ -27,6 +28,8 @@ const KIND_NAMES: Record<SearchKind, string> = {
 const FIRST_RESULTS = 20;
 /** Typing pauses this long before the words are kept with the history entry. */
 const KEEP_AFTER_MS = 500;
+/** Typing pauses this long before the count is read out: once, not at every key. */
+const ANNOUNCE_AFTER_MS = 700;
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
@@ -36,6 +39,9 @@ export function SearchScreen({ ctx }: ScreenProps) {
   const [query, setQuery] = useState(() => ctx.entryNote ?? '');
   const [index, setIndex] = useState<Index>({ state: 'building' });
   const [expanded, setExpanded] = useState<ReadonlySet<SearchKind>>(new Set());
+  const [announced, setAnnounced] = useState('');
+  /** The kind whose further results were just shown: its first new one takes the focus. */
+  const revealed = useRef<SearchKind | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
   const results = useRef<HTMLDivElement>(null);
   const form = useRef<HTMLFormElement>(null);
@@ -97,7 +103,7 @@ export function SearchScreen({ ctx }: ScreenProps) {
 
   const status =
     index.state === 'failed'
-      ? 'The search cannot be used just now.'
+      ? 'Find cannot be used just now.'
       : words === ''
         ? ''
         : index.state === 'building'
@@ -105,6 +111,29 @@ export function SearchScreen({ ctx }: ScreenProps) {
           : total === 0
             ? `No results for “${words}”`
             : plural(total, 'result', 'results');
+
+  useEffect(() => {
+    // Cleared at once; anything else once typing pauses, so a screen reader says it once.
+    if (status === '') return setAnnounced('');
+    const timer = ctx.timers.setTimeout(() => setAnnounced(status), ANNOUNCE_AFTER_MS);
+    return () => ctx.timers.clearTimeout(timer);
+  }, [status]);
+
+  useLayoutEffect(() => {
+    const kind = revealed.current;
+    if (kind === undefined) return;
+    revealed.current = undefined;
+    results.current
+      ?.querySelector<HTMLButtonElement>(
+        `#search-kind-${kind}-list > li:nth-child(${FIRST_RESULTS + 1}) button`,
+      )
+      ?.focus();
+  }, [expanded]);
+
+  function showAll(kind: SearchKind): void {
+    revealed.current = kind;
+    setExpanded(new Set([...expanded, kind]));
+  }
 
   return (
     <ScreenFrame ctx={ctx} stem="harlix-search">
@@ -119,7 +148,7 @@ export function SearchScreen({ ctx }: ScreenProps) {
           }}
         >
           <label class="visually-hidden" for="search-field">
-            Search coaches, buses, dealers, people and pages
+            Find coaches, buses, dealers, people and pages
           </label>
           <input
             id="search-field"
@@ -137,14 +166,15 @@ export function SearchScreen({ ctx }: ScreenProps) {
           />
         </form>
         <p class="search-status" role="status" aria-live="polite">
-          {status}
+          {announced}
         </p>
         {words === '' && index.state !== 'failed' && (
           <p class="search-hint">
-            Find a coach or bus by its name, a dealer by town, county or postcode, a person by name or job,
-            and promotions and service pages.
+            Find a coach or bus by its name or its documents, a dealer by town, county, postcode or telephone
+            number, a person by name or job, and promotions and service pages.
           </p>
         )}
+        {/* The results: a row of its own may come first, then the kinds, the best one first. */}
         {groups.map(({ kind, docs }) => {
           const shown = expanded.has(kind) ? docs : docs.slice(0, FIRST_RESULTS);
           const headingId = `search-kind-${kind}`;
@@ -153,10 +183,16 @@ export function SearchScreen({ ctx }: ScreenProps) {
               <h2 class="search-group-title" id={headingId}>
                 {KIND_NAMES[kind]} <span class="search-count">({docs.length})</span>
               </h2>
-              <ul class="search-results">
+              <ul class="search-results" id={`${headingId}-list`}>
                 {shown.map((doc) => (
                   <li key={doc.id}>
-                    <button type="button" class="search-result" onClick={() => open(doc)}>
+                    <button
+                      type="button"
+                      class="search-result"
+                      // Read as two things, "Harlix Ranger 8.5 Midi-Coach, Coach", not run together.
+                      aria-label={doc.line === '' ? undefined : `${doc.title}, ${doc.line}`}
+                      onClick={() => open(doc)}
+                    >
                       <span class="search-result-title">{doc.title}</span>
                       {doc.line !== '' && <span class="search-result-line">{doc.line}</span>}
                     </button>
@@ -164,11 +200,7 @@ export function SearchScreen({ ctx }: ScreenProps) {
                 ))}
               </ul>
               {shown.length < docs.length && (
-                <button
-                  type="button"
-                  class="search-more"
-                  onClick={() => setExpanded(new Set([...expanded, kind]))}
-                >
+                <button type="button" class="search-more" onClick={() => showAll(kind)}>
                   Show all {docs.length} {KIND_NAMES[kind].toLowerCase()}
                 </button>
               )}

@@ -8,7 +8,9 @@ const doc = (fields: Partial<SearchDoc> & Pick<SearchDoc, 'kind' | 'recordId'>):
   title: 'T',
   line: '',
   places: '',
+  documents: '',
   text: '',
+  phones: '',
   ...fields,
 });
 

@@ -1,5 +1,6 @@
 // What the search finds: one document per record of the stored lists, its rich text read as
 // the text it shows (the caller passes the app's markup-to-text rule), never as markup.
+import { documentRule } from '../../documents/documentRule.ts';
 import { CONTACT_CATEGORIES, type ContactCategory } from '../../store/keys.ts';
 import { readId } from '../../store/recordIds.ts';
 import type { ContentRecord } from '../../store/records.ts';
@@ -26,7 +27,11 @@ export interface SearchDoc {
   line: string;
   /** Names of places and roles: towns, counties, postcodes, areas, job titles, divisions. */
   places: string;
+  /** The names of the documents it offers ("Brochure", "Technical Data & Options"). */
+  documents: string;
   text: string;
+  /** The digits of its telephone numbers, as written and as dialled at home, one space between. */
+  phones: string;
   /** The action-service page kept on its own, not in the list. */
   single?: true;
   /** A menu record of the services or action-services tree. */
@@ -59,6 +64,41 @@ const CATEGORY_NAMES: Record<ContactCategory, string> = {
 // UK postcodes, also as one word ("TR13AY"), which is how many people type them.
 const POSTCODE = /\b([A-Z]{1,2}\d[A-Z\d]?) ?(\d[A-Z]{2})\b/gi;
 
+/** A telephone number within a text: at least nine digits, as it is written. */
+const TELEPHONE_IN_TEXT = /\+?\(?\d[\d ()-]{7,}\d/g;
+const TELEPHONE_DIGITS = 9;
+
+/**
+ * The digits a telephone number may be typed as: as written, without an international
+ * number's "(0)", and a UK number in its national form (+44 1632 … as 01632 …).
+ */
+function dialledForms(written: string): string[] {
+  const all = written.replace(/\D/g, '');
+  if (all === '') return [];
+  const plain = written.replace(/\(0\)/g, '').replace(/\D/g, '');
+  const national = /^\s*(?:\+|00)44/.test(written) ? `0${plain.replace(/^(?:00)?44/, '')}` : plain;
+  return [...new Set([all, plain, national])];
+}
+
+function telephoneDigits(numbers: string[], texts: string[]): string {
+  const inTexts = texts.flatMap((text) =>
+    [...text.matchAll(TELEPHONE_IN_TEXT)]
+      .map(([found]) => found)
+      .filter((found) => found.replace(/\D/g, '').length >= TELEPHONE_DIGITS),
+  );
+  return [...numbers, ...inTexts].flatMap(dialledForms).join(' ');
+}
+
+/** The names of the documents a record offers, as text, with the word a person looks for. */
+function documentNames(record: ContentRecord, toText: ToText): string {
+  if (documentRule(record).kind === 'none') return '';
+  const attachments = Array.isArray(record.pdf_attachments) ? (record.pdf_attachments as unknown[]) : [];
+  const names = attachments.map((entry) =>
+    isRecord(entry) && typeof entry.name === 'string' ? toText(entry.name) : '',
+  );
+  return ['documents', ...names].join(' ');
+}
+
 function isRecord(value: unknown): value is ContentRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -86,7 +126,9 @@ interface Made {
   title: string;
   line: string;
   places: string;
+  documents?: string;
   text: string;
+  phones?: string;
   menu?: boolean;
   category?: ContactCategory;
 }
@@ -95,13 +137,18 @@ type Maker = (record: ContentRecord, toText: ToText) => Made;
 
 const page =
   (line: string, places = ''): Maker =>
-  (record, toText) => ({
-    title: toText(field(record, 'post_title')),
-    line,
-    places,
-    text: toText(field(record, 'post_content')),
-    menu: record.page_type === 'menu',
-  });
+  (record, toText) => {
+    const text = toText(field(record, 'post_content'));
+    return {
+      title: toText(field(record, 'post_title')),
+      line,
+      places,
+      documents: documentNames(record, toText),
+      text,
+      phones: telephoneDigits([], [text]),
+      menu: record.page_type === 'menu',
+    };
+  };
 
 const MAKERS: Record<SearchKind, Maker> = {
   coach: page('Coach', 'coach coaches'),
@@ -121,17 +168,20 @@ const MAKERS: Record<SearchKind, Maker> = {
         compactPostcodes(address),
       ].join(' '),
       text: '',
+      phones: telephoneDigits([field(record, 'telephone_number')], []),
     };
   },
   contact(record, toText) {
     const job = toText(field(record, 'job_title'));
     const area = toText(field(record, 'area'));
     const categories = divisions(record);
+    const text = toText(field(record, 'post_content'));
     const made: Made = {
       title: toText(field(record, 'post_title')),
       line: joined(job, area),
       places: ['contact', job, area, ...categories.map((key) => CATEGORY_NAMES[key])].join(' '),
-      text: toText(field(record, 'post_content')),
+      text,
+      phones: telephoneDigits([field(record, 'mobile')], [text]),
     };
     if (categories[0] !== undefined) made.category = categories[0];
     return made;
@@ -147,9 +197,9 @@ function docsOf(kind: SearchKind, list: readonly unknown[], toText: ToText): Sea
     if (!isRecord(entry)) continue;
     const recordId = readId(entry.ID);
     if (recordId === undefined) continue;
-    const { menu, ...made } = MAKERS[kind](entry, toText);
+    const { menu, documents = '', phones = '', ...made } = MAKERS[kind](entry, toText);
     if (made.title.trim() === '') continue;
-    const doc: SearchDoc = { id: `${kind}:${recordId}`, kind, recordId, ...made };
+    const doc: SearchDoc = { id: `${kind}:${recordId}`, kind, recordId, documents, phones, ...made };
     if (menu === true) {
       doc.menu = true;
       doc.line = `${made.line} menu`;

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { searchDocs, type SearchLists } from './searchDocs.ts';
-import { buildSearchIndex, searchGroups, wordTerms } from './searchIndex.ts';
+import { createMemoryPlatform } from '../../platform/memory/index.ts';
+import { FIND_CASES } from './findCases.ts';
+import { storedContentIndex } from './searchContent.ts';
+import { buildSearchIndex, queryTerms, searchGroups, wordTerms } from './searchIndex.ts';
 
 const posts = (type: string): unknown[] =>
   JSON.parse(
@@ -25,25 +28,28 @@ const sample: SearchLists = {
 };
 
 const index = buildSearchIndex(searchDocs(sample, toText));
+// What the app ships, read as the search reads it on a fresh install.
+const shipped = await storedContentIndex(createMemoryPlatform(), toText);
 const found = (query: string) =>
   searchGroups(index, query).map((group) => [group.kind, group.docs.map((doc) => doc.title)] as const);
 const first = (query: string, kind: string) =>
   searchGroups(index, query).find((group) => group.kind === kind)?.docs[0]?.title;
 
 describe('the search over the stored content', () => {
+  it.each(FIND_CASES)('"$words" finds $first first', ({ words, first, also = [], absent = [] }) => {
+    const titles = searchGroups(shipped, words).flatMap((group) => group.docs.map((doc) => doc.title));
+    if (first instanceof RegExp) expect(titles[0]).toMatch(first);
+    else expect(titles[0] ?? null).toBe(first);
+    for (const title of also) expect(titles).toContain(title);
+    for (const title of absent) expect(titles).not.toContain(title);
+  });
+
   it.each([
-    ['a misspelt model with its size', 'tourmastr 12.8', 'coach', 'Harlix Tourmaster 12.8'],
-    ['a town, in lower case', 'truro', 'dealer', 'Kernow Coach Centre'],
-    ['a postcode typed as one word', 'tr13ay', 'dealer', 'Kernow Coach Centre'],
     ['a surname without its accent', 'albrecht', 'contact', 'Jürgen Albrecht'],
-    ['a first name without its accent', 'jurgen', 'contact', 'Jürgen Albrecht'],
     ['a letter with no decomposed form', 'pawel', 'contact', 'Paweł Kowalczyk'],
     ['a name with an apostrophe, typed without', 'oreilly', 'contact', "Siobhán O'Reilly"],
-    ['a job title', 'sales manager scotland', 'contact', 'Callum MacLeod'],
     ['a model in capitals', 'CITILINK 12E', 'bus', 'Harlix Citilink 12E Electric'],
     ['a promotion', 'winter check', 'promotion', 'Bus Support & Winter Check – £199'],
-    ['a service page', 'telematics', 'service', 'Harlix Telematics'],
-    ['an action-service page', 'breakdown', 'action-service', 'What to Do in a Breakdown'],
   ])('finds %s', (_, query, kind, title) => {
     expect(first(query, kind)).toBe(title);
   });
@@ -63,10 +69,21 @@ describe('the search over the stored content', () => {
     expect(found('zzqxv')).toEqual([]);
   });
 
-  it('keeps the kinds in one order and counts each', () => {
-    const kinds = searchGroups(index, 'harlix').map((group) => group.kind);
-    const order = ['coach', 'bus', 'dealer', 'contact', 'promotion', 'service', 'action-service'];
-    expect(kinds).toEqual(order.filter((kind) => kinds.includes(kind as never)));
+  it('puts the kind of the best match first, each kind best first', () => {
+    // Coaches and a bus mention parts in their text; the parts centre and the page are named so.
+    const groups = searchGroups(shipped, 'parts');
+    expect(groups.map((group) => group.kind).slice(0, 2)).toEqual(['service', 'contact']);
+    expect(groups[1]?.docs[0]?.title).toBe('Harlix Parts Distribution Centre');
+    // The exact number before the longer ones it starts.
+    expect(first('12', 'bus')).toBe('Harlix Citilink 12 Hybrid');
+  });
+
+  it('drops markup and symbols from what is typed; a single letter is a whole word or starts a title', () => {
+    expect(found('<b>')).toEqual(found('b'));
+    expect(found('&amp;<i>')).toEqual(found('i'));
+    const titles = found('b').flatMap(([, docs]) => docs);
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.filter((title) => !/^b/i.test(title))).toEqual([]);
   });
 
   it('skips entries that are no records or have no ID', () => {
@@ -82,11 +99,39 @@ describe('wordTerms', () => {
   it.each<[string, string[] | null]>([
     ['Jürgen', ['jurgen']],
     ['12.8', ['12.8']],
+    ['31.03.2026', ['31.03.2026', '31', '03', '2026']],
     ["O'Reilly", ['oreilly', 'o', 'reilly']],
     ['Tri-Axle', ['triaxle', 'tri', 'axle']],
     ['the', null],
     ['...', null],
   ])('%s gives %j', (word, terms) => {
     expect(wordTerms(word)).toEqual(terms);
+  });
+});
+
+describe('queryTerms', () => {
+  it.each<[string, [string, boolean, boolean][]]>([
+    // term, prefix, fuzzy
+    [
+      'tourmastr 12.8',
+      [
+        ['tourmastr', true, true],
+        ['12.8', true, false],
+      ],
+    ],
+    ['b', [['b', false, false]]],
+    ['MOT Mot', [['mot', false, false]]],
+    ['Mot', [['mot', true, false]]],
+    ['the coach', [['coach', true, true]]],
+    [
+      '£3,950 <i>',
+      [
+        ['3950', true, false],
+        ['i', false, false],
+      ],
+    ],
+    ['midi-coach', [['midicoach', true, true]]],
+  ])('%s', (query, terms) => {
+    expect(queryTerms(query).map(({ term, prefix, fuzzy }) => [term, prefix, fuzzy])).toEqual(terms);
   });
 });

@@ -1,7 +1,10 @@
 // The search index (MiniSearch: small, no dependencies of its own, fuzzy and prefix matching
 // out of the box). Words are compared folded: no case, no accents, so "jurgen" finds "Jürgen"
-// and "tourmastr" finds "Tourmaster"; decimals ("12.8") stay one word.
-import MiniSearch from 'minisearch';
+// and "tourmastr" finds "Tourmaster"; decimals ("12.8") stay one word. Each word of a query
+// is looked up on its own, so each gets the matching it deserves (a number never a slip of
+// itself, a single letter only whole), and the results are ranked here: a name that matches
+// before a page that mentions it.
+import MiniSearch, { type SearchOptions } from 'minisearch';
 import { SEARCH_KINDS, type SearchDoc, type SearchKind } from './searchDocs.ts';
 
 // Letters with no decomposed form that names in the content carry.
@@ -23,6 +26,13 @@ const STOP_WORDS = new Set([
   'to',
   'with',
 ]);
+/** A number, with its decimals or a date's dots: "12", "12.8", "31.03.2026". */
+const NUMBER = /^\d+(?:\.\d+)*$/;
+/** "£3,950" is the one number 3950, in the content and in what is typed. */
+const THOUSANDS = /(\d),(?=\d{3}(?!\d))/g;
+const WORD_BREAK = /[^\p{L}\p{N}.'’-]+/u;
+/** Character references in what was typed or pasted ("&amp;") are markup, not words. */
+const ENTITY = /&#?\w+;/g;
 
 function fold(text: string): string {
   return text
@@ -32,30 +42,174 @@ function fold(text: string): string {
     .replace(/[łøæœßđı]/g, (letter) => UNDECOMPOSED[letter] ?? letter);
 }
 
-const tokenize = (text: string): string[] => text.split(/[^\p{L}\p{N}.'’-]+/u);
+const words = (text: string): string[] => text.replace(THOUSANDS, '$1').split(WORD_BREAK);
 
 /** The index terms of one word: "o'reilly" also gives "oreilly" and "reilly"; "12.8" stays whole. */
 export function wordTerms(word: string): string[] | null {
   const term = fold(word).replace(/^[.'’-]+|[.'’-]+$/g, '');
   if (term === '' || STOP_WORDS.has(term)) return null;
-  if (!/[.'’-]/.test(term) || /^\d+(?:\.\d+)*$/.test(term)) return [term];
+  if (!/[.'’-]/.test(term)) return [term];
+  // A date's parts are numbers of their own; a decimal's are not (12.8 is no 12).
+  if (NUMBER.test(term)) return term.split('.').length > 2 ? [term, ...term.split('.')] : [term];
   const parts = term.split(SEPARATORS).filter((part) => part !== '' && !STOP_WORDS.has(part));
   return [term.replace(SEPARATORS, ''), ...parts];
 }
 
+const FIELDS = ['title', 'places', 'documents', 'text'] as const;
+type Field = (typeof FIELDS)[number];
+
 export interface SearchIndex {
   docs: ReadonlyMap<string, SearchDoc>;
   mini: MiniSearch<SearchDoc>;
+  /** The documents whose title starts with a letter, by that letter. */
+  starts: ReadonlyMap<string, readonly string[]>;
 }
 
 export function buildSearchIndex(docs: readonly SearchDoc[]): SearchIndex {
+  // The same words come back in thousands of dealers: each is folded once.
+  const known = new Map<string, string[] | null>();
   const mini = new MiniSearch<SearchDoc>({
-    fields: ['title', 'places', 'text'],
-    tokenize,
-    processTerm: wordTerms,
+    fields: [...FIELDS],
+    // Names of places say the town and county two or three times each; once is enough.
+    tokenize: (text, field) => (field === 'places' ? [...new Set(words(text))] : words(text)),
+    processTerm: (word) => {
+      let terms = known.get(word);
+      if (terms === undefined) known.set(word, (terms = wordTerms(word)));
+      return terms;
+    },
   });
   mini.addAll(docs);
-  return { docs: new Map(docs.map((doc) => [doc.id, doc])), mini };
+  known.clear();
+  const starts = new Map<string, string[]>();
+  for (const doc of docs) {
+    const letter = fold(doc.title.trim()).charAt(0);
+    const ids = starts.get(letter);
+    if (ids) ids.push(doc.id);
+    else starts.set(letter, [doc.id]);
+  }
+  return { docs: new Map(docs.map((doc) => [doc.id, doc])), mini, starts };
+}
+
+/** One word of a query as the index holds it, and how loosely it may match. */
+export interface QueryTerm {
+  term: string;
+  /** Also the longer words it starts. */
+  prefix: boolean;
+  /** One slip allowed in a word of four letters or more, two from ten letters. */
+  fuzzy: boolean;
+}
+
+/** A word typed in capitals, as an abbreviation is written ("MOT", "PSV"): that word only. */
+const ABBREVIATION = /^\p{Lu}{2,4}$/u;
+
+/**
+ * The words of a query: markup and symbols dropped ("<b>" is "b"), small words left out. A
+ * number matches itself and the numbers it starts, never a slip of itself; a single letter
+ * only a whole word (or a title it starts); any other word also the words it starts, from two
+ * letters, and a slip of itself from four.
+ */
+export function queryTerms(query: string): QueryTerm[] {
+  const terms: QueryTerm[] = [];
+  for (const word of words(query.replace(ENTITY, ' '))) {
+    const [term] = wordTerms(word) ?? [];
+    if (term === undefined || terms.some((known) => known.term === term)) continue;
+    const whole = term.length === 1 || ABBREVIATION.test(word);
+    const number = NUMBER.test(term);
+    terms.push({ term, prefix: !whole, fuzzy: !whole && !number && term.length >= 4 });
+  }
+  return terms;
+}
+
+/** Digits typed as a telephone number is written: spaces, brackets, a plus and dashes allowed. */
+const TELEPHONE = /^[\d\s()+-]+$/;
+/** Fewer digits than this are a model, a price or a year, not part of a telephone number. */
+const TELEPHONE_DIGITS = 5;
+
+/** The digits of a query typed as (part of) a telephone number, in the form the index keeps. */
+function typedTelephone(query: string): string | undefined {
+  const typed = query.trim();
+  if (!TELEPHONE.test(typed)) return undefined;
+  const digits = typed.replace(/\D/g, '');
+  if (digits.length < TELEPHONE_DIGITS) return undefined;
+  // "+44 1632 …" is the "01632 …" the content writes.
+  return /^(?:\+|00)44/.test(typed.replace(/[\s()-]/g, '')) ? `0${digits.replace(/^(?:00)?44/, '')}` : digits;
+}
+
+const BOOST: Record<Field, number> = { title: 3, places: 2, documents: 1.5, text: 1 };
+/** Score of a title's start matching a single letter: a title word's weight, no more. */
+const START_SCORE = 1;
+const one = (term: string) => [term];
+
+interface Hit {
+  /** Found by its telephone number: above anything the digits happen to start. */
+  telephone: boolean;
+  score: number;
+  /** Query words found in the title itself (not as a slip): names before mentions. */
+  inTitle: number;
+  /** Query words found at all (when not every word has to be). */
+  terms: number;
+}
+
+function termHits(index: SearchIndex, { term, prefix, fuzzy }: QueryTerm): Map<string, Hit> {
+  const options: SearchOptions = {
+    boost: BOOST,
+    prefix,
+    fuzzy: fuzzy ? 0.2 : false,
+    // The term is the index's own already.
+    tokenize: one,
+    processTerm: (word) => word,
+  };
+  const hits = new Map<string, Hit>();
+  for (const result of index.mini.search(term, options)) {
+    const named = Object.entries(result.match).some(
+      ([found, fields]) => found.startsWith(term) && fields.includes('title'),
+    );
+    hits.set(String(result.id), { telephone: false, score: result.score, inTitle: named ? 1 : 0, terms: 1 });
+  }
+  if (term.length === 1)
+    for (const id of index.starts.get(term) ?? []) {
+      const hit = hits.get(id);
+      if (hit) hit.inTitle = 1;
+      else hits.set(id, { telephone: false, score: START_SCORE, inTitle: 1, terms: 1 });
+    }
+  return hits;
+}
+
+function combine(all: Map<string, Hit>[], every: boolean): Map<string, Hit> {
+  const [first, ...rest] = all;
+  if (!first) return new Map();
+  const combined = new Map([...first].map(([id, hit]) => [id, { ...hit }]));
+  for (const hits of rest) {
+    if (every)
+      for (const id of combined.keys()) {
+        if (!hits.has(id)) combined.delete(id);
+      }
+    for (const [id, hit] of hits) {
+      const known = combined.get(id);
+      if (known) {
+        known.score += hit.score;
+        known.inTitle += hit.inTitle;
+        known.terms += 1;
+      } else if (!every) combined.set(id, { ...hit });
+    }
+  }
+  return combined;
+}
+
+const KIND_ORDER = new Map(SEARCH_KINDS.map((kind, at) => [kind, at]));
+
+/**
+ * Best first: a telephone number, then more of the words, more of them in the name, the
+ * score; at the same rank, the kinds in their fixed order.
+ */
+function byRank([docA, a]: [SearchDoc, Hit], [docB, b]: [SearchDoc, Hit]): number {
+  return (
+    Number(b.telephone) - Number(a.telephone) ||
+    b.terms - a.terms ||
+    b.inTitle - a.inTitle ||
+    b.score - a.score ||
+    (KIND_ORDER.get(docA.kind) ?? 0) - (KIND_ORDER.get(docB.kind) ?? 0)
+  );
 }
 
 export interface SearchGroup {
@@ -63,32 +217,41 @@ export interface SearchGroup {
   docs: SearchDoc[];
 }
 
-const SEARCH_OPTIONS = {
-  boost: { title: 3, places: 2 },
-  // Results as you type: every word may be the start of a longer one.
-  prefix: true,
-  // One slip in a word of four letters or more, two from ten letters.
-  fuzzy: (term: string) => (term.length >= 4 ? 0.2 : false),
-} as const;
+/** The documents that match, best first: every word, or when no document has them all, most of them. */
+function rankedHits(index: SearchIndex, query: string): [SearchDoc, Hit][] {
+  const hits = new Map<string, Hit>();
+  const telephone = typedTelephone(query);
+  if (telephone !== undefined) {
+    for (const doc of index.docs.values())
+      if (doc.phones.includes(telephone))
+        hits.set(doc.id, { telephone: true, score: 0, inTitle: 0, terms: 0 });
+  }
+  const terms = queryTerms(query);
+  const perTerm = terms.map((term) => termHits(index, term));
+  let found = combine(perTerm, true);
+  // A number found is what was meant: its groups of digits are no words to look for one by one.
+  if (found.size === 0 && hits.size === 0) found = combine(perTerm, false);
+  for (const [id, hit] of found) if (!hits.has(id)) hits.set(id, hit);
+  const ranked: [SearchDoc, Hit][] = [];
+  for (const [id, hit] of hits) {
+    const doc = index.docs.get(id);
+    if (doc) ranked.push([doc, hit]);
+  }
+  return ranked.sort(byRank);
+}
 
 /**
- * The documents that match, best first, grouped by kind in a fixed order. Every word must
- * match; when no document has them all, those with most of them.
+ * The documents that match, grouped by kind: the group of the best match first, each group
+ * best first.
  */
 export function searchGroups(index: SearchIndex, query: string): SearchGroup[] {
   if (query.trim() === '') return [];
-  let found = index.mini.search(query, { ...SEARCH_OPTIONS, combineWith: 'AND' });
-  if (found.length === 0) found = index.mini.search(query, { ...SEARCH_OPTIONS, combineWith: 'OR' });
   const byKind = new Map<SearchKind, SearchDoc[]>();
-  for (const result of found) {
-    const doc = index.docs.get(result.id as string);
-    if (!doc) continue;
+  // Ranked already: a kind's first document is its best, and the kinds come in that order.
+  for (const [doc] of rankedHits(index, query)) {
     const docs = byKind.get(doc.kind);
     if (docs) docs.push(doc);
     else byKind.set(doc.kind, [doc]);
   }
-  return SEARCH_KINDS.flatMap((kind) => {
-    const docs = byKind.get(kind);
-    return docs ? [{ kind, docs }] : [];
-  });
+  return [...byKind].map(([kind, docs]) => ({ kind, docs }));
 }

@@ -186,14 +186,12 @@ export function SearchScreen({ ctx }: ScreenProps) {
               <ul class="search-results" id={`${headingId}-list`}>
                 {shown.map((doc) => (
                   <li key={doc.id}>
-                    <button
-                      type="button"
-                      class="search-result"
-                      // Read as two things, "Harlix Ranger 8.5 Midi-Coach, Coach", not run together.
-                      aria-label={doc.line === '' ? undefined : `${doc.title}, ${doc.line}`}
-                      onClick={() => open(doc)}
-                    >
-                      <span class="search-result-title">{doc.title}</span>
+                    <button type="button" class="search-result" onClick={() => open(doc)}>
+                      <span class="search-result-title">
+                        {doc.title}
+                        {/* Read as two things, "Harlix Ranger 8.5 Midi-Coach, Coach", not run together. */}
+                        {doc.line !== '' && <span class="search-result-comma">,</span>}
+                      </span>
                       {doc.line !== '' && <span class="search-result-line">{doc.line}</span>}
                     </button>
                   </li>

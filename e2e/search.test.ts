@@ -27,7 +27,11 @@ async function offlineApp(screen: Screen): Promise<{ context: BrowserContext; pa
 const field = (page: Page) => page.getByRole('searchbox', { name: /find coaches/i });
 const status = (page: Page) => page.locator('.search-status');
 const groupTitles = (page: Page) => page.locator('.search-group-title').allTextContents();
-const resultTitles = (page: Page) => page.locator('.search-result-title').allTextContents();
+/** The names shown, without the comma that is heard between a name and its kind. */
+const resultTitles = (page: Page) =>
+  page
+    .locator('.search-result-title')
+    .evaluateAll((titles) => titles.map((title) => title.firstChild?.textContent));
 
 /** Words typed afresh, and the count read out once typing has paused. */
 async function findWords(page: Page, words: string): Promise<void> {

@@ -170,7 +170,8 @@ describe('hostile back-end content on a model page', () => {
 
     expect(ranAt.filter((origin) => origin === new URL(appUrl).origin)).toEqual([]);
     expect(places.every((place) => place.startsWith(appUrl))).toBe(true);
-    expect(page.url()).toBe(`${appUrl}#/harlix-coach-new-kest`);
+    // Still the model's own address: the stem names its record once the screen is shown.
+    expect(page.url()).toBe(`${appUrl}#/harlix-coach-new-kest/${String(model.ID)}`);
     expect(await page.locator('.frame').getAttribute('data-screen')).toBe('harlix-coach-new-kest');
     expect(await contentStoreEntries(page)).toEqual(stored);
     expect(await backOnTop(page)).toBe(true);

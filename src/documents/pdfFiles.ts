@@ -3,7 +3,7 @@
 // the update run only logs them.
 import { errorMessage } from '../platform/errorMessage.ts';
 import type { AssetTree, DataFolder, DebugLog, Downloader } from '../platform/ports.ts';
-import type { DateTimeText } from '../store/records.ts';
+import type { ModifiedStamps } from '../store/records.ts';
 import type { CredentialSettings } from '../sync/downloadCredentials.ts';
 import { checkPdf, type BodyCheck } from '../sync/fileBody.ts';
 import { downloadFile } from '../sync/fileDownload.ts';
@@ -87,8 +87,8 @@ interface HeldCopy {
 export interface RefreshTerms {
   /** The file takes its place only once this comes true (its record is written); false drops it. */
   stored?: Promise<boolean>;
-  /** The post_modified of the version the packaged copy came with, if there is one. */
-  packagedVersion?: () => Promise<DateTimeText | undefined>;
+  /** When the version the packaged copy came with last changed, if there is one. */
+  packagedVersion?: () => Promise<ModifiedStamps | undefined>;
 }
 
 async function heldCopy(

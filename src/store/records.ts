@@ -32,6 +32,12 @@ export interface CommonPostFields {
   filter: string;
 }
 
+/** When a version of a post last changed: its stamp in the back end's zone, and in GMT where it came with one. */
+export interface ModifiedStamps {
+  post_modified?: unknown;
+  post_modified_gmt?: unknown;
+}
+
 /** Any back-end post: the common fields plus whatever its type adds. */
 export interface ContentRecord extends CommonPostFields {
   [member: string]: unknown;

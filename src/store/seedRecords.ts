@@ -5,13 +5,13 @@ import { decodeContent } from './contentText.ts';
 import { ACTION_SERVICE_KEY } from './keys.ts';
 import { ACTION_SERVICE_SEED, postTypeEntry } from './postTypes.ts';
 import { readId } from './recordIds.ts';
-import type { ContentRecord, DateTimeText } from './records.ts';
+import type { ContentRecord, ModifiedStamps } from './records.ts';
 import { seedTextOf, type SeedKey } from './seedTexts.ts';
 
-const read = new WeakMap<AssetTree, Map<SeedKey, Promise<Map<number, DateTimeText>>>>();
+const read = new WeakMap<AssetTree, Map<SeedKey, Promise<Map<number, ModifiedStamps>>>>();
 
-async function readDates(assets: AssetTree, key: SeedKey): Promise<Map<number, DateTimeText>> {
-  const dates = new Map<number, DateTimeText>();
+async function readDates(assets: AssetTree, key: SeedKey): Promise<Map<number, ModifiedStamps>> {
+  const dates = new Map<number, ModifiedStamps>();
   let value: unknown;
   try {
     value = decodeContent(await seedTextOf(assets, key));
@@ -21,16 +21,17 @@ async function readDates(assets: AssetTree, key: SeedKey): Promise<Map<number, D
   }
   for (const record of (Array.isArray(value) ? value : [value]) as ContentRecord[]) {
     const id = readId(record?.ID);
-    if (id !== undefined && typeof record.post_modified === 'string') dates.set(id, record.post_modified);
+    if (id !== undefined && typeof record.post_modified === 'string')
+      dates.set(id, { post_modified: record.post_modified, post_modified_gmt: record.post_modified_gmt });
   }
   return dates;
 }
 
-/** The post_modified of the seed's version of the record, from its own list (read once). */
+/** When the seed's version of the record last changed, from its own list (read once). */
 export async function seedModified(
   assets: AssetTree,
   record: ContentRecord,
-): Promise<DateTimeText | undefined> {
+): Promise<ModifiedStamps | undefined> {
   const id = readId(record.ID);
   const entry = typeof record.post_type === 'string' ? postTypeEntry(record.post_type) : undefined;
   const key = entry?.listKey ?? (id === ACTION_SERVICE_SEED.pageId ? ACTION_SERVICE_KEY : undefined);

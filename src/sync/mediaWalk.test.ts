@@ -74,7 +74,7 @@ describe('media walk', () => {
         // neither: asked for whole
         tablet_landscape_background_image: `${UP}2025/01/nowhere.jpg`,
       });
-      await downloadImage(ports, run, record, '2017-12-20 14:02:37');
+      await downloadImage(ports, run, record, { post_modified: '2017-12-20 14:02:37' });
       expect(record.mobile_background_image).toBe('uploads/2016/01/bus-mobile.jpg');
       expect(record.mobile_background_images).toEqual([
         platform.dataFolder.url('2025/01/earlier.jpg'),
@@ -178,7 +178,7 @@ describe('media walk', () => {
       mobile_background_images: [`${UP}2017/04/next.jpg`, value as string],
       post_content: typeof value === 'string' ? marker(value) : marker(`${UP}2017/04/v2.jpg`),
     });
-    await downloadImage(ports, run, record, '2017-12-20 14:02:37', stored);
+    await downloadImage(ports, run, record, { post_modified: '2017-12-20 14:02:37' }, stored);
     expect(run.failCounter).toBe(0);
     expect(record.featured_image).toBe('uploads/2017/04/f.jpg');
     expect((record.mobile_background_images as string[])[1]).toBe('uploads/2017/04/b.jpg');

@@ -9,7 +9,7 @@ import { checkRelativePath } from '../platform/relativePath.ts';
 import { isWebAddress } from '../platform/webAddress.ts';
 import { isQuotaError, type AssetTree, type DataFolder, type Downloader } from '../platform/ports.ts';
 import { mediaName, packagedPath } from '../store/mediaName.ts';
-import type { ContentRecord, DateTimeText } from '../store/records.ts';
+import type { ContentRecord, ModifiedStamps } from '../store/records.ts';
 import { findVideoThumbnail, replaceVideoThumbnail, videoThumbnailBlock } from '../store/videoThumbnail.ts';
 import { uploadsPrefix, type Settings } from '../settings.ts';
 import { ifModifiedSince } from './localTime.ts';
@@ -334,18 +334,19 @@ async function visitMarker(walk: Walk): Promise<void> {
 }
 
 /**
- * The media walk of one fetched record, rewriting its image fields in place. storedModified is
- * the stored version's post_modified, absent for a record new to its list; stored is that
- * version, whose pictures stay where a new one cannot be had.
+ * The media walk of one fetched record, rewriting its image fields in place. since is the
+ * version whose pictures the app holds (its post_modified and post_modified_gmt), absent for a
+ * record new to its list or one whose pictures are asked whole; stored is the stored version,
+ * whose pictures stay where a new one cannot be had.
  */
 export async function downloadImage(
   ports: MediaPorts,
   run: RunState,
   record: ContentRecord,
-  storedModified: DateTimeText | undefined,
+  since: ModifiedStamps | undefined,
   stored?: ContentRecord,
 ): Promise<MediaOutcome> {
-  const condition = storedModified === undefined ? undefined : ifModifiedSince(storedModified);
+  const condition = since === undefined ? undefined : ifModifiedSince(since);
   const walk: Walk = { ports, run, record, stored, condition, turns: turnsOf(run), owed: false };
   // Started in the fields' order; a Cancel rejects at once, the rest finish on their own.
   await Promise.all([

@@ -111,11 +111,8 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
         }
         if (!change.owed && unchanged(old, answer.value.post_modified))
           return { step: 'skip', refresh: true };
-        const storedModified =
-          !change.whole && Array.isArray(stored) && typeof old?.post_modified === 'string'
-            ? old.post_modified
-            : undefined;
-        const media = await downloadImage(run.media, run, answer.value, storedModified, old);
+        const since = !change.whole && Array.isArray(stored) ? old : undefined;
+        const media = await downloadImage(run.media, run, answer.value, since, old);
         if (run.noRoom !== undefined) return { step: 'end', end: { end: 'no-room', detail: run.noRoom } };
         if (run.spent) return { step: 'end', end: { end: 'alert', message: CONNECTION_PROBLEM, home: true } };
         return { step: 'publish', entry, record: answer.value, owed: media.owed ? { id, type } : undefined };

@@ -49,6 +49,8 @@ export interface Run extends RunState {
   recordsOwed: Map<number, string>;
   /** How many were owed when the run began: the key is written back only when it held some. */
   recordsOwedAtStart: number;
+  /** After each entry is applied (changed: a record stored or removed): saves the work now and then. */
+  keepWork?(changed: boolean): Promise<void>;
 }
 
 /** What one entry of the queue comes to, before it is applied. */
@@ -226,9 +228,12 @@ export async function processElements(run: Run, queue: readonly QueueEntry[]): P
   fill();
   try {
     for (let index = 0; index < queue.length; index++) {
-      const end = apply(run, await started[index]!);
+      const prepared = await started[index]!;
+      const end = apply(run, prepared);
       run.checkpoint();
       if (end) return end;
+      await run.keepWork?.(prepared.step === 'publish' || prepared.step === 'remove');
+      run.checkpoint();
     }
   } finally {
     // Entries past an end are not begun.

@@ -49,6 +49,7 @@ import { readSnapshot, recordsOf, type StoredValue } from './runSnapshot.ts';
 import { Cancelled, createRunState } from './runState.ts';
 import { askFrom, newestModified, stampToStore } from './stampRule.ts';
 import { finishOwedPdfs, refreshOwed } from './pdfPending.ts';
+import { saveNowAndThen, type SaveEvery } from './runSaves.ts';
 import { untilAnswered } from './backoff.ts';
 import { createRequestGate } from './requestGate.ts';
 import { downloaderWithTimeout, httpWithTimeout } from './timeouts.ts';
@@ -80,6 +81,8 @@ export interface UpdateRunOptions {
   retryMs?: number;
   /** The device's clock (tests set it). */
   now?(): number;
+  /** How often the work so far is saved (tests save more often). */
+  saveEvery?: SaveEvery;
 }
 
 function gaveUp(what: string, failure: RequestFailure): RunEnd {
@@ -233,6 +236,13 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
     { ...run.media, content, backend: run.backend },
     run,
     await pagesToRefresh(run, options, changes.value, held, landing),
+  );
+  // As a Cancel saves it: under the writer lock this run holds, without the stamp.
+  run.keepWork = saveNowAndThen(
+    () => commit(run, content, undefined, OWED),
+    run.log,
+    options.saveEvery,
+    options.now,
   );
   let end: RunEnd | undefined;
   try {

@@ -13,6 +13,7 @@ import { startPostcodeService, type PostcodeService } from './postcodes.ts';
 import { SAMPLE_CONTENT } from './standIns.ts';
 import { lookupPostcode } from '../../src/sync/postcodeLookup.ts';
 import { NO_PDF_WORK, type PdfWork } from '../../src/sync/pdfWork.ts';
+import type { SaveEvery } from '../../src/sync/runSaves.ts';
 import { runUpdate, type RunEnd } from '../../src/sync/updateRun.ts';
 
 /** Where the shipped seed bundle's records say the back end is. */
@@ -105,6 +106,7 @@ export interface RunOptions {
   onRemaining?: (remaining: number) => void;
   onWaiting?: () => void;
   retryMs?: number;
+  saveEvery?: SaveEvery;
 }
 
 /** One update run of the app, as the update screen starts it. */
@@ -130,6 +132,7 @@ export function updateOnce(
     signal,
     onRemaining: options.onRemaining ?? (() => {}),
     retryMs: options.retryMs ?? 5,
+    ...(options.saveEvery ? { saveEvery: options.saveEvery } : {}),
   });
 }
 

@@ -1,0 +1,42 @@
+// A run keeps its work as it goes: what it has applied is written now and then, without the
+// stamp, as a Cancel writes it. A run the app was killed in the middle of (a closed tab, a
+// phone that ran out of battery) then leaves all but its last few records stored, and the next
+// run skips what is stored and asks only for what is left.
+import { errorMessage } from '../platform/errorMessage.ts';
+import type { DebugLog } from '../platform/ports.ts';
+
+export interface SaveEvery {
+  /** Saved once this long has passed since the last save... */
+  ms: number;
+  /** ...or once this many records were applied since, whichever comes first. */
+  records: number;
+}
+
+/** Rare enough that a quick run saves only at its end; often enough that a kill loses little. */
+const SAVE_EVERY: SaveEvery = { ms: 3000, records: 100 };
+
+/**
+ * Called after each entry the run applies (changed: it stored or removed a record); saves when
+ * one of the limits is reached. A save that fails is only logged: the next one, or the run's
+ * end, writes the same again.
+ */
+export function saveNowAndThen(
+  save: () => Promise<void>,
+  log: DebugLog,
+  every: SaveEvery = SAVE_EVERY,
+  now: () => number = Date.now,
+): (changed: boolean) => Promise<void> {
+  let last = now();
+  let unsaved = 0;
+  return async (changed) => {
+    if (changed) unsaved += 1;
+    if (unsaved === 0 || (unsaved < every.records && now() - last < every.ms)) return;
+    try {
+      await save();
+      unsaved = 0;
+    } catch (error) {
+      log.debug(`the run's work so far not saved: ${errorMessage(error)}`);
+    }
+    last = now();
+  };
+}

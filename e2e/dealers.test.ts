@@ -18,6 +18,7 @@ interface SeedDealer {
   address_areas: string;
   location: string;
   full_address: string;
+  opening_hours: string;
   telephone_number: string;
   latitude: number | null;
   longitude: number | null;
@@ -260,7 +261,7 @@ describe('by county and by postcode', () => {
     }
   });
 
-  it("shows a dealer's page: markup breaks as lines, raw ones as blanks, a telephone link, web site and map", async () => {
+  it("shows a dealer's page: markup and raw breaks as lines, a telephone link, web site and map", async () => {
     const dealer = dealers.find((candidate) => candidate.full_address.includes('<br />'))!;
     await page.evaluate((id) => localStorage.setItem('dealer_item_selected', String(id)), dealer.ID);
     await open(page, 'harlix-dealer-locator-single-location');
@@ -273,7 +274,6 @@ describe('by county and by postcode', () => {
     expect(rows.map(([label]) => label)).toEqual(['Areas', 'Address', 'Telephone', 'Open', 'Website']);
     const value = Object.fromEntries(rows);
     expect(value.Address).toBe(dealer.full_address.split('<br />').join('\n'));
-    expect(value.Open).toMatch(/^\S.* Sat /);
     expect(await page.locator('.dealer-details a[href^="tel:"]').getAttribute('href')).toMatch(
       /^tel:\+44\d{9,10}$/,
     );
@@ -285,6 +285,21 @@ describe('by county and by postcode', () => {
     expect(map).toBe(
       `https://maps.google.com/maps?q=${encodeURIComponent(dealer.full_address.replaceAll('<br />', ', '))}`,
     );
+  });
+
+  it('keeps the lines of an address and of opening hours typed line by line', async () => {
+    const dealer = dealers.find((candidate) =>
+      candidate.opening_hours.startsWith('Mon–Thu 08:00–17:00\r\n'),
+    )!;
+    await page.evaluate((id) => localStorage.setItem('dealer_item_selected', String(id)), dealer.ID);
+    await open(page, 'harlix-dealer-locator-single-location');
+    await page.locator('.loader-overlay').waitFor({ state: 'detached' });
+    const cell = (label: string) =>
+      page.locator('.dealer-details tr', { hasText: label }).locator('td').innerText();
+    expect(await cell('Open')).toBe('Mon–Thu 08:00–17:00\nFri 08:00–16:00\nSat & Sun closed');
+    expect(await cell('Address')).toBe(dealer.full_address.trim().split('\r\n').join('\n'));
+    expect(dealer.full_address).toContain('\r\n');
+    await screenshot(page, 'dealers-dealer-lines-phone');
   });
 
   it('dials an Irish dealer in international form, shows the number as written, and no link for none', async () => {

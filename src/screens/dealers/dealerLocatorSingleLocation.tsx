@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
+import { keptLineBreaks } from '../../shell/rules/lineBreaks.ts';
 import { telephoneHref } from '../../shell/rules/telephone.ts';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
@@ -64,11 +65,11 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
               <Markup html={text(dealer?.areas_covered)} />
             </Row>
             <Row label="Address">
-              <Markup html={text(dealer?.full_address)} />
+              <Markup html={keptLineBreaks(text(dealer?.full_address))} />
             </Row>
             <Row label="Telephone">{telHref ? <a href={telHref}>{telephone}</a> : telephone}</Row>
             <Row label="Open">
-              <Markup html={text(dealer?.opening_hours)} />
+              <Markup html={keptLineBreaks(text(dealer?.opening_hours))} />
             </Row>
             <Row label="Website">
               <a

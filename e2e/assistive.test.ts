@@ -270,9 +270,9 @@ describe('smaller things', () => {
   it('headings are named by their words and follow the title, menus are lists, numbers in content are links, contact links are 44 px targets, a zoomed header keeps its title', async () => {
     const page = await openApp();
     await page.goto(`${inject('appUrl')}#/harlix-dealer-search-postcode`);
-    await page.getByPlaceholder('Enter Postcode').fill('LS1 1UR');
+    await page.getByPlaceholder('Postcode or town').fill('LS1 1UR');
     await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('heading', { name: 'Nearest First', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Nearest to LS1 1UR', exact: true }).waitFor();
     await page.locator('.dealer-item').first().click();
     await expect.poll(async () => (await page.locator('.dealer-title').innerText()).trim()).not.toBe('');
     const name = (await page.locator('.dealer-title').innerText()).trim();
@@ -315,7 +315,7 @@ describe('errors in words', () => {
   it('an empty postcode says "Enter a postcode", tied to the field, which keeps the focus', async () => {
     const page = await openApp();
     await page.goto(`${inject('appUrl')}#/harlix-dealer-search-postcode`);
-    const field = page.getByPlaceholder('Enter Postcode');
+    const field = page.getByPlaceholder('Postcode or town');
     await field.fill('  ');
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByText('Enter a postcode').waitFor();

@@ -79,7 +79,11 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
         actions.getByRole('button', { name: 'Directions' }).click(),
       ]);
       await tab.waitForURL(/\/maps\?q=/);
-      expect(decodeURIComponent(new URL(tab.url()).search)).toContain('Truro TR1 3AY');
+      // One line, led by the dealer's coordinates, so the maps site routes to the dealer itself.
+      expect(tab.url()).not.toMatch(/%0D|%0A/i);
+      expect(decodeURIComponent(new URL(tab.url()).search)).toMatch(
+        /^\?q=50\.2642,-5\.0662 \(.*Truro TR1 3AY\)$/,
+      );
       await tab.close();
       await screenshot(page, `dealer-actions-${screen}`);
     } finally {
@@ -150,16 +154,16 @@ describe('a postcode result', () => {
     const { context, page } = await seeded('phone', 'missing');
     try {
       await page.evaluate(() => (location.hash = '#/harlix-dealer-search-postcode'));
-      await page.getByPlaceholder('Enter Postcode').fill('LS1 1UR');
+      await page.getByPlaceholder('Postcode or town').fill('LS1 1UR');
       await page.locator('.postcode-search').click();
       const firstDealer = () => page.locator('.dealer-item').first().getAttribute('data-id');
       await page.locator('.dealer-item').first().waitFor();
       expect(await firstDealer()).not.toBe(String(KERNOW));
 
-      const field = page.locator('.postcode-change').getByRole('textbox', { name: 'Postcode' });
+      const field = page.locator('.postcode-change').getByRole('textbox', { name: 'Postcode or town' });
       expect(await field.inputValue()).toBe('LS1 1UR');
       await field.fill('');
-      await page.getByRole('button', { name: 'Change postcode' }).click();
+      await page.getByRole('button', { name: 'Search again' }).click();
       // Said in words, tied to the field, with the focus back on it.
       await expect
         .poll(() =>
@@ -169,10 +173,10 @@ describe('a postcode result', () => {
             description: document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent,
           })),
         )
-        .toEqual({ focused: true, invalid: 'true', description: 'Enter a postcode' });
+        .toEqual({ focused: true, invalid: 'true', description: 'Enter a postcode or town' });
 
       await field.fill('tr1 3ay');
-      await page.getByRole('button', { name: 'Change postcode' }).click();
+      await page.getByRole('button', { name: 'Search again' }).click();
       await expect.poll(firstDealer).toBe(String(KERNOW));
       await screenshot(page, 'dealer-postcode-change-phone');
       await page.getByRole('button', { name: 'Back' }).click();

@@ -46,7 +46,7 @@ async function seeded(screen: Screen): Promise<Opened> {
 async function search({ page, elsewhere }: Opened, postcode: string): Promise<void> {
   await page.evaluate(() => (location.hash = '#/harlix-dealer-search-postcode'));
   elsewhere.length = 0;
-  await page.getByPlaceholder('Enter Postcode').fill(postcode);
+  await page.getByPlaceholder('Postcode or town').fill(postcode);
   await page.getByRole('button', { name: 'Search' }).click();
   await page.locator('.frame[data-screen="harlix-dealer-locator"]').waitFor();
   await page.locator('.loader-overlay').waitFor({ state: 'detached' });
@@ -211,13 +211,12 @@ describe('on a phone', () => {
     await page.setViewportSize(PHONE);
   });
 
-  it('draws no map and no numbered marks for an unknown postcode, the list kept', async () => {
+  it('draws no map, no marks and no list for a postcode nothing can place', async () => {
     const { page } = opened;
     await search(opened, 'QQ1 1QQ');
-    expect(await page.locator('.dealer-group-header').first().textContent()).toBe('Postcode Not Found');
+    await page.getByRole('heading', { name: '“QQ1 1QQ” could not be placed' }).waitFor();
     await screenshot(page, 'dealer-map-not-found-phone');
-    expect(await page.locator('.dealer-item').count()).toBeGreaterThan(10);
-    expect(await page.locator('.dealer-map, .dealer-mark').count()).toBe(0);
+    expect(await page.locator('.dealer-item, .dealer-map, .dealer-mark').count()).toBe(0);
   });
 
   it('maps "You are here" from the phone’s position, far out in Shetland', async () => {

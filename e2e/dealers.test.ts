@@ -91,7 +91,8 @@ function countyOrder(dealers: SeedDealer[]): SeedDealer[] {
   return counties.flatMap((county) => dealers.filter((dealer) => dealer.location === county));
 }
 
-const miles = (label: string | null) => Number(/^Distance: ([\d.]+) miles$/.exec(label ?? '')?.[1] ?? NaN);
+const miles = (label: string | null) =>
+  Number(/^Distance: ([\d.]+) miles as the crow flies$/.exec(label ?? '')?.[1] ?? NaN);
 
 describe('by county and by postcode', () => {
   let context: BrowserContext;
@@ -139,20 +140,20 @@ describe('by county and by postcode', () => {
 
   it('orders a postcode search by distance in miles, unplaced dealers last; back from any dealer repeats it', async () => {
     await open(page, 'harlix-dealer-search-postcode');
-    const field = page.getByPlaceholder('Enter Postcode');
+    const field = page.getByPlaceholder('Postcode or town');
     await field.fill('   ');
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByText('Enter a postcode').waitFor();
     expect((await frameOf(page)).stem).toBe('harlix-dealer-search-postcode');
 
-    await field.fill('  ls1 1ur ');
-    expect(await field.evaluate((input) => getComputedStyle(input).textTransform)).toBe('uppercase');
+    // Not a dealer's postcode: the service is asked, with the postcode as typed.
+    await field.fill('  pl4 6aa ');
     const asked = page.waitForRequest((request) => request.url().includes('/postcodes/'));
     await page.getByRole('button', { name: 'Search' }).click();
-    expect(new URL((await asked).url()).pathname).toBe('/postcodes/ls1%201ur');
+    expect(new URL((await asked).url()).pathname).toBe('/postcodes/pl4%206aa');
 
     const result = await shownList(page);
-    expect(result.headers).toEqual(['Nearest First']);
+    expect(result.headers).toEqual(['Nearest to PL4 6AA']);
     expect(result.select).toBeNull();
     const items = result.groups.flat();
     expect(items).toHaveLength(dealers.length);
@@ -161,7 +162,7 @@ describe('by county and by postcode', () => {
     const distances = placedItems.map((item) => miles(item.distance));
     expect(distances.every(Number.isFinite)).toBe(true);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    expect(items[0]!.distance).toBe('Distance: 0.0 miles');
+    expect(items[0]!.distance).toMatch(/^Distance: \d\.\d miles as the crow flies$/);
     const unplaced = countyOrder(dealers).filter(
       (dealer) => dealer.latitude === null || dealer.longitude === null,
     );
@@ -179,7 +180,7 @@ describe('by county and by postcode', () => {
     const mapTab = await tabOpenedBy(context, () =>
       page.locator('.dealer-group-header .dealer-map-button').click(),
     );
-    expect(mapTab).toBe('https://maps.google.com/maps?q=ls1%201ur');
+    expect(mapTab).toBe('https://maps.google.com/maps?q=pl4%206aa');
 
     for (const index of [0, items.length - 1]) {
       await page.locator('.dealer-item').nth(index).click();
@@ -190,34 +191,68 @@ describe('by county and by postcode', () => {
     }
   });
 
+  // query, a fault of the service, what the list measured from, the nearest dealer; in order,
+  // since a postcode the service placed is kept for the searches after it
   it.each([
-    ['an unknown postcode (HTTP 404)', 'QQ1 1QQ', undefined, 'Postcode Not Found'],
-    ['a "not found" answer', NOT_FOUND_POSTCODE, undefined, 'Postcode Not Found'],
-    ['a stopped service', LEEDS.postcode, 'stopped', 'The postcode could not be looked up'],
-    ['a server error', LEEDS.postcode, 'failing', 'The postcode could not be looked up'],
+    ['EX1 1JN', undefined, 'Nearest to EX1 1JN', 'Exe Valley Coaches'],
+    ['ex4', undefined, 'Nearest to EX4 (district centre)', 'Exe Valley Coaches'],
+    ['pl46aa', undefined, 'Nearest to PL4 6AA', 'Tamar Commercials'],
+    // Looked up by the rows before: known with no service.
+    ['EX4', 'stopped', 'Nearest to EX4 (district centre)', 'Exe Valley Coaches'],
+    ['PL4 6AA', 'failing', 'Nearest to PL4 6AA', 'Tamar Commercials'],
+    ['EX2', 'stopped', 'Nearest to the EX area (approximate)', 'Exe Valley Coaches'],
+    ['PL3 4AA', 'failing', 'Nearest to the PL area (approximate)', 'Tamar Commercials'],
+    ['Bodmin', 'stopped', 'Nearest to Bodmin', 'Kernow Coach Centre'],
+    ['abertawe', undefined, 'Nearest to Abertawe', 'Swansea Bay Commercials'],
+    [
+      'Newport, Isle of Wight',
+      'stopped',
+      'Nearest to Newport, Isle of Wight, England',
+      'Portsmouth Harbour Commercials',
+    ],
+  ])('%j (service %s) is measured from where it says', async (query, fault, header, first) => {
+    const route = `${inject('postcodeServiceUrl')}/**`;
+    if (fault === 'stopped') await page.route(route, (request) => request.abort('connectionrefused'));
+    if (fault === 'failing') await page.route(route, (request) => request.fulfill({ status: 503, body: '' }));
+    try {
+      await open(page, 'harlix-dealer-search-postcode');
+      await page.getByPlaceholder('Postcode or town').fill(query);
+      await page.getByRole('button', { name: 'Search' }).click();
+      const shown = await shownList(page);
+      expect(shown.headers).toEqual([header]);
+      const id = shown.groups.flat()[0]!.id;
+      expect(dealers.find((dealer) => dealer.ID === id)?.post_title).toBe(first);
+      // An answer other than the one asked for says so above the list.
+      expect(await page.locator('.dealer-search-note').count()).toBe(header.includes('approximate') ? 1 : 0);
+      if (fault !== undefined && header.includes('approximate'))
+        await screenshot(page, 'dealers-search-approximate-phone');
+    } finally {
+      if (fault !== undefined) await page.unroute(route);
+    }
+  });
+
+  it.each([
+    ['an unknown postcode (HTTP 404)', 'QQ1 1QQ', undefined],
+    ['a "not found" answer', NOT_FOUND_POSTCODE, undefined],
+    ['a place nobody knows', 'Xyzzyville', undefined],
+    ['a place nobody knows, offline', 'Xyzzyville', 'stopped'],
   ])(
-    '%s says so above every dealer in county order, with no nearest marks',
-    async (_name, postcode, fault, header) => {
-      const route = `${inject('postcodeServiceUrl')}/postcodes/**`;
+    '%s says what was tried, keeps the words, and offers the ways on, never the A–Z list',
+    async (_name, query, fault) => {
+      const route = `${inject('postcodeServiceUrl')}/**`;
       if (fault === 'stopped') await page.route(route, (request) => request.abort('connectionrefused'));
-      if (fault === 'failing')
-        await page.route(route, (request) => request.fulfill({ status: 503, body: '' }));
       try {
         await open(page, 'harlix-dealer-search-postcode');
-        await page.getByPlaceholder('Enter Postcode').fill(postcode);
+        await page.getByPlaceholder('Postcode or town').fill(query);
         await page.getByRole('button', { name: 'Search' }).click();
-        const shown = await shownList(page);
-        expect(shown.headers).toEqual([header]);
-        expect(shown.groups.flat()).toEqual(
-          countyOrder(dealers).map((dealer, k) => ({
-            id: dealer.ID,
-            distance: null,
-            separator: k < dealers.length - 1,
-          })),
-        );
-        expect(await page.locator('.dealer-mark, .dealer-map').count()).toBe(0);
-        if (fault === undefined) return;
-        await screenshot(page, 'dealers-postcode-lookup-failed-phone');
+        const heading = page.getByRole('heading', { name: `“${query}” could not be placed` });
+        await heading.waitFor();
+        await expect.poll(() => heading.evaluate((element) => element === document.activeElement)).toBe(true);
+        expect(await page.locator('.dealer-search-problem li').count()).toBeGreaterThan(0);
+        expect(await page.locator('.dealer-item, .dealer-map').count()).toBe(0);
+        expect(await page.locator('.postcode-change .postcode-field').inputValue()).toBe(query);
+        await page.getByRole('button', { name: 'Use my location' }).waitFor();
+        await screenshot(page, 'dealers-search-unplaced-phone');
         await page.getByRole('button', { name: 'View via County' }).click();
         await page.locator('.county-select').waitFor();
       } finally {
@@ -226,9 +261,27 @@ describe('by county and by postcode', () => {
     },
   );
 
+  it('asks which place a shared name means, each with its county or country, and searches the one chosen', async () => {
+    await open(page, 'harlix-dealer-search-postcode');
+    await page.getByPlaceholder('Postcode or town').fill('newport');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('heading', { name: 'Which Newport?' }).waitFor();
+    const choices = await page.locator('.place-choice').allTextContents();
+    expect(choices.length).toBeGreaterThanOrEqual(6);
+    expect(choices).toContain('Newport, Isle of Wight, England');
+    await screenshot(page, 'dealers-search-choose-phone');
+    await page.getByRole('button', { name: 'Newport, Isle of Wight, England' }).click();
+    const shown = await shownList(page);
+    expect(shown.headers).toEqual(['Nearest to Newport, Isle of Wight, England']);
+    // Back from a dealer shows the same place again, not the question.
+    await page.locator('.dealer-item').first().click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect((await shownList(page)).headers).toEqual(['Nearest to Newport, Isle of Wight, England']);
+  });
+
   it('lets Back through while a lookup waits, and drops the answer and the search of the screen left', async () => {
     await open(page, 'harlix-dealer-search-postcode');
-    await page.getByPlaceholder('Enter Postcode').fill(SILENT_POSTCODE);
+    await page.getByPlaceholder('Postcode or town').fill(SILENT_POSTCODE);
     await page.getByRole('button', { name: 'Search' }).click();
     await page.locator('.loader-overlay').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -387,12 +440,12 @@ describe.each<Screen>(['phone', 'tablet'])('the place of a postcode search on a 
   it('a reload shows the result again, and the field keeps the postcode searched by', async () => {
     await open(page, 'harlix-dealer-locator-search');
     await page.getByRole('button', { name: 'Search via Postcode' }).click();
-    const field = page.getByPlaceholder('Enter Postcode');
+    const field = page.getByPlaceholder('Postcode or town');
     expect(await field.inputValue()).toBe('');
     await field.fill(' ls1 1ur ');
     await page.getByRole('button', { name: 'Search' }).click();
     const result = await shownList(page);
-    expect(result.headers).toEqual(['Nearest First']);
+    expect(result.headers).toEqual(['Nearest to LS1 1UR']);
     await page.reload();
     expect(await shownList(page)).toEqual(result);
 

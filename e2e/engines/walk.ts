@@ -186,7 +186,7 @@ async function smokeWalk(page: EnginePage, engine: string, distDir: string): Pro
     await gone(page, '.pswp');
 
     await openAddress(page, 'harlix-dealer-search-postcode');
-    await page.type('input[placeholder="Enter Postcode"]', 'TR1 3AY');
+    await page.type('input[placeholder="Postcode or town"]', 'TR1 3AY');
     await tap(page, 'button.postcode-search');
     await shown(page, '.frame[data-screen="harlix-dealer-locator"] .dealer-map');
     await gone(page, '.loader-overlay');
@@ -196,6 +196,20 @@ async function smokeWalk(page: EnginePage, engine: string, distDir: string): Pro
       'five dealers on the map',
     );
     await save(`engine-${engine}-postcode`, await page.screenshot());
+    await note();
+
+    // A place by its Welsh name, from the table the app fetches only now: no other host asked.
+    await openAddress(page, 'harlix-dealer-search-postcode');
+    await page.type('input[placeholder="Postcode or town"]', 'Abertawe');
+    await tap(page, 'button.postcode-search');
+    await until(
+      page,
+      `const header = document.querySelector('.frame[data-screen="harlix-dealer-locator"] .dealer-group-header');
+       return header !== null && header.textContent.trim() === 'Nearest to Abertawe' &&
+         document.querySelectorAll('.map-mark').length === 5;`,
+      'the dealers nearest Abertawe',
+    );
+    await save(`engine-${engine}-place`, await page.screenshot());
     await note();
 
     // Addresses of one record each, opened afresh as a link or a bookmark would open them.

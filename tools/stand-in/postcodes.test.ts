@@ -80,4 +80,27 @@ describe('stand-in postcode service', () => {
       await own.close();
     }
   });
+
+  it.each([
+    // The middle of the table's postcodes in a district, a district of its own, any case.
+    ['/outcodes/LS1', 200, { outcode: 'LS1', latitude: 53.7965, longitude: -1.5478 }],
+    ['/outcodes/ex4', 200, { outcode: 'EX4', latitude: 50.7306, longitude: -3.5395 }],
+    ['/outcodes/QQ1', 404, undefined],
+  ])('answers %s with HTTP %i', async (path, status, result) => {
+    const answer = await fetch(`${service.url}${path}`);
+    expect(answer.status).toBe(status);
+    const body = (await answer.json()) as { result?: unknown };
+    if (result) expect(body.result).toMatchObject(result);
+  });
+
+  it.each([
+    ['zennor', ['Zennor']],
+    ['Portmeirion', ['Portmeirion']],
+    ['Atlantis', []],
+  ])('answers /places?q=%s with the places of that name', async (q, names) => {
+    const answer = await fetch(`${service.url}/places?q=${q}`);
+    const body = (await answer.json()) as { status: number; result: { name_1: string }[] };
+    expect(body.status).toBe(200);
+    expect(body.result.map((place) => place.name_1)).toEqual(names);
+  });
 });

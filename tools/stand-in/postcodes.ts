@@ -1,4 +1,6 @@
-// Stand-in for the public UK postcode lookup: GET /postcodes/<postcode> from a table.
+// Stand-in for the public UK postcode lookup: GET /postcodes/<postcode> from a table, and as
+// the public service also answers them, /outcodes/<district> (the middle of the table's
+// postcodes in it, or a few districts of its own) and /places?q=<name> from a small table.
 
 import type { ServerResponse } from 'node:http';
 import { loadPostcodes, type PostcodeTable } from './content.ts';
@@ -12,6 +14,65 @@ export const NOT_FOUND_POSTCODE = 'ZZ99 4ZZ';
 export const SILENT_POSTCODE = 'ZZ99 3ZZ';
 
 const INVALID = { status: 404, error: 'Invalid postcode' };
+const NO_OUTCODE = { status: 404, error: 'Outcode not found' };
+
+/** Districts the service knows though no postcode of the table is in them. */
+const OUTCODES: Record<string, { latitude: number; longitude: number }> = {
+  EX4: { latitude: 50.7306, longitude: -3.5395 },
+  PL31: { latitude: 50.4715, longitude: -4.7243 },
+  SW1A: { latitude: 51.5015, longitude: -0.1382 },
+};
+
+/** Places the app's own table leaves out (hamlets), as the public service's /places names them. */
+const STAND_IN_PLACES = [
+  {
+    name_1: 'Zennor',
+    county_unitary: 'Cornwall',
+    region: 'South West',
+    country: 'England',
+    latitude: 50.1918,
+    longitude: -5.5668,
+  },
+  {
+    name_1: 'Morwenstow',
+    county_unitary: 'Cornwall',
+    region: 'South West',
+    country: 'England',
+    latitude: 50.9076,
+    longitude: -4.5563,
+  },
+  {
+    name_1: 'Portmeirion',
+    county_unitary: 'Gwynedd',
+    region: 'Wales',
+    country: 'Wales',
+    latitude: 52.9136,
+    longitude: -4.0975,
+  },
+];
+
+function outcodes(byKey: ReadonlyMap<string, { latitude: number; longitude: number }>) {
+  const sums = new Map<string, { latitude: number; longitude: number; count: number }>();
+  for (const [key, at] of byKey) {
+    const outward = key.slice(0, -3);
+    const sum = sums.get(outward) ?? { latitude: 0, longitude: 0, count: 0 };
+    sums.set(outward, {
+      latitude: sum.latitude + at.latitude,
+      longitude: sum.longitude + at.longitude,
+      count: sum.count + 1,
+    });
+  }
+  const out = new Map(
+    [...sums].map(([outward, sum]) => [
+      outward,
+      { outcode: outward, latitude: sum.latitude / sum.count, longitude: sum.longitude / sum.count },
+    ]),
+  );
+  for (const [outward, at] of Object.entries(OUTCODES)) out.set(outward, { outcode: outward, ...at });
+  return out;
+}
+
+const fold = (name: string) => name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
 
 export interface PostcodeServiceOptions {
   port?: number;
@@ -32,6 +93,14 @@ function normalise(postcode: string): string {
   return postcode.replace(/\s+/g, '').toUpperCase();
 }
 
+function safeKey(segment: string): string {
+  try {
+    return normalise(decodeURIComponent(segment));
+  } catch {
+    return '';
+  }
+}
+
 function sendJson(res: ServerResponse, httpStatus: number, body: unknown): void {
   res.writeHead(httpStatus, {
     'Access-Control-Allow-Origin': '*',
@@ -45,20 +114,28 @@ export async function startPostcodeService(options: PostcodeServiceOptions): Pro
   const byKey = new Map(
     Object.entries(table).map(([postcode, position]) => [normalise(postcode), { postcode, ...position }]),
   );
+  const districts = outcodes(byKey);
   const requests: LoggedRequest[] = [];
 
   const server = await listen(
     (req, res) => {
       logRequest(requests, req.method, req.url, req.headers);
-      const path = (req.url ?? '/').split('?')[0]!;
+      const [path = '/', search = ''] = (req.url ?? '/').split('?');
+      if (path === '/places') {
+        const q = fold(new URLSearchParams(search).get('q') ?? '');
+        return sendJson(res, 200, {
+          status: 200,
+          result: STAND_IN_PLACES.filter((place) => fold(place.name_1) === q),
+        });
+      }
+      const outcode = /^\/outcodes\/([^/]*)$/.exec(path);
+      if (outcode) {
+        const found = districts.get(safeKey(outcode[1]!));
+        return found ? sendJson(res, 200, { status: 200, result: found }) : sendJson(res, 404, NO_OUTCODE);
+      }
       const match = /^\/postcodes\/([^/]*)$/.exec(path);
       if (!match) return sendJson(res, 404, { status: 404, error: 'Resource not found' });
-      let key: string;
-      try {
-        key = normalise(decodeURIComponent(match[1]!));
-      } catch {
-        key = '';
-      }
+      const key = safeKey(match[1]!);
       if (key === normalise(FAILING_POSTCODE))
         return sendJson(res, 500, { status: 500, error: 'Internal server error' });
       if (key === normalise(NOT_FOUND_POSTCODE)) return sendJson(res, 200, INVALID);

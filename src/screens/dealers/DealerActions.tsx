@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../shell/screenContext.ts';
 import { ShareAction } from '../../shell/share/ShareAction.tsx';
 import { publicScreenUrl } from '../../shell/share/screenShare.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { addressMapUrl, addressQuery } from './mapQueries.ts';
+import { directionsUrl, oneLineAddress } from './mapQueries.ts';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -15,7 +15,7 @@ export function DealerActions({ ctx, dealer }: { ctx: ScreenContext; dealer: Dea
   const telephone = text(dealer.telephone_number);
   const telHref = telephoneHref(telephone);
   const address = text(dealer.full_address);
-  const mapUrl = addressMapUrl(ctx.settings, address);
+  const mapUrl = directionsUrl(ctx.settings, address, dealer.latitude, dealer.longitude);
   const name = markupText(text(dealer.post_title));
   return (
     <div class="dealer-actions">
@@ -42,7 +42,7 @@ export function DealerActions({ ctx, dealer }: { ctx: ScreenContext; dealer: Dea
         class="dealer-action"
         content={() => ({
           title: name,
-          text: [name, markupText(addressQuery(address)).replace(/\s+/g, ' ').trim(), telephone]
+          text: [name, markupText(oneLineAddress(address)), telephone]
             .filter((part) => part !== '')
             .join('\n'),
           url: publicScreenUrl(ctx),

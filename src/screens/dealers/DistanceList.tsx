@@ -11,24 +11,40 @@ import { MappedDealers } from './MappedDealers.tsx';
 
 export const MAP_ICON = 'img/gmap.png';
 
+const CROW_FLIES = 'as the crow flies';
+
 export interface DistanceListProps {
   ctx: ScreenContext;
+  /** What the list is measured from, in the header; "Nearest First" by default. */
+  title?: string;
   placed: readonly PlacedDealer[];
   mapUrl: string;
   place: MapPlace;
   onTap(dealer: DealerRecord): void;
 }
 
-export function DistanceList({ ctx, placed, mapUrl, place, onTap }: DistanceListProps) {
+export function DistanceList({
+  ctx,
+  title = 'Nearest First',
+  placed,
+  mapUrl,
+  place,
+  onTap,
+}: DistanceListProps) {
   // The same arrays on every drawing: the list's items are drawn once.
   const dealers = useMemo(() => placed.map(({ dealer }) => dealer), [placed]);
-  const distances = useMemo(() => placed.map(({ km }) => distanceLabel(km)), [placed]);
+  // Straight lines, not roads: a dealer across an estuary can be nearer than it is to drive.
+  const distances = useMemo(
+    () =>
+      placed.map(({ km }) => (km === undefined ? distanceLabel(km) : `${distanceLabel(km)} ${CROW_FLIES}`)),
+    [placed],
+  );
   return (
     <MappedDealers
       header={
         // Named by its words alone: the map button inside has its own name.
         <h2 class="dealer-group-header" aria-labelledby="nearest-first">
-          <span id="nearest-first">Nearest First</span>
+          <span id="nearest-first">{title}</span>
           <MapButton
             icon={ctx.platform.assets.url(MAP_ICON)}
             label="Show on the map"

@@ -8,9 +8,9 @@ export function PostcodeChange({ ctx, postcode }: { ctx: ScreenContext; postcode
   const { field, submit } = usePostcodeSearch(ctx, postcode, true);
   return (
     <form class="postcode-change" noValidate onSubmit={submit}>
-      <PostcodeField {...field} />
+      <PostcodeField {...field} placeholder="Postcode or town" />
       <button type="submit" class="postcode-change-button">
-        Change postcode
+        Search again
       </button>
     </form>
   );

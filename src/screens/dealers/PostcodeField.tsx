@@ -1,9 +1,10 @@
-// The postcode field of the entry screen and of a postcode result: shown in capitals; a search
-// asked for with nothing in it says so in words, tied to the field.
+// The search field of the entry screen and of a result: a postcode, a district or a town; a
+// search asked for with nothing in it says so in words, tied to the field.
 import type { Ref } from 'preact';
 import { useId } from 'preact/hooks';
 
-const POSTCODE_MISSING = 'Enter a postcode';
+const POSTCODE_MISSING = 'Enter a postcode or town';
+const FIELD_LABEL = 'Postcode or town';
 
 export interface PostcodeFieldProps {
   value: string;
@@ -26,9 +27,9 @@ export function PostcodeField({ value, missing, placeholder, fieldRef, onInput }
         type="text"
         name="postcode"
         placeholder={placeholder}
-        aria-label="Postcode"
-        autocomplete="postal-code"
-        autocapitalize="characters"
+        aria-label={FIELD_LABEL}
+        autocomplete="off"
+        autocapitalize="words"
         spellcheck={false}
         enterkeyhint="search"
         value={value}

@@ -15,8 +15,8 @@ import {
 } from '../../store/keys.ts';
 import type { DealerRecord } from '../../store/records.ts';
 import { readStoredList } from '../../store/healing.ts';
-import { describePostcodeFailure, lookupPostcode } from '../../sync/postcodeLookup.ts';
-import { retryable } from '../../sync/retryable.ts';
+import { loadPlaceIndex } from '../../sync/places/placeIndex.ts';
+import { placeSearch, type PlaceChoice, type Reference } from '../../sync/places/placeSearch.ts';
 import {
   ALL_COUNTIES,
   countyGroups,
@@ -27,10 +27,10 @@ import {
 } from './counties.ts';
 import { DealerItems } from './DealerItems.tsx';
 import { DistanceList } from './DistanceList.tsx';
-import { orderByDistance, type PlacedDealer, type Point } from './distanceOrder.ts';
-import { MappedDealers } from './MappedDealers.tsx';
+import { orderByDistance, type PlacedDealer } from './distanceOrder.ts';
 import { postcodeMapUrl } from './mapQueries.ts';
 import { PostcodeChange } from './PostcodeChange.tsx';
+import { PlaceChoices, Unplaced } from './SearchProblems.tsx';
 import { useShownCount } from './useShownCount.ts';
 import './dealers.css';
 
@@ -38,12 +38,11 @@ type Shown =
   | { mode: 'reading' }
   | { mode: 'nothing' }
   | { mode: 'county'; groups: CountyGroup[]; choice: string }
-  | { mode: 'nearest'; postcode: string; point: Point; placed: PlacedDealer[] }
-  | { mode: 'not-found'; postcode: string; dealers: DealerRecord[] }
-  /** The service could not be asked or did not answer: nothing is known about the postcode. */
-  | { mode: 'lookup-failed'; postcode: string; dealers: DealerRecord[] };
-
-const LOOKUP_FAILED = 'The postcode could not be looked up';
+  | { mode: 'nearest'; postcode: string; reference: Reference; placed: PlacedDealer[] }
+  /** Several places have the name typed. */
+  | { mode: 'choose'; postcode: string; name: string; choices: PlaceChoice[] }
+  /** Nothing could place the search: no list is an answer to it. */
+  | { mode: 'unplaced'; postcode: string; tried: string[] };
 
 const dealers = (count: number): string => (count === 1 ? '1 dealer' : `${count} dealers`);
 
@@ -63,11 +62,11 @@ function resultCount(shown: Shown): string {
         : `${dealers(count)} in ${markupText(shown.choice)}`;
     }
     case 'nearest':
-      return `${dealers(shown.placed.length)}, nearest first`;
-    case 'not-found':
-      return `Postcode not found: ${dealers(shown.dealers.length)}`;
-    case 'lookup-failed':
-      return `${LOOKUP_FAILED}: ${dealers(shown.dealers.length)}`;
+      return `${dealers(shown.placed.length)}, nearest to ${shown.reference.label} first`;
+    case 'choose':
+      return `${shown.choices.length} places are called ${shown.name}`;
+    case 'unplaced':
+      return `${shown.postcode} could not be placed`;
   }
 }
 
@@ -84,19 +83,7 @@ async function build(ctx: ScreenContext): Promise<Shown> {
     log.debug(list.message);
     return { mode: 'nothing' };
   }
-  const search =
-    postcode === undefined
-      ? undefined
-      : {
-          postcode,
-          answer: lookupPostcode(
-            { http: ctx.platform.http, timers: ctx.timers },
-            ctx.settings,
-            postcode,
-            ctx.signal,
-          ),
-        };
-  if (search === undefined) {
+  if (postcode === undefined) {
     const groups = countyGroups(sortByCounty(list.value));
     const choice = initialCounty(groups, stored);
     // Kept for the next visit, written only when it changes: a write has every open tab read
@@ -104,23 +91,30 @@ async function build(ctx: ScreenContext): Promise<Shown> {
     if (choice !== stored) void writeSelectedCounty(content, choice);
     return { mode: 'county', groups, choice };
   }
-  const lookup = await search.answer;
-  if (lookup.outcome === 'found')
-    return {
-      mode: 'nearest',
-      postcode: search.postcode,
-      point: lookup,
-      placed: orderByDistance(list.value, lookup),
-    };
-  if (lookup.outcome === 'failed') {
-    log.debug(`postcode lookup: ${describePostcodeFailure(lookup.failure)}`);
-    // The service's own "unknown postcode" is an HTTP 404: a definite answer, not a failure.
-    const { failure } = lookup;
-    const definite = failure.reason === 'status' && !retryable(failure);
-    if (!definite)
-      return { mode: 'lookup-failed', postcode: search.postcode, dealers: sortByCounty(list.value) };
+  const answer = await placeSearch(
+    {
+      ports: { http: ctx.platform.http, timers: ctx.timers, content },
+      settings: ctx.settings,
+      dealers: list.value,
+      places: loadPlaceIndex,
+      signal: ctx.signal,
+      log: (line) => log.debug(line),
+    },
+    postcode,
+  );
+  switch (answer.kind) {
+    case 'placed':
+      return {
+        mode: 'nearest',
+        postcode,
+        reference: answer.reference,
+        placed: orderByDistance(list.value, answer.reference),
+      };
+    case 'choose':
+      return { mode: 'choose', postcode, name: answer.name, choices: answer.choices };
+    case 'unplaced':
+      return { mode: 'unplaced', postcode, tried: answer.tried };
   }
-  return { mode: 'not-found', postcode: search.postcode, dealers: sortByCounty(list.value) };
 }
 
 export function DealerLocatorScreen({ ctx }: ScreenProps) {
@@ -134,7 +128,7 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
       // the next list opened without one is by county. The entry keeps it, so a reload
       // shows the same result.
       removeDealerSearchPostcode(selection);
-      if (next.mode === 'nearest' || next.mode === 'not-found' || next.mode === 'lookup-failed')
+      if (next.mode === 'nearest' || next.mode === 'choose' || next.mode === 'unplaced')
         ctx.keepNote(next.postcode);
       show(next);
     });
@@ -166,49 +160,26 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
             onTap={(dealer) => openDealer(dealer, '')}
           />
         )}
-        {(shown.mode === 'nearest' || shown.mode === 'not-found') && (
+        {(shown.mode === 'nearest' || shown.mode === 'choose' || shown.mode === 'unplaced') && (
           <PostcodeChange ctx={ctx} postcode={shown.postcode} key={shown.postcode} />
+        )}
+        {shown.mode === 'nearest' && shown.reference.note !== undefined && (
+          <p class="dealer-search-note" role="note">
+            {shown.reference.note}
+          </p>
         )}
         {shown.mode === 'nearest' && (
           <DistanceList
             ctx={ctx}
+            title={`Nearest to ${shown.reference.label}`}
             placed={shown.placed}
             mapUrl={postcodeMapUrl(ctx.settings, shown.postcode)}
-            place={{ point: shown.point, label: shown.postcode.toUpperCase() }}
+            place={{ point: shown.reference, label: shown.reference.label }}
             onTap={(dealer) => openDealer(dealer, shown.postcode)}
           />
         )}
-        {shown.mode === 'not-found' && (
-          <MappedDealers
-            header={<h2 class="dealer-group-header">Postcode Not Found</h2>}
-            dealers={shown.dealers}
-            place={undefined}
-            onTap={(dealer) => openDealer(dealer, shown.postcode)}
-          />
-        )}
-        {shown.mode === 'lookup-failed' && (
-          <MappedDealers
-            header={
-              <div class="dealer-lookup-failed">
-                <h2 class="dealer-group-header">{LOOKUP_FAILED}</h2>
-                <p>
-                  The postcode service could not be reached, or did not answer. Try again later, or find a
-                  dealer by county.
-                </p>
-                <button
-                  type="button"
-                  class="dealer-menu-entry"
-                  onClick={() => ctx.navigate('harlix-dealer-locator', { replace: true })}
-                >
-                  View via County
-                </button>
-              </div>
-            }
-            dealers={shown.dealers}
-            place={undefined}
-            onTap={(dealer) => openDealer(dealer, shown.postcode)}
-          />
-        )}
+        {shown.mode === 'choose' && <PlaceChoices ctx={ctx} name={shown.name} choices={shown.choices} />}
+        {shown.mode === 'unplaced' && <Unplaced ctx={ctx} query={shown.postcode} tried={shown.tried} />}
       </div>
     </ScreenFrame>
   );

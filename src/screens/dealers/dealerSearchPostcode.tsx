@@ -16,7 +16,7 @@ export function DealerSearchPostcodeScreen({ ctx }: ScreenProps) {
   return (
     <ScreenFrame ctx={ctx} stem="harlix-dealer-search-postcode">
       <form class="postcode-form" onSubmit={submit} noValidate>
-        <PostcodeField {...field} placeholder="Enter Postcode" />
+        <PostcodeField {...field} placeholder="Postcode or town" />
         <button type="submit" class="postcode-search">
           Search
         </button>

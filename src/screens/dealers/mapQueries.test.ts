@@ -1,7 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { addressMapUrl, addressQuery, pointMapUrl, postcodeMapUrl, websiteUrl } from './mapQueries.ts';
+import {
+  addressMapUrl,
+  addressQuery,
+  directionsUrl,
+  pointMapUrl,
+  postcodeMapUrl,
+  websiteUrl,
+} from './mapQueries.ts';
 
 const maps = { mapsUrl: 'https://maps.example.test' };
+
+describe('directions', () => {
+  it.each([
+    [
+      'Unit 4\r\nMill Lane\r\nTruro TR1 3AY',
+      50.2642,
+      -5.0662,
+      '50.2642,-5.0662 (Unit 4, Mill Lane, Truro TR1 3AY)',
+    ],
+    ['Unit 4,\r\nMill Lane <br />\r\n  Truro  TR1 3AY\r\n', null, null, 'Unit 4, Mill Lane, Truro TR1 3AY'],
+    ['Unit 4<br />Truro TR1 3AY', 'x', 1, 'Unit 4, Truro TR1 3AY'],
+  ])('%j at %s,%s asks the maps site for %j, on one line', (address, latitude, longitude, query) => {
+    const url = directionsUrl(maps, address, latitude, longitude);
+    expect(url).not.toMatch(/%0D|%0A/);
+    expect(decodeURIComponent(url.slice(url.indexOf('?q=') + 3))).toBe(query);
+  });
+});
 
 describe('map addresses', () => {
   it('an address with its markup breaks as commas, encoded as a query component', () => {

@@ -26,6 +26,38 @@ export function addressMapUrl(maps: Maps, fullAddress: string): string {
   return mapsQueryUrl(maps, encodeParam(addressQuery(fullAddress)));
 }
 
+// A raw line break, with the blanks and a comma before it: one separator of a one-line address.
+const LINE_BREAKS = /\s*,?\s*[\r\n]+\s*/g;
+
+/** The address on one line: markup and raw breaks become ", ", runs of blanks one blank. */
+export function oneLineAddress(fullAddress: string): string {
+  return addressQuery(fullAddress.trim())
+    .replace(LINE_BREAKS, ', ')
+    .replace(/[ \t\f]+/g, ' ')
+    .replace(/^, |, $/g, '')
+    .trim();
+}
+
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * Where Directions leads: the address on one line and, when the dealer has them, its
+ * coordinates first, so the maps site routes to the dealer and not to a namesake street.
+ */
+export function directionsUrl(
+  maps: Maps,
+  fullAddress: string,
+  latitude: unknown,
+  longitude: unknown,
+): string {
+  const address = oneLineAddress(fullAddress);
+  const query =
+    isCoordinate(latitude) && isCoordinate(longitude)
+      ? `${String(latitude)},${String(longitude)} (${address})`
+      : address;
+  return mapsQueryUrl(maps, encodeParam(query));
+}
+
 /** A position as "lat,lon", each number in the shortest form that reads back the same. */
 export function pointMapUrl(maps: Maps, point: Point): string {
   return mapsQueryUrl(maps, `${String(point.latitude)},${String(point.longitude)}`);

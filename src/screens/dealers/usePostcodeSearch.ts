@@ -1,4 +1,4 @@
-// What the postcode entry screen and a postcode result's change form share: the typed postcode,
+// What the postcode entry screen and a postcode result's change form share: the typed search,
 // the "missing" state of an empty search, and the search itself, stored for the dealer list.
 import { useRef, useState } from 'preact/hooks';
 import type { ScreenContext } from '../../shell/screenContext.ts';
@@ -8,6 +8,13 @@ import type { PostcodeFieldProps } from './PostcodeField.tsx';
 export interface PostcodeSearch {
   field: Required<Pick<PostcodeFieldProps, 'value' | 'missing' | 'fieldRef' | 'onInput'>>;
   submit(event: Event): void;
+}
+
+/** Stores the search for the dealer list and opens it; replace: in the current screen's place. */
+export function searchFor(ctx: ScreenContext, query: string, replace: boolean): void {
+  writeDealerSearchPostcode(ctx.platform.selection, query);
+  writeDealerLastPostcode(ctx.platform.selection, query);
+  ctx.navigate('harlix-dealer-locator', replace ? { replace: true } : undefined);
 }
 
 /** replace: the result is built again in the current screen's place in the history. */
@@ -37,9 +44,7 @@ export function usePostcodeSearch(
         fieldRef.current?.focus();
         return;
       }
-      writeDealerSearchPostcode(ctx.platform.selection, postcode);
-      writeDealerLastPostcode(ctx.platform.selection, postcode);
-      ctx.navigate('harlix-dealer-locator', replace ? { replace: true } : undefined);
+      searchFor(ctx, postcode, replace);
     },
   };
 }

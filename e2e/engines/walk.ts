@@ -199,6 +199,8 @@ async function smokeWalk(page: EnginePage, engine: string, distDir: string): Pro
     await note();
 
     // A place by its Welsh name, from the table the app fetches only now: no other host asked.
+    // The field offers the postcode searched by last; it starts empty here.
+    await page.run(`localStorage.removeItem('dealer_last_postcode');`);
     await openAddress(page, 'harlix-dealer-search-postcode');
     await page.type('input[placeholder="Postcode or town"]', 'Abertawe');
     await tap(page, 'button.postcode-search');

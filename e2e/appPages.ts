@@ -184,3 +184,23 @@ export function pictureLoads(page: Page, src: unknown): Promise<boolean> {
     String(src),
   );
 }
+
+/**
+ * Waits until read() gives the expected value while the page's installed clock runs on, five
+ * seconds at a time: what the app waits out (time-outs, pauses a host asks for) passes at once.
+ */
+export async function pollWhileClockRuns(
+  page: Page,
+  read: () => Promise<unknown>,
+  expected: unknown,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(5_000);
+        return read();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(expected);
+}

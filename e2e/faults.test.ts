@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import {
   contentStoreEntries,
   homeMenu,
+  pollWhileClockRuns,
   standInAdmin,
   standInLogEnd,
   storeContent,
@@ -94,15 +95,7 @@ describe('a back end that stops answering', () => {
     // Three request time-outs (15 s each) after the last progress, every one a request that got
     // no answer. The clock moves on until then: on a busy machine the list of changes (which
     // counts as progress) may come in after the first steps.
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(5_000);
-          return page.locator('.message-line').innerText();
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(SLOW_UPDATE_MESSAGE);
+    await pollWhileClockRuns(page, () => page.locator('.message-line').innerText(), SLOW_UPDATE_MESSAGE);
     expect((await hung()).held).toBeGreaterThan(1);
     await screenshot(page, 'update-slow-notice');
 

@@ -15,6 +15,12 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 const NO_BODY = new Set([204, 205, 304]);
 
+/** A busy host's Retry-After, as a member to spread into an answer. */
+function retryAfterOf(headers: Headers): { retryAfter?: string } {
+  const value = headers.get('Retry-After');
+  return value === null ? {} : { retryAfter: value };
+}
+
 /** The slowest link the app is made for: 50 kbps (2G), in bytes a second. */
 const SLOWEST_LINK_BYTES_PER_S = 6250;
 
@@ -62,7 +68,7 @@ export function createFetchHttp(fetchFn: Fetch, init: RequestInit = {}): Http {
         await fetchFn(url, { ...init, headers, signal: options?.signal }),
         options,
       );
-      return { status: answer.status, text: await answer.text() };
+      return { status: answer.status, text: await answer.text(), ...retryAfterOf(answer.headers) };
     },
   };
 }
@@ -86,7 +92,12 @@ export function createFetchDownloader(
         // 304 (not modified) is a failure too: the caller keeps the file it has.
         if (answer.status < 200 || answer.status > 299) {
           await answer.body?.cancel().catch(() => undefined);
-          return { ok: false, status: answer.status, error: `HTTP ${answer.status}` };
+          return {
+            ok: false,
+            status: answer.status,
+            error: `HTTP ${answer.status}`,
+            ...retryAfterOf(answer.headers),
+          };
         }
         // A folder that streams the body reads it while storing it.
         if (!dataFolder.writeResponse) data = new Uint8Array(await answer.arrayBuffer());

@@ -115,6 +115,8 @@ export interface AssetTree {
 export interface HttpAnswer {
   status: number;
   text: string;
+  /** The answer's Retry-After header, when it has one (a busy host): seconds or an HTTP date. */
+  retryAfter?: string;
 }
 
 /** How long a request may take, and the way to let it go earlier. */
@@ -139,9 +141,10 @@ export type DownloadOutcome =
   | { ok: true; status: number; path: string; url: string }
   /**
    * status is the HTTP status of a failed answer (304 included); absent without an answer.
-   * full: the body came but the data folder had no room for it.
+   * full: the body came but the data folder had no room for it. retryAfter: the answer's
+   * Retry-After header, when it has one.
    */
-  | { ok: false; status?: number; error: string; full?: true };
+  | { ok: false; status?: number; error: string; full?: true; retryAfter?: string };
 
 /**
  * Downloads a URL's body into the data folder, creating missing folders. An Authorization

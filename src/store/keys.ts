@@ -18,7 +18,10 @@ export const GEOCODE_PENDING_KEY = 'geocode_pending';
 export const LANDING_PENDING_KEY = 'landing_pending';
 /** Records whose PDF refresh is not done (the app closed first, a download failed): done later. */
 export const PDF_PENDING_KEY = 'pdf_pending';
-/** Records a run took without a picture it was refused (cut short): fetched again by a later update. */
+/**
+ * Changes a run could not apply whole (a record or one of its pictures refused or cut short, a
+ * file the page could not read): ID to the post type, fetched again by a later update.
+ */
 export const RECORDS_OWED_KEY = 'records_owed';
 
 /** True once the data folder holds files the content names (see dataFiles.ts). */

@@ -25,7 +25,7 @@ export function actionUrl(
 
 export type RequestFailure =
   | { ok: false; reason: 'no-answer'; message: string }
-  | { ok: false; reason: 'status'; status: number }
+  | { ok: false; reason: 'status'; status: number; retryAfter?: string }
   | { ok: false; reason: 'undecodable'; message: string }
   /** A record asked for by ID came as JSON that is no record (WordPress sends null): it is gone. */
   | { ok: false; reason: 'gone'; body: string };
@@ -104,7 +104,10 @@ export async function requestAnswer<T>(
   } catch (error) {
     return { ok: false, reason: 'no-answer', message: errorMessage(error) };
   }
-  if (answer.status !== 200) return { ok: false, reason: 'status', status: answer.status };
+  if (answer.status !== 200) {
+    const { status, retryAfter } = answer;
+    return { ok: false, reason: 'status', status, ...(retryAfter === undefined ? {} : { retryAfter }) };
+  }
   try {
     return { ok: true, value: read(answer.text) };
   } catch (error) {

@@ -7,6 +7,11 @@ import { decodeContent } from '../store/contentText.ts';
 import { findRecord } from '../store/recordIds.ts';
 import type { ContentRecord } from '../store/records.ts';
 import type { PdfWork } from './pdfWork.ts';
+import { isUpdateOffered } from './updateCheck.ts';
+import { createBackend } from './backend.ts';
+import { SERVER_BUSY } from './runMessages.ts';
+import { retryAfterMs, RETRY_AFTER_CAP_MS } from './retryable.ts';
+import type { HostAnswerRule } from '../../tools/stand-in/hostAnswers.ts';
 import { startUpdateStandIns, updateOnce, type UpdateStandIns } from '../../tools/stand-in/updateStandIns.ts';
 
 let standIns: UpdateStandIns;
@@ -74,4 +79,135 @@ describe('a post the back end no longer has', { timeout: 30_000 }, () => {
     expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
     expect(app.content.entries.get('action_service')).toBe(before);
   });
+});
+
+/** The pauses the run waited, in milliseconds (request time-outs are 1000 ms: told apart). */
+function recordWaits(): number[] {
+  const waits: number[] = [];
+  const timers = app.timers;
+  app.timers = {
+    ...timers,
+    setTimeout: (fn, ms) => {
+      waits.push(ms);
+      return timers.setTimeout(fn, ms);
+    },
+  };
+  return waits;
+}
+
+const owedRecords = () => JSON.parse((app.content.entries.get('records_owed') as string) ?? '{}') as object;
+
+const MOBILE = '2024/09/tourmaster-12-2-accessible-mobile.jpg';
+
+describe('a host that says it is busy', { timeout: 30_000 }, () => {
+  it.each([
+    [
+      '429 with seconds, on a record',
+      'single_coach&id=194',
+      { status: 429, retryAfter: '2' },
+      [2000, 2000, 2],
+    ],
+    ['503 with seconds, on a picture', MOBILE, { status: 503, retryAfter: '2' }, [2000, 2000, 2]],
+    [
+      '429 with an HTTP date, on a record',
+      'single_coach&id=194',
+      { status: 429, retryAfter: 'date' },
+      [1000, 3100, 1],
+    ],
+    ['408 without a pause named, on a record', 'single_coach&id=194', { status: 408 }, [0, 100, 2]],
+    ['425 without a pause named, on a picture', MOBILE, { status: 425 }, [0, 100, 2]],
+  ] as const)(
+    '%s: waits as asked, then applies the change',
+    async (_case, match, busy, [least, most, times]) => {
+      const { backend } = standIns;
+      backend.change(194, { post_title: 'After the rate limit' });
+      const retryAfter =
+        'retryAfter' in busy && busy.retryAfter === 'date'
+          ? new Date(Date.now() + 3000).toUTCString()
+          : 'retryAfter' in busy
+            ? busy.retryAfter
+            : undefined;
+      const rule: HostAnswerRule = { match, answer: 'busy', status: busy.status, times: 2 };
+      backend.hostAnswers.set([retryAfter === undefined ? rule : { ...rule, retryAfter }]);
+      const waits = recordWaits();
+      expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+      const record = storedRecord('coaches_list', 194);
+      expect(record?.post_title).toBe('After the rate limit');
+      // The picture is the one the host has: none stays an address of the back end.
+      expect(String(record?.mobile_background_image)).not.toContain('/backend/');
+      expect(requests(match)).toHaveLength(3);
+      const paused = waits.filter((ms) => ms !== 1000 && ms >= least && ms <= most);
+      expect(paused.length, `pauses ${waits.join(', ')}`).toBeGreaterThanOrEqual(times);
+      expect(app.content.entries.get('last_modified')).toBe(backend.lastModified());
+      expect(owedRecords()).toEqual({});
+    },
+  );
+
+  it('ends, saying the host is busy, once it has been busy longer than the run waits', async () => {
+    const { backend } = standIns;
+    const before = storedRecord('coaches_list', 194)?.post_title;
+    const stamp = app.content.entries.get('last_modified');
+    backend.change(194, { post_title: 'Never let through' });
+    backend.hostAnswers.set([{ match: 'single_coach&id=194', answer: 'busy', retryAfter: '0' }]);
+    const end = await updateOnce(app, standIns.settings, { busyLimitMs: 300 });
+    expect(end).toEqual({ end: 'alert', message: SERVER_BUSY, home: true });
+    expect(storedRecord('coaches_list', 194)?.post_title).toBe(before);
+    expect(app.content.entries.get('last_modified')).toBe(stamp);
+  });
+
+  it('says the host is busy when the stamp is asked of a host that stays busy', async () => {
+    standIns.backend.hostAnswers.set([{ match: 'get_last_modified', answer: 'busy', status: 503 }]);
+    expect(await updateOnce(app, standIns.settings, { busyLimitMs: 200 })).toMatchObject({
+      end: 'stalled',
+      message: SERVER_BUSY,
+    });
+  });
+
+  it.each([
+    ['7', 7000],
+    [' 0 ', 0],
+    ['3600', RETRY_AFTER_CAP_MS],
+    ['Thu, 01 Jan 1970 00:00:10 GMT', 5000],
+    ['Thu, 01 Jan 1970 00:00:01 GMT', 0],
+    ['soon', undefined],
+    ['', undefined],
+  ])('Retry-After %j is a pause of %s ms, at most the cap', (retryAfter, ms) => {
+    expect(retryAfterMs({ status: 429, retryAfter }, 5000)).toBe(ms);
+    expect(retryAfterMs({ status: 404, retryAfter }, 5000)).toBeUndefined();
+  });
+});
+
+describe('a change the host refuses', { timeout: 30_000 }, () => {
+  it.each([
+    ['the record (403)', 'single_coach&id=194', 'refuse', 403],
+    ['a picture (404)', MOBILE, 'refuse', 404],
+    ['a picture (410)', MOBILE, 'refuse', 410],
+  ] as const)(
+    '%s: keeps what is stored, owes the change, and applies it next run',
+    async (_case, match, answer, status) => {
+      const { backend } = standIns;
+      const kept = storedRecord('coaches_list', 194)!;
+      backend.change(194, { post_title: 'Applied once let through' });
+      backend.hostAnswers.set([{ match, answer, status }]);
+      expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+      const first = storedRecord('coaches_list', 194)!;
+      expect(first.mobile_background_image).toBe(kept.mobile_background_image);
+      if (match === MOBILE) expect(first.post_title).toBe('Applied once let through');
+      else expect(first.post_title).toBe(kept.post_title);
+      expect(owedRecords()).toEqual({ 194: 'coach' });
+      // Nothing else changed at the back end, and still the next check offers the update.
+      const checked = createBackend(app.http, standIns.settings);
+      expect(await isUpdateOffered(checked, app.content)).toBe(true);
+
+      backend.hostAnswers.set([]);
+      const asked = requests(match).length;
+      expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+      expect(requests(match).length).toBeGreaterThan(asked);
+      const second = storedRecord('coaches_list', 194)!;
+      expect(second.post_title).toBe('Applied once let through');
+      expect(String(second.mobile_background_image)).not.toContain('/backend/');
+      expect(owedRecords()).toEqual({});
+      expect(await isUpdateOffered(checked, app.content)).toBe(false);
+    },
+  );
 });

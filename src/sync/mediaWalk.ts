@@ -15,7 +15,7 @@ import { uploadsPrefix, type Settings } from '../settings.ts';
 import { ifModifiedSince } from './localTime.ts';
 import { downloadFile } from './fileDownload.ts';
 import { checkPicture } from './fileBody.ts';
-import { retryable } from './retryable.ts';
+import { isBusy, retryable } from './retryable.ts';
 import { backOff } from './backoff.ts';
 import type { RunState } from './runState.ts';
 
@@ -50,6 +50,8 @@ export type ImageResult =
       misanswered?: true;
       /** A picture's body cut short: refused for this run, asked for whole by the next. */
       cut?: true;
+      /** A busy host's Retry-After. */
+      retryAfter?: string;
     };
 
 function safeName(name: string): boolean {
@@ -95,6 +97,7 @@ async function downloadChecked(
       error: outcome.error,
       ...(outcome.status === undefined ? {} : { status: outcome.status }),
       ...(outcome.full ? { full: true as const } : {}),
+      ...(outcome.retryAfter === undefined ? {} : { retryAfter: outcome.retryAfter }),
     };
   }
   try {
@@ -193,7 +196,7 @@ interface Walk {
 
 /** What a walk leaves besides the rewritten record. */
 export interface MediaOutcome {
-  /** A picture came cut short and kept its fallback: the record is fetched again, its pictures whole. */
+  /** A picture was refused or came cut short and kept its fallback: the record is owed. */
   owed: boolean;
 }
 
@@ -234,7 +237,7 @@ async function localiseNow(
   fallback: string,
 ): Promise<string | 'stop'> {
   for (let attempt = 1; ; attempt++) {
-    if (walk.run.noRoom !== undefined || walk.run.spent) return 'stop';
+    if (walk.run.noRoom !== undefined || walk.run.spent || walk.run.tooBusy) return 'stop';
     const result = await fetchImage(walk.ports, address, walk.condition);
     walk.run.checkpoint();
     if (result.ok) return result.location;
@@ -249,7 +252,18 @@ async function localiseNow(
       walk.run.noRoom = result.error;
       return 'stop';
     }
-    if (!retryable(result)) return fallback;
+    if (!retryable(result)) {
+      // A status the host meant (403, 404): asked again next run. An address the app never
+      // asks for is not asked next run either.
+      if (result.status !== undefined && result.status >= 400) walk.owed = true;
+      return fallback;
+    }
+    if (isBusy(result)) {
+      // No failure of the link or the host: the pause it asks for, for as long as the run gives it.
+      if (walk.run.busy()) return 'stop';
+      await backOff(walk.run, attempt, result);
+      continue;
+    }
     if (walk.run.failed()) return 'stop';
     // A host that gave no answer is given time; one that answered with something else (a
     // hotspot's page) is not waited for: the run's budget ends it soon, and says so.

@@ -8,6 +8,8 @@ export const SERVER_UNREACHABLE = 'Could not reach the update server. Please try
 export const SERVER_ANSWER_UNUSABLE =
   'The update server sent an answer this app cannot use. Please try again later.';
 export const UPDATE_STOPPED = 'The update stopped. Please try again later.';
+export const SERVER_BUSY =
+  'The update server is busy and asked the app to wait. Please try again in a few minutes.';
 export const UPDATE_IN_OTHER_WINDOW = 'An update is running in another window. This one waits for it.';
 
 export function displaycounter(remaining: number): string {

@@ -1,6 +1,7 @@
 // The queue of an update run: each change is fetched and its media localised, a few at a time,
-// then applied to the run's snapshot strictly in the queue's order. Only a missing answer is
-// tried again; a definite one leaves what is stored and the run goes on.
+// then applied to the run's snapshot strictly in the queue's order. Only a missing answer or a
+// busy host is tried again; a definite one leaves what is stored and the run goes on, and a
+// change it kept from being applied stays owed to the next run.
 import { errorMessage } from '../platform/errorMessage.ts';
 import { ACTION_SERVICE_TYPE, appTypeEntry, publishedType, type AppTypeEntry } from '../store/postTypes.ts';
 import { removeRecord, storeRecord } from '../store/listOrder.ts';
@@ -11,8 +12,8 @@ import type { PostcodeLookup } from './geocoding.ts';
 import { downloadImage, type MediaPorts } from './mediaWalk.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { backOff } from './backoff.ts';
-import { retryable } from './retryable.ts';
-import { CONNECTION_PROBLEM, UPDATE_SERVER_PROBLEM, type RunEnd } from './runMessages.ts';
+import { isBusy, retryable } from './retryable.ts';
+import { CONNECTION_PROBLEM, SERVER_BUSY, UPDATE_SERVER_PROBLEM, type RunEnd } from './runMessages.ts';
 import type { StoredValue } from './runSnapshot.ts';
 import { Cancelled, type RunState } from './runState.ts';
 
@@ -53,19 +54,18 @@ export interface Run extends RunState {
   keepWork?(changed: boolean): Promise<void>;
 }
 
-/** What one entry of the queue comes to, before it is applied. */
+/**
+ * What one entry of the queue comes to, before it is applied. owe: the type the change is
+ * fetched as next run, when this run could not apply all of it.
+ */
 type Prepared =
-  | { step: 'skip'; refresh: boolean }
-  | {
-      step: 'publish';
-      entry: AppTypeEntry;
-      record: ContentRecord;
-      owed: { id: number; type: string } | undefined;
-    }
+  | { step: 'skip'; refresh: boolean; owe?: string }
+  | { step: 'publish'; entry: AppTypeEntry; record: ContentRecord; owe?: string }
   | { step: 'remove'; entry: AppTypeEntry; id: number }
   | { step: 'end'; end: RunEnd };
 
 function finishEntry(run: Run, refresh: boolean): void {
+  run.moved();
   run.remaining -= 1;
   if (refresh) run.onRemaining(run.remaining);
 }
@@ -84,6 +84,8 @@ function mismatch(record: ContentRecord, id: number): 'other' | 'unpublished' | 
   if ('post_status' in record && record.post_status !== 'publish') return 'unpublished';
   return undefined;
 }
+
+const BUSY_END: Prepared = { step: 'end', end: { end: 'alert', message: SERVER_BUSY, home: true } };
 
 const unchanged = (old: ContentRecord | undefined, modified: unknown) =>
   typeof modified === 'string' && modified !== '' && old?.post_modified === modified;
@@ -109,7 +111,7 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
         if (wrong === 'unpublished') return feed_delete(run, type, id);
         if (wrong === 'other') {
           run.log.debug(`${type} ${id}: the answer is another post (${String(answer.value.ID)}); kept`);
-          return { step: 'skip', refresh: true };
+          return { step: 'skip', refresh: true, owe: type };
         }
         if (!change.owed && unchanged(old, answer.value.post_modified))
           return { step: 'skip', refresh: true };
@@ -117,7 +119,9 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
         const media = await downloadImage(run.media, run, answer.value, since, old);
         if (run.noRoom !== undefined) return { step: 'end', end: { end: 'no-room', detail: run.noRoom } };
         if (run.spent) return { step: 'end', end: { end: 'alert', message: CONNECTION_PROBLEM, home: true } };
-        return { step: 'publish', entry, record: answer.value, owed: media.owed ? { id, type } : undefined };
+        if (run.tooBusy) return BUSY_END;
+        // A picture refused or cut short keeps the one stored, and the record owed to the next run.
+        return { step: 'publish', entry, record: answer.value, ...(media.owed ? { owe: type } : {}) };
       }
       // Deleted between the list of changes and this fetch: gone, as an unpublished post is.
       if (answer.reason === 'gone') {
@@ -125,9 +129,16 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
         return feed_delete(run, type, id);
       }
       if (!retryable(answer)) {
-        // The back end answered: asking again gets the same. What is stored stays.
-        run.log.debug(`${type} ${id}: ${describeFailure(answer)}; kept as stored`);
-        return { step: 'skip', refresh: true };
+        // The back end answered: asking again now gets the same. What is stored stays, owed.
+        run.log.debug(`${type} ${id}: ${describeFailure(answer)}; kept as stored, owed`);
+        return { step: 'skip', refresh: true, owe: type };
+      }
+      if (isBusy(answer)) {
+        // Not the link's fault nor the host's: no failure counted, the pause it asks is kept.
+        if (run.busy()) return BUSY_END;
+        run.log.debug(`${type} ${id}: ${describeFailure(answer)}; asked again`);
+        await backOff(run, attempt, answer);
+        continue;
       }
       failure = describeFailure(answer);
     } catch (error) {
@@ -167,34 +178,39 @@ function pdfWork(run: Run, work: 'remove', record: ContentRecord): void {
 }
 
 /** Applies one prepared entry to the snapshot; the PDF work waits for the write. */
-function apply(run: Run, prepared: Prepared): RunEnd | undefined {
+function apply(run: Run, prepared: Prepared, change: QueueEntry): RunEnd | undefined {
+  const id = readId(change.ID);
+  const owed = (type: string | undefined) => {
+    if (id === undefined) return;
+    if (type === undefined) run.recordsOwed.delete(id);
+    else run.recordsOwed.set(id, type);
+  };
   switch (prepared.step) {
     case 'end':
       return prepared.end;
     case 'skip':
+      if (prepared.owe !== undefined) owed(prepared.owe);
       finishEntry(run, prepared.refresh);
       return undefined;
     case 'publish': {
-      const { entry, record, owed } = prepared;
+      const { entry, record } = prepared;
+      owed(prepared.owe);
       const stored = current(run, keyOf(entry));
       run.changed.set(keyOf(entry), Array.isArray(stored) ? storeRecord(stored, record) : record);
-      const id = readId(record.ID);
-      if (owed) run.recordsOwed.set(owed.id, owed.type);
-      else if (id !== undefined) run.recordsOwed.delete(id);
       if (typeof record.post_modified === 'string') run.applied.push(record.post_modified);
       run.pdfsOwed.push(record);
       finishEntry(run, true);
       return undefined;
     }
     case 'remove': {
-      const { entry, id } = prepared;
+      const { entry, id: gone } = prepared;
+      owed(undefined);
       const list = current(run, keyOf(entry));
-      const record = Array.isArray(list) ? findRecord(list, id) : undefined;
+      const record = Array.isArray(list) ? findRecord(list, gone) : undefined;
       if (Array.isArray(list) && record) {
-        run.changed.set(keyOf(entry), removeRecord(list, id));
+        run.changed.set(keyOf(entry), removeRecord(list, gone));
         run.pdfWork.push(() => pdfWork(run, 'remove', record));
       }
-      run.recordsOwed.delete(id);
       finishEntry(run, true);
       return undefined;
     }
@@ -229,7 +245,7 @@ export async function processElements(run: Run, queue: readonly QueueEntry[]): P
   try {
     for (let index = 0; index < queue.length; index++) {
       const prepared = await started[index]!;
-      const end = apply(run, prepared);
+      const end = apply(run, prepared, queue[index]!);
       run.checkpoint();
       if (end) return end;
       await run.keepWork?.(prepared.step === 'publish' || prepared.step === 'remove');

@@ -20,6 +20,17 @@ export interface RunState {
   failed(): boolean;
   /** The budget is spent: the run asks for nothing more. */
   readonly spent: boolean;
+  /**
+   * A busy answer (429, 503 …) met: no failure, but the run gives a busy host only so long.
+   * True once it has met busy answers for longer than that: the run asks for nothing more.
+   */
+  busy(): boolean;
+  /** The run moved on: a busy host met later is given its full time again. */
+  moved(): void;
+  /** The run has waited for a busy host as long as it may. */
+  readonly tooBusy: boolean;
+  /** The device's clock. */
+  now(): number;
   /** Set by the first write the data folder refused for lack of room: the run ends there. */
   noRoom?: string;
   readonly signal: AbortSignal;
@@ -38,12 +49,24 @@ const FAILURE_BUDGET = 100;
 /** The pause before a failed publish, or a step over a record of odd shape, is tried again. */
 const RETRY_MS = 500;
 
+/** How long a run keeps asking a host that answers it is busy, from the first such answer. */
+const BUSY_LIMIT_MS = 5 * 60_000;
+
+export interface RunClock {
+  now?(): number;
+  /** How long the run waits for a busy host (tests shorten it). */
+  busyLimitMs?: number;
+}
+
 export function createRunState(
   signal: AbortSignal,
   timers: Timers,
   log: DebugLog,
   retryMs: number = RETRY_MS,
+  { now = Date.now, busyLimitMs = BUSY_LIMIT_MS }: RunClock = {},
 ): RunState {
+  let busySince: number | undefined;
+  let tooBusy = false;
   const checkpoint = () => {
     if (signal.aborted) throw new Cancelled();
   };
@@ -57,6 +80,18 @@ export function createRunState(
     get spent() {
       return this.failCounter >= FAILURE_BUDGET;
     },
+    busy() {
+      if (busySince === undefined) busySince = now();
+      if (now() - busySince >= busyLimitMs) tooBusy = true;
+      return tooBusy;
+    },
+    moved() {
+      busySince = undefined;
+    },
+    get tooBusy() {
+      return tooBusy;
+    },
+    now,
     signal,
     log,
     retryMs,

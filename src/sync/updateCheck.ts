@@ -2,10 +2,10 @@
 // the content stamp? Every failure simply answers no; nothing is written. A back end older
 // than the stamp is offered too: that stamp came from a clock that ran ahead, and the run
 // then asks from the newest post the lists hold. A data folder the browser dropped is offered
-// too, so the run downloads its files again.
+// too, so the run downloads its files again; so are changes an earlier run could not apply.
 import type { ContentStore, DataFolder } from '../platform/ports.ts';
 import { dataFolderDropped } from '../store/dataFiles.ts';
-import { readLastModified } from '../store/keys.ts';
+import { readLastModified, readRecordsOwed } from '../store/keys.ts';
 import type { Backend } from './backend.ts';
 import { parseLocalDateTime } from './localTime.ts';
 
@@ -25,6 +25,7 @@ export async function isUpdateOffered(
     return false;
   }
   if (dataFolder && (await dataFolderDropped(content, dataFolder).catch(() => false))) return true;
+  if ((await readRecordsOwed(content).catch(() => new Map())).size > 0) return true;
   const stored = parseLocalDateTime(stamp);
   const remote = parseLocalDateTime(newest.value);
   return stored !== undefined && remote !== undefined && stored !== remote;

@@ -35,11 +35,12 @@ import { downloadBackgroundImage } from './backgrounds.ts';
 import { runGeocoder, type PostcodeLookup } from './geocoding.ts';
 import { changesSince, formatLocalDateTime, parseLocalDateTime } from './localTime.ts';
 import type { PdfWork } from './pdfWork.ts';
-import { retryable } from './retryable.ts';
+import { isBusy, retryable } from './retryable.ts';
 import { commit, OWED } from './runCommit.ts';
 import {
   CONTENT_UNREADABLE,
   SERVER_ANSWER_UNUSABLE,
+  SERVER_BUSY,
   SERVER_UNREACHABLE,
   UPDATE_STOPPED,
   type RunEnd,
@@ -83,13 +84,15 @@ export interface UpdateRunOptions {
   now?(): number;
   /** How often the work so far is saved (tests save more often). */
   saveEvery?: SaveEvery;
+  /** How long the run keeps asking a host that says it is busy (tests shorten it). */
+  busyLimitMs?: number;
 }
 
 function gaveUp(what: string, failure: RequestFailure): RunEnd {
   return {
     end: 'stalled',
     reason: `${what}: ${describeFailure(failure)}`,
-    message: retryable(failure) ? SERVER_UNREACHABLE : SERVER_ANSWER_UNUSABLE,
+    message: isBusy(failure) ? SERVER_BUSY : retryable(failure) ? SERVER_UNREACHABLE : SERVER_ANSWER_UNUSABLE,
   };
 }
 
@@ -126,9 +129,10 @@ async function pagesToRefresh(
 }
 
 /**
- * The queue: the changes, the records an earlier run took without a picture it was refused
- * (asked for whole now), and the stored records that name files the data folder lost, which
- * are fetched and localised again even when the back end has not changed them.
+ * The queue: the changes, the records an earlier run could not apply whole (the record or a
+ * picture refused or cut short; asked for whole now), and the stored records that name files
+ * the data folder lost, which are fetched and localised again even when the back end has not
+ * changed them.
  */
 function queueOf(run: Run, held: ReadonlySet<string>, changes: readonly ChangeEntry[]): QueueEntry[] {
   const whole = new Map(run.recordsOwed);
@@ -290,7 +294,10 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
   const stop = () => over.abort();
   if (options.signal.aborted) stop();
   options.signal.addEventListener('abort', stop, { once: true });
-  const state = createRunState(signal, timers, log, options.retryMs);
+  const state = createRunState(signal, timers, log, options.retryMs, {
+    ...(options.now ? { now: options.now } : {}),
+    ...(options.busyLimitMs === undefined ? {} : { busyLimitMs: options.busyLimitMs }),
+  });
   // Cancel lets go of the request in flight too, so its connection is free for the next run;
   // a time-out lowers how many the run sends at once.
   const gate = createRequestGate(POSTS_AT_ONCE, signal);

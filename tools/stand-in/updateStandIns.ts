@@ -107,6 +107,7 @@ export interface RunOptions {
   onWaiting?: () => void;
   retryMs?: number;
   saveEvery?: SaveEvery;
+  busyLimitMs?: number;
 }
 
 /** One update run of the app, as the update screen starts it. */
@@ -133,6 +134,7 @@ export function updateOnce(
     onRemaining: options.onRemaining ?? (() => {}),
     retryMs: options.retryMs ?? 5,
     ...(options.saveEvery ? { saveEvery: options.saveEvery } : {}),
+    ...(options.busyLimitMs === undefined ? {} : { busyLimitMs: options.busyLimitMs }),
   });
 }
 

@@ -57,6 +57,14 @@ export const DOWNLOADER_CASES: ContractCase[] = [
     expected: { statuses: [304, 404, 401], kept: [42], notWritten: ['kept/coach.jpg'] },
   },
   {
+    name: "a busy host's Retry-After comes with the failure",
+    async run({ downloader }, { server }) {
+      const outcome = await downloader.download(`${server}/busy/7`, 'busy/coach.jpg');
+      return outcome.ok ? outcome : { status: outcome.status, retryAfter: outcome.retryAfter };
+    },
+    expected: { status: 429, retryAfter: '7' },
+  },
+  {
     name: 'a new body replaces the file it had',
     async run({ downloader, dataFolder }, { server }) {
       await dataFolder.write(

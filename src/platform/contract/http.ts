@@ -19,6 +19,14 @@ export const HTTP_CASES: ContractCase[] = [
     ],
   },
   {
+    name: "a busy host's Retry-After comes with its answer",
+    async run({ http }, { server }) {
+      const { status, retryAfter } = await http.get(`${server}/busy/7`);
+      return { status, retryAfter };
+    },
+    expected: { status: 429, retryAfter: '7' },
+  },
+  {
     name: 'rejects only when no answer came',
     async run({ http }, { refused }) {
       try {

@@ -1,6 +1,7 @@
 // A tiny HTTP server for the http and downloader port tests, reachable from Node and from
 // pages of another origin (CORS):
 //   /status/<code>       answers <code> with the body "status <code>"
+//   /busy/<seconds>      a 429 with Retry-After: <seconds>
 //   /header/<name>       answers the request's header <name> as the body
 //   /file/<name>         a file with a fixed Last-Modified; 304 to an If-Modified-Since not older
 //   /private/<name>      the same, only with the Basic credentials user:secret
@@ -17,7 +18,7 @@ const PRIVATE_AUTHORIZATION = `Basic ${Buffer.from('user:secret').toString('base
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Authorization, If-Modified-Since, X-Test',
-  'Access-Control-Expose-Headers': 'Last-Modified',
+  'Access-Control-Expose-Headers': 'Last-Modified, Retry-After',
 };
 
 const JSON_BODY = '{"status":200,"result":{"postcode":"B1 1AA","latitude":52.4797,"longitude":-1.9027}}';
@@ -63,6 +64,8 @@ function handle(request: IncomingMessage, response: ServerResponse, hangsClosed:
   }
   if (route === 'status') {
     response.writeHead(Number(name), { ...cors, 'Content-Type': 'text/plain' }).end(`status ${name}`);
+  } else if (route === 'busy') {
+    response.writeHead(429, { ...cors, 'Content-Type': 'text/plain', 'Retry-After': name }).end('busy');
   } else if (route === 'header') {
     response
       .writeHead(200, { ...cors, 'Content-Type': 'text/plain' })

@@ -27,7 +27,8 @@ function headerOf(headers: unknown, name: string): string | undefined {
   return typeof entry?.[1] === 'string' ? entry[1] : undefined;
 }
 
-type Hop = { ok: true } | { ok: false; status?: number; location?: string; error: string };
+type Hop =
+  { ok: true } | { ok: false; status?: number; location?: string; retryAfter?: string; error: string };
 
 /**
  * The downloader on the File Transfer plugin. The body goes to a file in the cache first and
@@ -84,7 +85,14 @@ export function createNativeDownloader(
       if (code === NOT_MODIFIED) return { ok: false, status: 304, error: text };
       const status = typeof data?.httpStatus === 'number' ? data.httpStatus : undefined;
       if (code === HTTP_ERROR && status !== undefined) {
-        return { ok: false, status, location: headerOf(data?.headers, 'location'), error: text };
+        const retryAfter = headerOf(data?.headers, 'retry-after');
+        return {
+          ok: false,
+          status,
+          location: headerOf(data?.headers, 'location'),
+          ...(retryAfter === undefined ? {} : { retryAfter }),
+          error: text,
+        };
       }
       return { ok: false, error: `no answer: ${text}` };
     } finally {
@@ -144,9 +152,9 @@ export function createNativeDownloader(
         // A body that came after the caller let go is not put in place.
         if (options.signal?.aborted) return { ok: false, error: 'no answer: request aborted' };
         if (!outcome.ok) {
-          return outcome.status === undefined
-            ? { ok: false, error: outcome.error }
-            : { ok: false, status: outcome.status, error: outcome.error };
+          if (outcome.status === undefined) return { ok: false, error: outcome.error };
+          const { status, retryAfter, error } = outcome;
+          return { ok: false, status, error, ...(retryAfter === undefined ? {} : { retryAfter }) };
         }
         try {
           await makeParents(fs, dataFolder.directory, path);

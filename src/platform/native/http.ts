@@ -31,7 +31,10 @@ export function createNativeHttp(http: HttpApi, timeoutMs = NATIVE_REQUEST_TIMEO
           : answer.data === undefined
             ? ''
             : JSON.stringify(answer.data);
-      return { status: answer.status, text };
+      const retryAfter = Object.entries(answer.headers ?? {}).find(
+        ([name]) => name.toLowerCase() === 'retry-after',
+      )?.[1];
+      return { status: answer.status, text, ...(typeof retryAfter === 'string' ? { retryAfter } : {}) };
     },
   };
 }

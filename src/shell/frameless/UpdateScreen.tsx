@@ -11,6 +11,7 @@ import { useUpdateRun } from './useUpdateRun.ts';
 const UPDATING_MESSAGE = 'Updating ...';
 const UPDATE_TITLE = 'Updating the content';
 export const SLOW_UPDATE_MESSAGE = 'The update server is not answering. The app keeps trying.';
+export const BUSY_UPDATE_MESSAGE = 'The update server is busy. The app waits as it asks, then goes on.';
 const SLOW_UPDATE_HINT =
   'Tap Retry to start the update again, or Cancel to stop. Everything updated so far is kept.';
 
@@ -21,8 +22,9 @@ export interface UpdateScreenProps extends ScreenProps {
 export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
   const { remaining, slow, note, stopped, spokenCount } = useUpdateRun(ctx, pdfs);
   const line = remaining === undefined ? UPDATING_MESSAGE : displaycounter(remaining);
-  const waitingLong = slow && !stopped;
-  const message = stopped ? (note ?? line) : waitingLong ? SLOW_UPDATE_MESSAGE : (note ?? line);
+  const waitingLong = slow !== false && !stopped;
+  const slowMessage = slow === 'busy' ? BUSY_UPDATE_MESSAGE : SLOW_UPDATE_MESSAGE;
+  const message = stopped ? (note ?? line) : waitingLong ? slowMessage : (note ?? line);
   return (
     <MessageScreen
       ctx={ctx}

@@ -9,12 +9,12 @@ import type { ScreenContext } from '../screenContext.ts';
 import { announce } from '../announce.ts';
 import { storageProblemText } from '../storageProblems.ts';
 import { UPDATE_COMPLETE } from './progressNotes.ts';
-import { SLOW_AFTER_TIMEOUTS, watchUpdate } from './updateWatch.ts';
+import { SLOW_AFTER_TIMEOUTS, watchUpdate, type Slow } from './updateWatch.ts';
 
 export interface UpdateView {
   showRemaining(remaining: number): void;
   /** The run has gone long without progress while its requests get no answer (or again not). */
-  showSlow?(slow: boolean): void;
+  showSlow?(slow: Slow): void;
   /** A line in place of "Updating ...": why the run waits. */
   showMessage(message: string): void;
   /** Why the run went no further; only Cancel is left. */
@@ -33,7 +33,7 @@ export function startUpdate(
     platform,
     timers,
     SLOW_AFTER_TIMEOUTS * settings.updateRequestTimeoutMs,
-    ctx.guard((slow: boolean) => view.showSlow?.(slow)),
+    ctx.guard((slow: Slow) => view.showSlow?.(slow)),
   );
   const problemBefore = platform.content.problem();
   const finish = async (end: RunEnd) => {

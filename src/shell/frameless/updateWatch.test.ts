@@ -4,17 +4,26 @@ import type { DownloadOutcome, HttpAnswer } from '../../platform/ports.ts';
 import { NO_PDF_WORK } from '../../sync/pdfWork.ts';
 import { testScreen } from '../testing.ts';
 import { startUpdate } from './updateStart.ts';
-import { watchUpdate } from './updateWatch.ts';
+import { watchUpdate, type Slow } from './updateWatch.ts';
 
 const SLOW_MS = 3000;
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
-type Step = 'no-answer' | '500' | '404' | 'download-no-answer' | 'download-304' | 'progress' | 'wait';
+type Step =
+  | 'no-answer'
+  | '500'
+  | '404'
+  | '429'
+  | 'download-no-answer'
+  | 'download-304'
+  | 'download-503'
+  | 'progress'
+  | 'wait';
 
 function watched() {
-  const shown: boolean[] = [];
+  const shown: Slow[] = [];
   let answer: () => Promise<HttpAnswer> = async () => ({ status: 200, text: '' });
   let outcome: DownloadOutcome = { ok: true, status: 200, path: 'a', url: 'u' };
   const watch = watchUpdate(
@@ -30,7 +39,8 @@ function watched() {
     if (step === 'wait') return void (await vi.advanceTimersByTimeAsync(SLOW_MS));
     if (step === 'progress') return watch.progressed();
     if (step.startsWith('download')) {
-      outcome = step === 'download-304' ? { ok: false, status: 304, error: '' } : { ok: false, error: '' };
+      const status = Number(step.slice('download-'.length));
+      outcome = Number.isNaN(status) ? { ok: false, error: '' } : { ok: false, status, error: '' };
       return void (await watch.downloader.download('u', 'p'));
     }
     answer =
@@ -43,13 +53,16 @@ function watched() {
 }
 
 describe('the update watch', () => {
-  it.each<[string, Step[], boolean[]]>([
-    ['long without progress while requests get no answer', ['no-answer', 'wait'], [true]],
-    ['the same with a 500 answer', ['wait', '500'], [true]],
-    ['the same with downloads that get no answer', ['download-no-answer', 'wait'], [true]],
+  it.each<[string, Step[], Slow[]]>([
+    ['long without progress while requests get no answer', ['no-answer', 'wait'], ['silent']],
+    ['the same with a 500 answer', ['wait', '500'], ['silent']],
+    ['the same with downloads that get no answer', ['download-no-answer', 'wait'], ['silent']],
     ['long without progress, but every request answered', ['404', 'download-304', 'wait'], []],
     ['failures, then progress before the time is up', ['no-answer', 'progress', 'wait'], []],
-    ['said, then the run moves again', ['no-answer', 'wait', 'progress'], [true, false]],
+    ['said, then the run moves again', ['no-answer', 'wait', 'progress'], ['silent', false]],
+    ['long without progress while the host says it is busy', ['429', 'wait'], ['busy']],
+    ['the same with downloads', ['wait', 'download-503'], ['busy']],
+    ['busy, then no answer at all', ['429', 'wait', 'no-answer'], ['busy', 'silent']],
   ])('%s', async (_name, steps, expected) => {
     const { shown, run } = watched();
     for (const step of steps) await run(step);
@@ -68,7 +81,7 @@ describe('the update watch', () => {
         return Promise.reject(new Error('offline'));
       },
     };
-    const slow: boolean[] = [];
+    const slow: Slow[] = [];
     startUpdate(
       screen.ctx,
       {
@@ -84,7 +97,7 @@ describe('the update watch', () => {
     await vi.advanceTimersByTimeAsync(2900);
     expect(slow).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(slow).toEqual([true]);
+    expect(slow).toEqual(['silent']);
     screen.leave();
   });
 });

@@ -1,8 +1,12 @@
 // Watches an update run from outside: when no entry has finished for a long time while its
 // requests keep failing without an answer, the run is only waiting on retries, and the
-// update screen says so (and offers to start again) instead of showing "Updating ..." on.
+// update screen says so (and offers to start again) instead of showing "Updating ..." on. A
+// host that answers it is busy is not one that does not answer: the screen says which.
 import type { Downloader, Http, Timers } from '../../platform/ports.ts';
-import { retryable } from '../../sync/retryable.ts';
+import { isBusy, retryable } from '../../sync/retryable.ts';
+
+/** What holds the run up: requests without an answer, or a host that says it is busy. */
+export type Slow = false | 'silent' | 'busy';
 
 /** Request time-outs without progress before the screen tells the user. */
 export const SLOW_AFTER_TIMEOUTS = 3;
@@ -21,34 +25,36 @@ export function watchUpdate(
   ports: { http: Http; downloader: Downloader },
   timers: Timers,
   slowMs: number,
-  onSlow: (slow: boolean) => void,
+  onSlow: (slow: Slow) => void,
 ): UpdateWatch {
   let overdue = false;
-  let failed = false;
-  let shown = false;
+  let failed: Slow = false;
+  let shown: Slow = false;
   let storageFull = false;
   let handle = timers.setTimeout(() => mark('overdue'), slowMs);
 
-  function show(slow: boolean) {
+  function show(slow: Slow) {
     if (slow === shown) return;
     shown = slow;
     onSlow(slow);
   }
-  function mark(what: 'overdue' | 'failed') {
+  /** The run is overdue, or a request failed: as a busy host's, or without an answer. */
+  function mark(what: 'overdue' | 'silent' | 'busy') {
     if (what === 'overdue') overdue = true;
-    else failed = true;
-    if (overdue && failed) show(true);
+    else failed = what;
+    if (overdue && failed) show(failed);
   }
+  const failure = (outcome: { status?: number }) => (isBusy(outcome) ? 'busy' : 'silent');
 
   return {
     http: {
       async get(url, headers, options) {
         try {
           const answer = await ports.http.get(url, headers, options);
-          if (answer.status !== 200 && retryable(answer)) mark('failed');
+          if (answer.status !== 200 && retryable(answer)) mark(failure(answer));
           return answer;
         } catch (error) {
-          mark('failed');
+          mark('silent');
           throw error;
         }
       },
@@ -57,7 +63,7 @@ export function watchUpdate(
       async download(url, path, headers, options) {
         const outcome = await ports.downloader.download(url, path, headers, options);
         if (!outcome.ok && outcome.full) storageFull = true;
-        else if (!outcome.ok && retryable(outcome)) mark('failed');
+        else if (!outcome.ok && retryable(outcome)) mark(failure(outcome));
         return outcome;
       },
     },

@@ -3,12 +3,13 @@ import type { PdfWork } from '../../sync/pdfWork.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { countToSay, NOTHING_SAID, type SpokenCount } from './progressNotes.ts';
 import { startUpdate } from './updateStart.ts';
+import type { Slow } from './updateWatch.ts';
 
 export interface UpdateRunShown {
   /** Updates left, once the run has counted them. */
   remaining: number | undefined;
-  /** Long without progress while the run's requests get no answer. */
-  slow: boolean;
+  /** Long without progress while the run's requests get no answer, or the host is busy. */
+  slow: Slow;
   /** Why the run waits or stopped, in place of the count. */
   note: string | undefined;
   /** The run went no further; only Cancel is left. */
@@ -20,7 +21,7 @@ export interface UpdateRunShown {
 /** Starts the update run once the screen is built, and gives what the screen shows of it. */
 export function useUpdateRun(ctx: ScreenContext, pdfs?: PdfWork): UpdateRunShown {
   const [remaining, setRemaining] = useState<number | undefined>(undefined);
-  const [slow, setSlow] = useState(false);
+  const [slow, setSlow] = useState<Slow>(false);
   const [note, setNote] = useState<string | undefined>(undefined);
   const [stopped, setStopped] = useState(false);
   const [spoken, setSpoken] = useState<SpokenCount>(NOTHING_SAID);

@@ -209,6 +209,8 @@ export interface InAppBrowserOptions {
 export interface Browser {
   openInApp(url: string, options: InAppBrowserOptions): void;
   openSystem(url: string): void;
+  /** False when the phone knows it has no connection: an outside page could not load now. */
+  online(): boolean;
 }
 
 /** What a share sends: a title, a line of text and a link; either the text or the link may be empty. */

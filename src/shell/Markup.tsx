@@ -147,7 +147,7 @@ function followContentLink(ctx: ScreenContext, link: HTMLAnchorElement): boolean
   if (/^(?:mailto|tel|sms):/i.test(href)) return false;
   // A web address opens in the in-app browser; anything else (a "#", a path of the site the
   // content was written for) opens nothing.
-  openOutsidePage(ctx.platform.browser, 'content-link', href);
+  openOutsidePage(ctx.platform, 'content-link', href);
   return true;
 }
 

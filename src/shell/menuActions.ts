@@ -35,7 +35,7 @@ export function action_services(ctx: ScreenContext, options?: NavigateOptions): 
 
 function news(ctx: ScreenContext, page: 'newsStories' | 'pressReleases'): void {
   const url = page === 'newsStories' ? ctx.settings.newsStoriesUrl : ctx.settings.pressReleasesUrl;
-  openOutsidePage(ctx.platform.browser, 'news', url);
+  openOutsidePage(ctx.platform, 'news', url);
 }
 
 export function runMenuAction(ctx: ScreenContext, action: MenuAction): void {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeBrowser, type BrowserOpening } from '../platform/memory/fakes.ts';
-import { openOutsidePage, type OutsidePage } from './outsidePages.ts';
+import { createFakeAlerts, createFakeBrowser, type BrowserOpening } from '../platform/memory/fakes.ts';
+import { NEEDS_CONNECTION, openOutsidePage, type OutsidePage } from './outsidePages.ts';
 
 const URL = 'https://example.org/page/';
+
+const phone = () => ({ browser: createFakeBrowser(), alerts: createFakeAlerts() });
 
 describe('openOutsidePage', () => {
   it.each<[OutsidePage, BrowserOpening]>([
@@ -14,9 +16,10 @@ describe('openOutsidePage', () => {
     ['nearest-dealers-map', { kind: 'system', url: URL }],
     ['document-fallback', { kind: 'system', url: URL }],
   ])('%s opens as %j', (page, opening) => {
-    const browser = createFakeBrowser();
-    openOutsidePage(browser, page, URL);
-    expect(browser.opened).toEqual([opening]);
+    const platform = phone();
+    openOutsidePage(platform, page, URL);
+    expect(platform.browser.opened).toEqual([opening]);
+    expect(platform.alerts.shown).toEqual([]);
   });
 
   it.each([
@@ -27,14 +30,25 @@ describe('openOutsidePage', () => {
     'uploads/2016/10/name.pdf',
     '',
   ])('opens nothing for %j', (address) => {
-    const browser = createFakeBrowser();
-    expect(openOutsidePage(browser, 'dealer-website', address)).toBe(false);
-    expect(browser.opened).toEqual([]);
+    const platform = phone();
+    expect(openOutsidePage(platform, 'dealer-website', address)).toBe(false);
+    expect(platform.browser.opened).toEqual([]);
   });
 
   it('opens web addresses whatever the case of their scheme', () => {
-    const browser = createFakeBrowser();
-    expect(openOutsidePage(browser, 'social-network', 'HTTPS://example.org/')).toBe(true);
-    expect(browser.opened).toEqual([{ kind: 'system', url: 'HTTPS://example.org/' }]);
+    const platform = phone();
+    expect(openOutsidePage(platform, 'social-network', 'HTTPS://example.org/')).toBe(true);
+    expect(platform.browser.opened).toEqual([{ kind: 'system', url: 'HTTPS://example.org/' }]);
+  });
+
+  it('with no connection says so in the app and opens nothing; the tap once connected opens', () => {
+    const platform = phone();
+    platform.browser.connected = false;
+    expect(openOutsidePage(platform, 'news', URL)).toBe(true);
+    expect(platform.browser.opened).toEqual([]);
+    expect(platform.alerts.shown).toEqual([NEEDS_CONNECTION]);
+    platform.browser.connected = true;
+    openOutsidePage(platform, 'news', URL);
+    expect(platform.browser.opened).toEqual([{ kind: 'in-app', url: URL, options: { scaling: true } }]);
   });
 });

@@ -1,7 +1,7 @@
 // Which browser each kind of outside page opens in. Pages the user reads and comes back
 // from open in the in-app browser; pages that belong to another app (social networks, a
 // map of several dealers, a document nothing else could open) go to the system browser.
-import type { Browser } from '../platform/ports.ts';
+import type { Alerts, Browser } from '../platform/ports.ts';
 import { isWebAddress } from '../platform/webAddress.ts';
 
 export type OutsidePage =
@@ -32,9 +32,23 @@ const OUTSIDE_PAGES: Readonly<Record<OutsidePage, Opening>> = {
   'content-link': IN_APP,
 };
 
-/** Opens the page where its kind belongs; returns false, opening nothing, for a non-web address. */
-export function openOutsidePage(browser: Browser, page: OutsidePage, url: string): boolean {
+/** Said in the app, in place of a browser's own "no internet" page. */
+export const NEEDS_CONNECTION = 'This page needs an internet connection. Connect, then try again.';
+
+/**
+ * Opens the page where its kind belongs; returns false, opening nothing, for a non-web address.
+ * With no connection it opens nothing and says so: the next tap, once connected, opens it.
+ */
+export function openOutsidePage(
+  { browser, alerts }: { browser: Browser; alerts: Alerts },
+  page: OutsidePage,
+  url: string,
+): boolean {
   if (!isWebAddress(url)) return false;
+  if (!browser.online()) {
+    void alerts.alert(NEEDS_CONNECTION);
+    return true;
+  }
   const opening = OUTSIDE_PAGES[page];
   if (opening.browser === 'system') browser.openSystem(url);
   else browser.openInApp(url, { scaling: opening.scaling });

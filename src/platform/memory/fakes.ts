@@ -70,15 +70,20 @@ export type BrowserOpening =
 
 export interface FakeBrowser extends Browser {
   readonly opened: BrowserOpening[];
+  /** What online() answers. */
+  connected: boolean;
 }
 
 export function createFakeBrowser(): FakeBrowser {
   const opened: BrowserOpening[] = [];
-  return {
+  const fake: FakeBrowser = {
     opened,
+    connected: true,
     openInApp: (url, options) => void opened.push({ kind: 'in-app', url, options }),
     openSystem: (url) => void opened.push({ kind: 'system', url }),
+    online: () => fake.connected,
   };
+  return fake;
 }
 
 export interface FakeShare extends Share {

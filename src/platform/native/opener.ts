@@ -67,5 +67,7 @@ export function createNativeBrowser(
         .openInExternalBrowser({ url })
         .catch((error: unknown) => log('system browser did not open', error));
     },
+    // The shells' web views follow the phone's connection.
+    online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
   };
 }

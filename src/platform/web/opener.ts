@@ -57,5 +57,6 @@ export function createWebBrowser(): Browser {
   return {
     openInApp: (url) => openTab(url),
     openSystem: (url) => openTab(url),
+    online: () => navigator.onLine !== false,
   };
 }

@@ -7,7 +7,7 @@ import { hashOf } from '../../shell/historyEntry.ts';
 import type { Range } from './ranges.ts';
 
 function preowned(ctx: ScreenContext): void {
-  openOutsidePage(ctx.platform.browser, 'used-vehicle-finder', ctx.settings.usedVehiclesUrl);
+  openOutsidePage(ctx.platform, 'used-vehicle-finder', ctx.settings.usedVehiclesUrl);
 }
 
 export function RangeLanding({ ctx, range }: { ctx: ScreenContext; range: Range }) {

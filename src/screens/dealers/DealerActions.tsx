@@ -33,7 +33,7 @@ export function DealerActions({ ctx, dealer }: { ctx: ScreenContext; dealer: Dea
         type="button"
         class="dealer-action"
         disabled={address.trim() === ''}
-        onClick={() => openOutsidePage(ctx.platform.browser, 'dealer-map', mapUrl)}
+        onClick={() => openOutsidePage(ctx.platform, 'dealer-map', mapUrl)}
       >
         Directions
       </button>

@@ -48,7 +48,7 @@ export function DistanceList({
           <MapButton
             icon={ctx.platform.assets.url(MAP_ICON)}
             label="Show on the map"
-            onTap={() => openOutsidePage(ctx.platform.browser, 'nearest-dealers-map', mapUrl)}
+            onTap={() => openOutsidePage(ctx.platform, 'nearest-dealers-map', mapUrl)}
           />
         </h2>
       }

@@ -24,7 +24,6 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   const dealer = read?.ok ? findRecord(read.value, id) : undefined;
   // Gone only when the list was read: one that could not be read says nothing of the dealer.
   const gone = read?.ok === true && !dealer;
-  const { browser } = ctx.platform;
   const telephone = text(dealer?.telephone_number);
   const telHref = telephoneHref(telephone);
   const website = websiteUrl(dealer?.website_address);
@@ -48,7 +47,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
             onClick={() => {
               if (dealer)
                 openOutsidePage(
-                  browser,
+                  ctx.platform,
                   'dealer-map',
                   addressMapUrl(ctx.settings, text(dealer.full_address)),
                 );
@@ -76,7 +75,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
                 href={website}
                 onClick={(event) => {
                   event.preventDefault();
-                  if (website) openOutsidePage(browser, 'dealer-website', website);
+                  if (website) openOutsidePage(ctx.platform, 'dealer-website', website);
                 }}
               >
                 {text(dealer?.website_address)}

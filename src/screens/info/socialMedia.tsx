@@ -21,7 +21,7 @@ export function SocialMediaScreen({ ctx }: ScreenProps) {
             type="button"
             key={label}
             class="social-button"
-            onClick={() => openOutsidePage(ctx.platform.browser, 'social-network', ctx.settings[url])}
+            onClick={() => openOutsidePage(ctx.platform, 'social-network', ctx.settings[url])}
           >
             <img src={ctx.platform.assets.url(icon)} alt="" width={40} height={40} />
             <span>{label}</span>

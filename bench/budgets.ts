@@ -24,6 +24,8 @@ export const BUDGETS = {
   firstScreenJsKb: atMost(28),
   /** From the move to the screen's texts and list in the page, at 4x CPU slowdown. */
   screenRenderMs: atMost(100),
+  /** The first place search of a visit, place table fetched and read, to its first screenful, at 4x. */
+  placeTableMs: atMost(150),
   /** Building the search index of the shipped content when the search opens, at 4x CPU slowdown. */
   searchIndexMs: atMost(150),
   /** A keystroke in the search until its results are laid out, 5,000 dealers stored, at 4x. */

@@ -76,6 +76,7 @@ export function pagesOf(choices: SampleChoices) {
     dealers: page('dealer list by county', 'harlix-dealer-locator', { dealer_search_postcode: '' }),
     postcode: page('postcode result', 'harlix-dealer-locator', { dealer_search_postcode: choices.postcode }),
     position: page('position result', 'harlix-dealer-locator-geo', { dealer_search_postcode: '' }),
+    place: page('place result', 'harlix-dealer-locator', { dealer_search_postcode: 'Exeter' }),
   };
 }
 

@@ -5,6 +5,7 @@ import { launchBrowser } from '../e2e/support/browser.ts';
 import { byteFigures, firstStartFigures, heapRows, screenTimingRows } from './browserFigures.ts';
 import { lighthouseRows } from './lighthouse.ts';
 import { newBuildRows } from './newBuild.ts';
+import { placeTableRows } from './placeTable.ts';
 import { pagesOf, sampleChoices, type SampleChoices } from './pages.ts';
 import { ratioRows } from './ratios.ts';
 import { searchRows } from './search.ts';
@@ -55,7 +56,7 @@ async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleCho
     }
     if (groups.has('many-dealers')) {
       progress(`${SCALE_GROUP}: the dealer screens with a generated network beside the shipped one`);
-      const lists = [pages.dealers, pages.postcode, pages.position];
+      const lists = [pages.dealers, pages.postcode, pages.position, pages.place];
       rows.push(...(await scaleRows(browser, stage, lists, choices.everyKey)));
       progress(`${SCALE_GROUP}: an update that publishes them, three rounds after a warm-up`);
       rows.push(...(await scaleUpdateRows(browser, stage, choices.everyKey)));
@@ -70,8 +71,9 @@ async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleCho
     }
     if (groups.has('screens')) {
       progress('screen timings at 4x CPU slowdown');
-      const timed = [pages.modelList, pages.dealers, pages.postcode, pages.model];
+      const timed = [pages.modelList, pages.dealers, pages.postcode, pages.place, pages.model];
       rows.push(...(await screenTimingRows(returning, stage, timed)));
+      rows.push(...(await placeTableRows(returning, stage, pages.place)));
     }
     if (groups.has('search')) {
       progress('search at 4x CPU slowdown');

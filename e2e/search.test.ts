@@ -27,10 +27,10 @@ async function offlineApp(screen: Screen): Promise<{ context: BrowserContext; pa
 const field = (page: Page) => page.getByRole('searchbox', { name: /find coaches/i });
 const status = (page: Page) => page.locator('.search-status');
 const groupTitles = (page: Page) => page.locator('.search-group-title').allTextContents();
-/** The names shown, without the comma that is heard between a name and its kind. */
+/** The names the index found, without the comma heard between a name and its kind. */
 const resultTitles = (page: Page) =>
   page
-    .locator('.search-result-title')
+    .locator('.search-group .search-result-title')
     .evaluateAll((titles) => titles.map((title) => title.firstChild?.textContent));
 
 /** Words typed afresh, and the count read out once typing has paused. */
@@ -170,6 +170,33 @@ describe('Find over the shipped content, on a phone, offline', () => {
     else expect(titles[0]).toBe(first);
     for (const title of also) expect(titles).toContain(title);
     for (const title of absent) expect(titles).not.toContain(title);
+  });
+
+  // words, the row put first (none: no row), what the dealer list then measures from
+  it.each([
+    ['truro', 'Dealers nearest Truro', 'Nearest to Truro'],
+    ['tr13ay', 'Dealers nearest TR1 3AY', 'Nearest to TR1 3AY'],
+    ['EX4', 'Dealers nearest EX4', 'Nearest to the EX area (approximate)'],
+    ['Dùn Èideann', 'Dealers nearest Dùn Èideann', 'Nearest to Dùn Èideann'],
+    ['tourmaster', null, null],
+  ])('%j puts %j first, which opens the nearest dealers, offline', async (words, row, header) => {
+    await page.evaluate(() => (location.hash = '#/harlix-search'));
+    await page.locator('.frame[data-screen="harlix-search"]').waitFor();
+    await findWords(page, words);
+    const first = page.locator('.search-result-title').first();
+    if (row === null) {
+      await expect.poll(() => page.locator('.search-group').count()).toBeGreaterThan(0);
+      expect(await page.locator('.search-nearest').count()).toBe(0);
+      return;
+    }
+    // Read as "Dealers nearest Truro, Dealer Locator", as other results are read.
+    await expect.poll(async () => (await first.textContent())?.replace(/,$/, '')).toBe(row);
+    await screenshot(page, `search-nearest-${words.replace(/\W+/g, '')}-phone`);
+    await first.click();
+    await page.locator('.frame[data-screen="harlix-dealer-locator"] .dealer-group-header').first().waitFor();
+    expect(await page.locator('.dealer-group-header').first().textContent()).toBe(header);
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(await field(page).inputValue()).toBe(words);
   });
 
   it('reads each result as its name and its kind, two things', async () => {

@@ -7,6 +7,8 @@ import { HOME_MENU } from '../../shell/homeMenu.ts';
 import { markupText } from '../../shell/Markup.tsx';
 import { runMenuAction } from '../../shell/menuActions.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { searchFor } from '../dealers/usePostcodeSearch.ts';
+import { useNearestDealersRow } from './nearestDealersRow.ts';
 import { openResult } from './openResult.ts';
 import { forgetContentIndex, storedContentIndex } from './searchContent.ts';
 import type { SearchDoc, SearchKind } from './searchDocs.ts';
@@ -68,8 +70,9 @@ export function SearchScreen({ ctx }: ScreenProps) {
     () => (index.state === 'ready' ? searchGroups(index.index, query) : []),
     [index, query],
   );
-  const total = groups.reduce((sum, group) => sum + group.docs.length, 0);
   const words = query.trim();
+  const nearest = useNearestDealersRow(ctx, words);
+  const total = groups.reduce((sum, group) => sum + group.docs.length, 0) + (nearest ? 1 : 0);
 
   function keepWords(now = false): void {
     ctx.timers.clearTimeout(keepTimer.current ?? -1);
@@ -175,6 +178,27 @@ export function SearchScreen({ ctx }: ScreenProps) {
           </p>
         )}
         {/* The results: a row of its own may come first, then the kinds, the best one first. */}
+        {nearest && (
+          <ul class="search-results search-nearest">
+            <li>
+              <button
+                type="button"
+                class="search-result"
+                onClick={() => {
+                  keepWords(true);
+                  leftForResult.current = true;
+                  searchFor(ctx, nearest.query, false);
+                }}
+              >
+                <span class="search-result-title">
+                  Dealers nearest {nearest.place}
+                  <span class="search-result-comma">,</span>
+                </span>
+                <span class="search-result-line">Dealer Locator</span>
+              </button>
+            </li>
+          </ul>
+        )}
         {groups.map(({ kind, docs }) => {
           const shown = expanded.has(kind) ? docs : docs.slice(0, FIRST_RESULTS);
           const headingId = `search-kind-${kind}`;

@@ -136,13 +136,13 @@ describe('share', () => {
     const { context, page } = await seeded('phone', 'present');
     try {
       await openWith(page, stem, selection);
-      await page.locator(area).getByRole('button', { name: 'Share' }).click();
+      await page.locator(area).getByRole('button', { name: 'Share', exact: true }).click();
       await expect.poll(() => page.evaluate(() => window.shared?.length)).toBe(1);
       const [data] = (await page.evaluate(() => window.shared)) ?? [];
       expect(data?.title).toBe(expected.title);
       expect(data?.text).toMatch(expected.text);
       expect(data?.url).toMatch(expected.url);
-      expect(await page.locator('.share-notice').textContent()).toBe('');
+      expect((await page.locator('.share-notice').allTextContents()).join('')).toBe('');
     } finally {
       await context.close();
     }

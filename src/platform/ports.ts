@@ -213,21 +213,36 @@ export interface Browser {
   online(): boolean;
 }
 
+/** A file of the data folder that a share carries, under the name its receiver sees. */
+export interface SharedFile {
+  path: string;
+  name: string;
+  mimeType: string;
+}
+
 /** What a share sends: a title, a line of text and a link; either the text or the link may be empty. */
 export interface ShareContent {
   title: string;
   text: string;
   url: string;
+  /** The file itself, where the platform can share files: sent in place of the link. */
+  file?: SharedFile;
 }
 
 export type ShareOutcome =
   | { ok: true; how: 'shared' | 'copied' }
-  /** nothing: no text and no link; cancelled: the user closed the share sheet; unavailable: no way to share. */
-  | { ok: false; reason: 'nothing' | 'cancelled' | 'unavailable' };
+  /**
+   * nothing: no text and no link; cancelled: the user closed the share sheet; unavailable: no
+   * way to share; expired: the tap that asked was spent before the file was ready (a download
+   * came first), and the browser wants a new one.
+   */
+  | { ok: false; reason: 'nothing' | 'cancelled' | 'unavailable' | 'expired' };
 
 /** The system's share sheet, or else a copy of the link to the clipboard. Never rejects. */
 export interface Share {
   share(content: ShareContent): Promise<ShareOutcome>;
+  /** Whether a share here can carry a file, not only its address. */
+  canShareFiles(): boolean;
 }
 
 /** Shared by every adapter: there is nothing to share without a text or a link. */

@@ -21,4 +21,11 @@ export const SHARE_CASES: ContractCase[] = [
     },
     expected: 'boolean',
   },
+  {
+    name: 'whether a share may carry a file is an answer, asked at once',
+    async run({ share }) {
+      return typeof share.canShareFiles();
+    },
+    expected: 'boolean',
+  },
 ];

@@ -90,12 +90,16 @@ export interface FakeShare extends Share {
   readonly shared: ShareContent[];
   /** What a share answers with (after the rule that refuses empty content). */
   answer: ShareOutcome;
+  /** Whether shares may carry files. */
+  files: boolean;
 }
 
 export function createFakeShare(): FakeShare {
   const fake: FakeShare = {
     shared: [],
     answer: { ok: true, how: 'shared' },
+    files: false,
+    canShareFiles: () => fake.files,
     async share(content) {
       if (nothingToShare(content)) return { ok: false, reason: 'nothing' };
       fake.shared.push(content);

@@ -78,7 +78,11 @@ export async function createNativePlatform(
     timers: base.timers ?? createWebTimers(),
     documents: createNativeDocumentOpener(plugins.fileViewer, dataFolder, browser),
     browser,
-    share: createNativeShare(plugins.share, (message, error) => log.debug(message, error)),
+    share: createNativeShare(
+      plugins.share,
+      (message, error) => log.debug(message, error),
+      dataFolder.fileUri,
+    ),
     position: createNativePosition(plugins.geolocation, settings.positionTimeoutMs),
     device: createNativeDevice(plugins, screen),
     ready: base.ready ?? createWebReady(),

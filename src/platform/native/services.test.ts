@@ -141,6 +141,26 @@ describe('native share', () => {
     plugins.share.cancels = true;
     expect(await platform.share.share(content)).toEqual({ ok: false, reason: 'cancelled' });
   });
+
+  it('hands a file of the data folder over as its file:// URI, in place of the link', async () => {
+    await platform.dataFolder.write('163/Ranger 8.5.pdf', new Uint8Array([37, 80, 68, 70]));
+    const file = { path: '163/Ranger 8.5.pdf', name: 'Ranger 8.5.pdf', mimeType: 'application/pdf' };
+    expect(platform.share.canShareFiles()).toBe(true);
+    const title = 'Harlix Ranger 8.5 Midi-Coach';
+    expect(
+      await platform.share.share({ title, text: 'Brochure', url: 'https://app.example/', file }),
+    ).toEqual({
+      ok: true,
+      how: 'shared',
+    });
+    const [options] = plugins.share.shared;
+    expect(options).toEqual({
+      title,
+      text: 'Brochure',
+      files: [expect.stringMatching(/^file:\/\/.*\/163\/Ranger%208\.5\.pdf$/)],
+      dialogTitle: title,
+    });
+  });
 });
 
 describe('native position', () => {

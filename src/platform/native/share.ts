@@ -1,16 +1,25 @@
-// Sharing in the shells: the system's share sheet through @capacitor/share.
+// Sharing in the shells: the system's share sheet through @capacitor/share, a file of the data
+// folder as itself (under the name it is stored by).
 import { nothingToShare, type Share } from '../ports.ts';
 import { pluginError, type ShareApi } from './plugins.ts';
 
-export function createNativeShare(plugin: ShareApi, log: (message: string, error: unknown) => void): Share {
+export function createNativeShare(
+  plugin: ShareApi,
+  log: (message: string, error: unknown) => void,
+  /** The file:// URI of a data-folder file, which the share sheet hands to the chosen app. */
+  fileUri: (path: string) => string,
+): Share {
   return {
+    // The plugin hands files to the system's sheet on Android and iOS alike.
+    canShareFiles: () => true,
     async share(content) {
       if (nothingToShare(content)) return { ok: false, reason: 'nothing' };
+      const { file } = content;
       try {
         await plugin.share({
           title: content.title,
           text: content.text,
-          ...(content.url !== '' ? { url: content.url } : {}),
+          ...(file ? { files: [fileUri(file.path)] } : content.url !== '' ? { url: content.url } : {}),
           dialogTitle: content.title,
         });
         return { ok: true, how: 'shared' };

@@ -37,7 +37,7 @@ export function createWebPlatform(root: string = appRoot()): Platform {
     timers,
     documents: createWebDocumentOpener(),
     browser: createWebBrowser(),
-    share: createWebShare(),
+    share: createWebShare(navigator, dataFolder),
     position: createWebPosition(),
     device: createWebDevice(),
     ready: createWebReady(),

@@ -17,6 +17,7 @@ import type { ModelRecord } from '../../store/records.ts';
 import { ShareAction } from '../../shell/share/ShareAction.tsx';
 import { hasGalleryImages } from './galleryRecords.ts';
 import { modelShare } from './modelShare.ts';
+import { useBrochureShare } from './useBrochureShare.ts';
 import type { Range } from './ranges.ts';
 import { CONTENT_UNREADABLE } from '../../store/healing.ts';
 import { readStoredEntries } from './storedEntries.ts';
@@ -52,6 +53,12 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
 
   const record = shown?.record;
   const documents = useDocumentOffer(ctx, record, shown?.selectedId);
+  const brochure = useBrochureShare(
+    ctx,
+    record,
+    shown?.selectedId,
+    markupText(fieldText(record?.post_title)),
+  );
   const images = useMemo(() => (record ? detailCarouselImages(record, ctx.phoneLayout) : []), [ctx, record]);
   const title = fieldText(record?.post_title);
   const content = fieldText(record?.post_content);
@@ -70,7 +77,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
       stem={range.detail}
       recordTitle={title}
       loading={shown === undefined}
-      busy={documents.busy}
+      busy={documents.busy || brochure.busy}
       headerAction={documents.button}
       panels={documents.chooser}
     >
@@ -101,6 +108,11 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
                   class="model-share page-action"
                   content={() => modelShare(ctx, markupText(title))}
                 />
+              )}
+              {brochure.content && (
+                <ShareAction ctx={ctx} class="brochure-share page-action" content={brochure.content}>
+                  Share brochure
+                </ShareAction>
               )}
             </div>
           )}

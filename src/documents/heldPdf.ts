@@ -19,7 +19,11 @@ export function documentFileName(fileName: string): string {
   } catch {
     // A stray % in the name: it stands as it is.
   }
-  name = name.replace(UNSAFE_IN_NAME, ' ').replace(/\s+/g, ' ').replace(/ (?=\.pdf$)/i, '').trim();
+  name = name
+    .replace(UNSAFE_IN_NAME, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/ (?=\.pdf$)/i, '')
+    .trim();
   if (!/\.pdf$/i.test(name)) name = `${name === '' ? 'document' : name}.pdf`;
   return name;
 }

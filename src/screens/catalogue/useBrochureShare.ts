@@ -10,7 +10,7 @@ import type { Unshared } from '../../shell/share/ShareAction.tsx';
 import type { ModelRecord } from '../../store/records.ts';
 import { brochureUrl } from './modelShare.ts';
 
-export const BROCHURE_NOT_FETCHED =
+const BROCHURE_NOT_FETCHED =
   'The brochure could not be downloaded. Check the connection and try again.';
 
 export interface BrochureShare {

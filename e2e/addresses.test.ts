@@ -168,7 +168,7 @@ describe('a contact opened from Find', () => {
       await page.goto(inject('appUrl'));
       await homeMenu(page).waitFor({ timeout: 30_000 });
       await page.locator('.home-search').click();
-      await page.getByRole('searchbox', { name: /search coaches/i }).pressSequentially('mistry');
+      await page.getByRole('searchbox', { name: /find coaches/i }).pressSequentially('mistry');
       await page.locator('.search-result', { hasText: 'Dev Mistry' }).first().click();
       // The last of twelve cards: below the fold of a phone and of a tablet.
       const card = page.locator(

@@ -80,10 +80,10 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
           </button>
         ))}
       </nav>
-      <RoadsideCall ctx={ctx} class="home-roadside" />
       {/* After the menu in the keyboard's order: the menu is what home is for. */}
       <SearchButton ctx={ctx} class="home-search" />
       <div class="home-foot">
+        <RoadsideCall ctx={ctx} class="home-roadside" />
         <OfflineCopyNote status={ctx.platform.offlineCopy} />
       </div>
       {formShown && (

@@ -279,6 +279,12 @@ export interface Device {
   onBackButton(listener: () => void): () => void;
   /** Leaves the app, as Back on its first screen does. */
   leaveApp(): Promise<void>;
+  /**
+   * Calls back with each address the system opened the app at (an app link tapped in another
+   * app), the one it was started with included; none in a browser, which opens the page itself.
+   * Returns an unsubscribe.
+   */
+  onAppLink(listener: (url: string) => void): () => void;
   /** Size of the screen the app is shown on, in logical pixels. */
   screenSize(): { width: number; height: number };
 }

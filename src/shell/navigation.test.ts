@@ -570,3 +570,61 @@ describe('coming back', () => {
     expect(steps).toEqual([true, true, true, false]);
   });
 });
+
+describe('an app link', () => {
+  async function linked(initialized: boolean, publicUrl = 'https://app.example/coach/') {
+    const win = fakeWindow('#/harlix-contacts');
+    const platform = createMemoryPlatform({ ready: 'manual' });
+    await platform.content.set('initialized1', initialized);
+    const shown: ScreenStem[] = [];
+    const navigation = createNavigation({
+      win,
+      platform,
+      settings: readSettings({ PUBLIC_APP_URL: publicUrl }),
+      show: (to) => shown.push(to),
+    });
+    await navigation.start();
+    return { win, platform, shown, navigation };
+  }
+
+  it('opens its address by the address rule, as a new entry; other addresses change nothing', async () => {
+    const { win, platform, shown } = await linked(true);
+    platform.device.appLink('https://app.example/coach/#/harlix-dealer-locator-single-location/633');
+    platform.device.appLink('https://app.example/coach/index.html#/harlix-coach-new-kest/163');
+    platform.device.appLink('https://app.example/elsewhere/#/harlix-bus');
+    platform.device.appLink('https://evil.example/coach/#/harlix-bus');
+    platform.device.appLink('https://app.example/coach');
+    expect(shown).toEqual([
+      'harlix-contacts',
+      'harlix-dealer-locator-single-location',
+      'harlix-coach-new-kest',
+      'index',
+    ]);
+    expect(platform.selection.get('dealer_item_selected')).toBe('633');
+    expect(platform.selection.get('coach_new_vehicles_item_selected')).toBe('163');
+    expect(win.entries.map((entry) => entry.hash)).toEqual([
+      '#/harlix-contacts',
+      '#/harlix-dealer-locator-single-location/633',
+      '#/harlix-coach-new-kest/163',
+      '#/index',
+    ]);
+  });
+
+  it('on a first start seeds, then opens the record; none is listened for once stopped', async () => {
+    const { platform, shown, navigation } = await linked(false);
+    platform.device.appLink('https://app.example/coach/#/harlix-promotions-bus-support/902');
+    expect(shown).toEqual(['downloading', 'downloading']);
+    navigation.navigate('index', { replace: true });
+    expect(shown.at(-1)).toBe('harlix-promotions-bus-support');
+    expect(platform.selection.get('promotions_item_selected')).toBe('902');
+    navigation.stop();
+    platform.device.appLink('https://app.example/coach/#/harlix-bus');
+    expect(shown.at(-1)).toBe('harlix-promotions-bus-support');
+  });
+
+  it('is not followed without a public address', async () => {
+    const { platform, shown } = await linked(true, '');
+    platform.device.appLink('http://localhost/#/harlix-bus');
+    expect(shown).toEqual(['harlix-contacts']);
+  });
+});

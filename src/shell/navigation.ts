@@ -9,6 +9,7 @@ import {
   writeSelectedId,
 } from '../store/keys.ts';
 import type { Settings } from '../settings.ts';
+import { appLinkHash } from './appLinks.ts';
 import { createScreenContext, type NavigateOptions, type ScreenContext } from './screenContext.ts';
 import {
   addressedScreen,
@@ -93,6 +94,7 @@ export function createNavigation({
   let readFocus: (() => string | undefined) | undefined;
   /** Whether the content store is seeded: read once, at the start; true once seeding is done. */
   let seeded: boolean | undefined;
+  let stopLinks: (() => void) | undefined;
   /** The screen the app was opened at before its store was seeded: seeding goes on to it. */
   let afterSeeding: Address | undefined;
 
@@ -220,6 +222,22 @@ export function createNavigation({
     }
   }
 
+  /**
+   * An app link opens its address as a link typed into the address bar would: a new entry, by
+   * the same address rule. Listened for once the store is known to be seeded or not, so that
+   * a first start by a link seeds first.
+   */
+  function listenForAppLinks(): void {
+    stopLinks?.();
+    stopLinks = platform.device.onAppLink((link) => {
+      const hash = appLinkHash(settings, link);
+      if (hash === undefined) return platform.log.debug('app link not of this app', link);
+      if (hash === win.location.hash) return;
+      win.history.pushState(null, '', hash);
+      onPopState();
+    });
+  }
+
   const navigation: Navigation = {
     async start() {
       win.addEventListener('popstate', onPopState);
@@ -232,6 +250,8 @@ export function createNavigation({
       // address asked for. Every screen after that may take the store as seeded.
       const ready = await readSeeded();
       seeded = ready;
+      // Links come in later tasks (the plugin answers asynchronously), after the start's screen.
+      listenForAppLinks();
       if (screen !== undefined) return; // the history moved meanwhile and showed a screen
       const target = ready ? addressed : FIRST_USE;
       const entry: unknown = win.history.state;
@@ -246,6 +266,8 @@ export function createNavigation({
       if (overLayer) win.history.back();
     },
     stop() {
+      stopLinks?.();
+      stopLinks = undefined;
       win.removeEventListener('popstate', onPopState);
       win.removeEventListener('pagehide', keepScroll);
       win.removeEventListener('visibilitychange', keepScroll);

@@ -9,7 +9,13 @@ import { join } from 'node:path';
 import { capSync, ROOT, writeNativeSettings } from './sync.ts';
 
 // Settings the native projects take something from; the committed projects carry the defaults.
-const NATIVE_SETTINGS = ['BACKEND_URL', 'BACKEND_PORT', 'POSTCODE_SERVICE_URL', 'POSTCODE_PORT'];
+const NATIVE_SETTINGS = [
+  'BACKEND_URL',
+  'BACKEND_PORT',
+  'POSTCODE_SERVICE_URL',
+  'POSTCODE_PORT',
+  'PUBLIC_APP_URL',
+];
 
 const env = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => !NATIVE_SETTINGS.includes(name)),

@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/settings.ts';
 import {
   appBoundDomains,
+  appLinkTarget,
+  iosEntitlements,
+  withAndroidAppLinks,
+  withEntitlementsFile,
   networkSecurityConfig,
   plainHttpHosts,
   withAppBoundDomains,
@@ -10,6 +14,11 @@ import {
 } from './nativeProject.ts';
 
 const PLIST = readFileSync(new URL('../../ios/App/App/Info.plist', import.meta.url), 'utf8');
+const MANIFEST = readFileSync(
+  new URL('../../android/app/src/main/AndroidManifest.xml', import.meta.url),
+  'utf8',
+);
+const PBXPROJ = readFileSync(new URL('../../ios/App/App.xcodeproj/project.pbxproj', import.meta.url), 'utf8');
 
 describe('plain-HTTP hosts of the build', () => {
   it.each([
@@ -71,5 +80,37 @@ describe('iOS app-bound domains', () => {
       '<key>WKAppBoundDomains</key>\n\t<array>\n\t\t<string>localhost</string>\n\t\t<string>cms.harlix.test</string>\n\t</array>',
     );
     expect(withAppBoundDomains(once, ['localhost', 'cms.harlix.test'])).toBe(once);
+  });
+});
+
+describe('app links of the public address', () => {
+  it.each([
+    ['', undefined],
+    ['http://app.example/', undefined],
+    ['https://app.example/', { host: 'app.example', pathPrefix: '/' }],
+    ['https://www.example.com/coach/index.html', { host: 'www.example.com', pathPrefix: '/coach/' }],
+  ])('%j claims %j', (publicUrl, target) => {
+    expect(appLinkTarget(readSettings({ PUBLIC_APP_URL: publicUrl }))).toEqual(target);
+  });
+
+  it('writes the verified intent filter and the associated domain, and takes them out again', () => {
+    const target = { host: 'www.example.com', pathPrefix: '/coach/' };
+    const linked = withAndroidAppLinks(MANIFEST, target);
+    expect(linked).toContain('<intent-filter android:autoVerify="true">');
+    expect(linked).toContain(
+      '<data android:scheme="https" android:host="www.example.com" android:pathPrefix="/coach/" />',
+    );
+    // The launcher's filter stays, and a second sync writes the same text.
+    expect(linked).toContain('android.intent.category.LAUNCHER');
+    expect(withAndroidAppLinks(linked, target)).toBe(linked);
+    expect(withAndroidAppLinks(linked, undefined)).toBe(MANIFEST);
+    expect(iosEntitlements(target)).toContain('<string>applinks:www.example.com</string>');
+    expect(iosEntitlements(undefined)).not.toContain('associated-domains');
+  });
+
+  it('signs both build configurations of the app with the entitlements, once', () => {
+    const signed = withEntitlementsFile(PBXPROJ);
+    expect(signed.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(withEntitlementsFile(signed)).toBe(signed);
   });
 });

@@ -131,3 +131,67 @@ export function withDisplayName(plist: string, { appName }: AppIdentity): string
     'CFBundleDisplayName in Info.plist',
   );
 }
+
+/** Where the web app's public address lives: the shells open its links (App Links, Universal Links). */
+export interface AppLinkTarget {
+  host: string;
+  /** The app's folder on that host, "/" at its root. */
+  pathPrefix: string;
+}
+
+/**
+ * The public address the shells claim, when there is one: the systems verify a claim over
+ * HTTPS only, so a plain-HTTP or empty address gives none.
+ */
+export function appLinkTarget(settings: Pick<Settings, 'publicAppUrl'>): AppLinkTarget | undefined {
+  if (settings.publicAppUrl === '') return undefined;
+  const url = new URL(settings.publicAppUrl);
+  if (url.protocol !== 'https:') return undefined;
+  return { host: url.hostname, pathPrefix: url.pathname.replace(/[^/]*$/, '') };
+}
+
+const APP_LINKS_START = '<!-- app links: written by npm run native:sync -->';
+const APP_LINKS_END = '<!-- end of app links -->';
+
+/** Android: the intent filter of the public address, verified against its assetlinks.json. */
+export function withAndroidAppLinks(manifest: string, target: AppLinkTarget | undefined): string {
+  const start = manifest.indexOf(APP_LINKS_START);
+  const end = manifest.indexOf(APP_LINKS_END);
+  if (start < 0 || end < start)
+    throw new Error(`AndroidManifest.xml lacks the lines "${APP_LINKS_START}" … "${APP_LINKS_END}"`);
+  const filter = target
+    ? `            <intent-filter android:autoVerify="true">\n` +
+      `                <action android:name="android.intent.action.VIEW" />\n` +
+      `                <category android:name="android.intent.category.DEFAULT" />\n` +
+      `                <category android:name="android.intent.category.BROWSABLE" />\n` +
+      `                <data android:scheme="https" android:host="${xml(target.host)}" android:pathPrefix="${xml(target.pathPrefix)}" />\n` +
+      `            </intent-filter>\n`
+    : '';
+  return `${manifest.slice(0, start)}${APP_LINKS_START}\n${filter}            ${manifest.slice(end)}`;
+}
+
+/** iOS: the app's entitlements, with the associated domain of the public address when there is one. */
+export function iosEntitlements(target: AppLinkTarget | undefined): string {
+  const domains = target
+    ? `\t<key>com.apple.developer.associated-domains</key>\n\t<array>\n\t\t<string>applinks:${xml(target.host)}</string>\n\t</array>\n`
+    : '';
+  return (
+    `<?xml version="1.0" encoding="UTF-8"?>\n` +
+    `<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n` +
+    `<!-- Written by npm run native:sync from the build settings; do not edit. -->\n` +
+    `<plist version="1.0">\n<dict>\n${domains}</dict>\n</plist>\n`
+  );
+}
+
+export const IOS_ENTITLEMENTS = 'App/App.entitlements';
+
+/** iOS: the app target's build configurations sign with the entitlements file. */
+export function withEntitlementsFile(pbxproj: string): string {
+  const named = pbxproj.replace(/\t*CODE_SIGN_ENTITLEMENTS = [^;]*;\n/g, '');
+  return replaceOnce(
+    named,
+    /(\n(\t+)ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;\n)/g,
+    `$1$2CODE_SIGN_ENTITLEMENTS = ${IOS_ENTITLEMENTS};\n`,
+    'the app target in project.pbxproj',
+  );
+}

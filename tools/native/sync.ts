@@ -1,5 +1,5 @@
 // npm run native:sync: writes what the native projects take from the build settings (plain-HTTP
-// hosts, app id and name), then lets Capacitor copy the built app and the plugins into them.
+// hosts, app id and name, the app links of the public address), then lets Capacitor copy the built app and the plugins into them.
 // Run after npm run build, with the same settings in the environment.
 import { spawnSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -10,6 +10,11 @@ import { readSettings } from '../../src/settings.ts';
 import {
   androidStrings,
   appBoundDomains,
+  appLinkTarget,
+  IOS_ENTITLEMENTS,
+  iosEntitlements,
+  withAndroidAppLinks,
+  withEntitlementsFile,
   networkSecurityConfig,
   plainHttpHosts,
   withApplicationId,
@@ -36,7 +41,12 @@ export async function writeNativeSettings(env: NodeJS.ProcessEnv, root = ROOT): 
   await writeFile(join(root, android, 'res/xml/network_security_config.xml'), networkSecurityConfig(hosts));
   await writeFile(join(root, android, 'res/values/strings.xml'), androidStrings(identity));
   await rewrite(root, 'android/app/build.gradle', (text) => withApplicationId(text, identity));
-  await rewrite(root, 'ios/App/App.xcodeproj/project.pbxproj', (text) => withBundleId(text, identity));
+  const links = appLinkTarget(settings);
+  await rewrite(root, `${android}/AndroidManifest.xml`, (text) => withAndroidAppLinks(text, links));
+  await writeFile(join(root, 'ios/App', IOS_ENTITLEMENTS), iosEntitlements(links));
+  await rewrite(root, 'ios/App/App.xcodeproj/project.pbxproj', (text) =>
+    withEntitlementsFile(withBundleId(text, identity)),
+  );
   await rewrite(root, 'ios/App/App/Info.plist', (text) =>
     withDisplayName(
       withAppBoundDomains(withTransportExceptions(text, hosts), appBoundDomains(settings)),

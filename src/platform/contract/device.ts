@@ -3,11 +3,14 @@ import type { ContractCase } from './contractCase.ts';
 
 export const DEVICE_CASES: ContractCase[] = [
   {
-    name: 'a Back-button subscription ends, and leaving the app answers',
+    name: 'Back-button and app-link subscriptions end, and leaving the app answers',
     async run({ device }) {
       const stop = device.onBackButton(() => undefined);
       stop();
       stop();
+      const stopLinks = device.onAppLink(() => undefined);
+      stopLinks();
+      stopLinks();
       await device.leaveApp();
       return 'answered';
     },

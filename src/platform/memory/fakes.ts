@@ -142,11 +142,14 @@ export interface FakeDevice extends Device {
   /** Presses the system Back. */
   backButton(): void;
   leaves: number;
+  /** Opens the app at an address, as an app link does. */
+  appLink(url: string): void;
 }
 
 export function createFakeDevice(hasStatusBar: boolean, size: { width: number; height: number }): FakeDevice {
   const listeners = new Set<() => void>();
   const backListeners = new Set<() => void>();
+  const linkListeners = new Set<(url: string) => void>();
   const device: FakeDevice = {
     hasStatusBar,
     statusBarHides: 0,
@@ -176,6 +179,12 @@ export function createFakeDevice(hasStatusBar: boolean, size: { width: number; h
       device.leaves += 1;
     },
     backButton: () => backListeners.forEach((listener) => listener()),
+    onAppLink(listener) {
+      const entry = (url: string) => listener(url);
+      linkListeners.add(entry);
+      return () => void linkListeners.delete(entry);
+    },
+    appLink: (url) => linkListeners.forEach((listener) => listener(url)),
   };
   return device;
 }

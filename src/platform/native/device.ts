@@ -37,6 +37,21 @@ export function createNativeDevice(
     // While the app listens, the shell leaves Back to it.
     onBackButton: (listener) => subscription([app.addListener('backButton', () => listener())]),
     leaveApp: () => app.exitApp(),
+    onAppLink(listener) {
+      let left = false;
+      const stop = subscription([app.addListener('appUrlOpen', ({ url }) => listener(url))]);
+      // A link that started the app came before anyone listened: it is handed on once asked.
+      void app
+        .getLaunchUrl()
+        .then((launch) => {
+          if (!left && launch?.url) listener(launch.url);
+        })
+        .catch(() => undefined);
+      return () => {
+        left = true;
+        stop();
+      };
+    },
     screenSize: () => {
       const { width, height } = screen();
       return { width, height };

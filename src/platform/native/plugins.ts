@@ -35,8 +35,9 @@ export type GeolocationApi = Pick<GeolocationPlugin, 'getCurrentPosition'>;
 export type StatusBarApi = Pick<StatusBarPlugin, 'hide'>;
 export type KeyboardApi = Pick<KeyboardPlugin, 'addListener'>;
 export type ScreenOrientationApi = Pick<ScreenOrientationPlugin, 'lock'>;
-export type AppApi = Pick<AppPlugin, 'exitApp'> & {
+export type AppApi = Pick<AppPlugin, 'exitApp' | 'getLaunchUrl'> & {
   addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+  addListener(event: 'appUrlOpen', listener: (event: { url: string }) => void): Promise<PluginListenerHandle>;
 };
 export type ShareApi = Pick<SharePlugin, 'share'>;
 export type HttpApi = Pick<typeof CapacitorHttp, 'get'>;

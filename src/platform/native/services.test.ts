@@ -224,4 +224,19 @@ describe('native device', () => {
       exits: 1,
     });
   });
+
+  it('hands on the address the app was started with, then each one it is opened at, until stopped', async () => {
+    plugins.app.launchUrl = 'https://app.example/#/harlix-coach-new-kest/163';
+    const links: string[] = [];
+    const stop = platform.device.onAppLink((url) => links.push(url));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    plugins.app.openUrl('https://app.example/#/harlix-dealer-locator-single-location/633');
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    plugins.app.openUrl('https://app.example/#/harlix-bus');
+    expect(links).toEqual([
+      'https://app.example/#/harlix-coach-new-kest/163',
+      'https://app.example/#/harlix-dealer-locator-single-location/633',
+    ]);
+  });
 });

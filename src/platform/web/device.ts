@@ -9,6 +9,7 @@ export function createWebDevice(): Device {
     onKeyboardChange: () => () => {},
     lockPortrait: async () => {},
     onBackButton: () => () => {},
+    onAppLink: () => () => {},
     leaveApp: async () => {},
     // The device's screen, not the window: the layout choice follows the device.
     screenSize: () => ({ width: window.screen.width, height: window.screen.height }),

@@ -6,7 +6,14 @@ export interface FakeDevicePlugins {
   statusBar: StatusBarApi & { hides: number };
   keyboard: KeyboardApi & { emit(event: string): void; listening(): number };
   screenOrientation: ScreenOrientationApi & { locks: string[] };
-  app: AppApi & { exits: number; pressBack(): void; listening(): number };
+  app: AppApi & {
+    exits: number;
+    pressBack(): void;
+    listening(): number;
+    /** The address the app was started with, if any. */
+    launchUrl: string | undefined;
+    openUrl(url: string): void;
+  };
 }
 
 export function createFakeDevicePlugins(): FakeDevicePlugins {
@@ -34,18 +41,30 @@ export function createFakeDevicePlugins(): FakeDevicePlugins {
     listening: () => listeners.size,
   };
   const backListeners = new Map<number, () => void>();
+  const urlListeners = new Map<number, (event: { url: string }) => void>();
   const app = {
     exits: 0,
+    launchUrl: undefined as string | undefined,
     async exitApp() {
       app.exits += 1;
     },
-    async addListener(_event: 'backButton', fn: () => void): Promise<PluginListenerHandle> {
+    async getLaunchUrl() {
+      return app.launchUrl === undefined ? undefined : { url: app.launchUrl };
+    },
+    async addListener(event: string, fn: (event: { url: string }) => void): Promise<PluginListenerHandle> {
       const id = next++;
-      backListeners.set(id, fn);
-      return { remove: async () => void backListeners.delete(id) };
+      if (event === 'appUrlOpen') urlListeners.set(id, fn);
+      else backListeners.set(id, () => fn({ url: '' }));
+      return { remove: async () => void (backListeners.delete(id) || urlListeners.delete(id)) };
     },
     pressBack: () => [...backListeners.values()].forEach((fn) => fn()),
     listening: () => backListeners.size,
+    openUrl: (url: string) => [...urlListeners.values()].forEach((fn) => fn({ url })),
   };
-  return { statusBar, screenOrientation, keyboard: keyboard as FakeDevicePlugins['keyboard'], app };
+  return {
+    statusBar,
+    screenOrientation,
+    keyboard: keyboard as FakeDevicePlugins['keyboard'],
+    app: app as FakeDevicePlugins['app'],
+  };
 }

@@ -8,10 +8,18 @@ import { BUSY_UPDATE_MESSAGE } from '../src/shell/frameless/UpdateScreen.tsx';
 import {
   contentStoreEntries,
   homeMenu,
+  pictureLoads,
   pollWhileClockRuns,
   standInAdmin as admin,
+  standInLogEnd,
   useBrowser,
 } from './appPages.ts';
+
+/** How many GETs of an address the stand-in got after log entry `from`. */
+async function asked(from: number, path: string): Promise<number> {
+  const log = (await admin('requests', { from })) as { requests: { method: string; path: string }[] };
+  return log.requests.filter((request) => request.method === 'GET' && request.path.startsWith(path)).length;
+}
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -67,5 +75,48 @@ describe("real hosts' answers", () => {
     const title = async () => (await storedCoach(page, 194))?.post_title;
     await pollWhileClockRuns(page, title, 'Tourmaster after the rate limit');
     await homeMenu(page).waitFor();
+  });
+
+  it('a picture in a redirect loop and one whose refusal the page cannot read are refused for this run only', async () => {
+    const page = await browser.newPage('phone');
+    const uploads = '/backend/wp-content/uploads/2024/09/';
+    const loop = `${uploads}tourmaster-12-2-accessible-mobile.jpg`;
+    const blocked = `${uploads}tourmaster-12-2-accessible-slide-1.jpg`;
+    await offered(page, async () => {
+      await admin('change/194', { post_title: 'Tourmaster with two refused pictures' });
+      await admin('answers', {
+        rules: [
+          { match: loop, answer: 'loop' },
+          { match: blocked, answer: 'unreadable' },
+        ],
+      });
+    });
+    const kept = await storedCoach(page, 194);
+    const from = await standInLogEnd();
+    await banner(page).click();
+    await expect
+      .poll(async () => (await storedCoach(page, 194))?.post_title, { timeout: 30_000 })
+      .toBe('Tourmaster with two refused pictures');
+    await homeMenu(page).waitFor();
+    const first = await storedCoach(page, 194);
+    expect(first?.mobile_background_image).toBe(kept?.mobile_background_image);
+    expect((first?.mobile_background_images as unknown[])[0]).toBe(
+      (kept?.mobile_background_images as unknown[])[0],
+    );
+    // One follow by the browser, to its own limit, and no retries.
+    expect(await asked(from, loop)).toBeLessThanOrEqual(22);
+    expect(await asked(from, blocked)).toBeLessThanOrEqual(2);
+    // Owed: the next check offers the update, and the run asks for both again.
+    await banner(page).waitFor({ timeout: 15_000 });
+    await admin('answers');
+    await banner(page).click();
+    await expect
+      .poll(async () => String((await storedCoach(page, 194))?.mobile_background_image), { timeout: 30_000 })
+      .not.toBe(String(kept?.mobile_background_image));
+    await homeMenu(page).waitFor();
+    const second = await storedCoach(page, 194);
+    expect(await pictureLoads(page, second?.mobile_background_image)).toBe(true);
+    expect(await pictureLoads(page, (second?.mobile_background_images as unknown[])[0])).toBe(true);
+    expect(JSON.parse(String((await contentStoreEntries(page)).records_owed ?? '{}'))).toEqual({});
   });
 });

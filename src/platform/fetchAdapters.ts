@@ -9,7 +9,7 @@ import {
   type Http,
   type RequestOptions,
 } from './ports.ts';
-import { fetchKeepingAuthorizationHome } from './redirects.ts';
+import { fetchKeepingAuthorizationHome, TooManyRedirects } from './redirects.ts';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -73,10 +73,19 @@ export function createFetchHttp(fetchFn: Fetch, init: RequestInit = {}): Http {
   };
 }
 
+export interface DownloaderOptions {
+  /**
+   * A browser's fetch: a network error is also how it reports an answer without CORS headers
+   * and a redirect loop, so one that comes at once may be the host refusing this file.
+   */
+  corsBlind?: boolean;
+}
+
 export function createFetchDownloader(
   fetchFn: Fetch,
   dataFolder: DataFolder,
   init: RequestInit = {},
+  { corsBlind = false }: DownloaderOptions = {},
 ): Downloader {
   return {
     async download(url, path, headers, options): Promise<DownloadOutcome> {
@@ -88,6 +97,17 @@ export function createFetchDownloader(
           headers,
           signal: options?.signal,
         }));
+      } catch (error) {
+        // Not let go by its caller: a loop, or (in a browser) maybe an answer it may not read.
+        const unreadable =
+          error instanceof TooManyRedirects || (corsBlind && options?.signal?.aborted !== true);
+        return {
+          ok: false,
+          error: `no answer: ${errorMessage(error)}`,
+          ...(unreadable ? { unreadable: true as const } : {}),
+        };
+      }
+      try {
         answer = reportingProgress(answer, options);
         // 304 (not modified) is a failure too: the caller keeps the file it has.
         if (answer.status < 200 || answer.status > 299) {

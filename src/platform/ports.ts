@@ -142,9 +142,11 @@ export type DownloadOutcome =
   /**
    * status is the HTTP status of a failed answer (304 included); absent without an answer.
    * full: the body came but the data folder had no room for it. retryAfter: the answer's
-   * Retry-After header, when it has one.
+   * Retry-After header, when it has one. unreadable: no answer the app could read, at once, not
+   * for a stall nor its caller's abort: a redirect loop, or a network error (in a browser also
+   * an answer without CORS headers); from a host that answers the rest, a refusal of this file.
    */
-  | { ok: false; status?: number; error: string; full?: true; retryAfter?: string };
+  | { ok: false; status?: number; error: string; full?: true; retryAfter?: string; unreadable?: true };
 
 /**
  * Downloads a URL's body into the data folder, creating missing folders. An Authorization

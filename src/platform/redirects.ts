@@ -1,6 +1,7 @@
 // Redirects followed one hop at a time, so an Authorization header goes only to the origin of
 // the address it was given for, never to a host a redirect points at (older engines keep it on
-// every hop).
+// every hop), and a loop ends after MAX_REDIRECTS hops. A browser hides where a redirect
+// points: there the engine follows, up to its own limit, and a loop ends as a network error.
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -10,7 +11,7 @@ export interface Fetched {
   url: string;
 }
 
-class TooManyRedirects extends Error {}
+export class TooManyRedirects extends Error {}
 
 // Below the 20 hops of fetch itself: a file that moves more often is not worth the wait.
 const MAX_REDIRECTS = 5;
@@ -25,9 +26,9 @@ export function originOf(address: string): string | undefined {
 }
 
 /**
- * Fetches an address as `fetchFn` would, but when `init` carries an Authorization header it
- * is sent only on hops to the first address's origin. Rejects as fetch does, and with
- * TooManyRedirects.
+ * Fetches an address as `fetchFn` would, following at most MAX_REDIRECTS hops where it can see
+ * them, and when `init` carries an Authorization header it is sent only on hops to the first
+ * address's origin. Rejects as fetch does, and with TooManyRedirects.
  */
 export async function fetchKeepingAuthorizationHome(
   fetchFn: Fetch,
@@ -36,10 +37,6 @@ export async function fetchKeepingAuthorizationHome(
 ): Promise<Fetched> {
   const plain = new Headers(init.headers);
   const authorization = plain.get('Authorization');
-  if (authorization === null) {
-    const answer = await fetchFn(url, init);
-    return { answer, url: answer.url || url };
-  }
   plain.delete('Authorization');
   const home = originOf(url);
   const tried = new Set<string>();
@@ -47,7 +44,7 @@ export async function fetchKeepingAuthorizationHome(
   for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
     const own = originOf(current) === home;
     const headers = new Headers(plain);
-    if (own) {
+    if (own && authorization !== null) {
       headers.set('Authorization', authorization);
       tried.add(current);
     }
@@ -57,7 +54,8 @@ export async function fetchKeepingAuthorizationHome(
       // back with them only when the hops end at a new address of our own origin that asks.
       const followed = await fetchFn(current, { ...init, headers: plain, redirect: 'follow' });
       const landed = followed.url || current;
-      if (followed.status === 401 && originOf(landed) === home && !tried.has(landed)) {
+      const asks = followed.status === 401 && authorization !== null;
+      if (asks && originOf(landed) === home && !tried.has(landed)) {
         await followed.body?.cancel();
         current = landed;
         continue;

@@ -9,7 +9,13 @@ import type { ContentRecord } from '../store/records.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { isUpdateOffered } from './updateCheck.ts';
 import { createBackend } from './backend.ts';
-import { SERVER_BUSY } from './runMessages.ts';
+import {
+  CONNECTION_PROBLEM,
+  SERVER_ANSWER_UNREADABLE,
+  SERVER_BUSY,
+  SERVER_UNREACHABLE,
+  serverRefused,
+} from './runMessages.ts';
 import { retryAfterMs, RETRY_AFTER_CAP_MS } from './retryable.ts';
 import type { HostAnswerRule } from '../../tools/stand-in/hostAnswers.ts';
 import { startUpdateStandIns, updateOnce, type UpdateStandIns } from '../../tools/stand-in/updateStandIns.ts';
@@ -210,4 +216,85 @@ describe('a change the host refuses', { timeout: 30_000 }, () => {
       expect(await isUpdateOffered(checked, app.content)).toBe(false);
     },
   );
+});
+
+describe('a file the host refuses in a way the page cannot read', { timeout: 30_000 }, () => {
+  /** The browser's view of a host's own 404 page without CORS headers: a network error. */
+  function unreadableInBrowser(part: string) {
+    const downloader = app.downloader;
+    app.downloader = {
+      download: async (url, path, headers, options) =>
+        url.includes(part)
+          ? { ok: false, error: 'no answer: TypeError: Failed to fetch', unreadable: true }
+          : downloader.download(url, path, headers, options),
+    };
+  }
+
+  it.each([
+    [
+      'a picture in a redirect loop',
+      () => standIns.backend.hostAnswers.set([{ match: MOBILE, answer: 'loop' }]),
+    ],
+    ['a picture the page may not read', () => unreadableInBrowser(MOBILE)],
+  ])(
+    '%s is refused for this run only: the rest goes on, and the next run asks for it',
+    async (_case, fault) => {
+      const { backend } = standIns;
+      const kept = storedRecord('coaches_list', 194)!;
+      backend.change(194, { post_title: 'Tourmaster with a refused picture' });
+      backend.change(187, { post_title: 'Meridian beside it' });
+      const downloader = app.downloader;
+      fault();
+      expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+      const first = storedRecord('coaches_list', 194)!;
+      expect(first.post_title).toBe('Tourmaster with a refused picture');
+      expect(first.mobile_background_image).toBe(kept.mobile_background_image);
+      expect(storedRecord('coaches_list', 187)?.post_title).toBe('Meridian beside it');
+      // At most the redirect limit's hops, and no retries.
+      expect(requests(MOBILE).length).toBeLessThanOrEqual(6);
+      expect(owedRecords()).toEqual({ 194: 'coach' });
+
+      backend.hostAnswers.set([]);
+      app.downloader = downloader;
+      expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+      expect(String(storedRecord('coaches_list', 194)?.mobile_background_image)).not.toContain('/backend/');
+      expect(owedRecords()).toEqual({});
+    },
+  );
+
+  it('a host that answers nothing at all is still asked again until the run gives up', async () => {
+    standIns.backend.change(194, { post_title: 'Never reached' });
+    unreadableInBrowser('/uploads/');
+    const http = app.http;
+    // Once the record is fetched, no request gets an answer.
+    let listed = false;
+    app.http = {
+      async get(url, headers, options) {
+        if (listed) throw new TypeError('Failed to fetch');
+        const answer = await http.get(url, headers, options);
+        listed = url.includes('single_coach');
+        return answer;
+      },
+    };
+    expect(await updateOnce(app, standIns.settings, { retryMs: 0 })).toEqual({
+      end: 'alert',
+      message: CONNECTION_PROBLEM,
+      home: true,
+    });
+    expect(owedRecords()).toEqual({});
+  });
+});
+
+describe('a run that cannot start says why, in plain words', { timeout: 30_000 }, () => {
+  it.each<[string, HostAnswerRule | undefined, string]>([
+    ['a busy host', { match: 'get_last_modified', answer: 'busy', status: 429 }, SERVER_BUSY],
+    ['a refusal', { match: 'get_last_modified', answer: 'refuse', status: 403 }, serverRefused(403)],
+    ['a redirect loop on the list', { match: 'get_latest_data', answer: 'loop' }, SERVER_ANSWER_UNREADABLE],
+    ['a host gone silent', undefined, SERVER_UNREACHABLE],
+  ])('%s', async (_case, rule, message) => {
+    if (rule) standIns.backend.hostAnswers.set([rule]);
+    else standIns.backend.faults.hang(['action=']);
+    const end = await updateOnce(app, standIns.settings, { busyLimitMs: 100 });
+    expect(end).toMatchObject({ end: 'stalled', message });
+  });
 });

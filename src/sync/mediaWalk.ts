@@ -52,6 +52,8 @@ export type ImageResult =
       cut?: true;
       /** A busy host's Retry-After. */
       retryAfter?: string;
+      /** No answer that could be read, at once: a loop, or a page without CORS headers. */
+      unreadable?: true;
     };
 
 function safeName(name: string): boolean {
@@ -98,6 +100,7 @@ async function downloadChecked(
       ...(outcome.status === undefined ? {} : { status: outcome.status }),
       ...(outcome.full ? { full: true as const } : {}),
       ...(outcome.retryAfter === undefined ? {} : { retryAfter: outcome.retryAfter }),
+      ...(outcome.unreadable ? { unreadable: true as const } : {}),
     };
   }
   try {
@@ -202,6 +205,15 @@ export interface MediaOutcome {
 
 const runTurns = new WeakMap<RunState, Map<string, Promise<unknown>>>();
 
+/** Addresses a run found refused in a way it cannot read: not asked again by that run. */
+const runRefusals = new WeakMap<RunState, Set<string>>();
+
+function refusalsOf(run: RunState): Set<string> {
+  let refused = runRefusals.get(run);
+  if (!refused) runRefusals.set(run, (refused = new Set()));
+  return refused;
+}
+
 function turnsOf(run: RunState): Map<string, Promise<unknown>> {
   let turns = runTurns.get(run);
   if (!turns) runTurns.set(run, (turns = new Map()));
@@ -238,6 +250,10 @@ async function localiseNow(
 ): Promise<string | 'stop'> {
   for (let attempt = 1; ; attempt++) {
     if (walk.run.noRoom !== undefined || walk.run.spent || walk.run.tooBusy) return 'stop';
+    if (refusalsOf(walk.run).has(address)) {
+      walk.owed = true;
+      return fallback;
+    }
     const result = await fetchImage(walk.ports, address, walk.condition);
     walk.run.checkpoint();
     if (result.ok) return result.location;
@@ -256,6 +272,15 @@ async function localiseNow(
       // A status the host meant (403, 404): asked again next run. An address the app never
       // asks for is not asked next run either.
       if (result.status !== undefined && result.status >= 400) walk.owed = true;
+      return fallback;
+    }
+    if (result.unreadable && (await walk.run.hostAnswers?.())) {
+      // The host answers the rest: this file it refuses in a way the app cannot read (a loop,
+      // its own "not found" page without CORS headers). Kept as stored, asked again next run.
+      walk.run.checkpoint();
+      walk.run.log.debug(`${what}: the host answers, so ${address} is refused for this run`);
+      refusalsOf(walk.run).add(address);
+      walk.owed = true;
       return fallback;
     }
     if (isBusy(result)) {

@@ -8,6 +8,12 @@ export const SERVER_UNREACHABLE = 'Could not reach the update server. Please try
 export const SERVER_ANSWER_UNUSABLE =
   'The update server sent an answer this app cannot use. Please try again later.';
 export const UPDATE_STOPPED = 'The update stopped. Please try again later.';
+/** The back end answered a status it meant (403, 404 …) where the run needs an answer. */
+export function serverRefused(status: number): string {
+  return `The update server refused the update (HTTP ${status}). Please try again later.`;
+}
+export const SERVER_ANSWER_UNREADABLE =
+  'The update server answers, but sent this answer in a form the app cannot read (a redirect loop or a blocked page). Please try again later.';
 export const SERVER_BUSY =
   'The update server is busy and asked the app to wait. Please try again in a few minutes.';
 export const UPDATE_IN_OTHER_WINDOW = 'An update is running in another window. This one waits for it.';

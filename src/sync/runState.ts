@@ -31,6 +31,11 @@ export interface RunState {
   readonly tooBusy: boolean;
   /** The device's clock. */
   now(): number;
+  /**
+   * Whether the host answers at all: a request that failed without an answer it could read,
+   * from a host that answers, was refused (a loop, an answer the page may not read).
+   */
+  hostAnswers?(): Promise<boolean>;
   /** Set by the first write the data folder refused for lack of room: the run ends there. */
   noRoom?: string;
   readonly signal: AbortSignal;

@@ -30,7 +30,13 @@ import {
 } from '../store/keys.ts';
 import { ACTION_SERVICE_TYPE, POST_TYPES } from '../store/postTypes.ts';
 import { readId } from '../store/recordIds.ts';
-import { createBackend, describeFailure, type ChangeEntry, type RequestFailure } from './backend.ts';
+import {
+  createBackend,
+  describeFailure,
+  type Backend,
+  type ChangeEntry,
+  type RequestFailure,
+} from './backend.ts';
 import { downloadBackgroundImage } from './backgrounds.ts';
 import { runGeocoder, type PostcodeLookup } from './geocoding.ts';
 import { changesSince, formatLocalDateTime, parseLocalDateTime } from './localTime.ts';
@@ -39,8 +45,10 @@ import { isBusy, retryable } from './retryable.ts';
 import { commit, OWED } from './runCommit.ts';
 import {
   CONTENT_UNREADABLE,
+  SERVER_ANSWER_UNREADABLE,
   SERVER_ANSWER_UNUSABLE,
   SERVER_BUSY,
+  serverRefused,
   SERVER_UNREACHABLE,
   UPDATE_STOPPED,
   type RunEnd,
@@ -88,11 +96,41 @@ export interface UpdateRunOptions {
   busyLimitMs?: number;
 }
 
-function gaveUp(what: string, failure: RequestFailure): RunEnd {
-  return {
-    end: 'stalled',
-    reason: `${what}: ${describeFailure(failure)}`,
-    message: isBusy(failure) ? SERVER_BUSY : retryable(failure) ? SERVER_UNREACHABLE : SERVER_ANSWER_UNUSABLE,
+/** What a failed start of the run says: busy, refused, unreadable or not answering, as it is. */
+async function gaveUp(run: Run, what: string, failure: RequestFailure): Promise<RunEnd> {
+  const reason = `${what}: ${describeFailure(failure)}`;
+  const message = isBusy(failure)
+    ? SERVER_BUSY
+    : failure.reason === 'status' && !retryable(failure)
+      ? serverRefused(failure.status)
+      : !retryable(failure)
+        ? SERVER_ANSWER_UNUSABLE
+        : failure.reason === 'no-answer' && (await run.hostAnswers?.())
+          ? SERVER_ANSWER_UNREADABLE
+          : SERVER_UNREACHABLE;
+  return { end: 'stalled', reason, message };
+}
+
+/** How long an answer of the host vouches that it answers: a probe per refused file is spared. */
+const ANSWERING_FOR_MS = 5_000;
+
+/**
+ * Whether the host answers at all, asked with its smallest action: one probe at a time, an
+ * answer trusted for a few seconds. Any answer counts, whatever its status.
+ */
+function hostProbe(backend: Backend, now: () => number): () => Promise<boolean> {
+  let asking: Promise<boolean> | undefined;
+  let answeredAt = Number.NEGATIVE_INFINITY;
+  return () => {
+    if (now() - answeredAt < ANSWERING_FOR_MS) return Promise.resolve(true);
+    if (asking) return asking;
+    asking = backend.updateAllowed().then((answer) => {
+      asking = undefined;
+      const answered = answer.ok || answer.reason !== 'no-answer';
+      if (answered) answeredAt = now();
+      return answered;
+    });
+    return asking;
   };
 }
 
@@ -209,7 +247,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   // The back end's stamp before its list: whatever changes after this is asked for next time.
   const newest = await untilAnswered(run, 'stamp', () => run.backend.lastModified());
   run.checkpoint();
-  if (!newest.ok) return gaveUp('stamp', newest);
+  if (!newest.ok) return gaveUp(run, 'stamp', newest);
   if (parseLocalDateTime(newest.value) === undefined) {
     // Stored, a stamp of another form would stop every later check and run.
     return {
@@ -230,7 +268,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   landing.catch(() => undefined);
   const changes = await untilAnswered(run, 'changes', () => run.backend.latestData(changesSince(since)));
   run.checkpoint();
-  if (!changes.ok) return gaveUp('changes', changes);
+  if (!changes.ok) return gaveUp(run, 'changes', changes);
   const held = await folderHeld;
   // Only this run writes pictures until it ends: its own list of them saves asking the folder.
   run.media = { ...run.media, held: new Set(held) };
@@ -324,6 +362,7 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
     recordsOwed: new Map<number, string>(),
     recordsOwedAtStart: 0,
   });
+  run.hostAnswers = hostProbe(run.backend, run.now);
   try {
     // Every list is read, changed and written back by this run alone.
     return await options.locks.exclusive(CONTENT_WRITER_LOCK, () => runSteps(run, options), {

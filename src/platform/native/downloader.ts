@@ -28,7 +28,8 @@ function headerOf(headers: unknown, name: string): string | undefined {
 }
 
 type Hop =
-  { ok: true } | { ok: false; status?: number; location?: string; retryAfter?: string; error: string };
+  | { ok: true }
+  | { ok: false; status?: number; location?: string; retryAfter?: string; error: string; unreadable?: true };
 
 /**
  * The downloader on the File Transfer plugin. The body goes to a file in the cache first and
@@ -128,7 +129,7 @@ export function createNativeDownloader(
       if (!redirected || location === undefined) return outcome;
       current = new URL(location, current).href;
     }
-    return { ok: false, error: `more than ${MAX_REDIRECTS} redirects` };
+    return { ok: false, error: `more than ${MAX_REDIRECTS} redirects`, unreadable: true };
   }
 
   return {
@@ -152,7 +153,8 @@ export function createNativeDownloader(
         // A body that came after the caller let go is not put in place.
         if (options.signal?.aborted) return { ok: false, error: 'no answer: request aborted' };
         if (!outcome.ok) {
-          if (outcome.status === undefined) return { ok: false, error: outcome.error };
+          if (outcome.status === undefined)
+            return { ok: false, error: outcome.error, ...(outcome.unreadable ? { unreadable: true } : {}) };
           const { status, retryAfter, error } = outcome;
           return { ok: false, status, error, ...(retryAfter === undefined ? {} : { retryAfter }) };
         }

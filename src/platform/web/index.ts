@@ -32,7 +32,7 @@ export function createWebPlatform(root: string = appRoot()): Platform {
     dataFolder,
     assets,
     http: createFetchHttp(fetchFn, NETWORK),
-    downloader: createFetchDownloader(fetchFn, dataFolder, NETWORK),
+    downloader: createFetchDownloader(fetchFn, dataFolder, NETWORK, { corsBlind: true }),
     alerts: createWebAlerts(),
     timers,
     documents: createWebDocumentOpener(),

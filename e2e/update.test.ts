@@ -270,10 +270,9 @@ describe('an update that cannot go on', () => {
       await firstStart(page);
       await admin('change/194', { post_title: 'Never fetched' });
       await page.reload();
+      await banner(page).waitFor();
       // The server answers the check, then no more.
-      await page.route('**/admin-ajax.php?action=get_latest_data*', (route: Route) =>
-        route.abort('connectionrefused'),
-      );
+      await page.route('**/admin-ajax.php?*', (route: Route) => route.abort('connectionrefused'));
       await banner(page).click();
       await page.getByText('Could not reach the update server. Please try again later.').waitFor();
       expect(await page.getByText('Please wait.').count()).toBe(0);

@@ -89,6 +89,77 @@ describe('focus', () => {
   });
 });
 
+describe('focus after a layer closes', () => {
+  /** The gallery's viewer opened at its second photo and moved on to the third. */
+  async function viewerOnThird(page: Page): Promise<void> {
+    await openModel(page);
+    await page.locator('.gallery-link').click();
+    await page.locator('.gallery-cell').nth(1).focus();
+    await page.keyboard.press('Enter');
+    const viewer = page.getByRole('dialog', { name: 'Photo viewer' });
+    await viewer.waitFor();
+    await page.waitForTimeout(600); // the opening zoom
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => viewer.getByRole('status').innerText()).toMatch(/^Photo 3 of /);
+  }
+
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return element?.matches('.gallery-cell')
+        ? `gallery cell ${element.dataset.index}`
+        : ((element?.id || element?.className || element?.tagName) ?? 'nothing');
+    });
+
+  const CASES: {
+    what: string;
+    open(page: Page): Promise<void>;
+    close(page: Page): Promise<void>;
+    to: string;
+  }[] = [
+    {
+      what: 'the photo viewer by Escape',
+      open: viewerOnThird,
+      close: (page) => page.keyboard.press('Escape'),
+      to: 'gallery cell 2',
+    },
+    {
+      what: 'the photo viewer by its Close button',
+      open: viewerOnThird,
+      close: (page) => page.getByRole('button', { name: 'Close' }).click(),
+      to: 'gallery cell 2',
+    },
+    {
+      what: 'the photo viewer by the system Back',
+      open: viewerOnThird,
+      close: (page) => page.goBack().then(() => undefined),
+      to: 'gallery cell 2',
+    },
+    {
+      what: 'the documents chooser by Escape',
+      open: async (page) => {
+        await openModel(page);
+        await page.locator('#popUpClick').focus();
+        await page.keyboard.press('Enter');
+        await page.getByRole('dialog', { name: /^Documents for / }).waitFor();
+      },
+      close: (page) => page.keyboard.press('Escape'),
+      to: 'popUpClick',
+    },
+  ];
+
+  it.each(CASES)('returns from $what to where the person was', async ({ open, close, to }) => {
+    const page = await openApp();
+    await open(page);
+    await close(page);
+    await page
+      .locator('[role="dialog"]')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+    await expect.poll(() => focused(page)).toBe(to);
+  });
+});
+
 describe('the documents chooser', () => {
   const dialog = (page: Page) => page.getByRole('dialog', { name: /^Documents for / });
   const focusInside = (page: Page) =>

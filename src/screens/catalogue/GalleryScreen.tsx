@@ -76,9 +76,12 @@ export function GalleryScreen({ ctx, range }: { ctx: ScreenContext; range: Range
     void import('./photoViewer.ts').then(
       ctx.guard(({ openPhotoViewer }) => {
         const release = ctx.openLayer(() => viewer.current?.close());
-        viewer.current = openPhotoViewer(slides, index, () => {
+        viewer.current = openPhotoViewer(slides, index, (shown) => {
           viewer.current = undefined;
           release();
+          // Back on the cell of the photo last on show, not the page's body; not when the
+          // viewer went with the screen.
+          if (!ctx.signal.aborted) slides[shown]?.element.focus();
         });
       }),
       (error: unknown) => ctx.platform.log.debug('photo viewer could not be loaded', error),

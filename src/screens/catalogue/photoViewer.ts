@@ -107,10 +107,11 @@ function addCaption(pswp: PhotoSwipe, slides: readonly ViewerSlide[]): void {
   });
 }
 
+/** onClosed is told the photo on show when the viewer closed, once the page is usable again. */
 export function openPhotoViewer(
   slides: readonly ViewerSlide[],
   index: number,
-  onClosed: () => void,
+  onClosed: (index: number) => void,
 ): PhotoViewer {
   const data: SlideData[] = slides.map((slide) => ({
     src: slide.src,
@@ -126,6 +127,9 @@ export function openPhotoViewer(
     showHideAnimationType: 'zoom',
     wheelToZoom: true,
     closeOnVerticalDrag: true,
+    // The viewer's own return comes while the page is still inert: the gallery puts the focus
+    // back itself, on the cell of the photo on show.
+    returnFocus: false,
   });
   addCaption(pswp, slides);
   makeModal(pswp, slides);
@@ -145,7 +149,7 @@ export function openPhotoViewer(
   });
   pswp.on('destroy', () => {
     corrections.forEach((stop) => stop());
-    onClosed();
+    onClosed(pswp.currIndex);
   });
   pswp.init();
 

@@ -1,9 +1,11 @@
 // Long record titles in the header: two lines, then a smaller size, and only then cut, with
-// the whole title shown at the top of the page when it is.
+// the whole title shown at the top of the page when it is; and the window's title, which
+// names the screen and its record.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, homeMenu, storeContent, useBrowser } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
+import { openScreen } from './support/reach.ts';
 
 const browser = useBrowser();
 
@@ -76,5 +78,45 @@ describe.each(['phone', 'tablet'] as const)('record titles on a %s', (screen) =>
     const whole = long.replace('&#8211;', '–');
     expect(layout).toMatchObject({ lines: 2, small: true, cut: true, inBand: true, copy: whole });
     await screenshot(page, `title-cut-${screen}`);
+  });
+});
+
+describe("the window's title", () => {
+  const APP = 'Harlix Coach & Bus';
+  const CASES: [stem: string, selection: Record<string, string>, title: string][] = [
+    ['index', {}, APP],
+    ['harlix-coach', {}, `Coach – ${APP}`],
+    ['harlix-coach-new-kest', { coach_new_vehicles_item_selected: '121' }, `Harlix Tourmaster 12.8 – ${APP}`],
+    [
+      'harlix-coach-new-kest',
+      { coach_new_vehicles_item_selected: '138' },
+      `Harlix Tourmaster 13.9 TA – Tri-Axle – ${APP}`,
+    ],
+    ['harlix-coach-gallery-single', { coach_id: '121' }, `Harlix Tourmaster 12.8 – ${APP}`],
+    [
+      'harlix-promotions-bus-support',
+      { promotions_item_selected: '903' },
+      `Bus Support & Winter Check – £199 – ${APP}`,
+    ],
+    [
+      'harlix-dealer-locator-single-location',
+      { dealer_item_selected: '620' },
+      `Dealer: Lea Valley Bus & Coach – ${APP}`,
+    ],
+    ['harlix-search', {}, `Search – ${APP}`],
+  ];
+
+  it('names the screen and its record, and follows the screens as they change', async () => {
+    const page = await seeded('phone');
+    for (const [stem, selection, title] of CASES) {
+      await openScreen(page, inject('appUrl'), stem, selection);
+      await expect.poll(() => page.title(), { message: stem }).toBe(title);
+    }
+    // Moves inside the app, and Back, rename the window too.
+    await page.goto(`${inject('appUrl')}#/index`);
+    await homeMenu(page).getByRole('button', { name: 'Dealer Locator' }).click();
+    await expect.poll(() => page.title()).toBe(`Dealer Locator – ${APP}`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.title()).toBe(APP);
   });
 });

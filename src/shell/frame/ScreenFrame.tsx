@@ -3,7 +3,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssUrl } from '../cssUrl.ts';
-import { Markup } from '../Markup.tsx';
+import { Markup, markupText } from '../Markup.tsx';
+import { usePageTitle } from '../pageTitle.ts';
 import { LoaderOverlay } from '../loader/LoaderOverlay.tsx';
 import { LOADER_SPRITE } from '../loader/spriteLoader.ts';
 import { useSpriteLoader } from '../loader/useSpriteLoader.ts';
@@ -49,6 +50,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const screen = framedScreen(stem);
   const recordTitled = screen.title === RECORD_TITLE;
   const title = screen.title === RECORD_TITLE ? (props.recordTitle ?? '') : screen.title;
+  const shownTitle = recordTitled ? markupText(title) : title;
+  usePageTitle(props.titleDetail ? `${shownTitle}: ${props.titleDetail}` : shownTitle);
   const landing = useLandingBackground(ctx, screen.landing);
   const stored = props.background ?? landing;
   // The landing page's packaged picture stands in when its stored one cannot be loaded.

@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { cssUrl } from '../cssUrl.ts';
 import { HOME_BACKGROUND } from '../home/HomeScreen.tsx';
+import { usePageTitle } from '../pageTitle.ts';
 import type { ScreenContext } from '../screenContext.ts';
 
 export interface MessageScreenProps {
@@ -22,6 +23,7 @@ export interface MessageScreenProps {
 export function MessageScreen({ ctx, title, spoken, message, wait = true, children }: MessageScreenProps) {
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => heading.current?.focus(), []);
+  usePageTitle(title);
   return (
     <div class="message-screen" style={{ backgroundImage: cssUrl(ctx.platform.assets.url(HOME_BACKGROUND)) }}>
       <div class="message-block">

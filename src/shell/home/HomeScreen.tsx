@@ -11,6 +11,7 @@ import { SignUpForm } from '../signup/SignUpForm.tsx';
 import { offerSignUp, signUpAttempted } from '../signup/signUpOffer.ts';
 import type { UpdateCheck } from './homeStart.ts';
 import { OfflineCopyNote } from './OfflineCopyNote.tsx';
+import { APP_NAME, usePageTitle } from '../pageTitle.ts';
 import { UpdateBanner } from './UpdateBanner.tsx';
 import { backendUpdateCheck } from './backendUpdateCheck.ts';
 import { useUpdateOffered } from './useUpdateOffered.ts';
@@ -25,6 +26,7 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
   const bannerShown = useUpdateOffered(ctx, updateCheck);
   const [formShown, setFormShown] = useState(() => offerSignUp(ctx.settings, ctx.platform.selection));
   const root = useRef<HTMLElement>(null);
+  usePageTitle();
   // The banner is there to be tapped: its screen's code is fetched now, not after the tap.
   useEffect(() => {
     if (bannerShown) ctx.prefetch('update');
@@ -53,7 +55,7 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
       ref={root}
       style={{ backgroundImage: cssUrl(assets.url(HOME_BACKGROUND)) }}
     >
-      <h1 class="visually-hidden">Harlix Coach &amp; Bus</h1>
+      <h1 class="visually-hidden">{APP_NAME}</h1>
       <UpdateBanner
         shown={bannerShown}
         onTap={() => {

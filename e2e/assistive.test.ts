@@ -160,6 +160,96 @@ describe('focus after a layer closes', () => {
   });
 });
 
+describe('live regions', () => {
+  afterEach(() => standInAdmin('reset'));
+
+  /** A first start, from the first-use screen to home. */
+  async function firstStart(): Promise<Page> {
+    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+    await page.goto(inject('appUrl'));
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  /** An update run from home's offer, back to home. */
+  async function updated(): Promise<Page> {
+    const page = await firstStart();
+    await standInAdmin('change/620', { full_address: 'Moulsham Street\r\nChelmsford CM1 1QH' });
+    await page.reload();
+    await page.getByRole('button', { name: 'Click to Update' }).click();
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  /** A first start whose offline copy is complete before the first-use screen ends. */
+  async function copiedDuringFirstUse(): Promise<Page> {
+    const page = await browser.newPage('phone');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The first-use screen waits for a seed file; the service worker's copy of it does not.
+    await page.route('**/seed/coach.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(inject('appUrl'));
+    await page.getByRole('heading', { name: 'Getting the app ready' }).waitFor();
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+      null,
+      { timeout: 30_000, polling: 200 },
+    );
+    release();
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  const CASES: {
+    what: string;
+    start(): Promise<Page>;
+    region: string;
+    said: string;
+    then: 'cleared' | 'told once';
+  }[] = [
+    {
+      what: 'the first start',
+      start: firstStart,
+      region: '#app-announcement',
+      said: 'The app is ready',
+      then: 'cleared',
+    },
+    {
+      what: 'an update',
+      start: updated,
+      region: '#app-announcement',
+      said: 'Update complete',
+      then: 'cleared',
+    },
+    {
+      what: 'an offline copy completed on the first-use screen',
+      start: copiedDuringFirstUse,
+      region: '.offline-copy',
+      said: 'Ready for offline use.',
+      then: 'told once',
+    },
+  ];
+
+  it.each(CASES)('after $what say so, and then no more', async ({ start, region, said, then }) => {
+    const page = await start();
+    const text = () => page.locator(region).evaluate((element) => element.textContent ?? '');
+    await expect.poll(text, { timeout: 15_000 }).toBe(said);
+    if (then === 'cleared') {
+      // Said, and gone a few seconds later: not read again at the end of every screen.
+      await expect.poll(text, { timeout: 10_000 }).toBe('');
+    } else {
+      await homeMenu(page).getByRole('button', { name: 'Coach', exact: true }).click();
+      await frameOf(page);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await homeMenu(page).waitFor();
+      expect(await page.locator(region).isHidden()).toBe(true);
+    }
+  });
+});
+
 describe('the documents chooser', () => {
   const dialog = (page: Page) => page.getByRole('dialog', { name: /^Documents for / });
   const focusInside = (page: Page) =>

@@ -325,7 +325,8 @@ export interface DebugLog {
  * everything, and a browser without service workers keeps none: they have no such copy.
  */
 export type OfflineCopy =
-  | { state: 'ready' }
+  /** completedHere: the copy became whole while this page ran (it was not when it started). */
+  | { state: 'ready'; completedHere?: true }
   | { state: 'saving'; saved: number; total: number }
   /** The last try failed (a file did not come); another follows by itself. */
   | { state: 'retrying'; saved: number; total: number };

@@ -93,7 +93,7 @@ export function startOfflineCopy(options: OfflineCopyOptions = {}): OfflineCopyS
   const sofar = () =>
     copy.state === 'ready' ? { saved: 0, total: 0 } : { saved: copy.saved, total: copy.total };
   const ready = () => {
-    if (copy.state !== 'ready') set({ state: 'ready' });
+    if (copy.state !== 'ready') set({ state: 'ready', completedHere: true });
   };
 
   function failed(error: unknown): void {

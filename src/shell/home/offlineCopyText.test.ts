@@ -5,7 +5,7 @@ import { offlineCopyText } from './offlineCopyText.ts';
 describe('the offline copy on home', () => {
   it.each<[string, OfflineCopy, boolean, string | undefined]>([
     ['nothing once it was complete before', { state: 'ready' }, false, undefined],
-    ['that it is, once it completes while home shows', { state: 'ready' }, true, 'Ready for offline use.'],
+    ['that it is, once it completed while the page ran', { state: 'ready' }, true, 'Ready for offline use.'],
     [
       'saving before the size is known',
       { state: 'saving', saved: 0, total: 0 },

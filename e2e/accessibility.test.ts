@@ -9,6 +9,7 @@ import { HOME_MENU } from '../src/shell/homeMenu.ts';
 import { frameOf, homeMenu, openInitialisedHome, useBrowser } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { screenshot, type Screen } from './support/browser.ts';
+import { openScreen } from './support/reach.ts';
 
 const browser = useBrowser();
 
@@ -227,5 +228,32 @@ describe('announced to screen readers', () => {
     await expect.poll(() => status.innerText()).toContain(` in ${county}`);
     const shown = await page.locator('.dealer-item').count();
     expect(await status.innerText()).toBe(`${shown === 1 ? '1 dealer' : `${shown} dealers`} in ${county}`);
+  });
+});
+
+describe('controls named for what they do', () => {
+  const DEALER = 'Lea Valley Bus & Coach';
+  // The shown words first, then what a screen reader needs to tell one from another.
+  const CASES: [stem: string, selection: Record<string, string>, role: 'button' | 'link', name: string][] = [
+    ['harlix-social-media', {}, 'button', 'Social Media: update the content'],
+    ['harlix-dealer-locator-single-location', { dealer_item_selected: '620' }, 'link', `Call ${DEALER}`],
+    [
+      'harlix-dealer-locator-single-location',
+      { dealer_item_selected: '620' },
+      'button',
+      `Directions to ${DEALER}`,
+    ],
+    ['harlix-dealer-locator-single-location', { dealer_item_selected: '620' }, 'button', `Share ${DEALER}`],
+  ];
+
+  it("name the screen's title button and a dealer's actions with what and whom", async () => {
+    const page = await openHome('phone');
+    const missing: string[] = [];
+    for (const [stem, selection, role, name] of CASES) {
+      await openScreen(page, inject('appUrl'), stem, selection);
+      const control = page.getByRole(role, { name, exact: true });
+      if ((await control.count()) !== 1) missing.push(`${stem}: ${role} "${name}"`);
+    }
+    expect(missing).toEqual([]);
   });
 });

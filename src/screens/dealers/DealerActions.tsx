@@ -20,12 +20,12 @@ export function DealerActions({ ctx, dealer }: { ctx: ScreenContext; dealer: Dea
   return (
     <div class="dealer-actions">
       {telHref ? (
-        <a class="dealer-action" href={telHref}>
+        <a class="dealer-action" href={telHref} aria-label={`Call ${name}`}>
           Call
         </a>
       ) : (
         // No number to dial: the button stays in its place, so the row never shifts.
-        <button type="button" class="dealer-action" disabled>
+        <button type="button" class="dealer-action" aria-label={`Call ${name}`} disabled>
           Call
         </button>
       )}
@@ -33,6 +33,7 @@ export function DealerActions({ ctx, dealer }: { ctx: ScreenContext; dealer: Dea
         type="button"
         class="dealer-action"
         disabled={address.trim() === ''}
+        aria-label={`Directions to ${name}`}
         onClick={() => openOutsidePage(ctx.platform, 'dealer-map', mapUrl)}
       >
         Directions
@@ -40,6 +41,7 @@ export function DealerActions({ ctx, dealer }: { ctx: ScreenContext; dealer: Dea
       <ShareAction
         ctx={ctx}
         class="dealer-action"
+        label={`Share ${name}`}
         content={() => ({
           title: name,
           text: [name, markupText(oneLineAddress(address)), telephone]

@@ -14,7 +14,11 @@ const NETWORKS: readonly [label: string, icon: string, url: NetworkUrl][] = [
 // The title also opens the update run, without the home screen's check.
 export function SocialMediaScreen({ ctx }: ScreenProps) {
   return (
-    <ScreenFrame ctx={ctx} stem="harlix-social-media" onTitleTap={() => ctx.navigate('update')}>
+    <ScreenFrame
+      ctx={ctx}
+      stem="harlix-social-media"
+      titleAction={{ does: 'update the content', run: () => ctx.navigate('update') }}
+    >
       <nav class="social-networks" aria-label="Social networks">
         {NETWORKS.map(([label, icon, url]) => (
           <button

@@ -4,6 +4,12 @@ import { Markup } from '../Markup.tsx';
 import { SearchButton } from '../SearchButton.tsx';
 import type { ScreenContext } from '../screenContext.ts';
 
+export interface TitleAction {
+  /** What a tap does, said after the title ("update the content"). */
+  does: string;
+  run(): void;
+}
+
 export interface HeaderBandProps {
   ctx: ScreenContext;
   title: string;
@@ -11,8 +17,11 @@ export interface HeaderBandProps {
   titleIsMarkup?: boolean;
   /** Read after the title, not shown (the dealer page's "Dealer" names its dealer so). */
   titleDetail?: string | undefined;
-  /** Makes the title a button (the social-media screen opens the update from it). */
-  onTitleTap?: () => void;
+  /**
+   * Makes the title a button (the social-media screen opens the update from it), named with
+   * the title's words first and then what it does.
+   */
+  titleAction?: TitleAction;
   /** False while the loader holds the screen: the title takes the focus once it is usable. */
   ready?: boolean;
   /** The control at the right (the document button). */
@@ -36,7 +45,7 @@ export function HeaderBand({
   title,
   titleIsMarkup = false,
   titleDetail,
-  onTitleTap,
+  titleAction,
   ready = true,
   action,
   onTitleCut,
@@ -70,10 +79,15 @@ export function HeaderBand({
         class="header-title"
         tabIndex={-1}
         ref={heading}
-        aria-label={titleDetail && !onTitleTap ? `${title}: ${titleDetail}` : undefined}
+        aria-label={titleDetail && !titleAction ? `${title}: ${titleDetail}` : undefined}
       >
-        {onTitleTap ? (
-          <button type="button" class="header-title-button" onClick={onTitleTap}>
+        {titleAction ? (
+          <button
+            type="button"
+            class="header-title-button"
+            aria-label={`${title}: ${titleAction.does}`}
+            onClick={titleAction.run}
+          >
             {title}
           </button>
         ) : titleIsMarkup ? (

@@ -14,7 +14,7 @@ import type { ScreenContext } from '../screenContext.ts';
 import { framedScreen, RECORD_TITLE, type FramedStem } from '../screenTable.ts';
 import { useBackgroundPicture } from '../usePictures.ts';
 import { FooterStrip } from './FooterStrip.tsx';
-import { HeaderBand } from './HeaderBand.tsx';
+import { HeaderBand, type TitleAction } from './HeaderBand.tsx';
 import { useKeptFocus } from './keptFocus.ts';
 import { useKeptScroll } from './keptScroll.ts';
 // Framed screens come after the first screen, and their rules with them.
@@ -35,7 +35,7 @@ export interface ScreenFrameProps {
   backAboveLoader?: boolean;
   /** The page area's background picture, for screens that take it from their record. */
   background?: string;
-  onTitleTap?: () => void;
+  titleAction?: TitleAction;
   /** The header's right-hand control (the document button). */
   headerAction?: ComponentChildren;
   /** Shows the loader again while a document downloads, with Back above it to stop the wait. */
@@ -90,7 +90,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
           title={title}
           titleIsMarkup={recordTitled}
           titleDetail={props.titleDetail}
-          onTitleTap={props.onTitleTap}
+          titleAction={props.titleAction}
           ready={!view.shown}
           action={props.headerAction}
           onTitleCut={setTitleCut}

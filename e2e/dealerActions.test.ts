@@ -100,6 +100,20 @@ describe('share', () => {
       await page.locator('.dealer-actions').getByRole('button', { name: 'Share' }).click();
       await expect.poll(() => page.locator('.share-notice').textContent()).toBe('Link copied');
       expect(await page.locator('.share-notice').isVisible()).toBe(true);
+      // Under the row, over none of the dealer's lines (the Website row was covered once).
+      const covered = await page.locator('.share-notice').evaluate((notice) => {
+        const over = notice.getBoundingClientRect();
+        return [...document.querySelectorAll<HTMLElement>('.frame-page :is(td, th, a, button, h2, p)')]
+          .filter((element) => !notice.contains(element) && !element.contains(notice))
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            return (
+              box.left < over.right && over.left < box.right && box.top < over.bottom && over.top < box.bottom
+            );
+          })
+          .map((element) => element.innerText.trim());
+      });
+      expect(covered).toEqual([]);
       // The dealer's own page, which opens the app there.
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toBe(`${inject('appUrl')}#/harlix-dealer-locator-single-location/${KERNOW}`);

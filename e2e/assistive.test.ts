@@ -369,6 +369,55 @@ describe('under forced colours', () => {
   });
 });
 
+describe('under forced colours, what shapes a control', () => {
+  /** The share of an element's pixels in the colour at its centre: how much of its box it fills. */
+  async function filled(page: Page, selector: string): Promise<number> {
+    const shot = await page.locator(selector).first().screenshot();
+    const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const centre = (Math.floor(info.height / 2) * info.width + Math.floor(info.width / 2)) * 3;
+    let alike = 0;
+    for (let at = 0; at < data.length; at += 3) {
+      const apart = [0, 1, 2].reduce((sum, k) => sum + Math.abs(data[at + k]! - data[centre + k]!), 0);
+      if (apart < 96) alike += 1;
+    }
+    return alike / (info.width * info.height);
+  }
+
+  /** The range of grey values in an element's picture: how far its lightest and darkest lie apart. */
+  async function contrastOf(page: Page, selector: string): Promise<number> {
+    const shot = await page.locator(selector).first().screenshot();
+    const { channels } = await sharp(shot).greyscale().stats();
+    return channels[0]!.max - channels[0]!.min;
+  }
+
+  it('keeps the Play triangle, the home icons against a plate and the dealer actions outlined', async () => {
+    const page = await openApp();
+    await page.emulateMedia({ forcedColors: 'active', reducedMotion: 'reduce' });
+    await openModel(page);
+    await page.getByRole('button', { name: 'Play the pictures' }).waitFor();
+    await screenshot(page, 'forced-colours-carousel-phone');
+    // A triangle fills half its box; a filled square, all of it.
+    expect(await filled(page, '.carousel-toggle-icon')).toBeLessThan(0.75);
+
+    await page.goto(`${inject('appUrl')}#/index`);
+    await homeMenu(page).waitFor();
+    await screenshot(page, 'forced-colours-home-phone');
+    expect(await contrastOf(page, '.home-entry .home-icon')).toBeGreaterThan(150);
+
+    await page.evaluate(() => localStorage.setItem('dealer_item_selected', '620'));
+    await page.goto(`${inject('appUrl')}#/harlix-dealer-locator-single-location`);
+    await page.locator('.dealer-actions').waitFor();
+    await screenshot(page, 'forced-colours-dealer-phone');
+    const outlines = await page.locator('.dealer-action').evaluateAll((actions) =>
+      actions.map((action) => {
+        const style = getComputedStyle(action);
+        return style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) >= 1;
+      }),
+    );
+    expect(outlines).toEqual([true, true, true]);
+  });
+});
+
 describe('the text size of the phone', () => {
   const SIZED = [
     ['harlix-coach-new', '.model-button'],

@@ -101,10 +101,10 @@ export function DetailCarousel({
         }}
         onClick={() => (playing ? autoplay.current?.stop() : autoplay.current?.play())}
       >
-        <span
-          class={playing ? 'carousel-toggle-icon is-pause' : 'carousel-toggle-icon is-play'}
-          aria-hidden="true"
-        />
+        {/* Drawn in the text's colour, so that high contrast draws it in its own. */}
+        <svg class="carousel-toggle-icon" aria-hidden="true" viewBox="0 0 14 16" width="14" height="16">
+          <path fill="currentColor" d={playing ? 'M0 0h5v16H0zM9 0h5v16H9z' : 'M1 0l13 8L1 16z'} />
+        </svg>
         <span class="visually-hidden">{playing ? 'Pause the pictures' : 'Play the pictures'}</span>
       </button>
     </div>

@@ -346,6 +346,32 @@ describe('the carousel', () => {
   });
 });
 
+describe('the carousel, while it shows', () => {
+  it('follows the reduced-motion setting as it changes, and names each picture by its record', async () => {
+    const page = await openApp();
+    await openModel(page);
+    const pause = page.getByRole('button', { name: 'Pause the pictures' });
+    const play = page.getByRole('button', { name: 'Play the pictures' });
+    await pause.waitFor();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await play.waitFor();
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await pause.waitFor();
+    // Paused by hand, it stays paused when the setting comes and goes.
+    await pause.click();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.waitForTimeout(300);
+    expect(await play.count()).toBe(1);
+
+    const names = await page
+      .locator('.detail-carousel-slide img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).alt));
+    expect(names.length).toBeGreaterThan(1);
+    expect(names).toEqual(names.map((_, k) => `Harlix Tourmaster 12.8, picture ${k + 1} of ${names.length}`));
+  });
+});
+
 describe('under forced colours', () => {
   it('draws the footer icons, and the current entry in the highlight colour', async () => {
     const page = await openApp();

@@ -86,7 +86,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
         <ItemGone ctx={ctx} />
       ) : (
         <>
-          <DetailCarousel folders={ctx.platform} locations={images} />
+          <DetailCarousel folders={ctx.platform} locations={images} title={title} />
           {documents.openerError !== undefined ? (
             <div id="coachBusSingle" class="opener-error">
               {documents.openerError}

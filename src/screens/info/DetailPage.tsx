@@ -74,7 +74,7 @@ export function DetailPage({
       {gone && <ItemGone ctx={ctx} />}
       {record && !gone && (
         <article class="detail-page">
-          <DetailCarousel folders={ctx.platform} locations={images} />
+          <DetailCarousel folders={ctx.platform} locations={images} title={title} />
           {documents.openerError !== undefined ? (
             <div id="coachBusSingle" class="detail-content opener-error">
               {documents.openerError}

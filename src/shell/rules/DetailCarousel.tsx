@@ -7,6 +7,7 @@
 import EmblaCarousel from 'embla-carousel';
 import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { markupText } from '../Markup.tsx';
 import { pictureSources, type PictureFolders } from '../pictureUrl.ts';
 import { usePictures } from '../usePictures.ts';
 import { carouselPlays } from './recordBackground.ts';
@@ -19,16 +20,27 @@ import '../styles/carousel.css';
  */
 const PICTURE_SHAPE = { width: 1536, height: 1024 };
 
+/** "Harlix Tourmaster 12.8, picture 2 of 4"; a lone picture is the title alone. */
+function pictureName(title: string, at: number, count: number): string {
+  const named = title.trim() === '' ? 'Picture' : title.trim();
+  return count > 1 ? `${named}, picture ${at + 1} of ${count}` : named;
+}
+
 /** How long each picture stays before the carousel moves on. */
 const CAROUSEL_DELAY_MS = 4000;
 
-/** locations: the stored picture locations, in carousel order. */
+/**
+ * locations: the stored picture locations, in carousel order; title: the record's title (rich
+ * text), which names its pictures, as they carry no captions of their own.
+ */
 export function DetailCarousel({
   folders,
   locations,
+  title,
 }: {
   folders: PictureFolders;
   locations: readonly string[];
+  title: string;
 }) {
   const viewport = useRef<HTMLDivElement>(null);
   const key = locations.join('\n');
@@ -47,7 +59,8 @@ export function DetailCarousel({
   const autoplay = useRef<AutoplayType | undefined>(undefined);
   useEffect(() => {
     if (!plays || !viewport.current) return;
-    const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const lessMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
+    const still = lessMotion.matches;
     const embla = EmblaCarousel(viewport.current, { loop: true }, [
       Autoplay({
         delay: CAROUSEL_DELAY_MS,
@@ -60,7 +73,21 @@ export function DetailCarousel({
     // Told before the plugin's own state changes: the event says which way it went.
     embla.on('autoplay:play', () => setPlaying(true)).on('autoplay:stop', () => setPlaying(false));
     setPlaying(autoplay.current?.isPlaying() ?? false);
+    // The setting followed as it changes, not only as it was when the screen opened; lifting
+    // it plays again only what it stopped, not pictures the user paused.
+    let heldForMotion = still;
+    const follow = () => {
+      if (lessMotion.matches) {
+        heldForMotion ||= autoplay.current?.isPlaying() === true;
+        autoplay.current?.stop();
+      } else if (heldForMotion) {
+        heldForMotion = false;
+        autoplay.current?.play();
+      }
+    };
+    lessMotion.addEventListener('change', follow);
     return () => {
+      lessMotion.removeEventListener('change', follow);
       autoplay.current = undefined;
       embla.destroy();
     };
@@ -70,11 +97,11 @@ export function DetailCarousel({
   const carousel = (
     <div class={plays ? 'detail-carousel is-playing' : 'detail-carousel'} ref={viewport}>
       <div class="detail-carousel-track">
-        {slides.map(({ image, index }) => (
+        {slides.map(({ image, index }, at) => (
           <div class="detail-carousel-slide" key={`${index}:${image}`}>
             <img
               src={image}
-              alt=""
+              alt={pictureName(markupText(title), at, slides.length)}
               width={PICTURE_SHAPE.width}
               height={PICTURE_SHAPE.height}
               loading={index === 0 ? 'eager' : 'lazy'}

@@ -4,7 +4,7 @@ import { useEffect } from 'preact/hooks';
 
 export const APP_NAME = 'Harlix Coach & Bus';
 
-export function pageTitle(screen = ''): string {
+function pageTitle(screen = ''): string {
   const named = screen.replace(/\s+/g, ' ').trim();
   return named === '' ? APP_NAME : `${named} – ${APP_NAME}`;
 }

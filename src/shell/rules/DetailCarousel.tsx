@@ -78,7 +78,7 @@ export function DetailCarousel({
     let heldForMotion = still;
     const follow = () => {
       if (lessMotion.matches) {
-        heldForMotion ||= autoplay.current?.isPlaying() === true;
+        heldForMotion = heldForMotion || autoplay.current?.isPlaying() === true;
         autoplay.current?.stop();
       } else if (heldForMotion) {
         heldForMotion = false;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { contentStoreEntries, homeMenu, storeContent, useBrowser } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
-import { openScreen } from './support/reach.ts';
+import { EVERY_SCREEN, openScreen, withDefaultFont } from './support/reach.ts';
 
 const browser = useBrowser();
 
@@ -103,7 +103,7 @@ describe("the window's title", () => {
       { dealer_item_selected: '620' },
       `Dealer: Lea Valley Bus & Coach – ${APP}`,
     ],
-    ['harlix-search', {}, `Search – ${APP}`],
+    ['harlix-search', {}, `Find – ${APP}`],
   ];
 
   it('names the screen and its record, and follows the screens as they change', async () => {
@@ -119,4 +119,46 @@ describe("the window's title", () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.title()).toBe(APP);
   });
+});
+
+describe('header titles at large text and narrow widths', () => {
+  const SIZES = [
+    { width: 320, height: 568, text: 32 },
+    { width: 320, height: 256, text: 16 },
+    { width: 667, height: 375, text: 32 },
+  ];
+
+  it.each(SIZES)(
+    'break between words, not inside one, at $width x $height with $text px text',
+    async (size) => {
+      const page = await browser.newPage('phone', {
+        serviceWorkers: 'block',
+        viewport: { width: size.width, height: size.height },
+      });
+      await page.goto(inject('appUrl'));
+      await homeMenu(page).waitFor({ timeout: 30_000 });
+      await withDefaultFont(page, size.text);
+      const broken: Record<string, string[]> = {};
+      for (const [stem, selection] of EVERY_SCREEN.filter(([stem]) => stem !== 'index')) {
+        await openScreen(page, inject('appUrl'), stem, selection);
+        // A word whose letters lie on two lines has been broken.
+        const words = await page.locator('.header-title').evaluate((title) => {
+          const split: string[] = [];
+          const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + match[0].length);
+              const tops = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+              if (tops.size > 1) split.push(match[0]);
+            }
+          }
+          return split;
+        });
+        if (words.length > 0) broken[stem] = words;
+      }
+      expect(broken).toEqual({});
+    },
+  );
 });

@@ -31,12 +31,33 @@ export interface HeaderBandProps {
 }
 
 const clamped = (element: HTMLElement) => element.scrollHeight > element.clientHeight + 1;
+/** A word on the title's shown lines wider than the title, which stands out at its side. */
+function tooWide(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      const shown = range.getBoundingClientRect();
+      if (shown.top < box.bottom && shown.width > element.clientWidth + 1) return true;
+    }
+  }
+  return false;
+}
+const overflows = (element: HTMLElement) => clamped(element) || tooWide(element);
 
-/** One line, else two, else two at the smaller size; tells whether even that is cut. */
+/**
+ * One line, else two, else two at the smaller size, with words kept whole; only a word that
+ * will not fit even so is broken. Tells whether the title, so fitted, still has to be cut.
+ */
 function fitTitle(heading: HTMLElement): boolean {
   delete heading.dataset.fit;
-  if (!clamped(heading)) return false;
+  if (!overflows(heading)) return false;
   heading.dataset.fit = 'small';
+  if (!tooWide(heading)) return clamped(heading);
+  heading.dataset.fit = 'broken';
   return clamped(heading);
 }
 

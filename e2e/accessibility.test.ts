@@ -257,3 +257,32 @@ describe('controls named for what they do', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('fields', () => {
+  /** Whether the field's label is on show: words a sighted user reads, not only a screen reader. */
+  const labelShown = (page: Page, name: string) =>
+    page.getByLabel(name, { exact: true }).evaluate((field: HTMLInputElement) => {
+      const label = field.labels?.[0];
+      const box = label?.getBoundingClientRect();
+      return (
+        label !== undefined &&
+        !label.closest('.visually-hidden') &&
+        box !== undefined &&
+        box.width > 20 &&
+        box.height > 10 &&
+        getComputedStyle(label).visibility === 'visible'
+      );
+    });
+
+  it('show their labels above them, on the postcode search and on its results', async () => {
+    const page = await openHome('phone');
+    await openScreen(page, inject('appUrl'), 'harlix-dealer-search-postcode');
+    expect(await labelShown(page, 'Postcode or town')).toBe(true);
+    await screenshot(page, 'postcode-label-phone');
+    await page.getByLabel('Postcode or town', { exact: true }).fill('LS1 1UR');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.locator('.postcode-change').waitFor();
+    expect(await labelShown(page, 'Postcode or town')).toBe(true);
+    await screenshot(page, 'postcode-change-label-phone');
+  });
+});

@@ -17,9 +17,15 @@ export interface PostcodeFieldProps {
 
 export function PostcodeField({ value, missing, placeholder, fieldRef, onInput }: PostcodeFieldProps) {
   const errorId = useId();
+  const fieldId = useId();
   return (
     <>
+      {/* Shown, not only told: the words stay once the field is typed in. */}
+      <label class="postcode-label" for={fieldId}>
+        {FIELD_LABEL}
+      </label>
       <input
+        id={fieldId}
         ref={fieldRef}
         class={missing ? 'postcode-field is-missing' : 'postcode-field'}
         aria-invalid={missing ? true : undefined}
@@ -27,7 +33,6 @@ export function PostcodeField({ value, missing, placeholder, fieldRef, onInput }
         type="text"
         name="postcode"
         placeholder={placeholder}
-        aria-label={FIELD_LABEL}
         autocomplete="off"
         autocapitalize="words"
         spellcheck={false}

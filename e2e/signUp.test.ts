@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { homeMenu, markInitialised, useBrowser } from './appPages.ts';
+import { axeViolations } from './support/axe.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 import { buildApp, serveDist, serverUrl } from './support/global-setup.ts';
 
@@ -192,5 +193,94 @@ describe('the form on a phone', () => {
     await homeMenu(page).getByRole('button', { name: 'Coach', exact: true }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await homeMenu(page).waitFor();
+  });
+});
+
+describe('the form as a keyboard and screen-reader user meets it', () => {
+  const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? '');
+  /** Each control's error: whether it is marked invalid, and the words it is described by. */
+  const errors = (page: Page) =>
+    form(page)
+      .locator('input')
+      .evaluateAll((inputs) =>
+        Object.fromEntries(
+          inputs
+            .filter((input) => input.getAttribute('aria-invalid') === 'true')
+            .map((input) => [
+              input.id,
+              document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
+            ]),
+        ),
+      );
+
+  it('says what it is, shows its labels, asks for the box before Submit and names each problem on its control', async () => {
+    const { page } = await openHome('phone');
+    await form(page).getByRole('heading', { name: 'Sign up for the Harlix Bus app' }).waitFor();
+    await screenshot(page, 'sign-up-labels-phone');
+    const look = await form(page).evaluate((panel) => {
+      const order = [...panel.querySelectorAll('input, button')].map(
+        (control) => control.id || control.textContent,
+      );
+      const labels = [...panel.querySelectorAll<HTMLInputElement>('input[type="text"]')].map((input) => {
+        const label = input.labels?.[0];
+        return (
+          label !== undefined &&
+          !label.matches('.visually-hidden') &&
+          label.getBoundingClientRect().height > 10
+        );
+      });
+      const border = getComputedStyle(panel.querySelector('input[type="text"]')!).borderTopColor;
+      return { order, labels, border };
+    });
+    expect(look.order).toEqual([
+      'sign-up-name',
+      'sign-up-company',
+      'sign-up-email',
+      'sign-up-agree',
+      'Submit',
+    ]);
+    expect(look.labels).toEqual([true, true, true]);
+    // #6b7785 on the panel's #f7f9fb: 4.5:1, where 3:1 is asked for.
+    expect(look.border).toBe('rgb(107, 119, 133)');
+
+    await page.getByLabel('Company', { exact: true }).fill('Ann Coaches');
+    await submit(page);
+    expect(await alertText(page)).toBe('Please fill all boxes');
+    // Once the alert is dismissed.
+    await expect
+      .poll(() => errors(page))
+      .toEqual({
+        'sign-up-name': 'Enter your name',
+        'sign-up-email': 'Enter your email',
+      });
+    expect(await focusedId(page)).toBe('sign-up-name');
+    await screenshot(page, 'sign-up-missing-phone');
+    // Mended as it is typed.
+    await page.getByLabel('Name', { exact: true }).fill('Ann');
+    expect(await errors(page)).toEqual({ 'sign-up-email': 'Enter your email' });
+
+    await page.getByLabel('Email', { exact: true }).fill('ann@example.test');
+    await submit(page);
+    expect(await alertText(page)).toBe('Please agree to the terms and conditions');
+    await expect
+      .poll(() => errors(page))
+      .toEqual({ 'sign-up-agree': 'Tick the box to agree to the Privacy Policy' });
+    expect(await focusedId(page)).toBe('sign-up-agree');
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  it('moves the focus into the privacy page, and back to its link when it closes', async () => {
+    const { page } = await openHome('phone');
+    const link = page.getByRole('link', { name: 'Privacy Policy' });
+    const close = page.getByRole('dialog', { name: 'Privacy Policy' }).getByRole('button', { name: 'Close' });
+    for (const how of ['Close', 'Back'] as const) {
+      await link.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => close.evaluate((button) => button === document.activeElement)).toBe(true);
+      if (how === 'Close') await page.keyboard.press('Enter');
+      else await page.goBack();
+      await close.waitFor({ state: 'detached' });
+      await expect.poll(() => link.evaluate((element) => element === document.activeElement)).toBe(true);
+    }
   });
 });

@@ -4,14 +4,22 @@ import { createBackend } from '../../sync/backend.ts';
 import { httpWithTimeout } from '../../sync/timeouts.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import type { PrivacyPage as PrivacyPageType } from './PrivacyPage.tsx';
-import { submit_form } from './submitForm.ts';
+import { submit_form, type SignUpProblem } from './submitForm.ts';
 import '../styles/signUp.css';
 
 const FIELDS = [
-  { id: 'name', label: 'Name', autocomplete: 'name', inputMode: 'text' },
-  { id: 'company', label: 'Company', autocomplete: 'organization', inputMode: 'text' },
-  { id: 'email', label: 'Email', autocomplete: 'email', inputMode: 'email' },
+  { id: 'name', label: 'Name', autocomplete: 'name', inputMode: 'text', missing: 'Enter your name' },
+  {
+    id: 'company',
+    label: 'Company',
+    autocomplete: 'organization',
+    inputMode: 'text',
+    missing: 'Enter your company',
+  },
+  { id: 'email', label: 'Email', autocomplete: 'email', inputMode: 'email', missing: 'Enter your email' },
 ] as const;
+
+const NOT_AGREED = 'Tick the box to agree to the Privacy Policy';
 
 type FieldId = (typeof FIELDS)[number]['id'];
 
@@ -32,9 +40,20 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
     [ctx],
   );
   const form = useRef<HTMLFormElement>(null);
+  const privacyLink = useRef<HTMLAnchorElement>(null);
 
   // While the request is out the button waits, so a slow back end gets one sign-up, not two.
   const [sending, setSending] = useState(false);
+  // What kept the last try from being sent, each told on its own control until it is mended.
+  const [problems, setProblems] = useState<ReadonlySet<SignUpProblem>>(new Set());
+  const mended = (problem: SignUpProblem) =>
+    setProblems((before) => new Set([...before].filter((other) => other !== problem)));
+
+  function invalid(found: SignUpProblem[]): void {
+    setProblems(new Set(found));
+    const first = found[0] === 'agree' ? 'sign-up-agree' : `sign-up-${found[0] ?? 'name'}`;
+    form.current?.querySelector<HTMLInputElement>(`#${first}`)?.focus();
+  }
 
   function submit(event: Event): void {
     event.preventDefault();
@@ -47,6 +66,7 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
         selection: ctx.platform.selection,
         guard: ctx.guard,
         completed: onCompleted,
+        invalid,
       },
     );
     if (!request) return;
@@ -68,7 +88,11 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
       ctx.guard(({ PrivacyPage: page }: { PrivacyPage: typeof PrivacyPageType }) => {
         setPrivacyPage(() => page);
         // Back closes it too; either way the fields and the tick box stay as they were.
-        const close_privacy_popup = ctx.openLayer(() => setPrivacyClose(undefined));
+        const close_privacy_popup = ctx.openLayer(() => {
+          setPrivacyClose(undefined);
+          // Back at the link the page was opened from.
+          privacyLink.current?.focus();
+        });
         setPrivacyClose(() => close_privacy_popup);
       }),
       ctx.guard((error: unknown) => ctx.platform.log.debug('privacy page not loaded', error)),
@@ -79,49 +103,71 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
     <>
       <form class="sign-up" ref={form} onSubmit={submit} noValidate aria-labelledby="sign-up-heading">
         <h2 id="sign-up-heading" class="sign-up-heading">
-          Login to access Harlix Bus app.
+          Sign up for the Harlix Bus app
         </h2>
         <p class="sign-up-once">You are only required to do this once.</p>
-        {FIELDS.map((field) => (
-          <div class="sign-up-field" key={field.id}>
-            <label class="visually-hidden" for={`sign-up-${field.id}`}>
-              {field.label}
-            </label>
-            <input
-              id={`sign-up-${field.id}`}
-              name={field.id}
-              type="text"
-              inputMode={field.inputMode}
-              autocomplete={field.autocomplete}
-              autocapitalize={field.id === 'email' ? 'off' : 'words'}
-              spellcheck={false}
-              enterKeyHint="next"
-              placeholder={field.label}
-              value={values[field.id]}
-              onInput={(event) => {
-                const value = event.currentTarget.value;
-                setValues((before) => ({ ...before, [field.id]: value }));
-              }}
-              onKeyDown={next}
-            />
-          </div>
-        ))}
-        <button type="submit" class="sign-up-submit" disabled={sending} aria-busy={sending}>
-          {sending ? 'Sending…' : 'Submit'}
-        </button>
+        {FIELDS.map((field) => {
+          const wrong = problems.has(field.id);
+          return (
+            <div class="sign-up-field" key={field.id}>
+              <label class="sign-up-label" for={`sign-up-${field.id}`}>
+                {field.label}
+              </label>
+              <input
+                id={`sign-up-${field.id}`}
+                name={field.id}
+                type="text"
+                inputMode={field.inputMode}
+                autocomplete={field.autocomplete}
+                autocapitalize={field.id === 'email' ? 'off' : 'words'}
+                spellcheck={false}
+                enterKeyHint="next"
+                placeholder={field.label}
+                aria-invalid={wrong ? true : undefined}
+                aria-describedby={wrong ? `sign-up-${field.id}-missing` : undefined}
+                value={values[field.id]}
+                onInput={(event) => {
+                  const value = event.currentTarget.value;
+                  setValues((before) => ({ ...before, [field.id]: value }));
+                  if (value !== '') mended(field.id);
+                }}
+                onKeyDown={next}
+              />
+              {wrong && (
+                <p id={`sign-up-${field.id}-missing`} class="sign-up-missing">
+                  {field.missing}
+                </p>
+              )}
+            </div>
+          );
+        })}
+        {/* Before Submit, as it is read and tabbed through: all that is asked comes first. */}
         <div class="sign-up-terms">
           <input
             id="sign-up-agree"
             type="checkbox"
             checked={ticked}
-            onChange={(event) => setTicked(event.currentTarget.checked)}
+            aria-invalid={problems.has('agree') ? true : undefined}
+            aria-describedby={problems.has('agree') ? 'sign-up-agree-missing' : undefined}
+            onChange={(event) => {
+              setTicked(event.currentTarget.checked);
+              if (event.currentTarget.checked) mended('agree');
+            }}
           />
           <label for="sign-up-agree">By ticking this box, you agree to our</label>{' '}
-          <a href="#privacy" class="sign-up-privacy" onClick={open_privacy_popup}>
+          <a href="#privacy" class="sign-up-privacy" ref={privacyLink} onClick={open_privacy_popup}>
             Privacy Policy
           </a>
           .
+          {problems.has('agree') && (
+            <p id="sign-up-agree-missing" class="sign-up-missing">
+              {NOT_AGREED}
+            </p>
+          )}
         </div>
+        <button type="submit" class="sign-up-submit" disabled={sending} aria-busy={sending}>
+          {sending ? 'Sending…' : 'Submit'}
+        </button>
       </form>
       {privacyClose && PrivacyPage && <PrivacyPage ctx={ctx} onClose={privacyClose} />}
     </>

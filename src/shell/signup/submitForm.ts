@@ -15,6 +15,17 @@ export interface SignUpEntry extends SignUp {
   ticked: boolean;
 }
 
+/** What stops a sign-up from being sent: an empty field, or the box left unticked. */
+export type SignUpProblem = 'name' | 'company' | 'email' | 'agree';
+
+/** The fields first: an unticked box is told only once every field is filled. */
+function problemsOf(entry: SignUpEntry): SignUpProblem[] {
+  // As typed: blanks count as filled.
+  const empty = (['name', 'company', 'email'] as const).filter((field) => entry[field] === '');
+  if (empty.length > 0) return empty;
+  return entry.ticked ? [] : ['agree'];
+}
+
 export interface SubmitDeps {
   backend: Pick<Backend, 'submitForm'>;
   alerts: Alerts;
@@ -23,6 +34,8 @@ export interface SubmitDeps {
   guard<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
   /** The attempt is over: the home menu shows and the form hides for the rest of the visit. */
   completed(): void;
+  /** Told, once its alert is dismissed, what kept the form from being sent. */
+  invalid?(problems: SignUpProblem[]): void;
 }
 
 /**
@@ -31,13 +44,10 @@ export interface SubmitDeps {
  */
 export function submit_form(entry: SignUpEntry, deps: SubmitDeps): Promise<void> | undefined {
   const { name, company, email } = entry;
-  // As typed: blanks count as filled.
-  if (name === '' || company === '' || email === '') {
-    void deps.alerts.alert(SIGN_UP_ALERTS.unfilled);
-    return undefined;
-  }
-  if (!entry.ticked) {
-    void deps.alerts.alert(SIGN_UP_ALERTS.unticked);
+  const problems = problemsOf(entry);
+  if (problems.length > 0) {
+    const text = problems[0] === 'agree' ? SIGN_UP_ALERTS.unticked : SIGN_UP_ALERTS.unfilled;
+    void deps.alerts.alert(text).then(deps.guard(() => deps.invalid?.(problems)));
     return undefined;
   }
   return deps.backend.submitForm({ name, company, email }).then(

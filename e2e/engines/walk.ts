@@ -129,6 +129,47 @@ async function openDocument(page: EnginePage, name: string): Promise<string> {
   return address;
 }
 
+/**
+ * In the screen on show: each control, focused in the page's order and then the other way,
+ * with its centre on itself (not under a bar or a sticky field), and each text brought into
+ * view with its centre on itself. The keyboard's own Tab is not open to every driver: focus()
+ * scrolls as it does.
+ */
+const OUT_OF_REACH = `
+  const onItself = (element) => [...element.getClientRects()].some((box) => {
+    let port = element.parentElement;
+    while (port && !/auto|scroll/.test(getComputedStyle(port).overflowY)) port = port.parentElement;
+    const shown = port?.getBoundingClientRect();
+    const tall = shown !== undefined && box.height > shown.height;
+    const x = box.left + box.width / 2;
+    const y = tall ? (Math.max(box.top, shown.top) + Math.min(box.bottom, shown.bottom)) / 2 : box.top + box.height / 2;
+    if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
+  const name = (element) => (element.innerText || element.getAttribute('aria-label') || element.tagName).replace(/\\s+/g, ' ').trim();
+  const controls = [...document.querySelectorAll('#app :is(a[href], button, input, select, [tabindex="0"])')]
+    .filter((element) => !element.disabled && element.getClientRects().length > 0 && !element.closest('[inert], [hidden]'));
+  const missed = [];
+  for (const element of [...controls, ...controls.slice().reverse()]) {
+    element.focus();
+    if (document.activeElement === element && !onItself(element)) missed.push('focus ' + name(element));
+  }
+  const texts = [...document.querySelectorAll('#app *')].filter((element) =>
+    !element.closest('[hidden], [aria-hidden="true"], .visually-hidden, .loader-overlay') &&
+    [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim() !== '') &&
+    [...element.getClientRects()].some((box) => box.width > 0 && box.height > 0));
+  for (const element of texts) {
+    element.scrollIntoView({ block: 'center', inline: 'nearest' });
+    if (!onItself(element)) missed.push('text ' + name(element));
+  }
+  document.activeElement?.blur();
+  return [...new Set(missed)];`;
+
+async function outOfReach(page: EnginePage, where: string): Promise<string[]> {
+  return (await page.run<string[]>(OUT_OF_REACH)).map((problem) => `${where}: ${problem}`);
+}
+
 async function problems(page: EnginePage): Promise<string[]> {
   return page.run<string[]>('return window.__walkProblems ?? [];');
 }
@@ -228,6 +269,21 @@ async function smokeWalk(page: EnginePage, engine: string, distDir: string): Pro
       );
     }
     await save(`engine-${engine}-dealer-address`, await page.screenshot());
+    seen.push(...(await outOfReach(page, 'dealer')));
+
+    // Nothing out of reach, by the focus or by scrolling, on the screens most moved about.
+    for (const stem of ['index', 'harlix-coach', 'harlix-contacts']) {
+      await openAddress(page, stem);
+      await still(page);
+      seen.push(...(await outOfReach(page, stem)));
+    }
+    await openModel(page);
+    seen.push(...(await outOfReach(page, 'model')));
+    await openAddress(page, 'harlix-search');
+    await page.type('.search-field', 'harlix');
+    await shown(page, '.search-result');
+    seen.push(...(await outOfReach(page, 'find')));
+    await save(`engine-${engine}-find`, await page.screenshot());
 
     // An update: the model's title changes on the back end, its documents come again.
     const title = 'Harlix Tourmaster 12.2 Accessible Plus';

@@ -74,7 +74,7 @@ export function unreachableTexts(page: Page, within = '#app'): Promise<string[]>
           [...element.childNodes].some(
             (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
           ) &&
-          element.getClientRects().length > 0,
+          [...element.getClientRects()].some((box) => box.width > 0 && box.height > 0),
       );
       const missed: string[] = [];
       for (const element of holders) {

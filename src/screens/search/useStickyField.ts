@@ -27,8 +27,19 @@ export function useStickyField(field: RefObject<HTMLElement>): void {
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     observer.observe(page);
+    // An engine that leaves a focused control where it is while part of it shows (Firefox)
+    // can leave it under the field: it is brought out, to the scroll padding.
+    const uncover = (event: FocusEvent) => {
+      const focused = event.target;
+      if (element.dataset.sticks !== 'true' || !(focused instanceof HTMLElement)) return;
+      if (element.contains(focused)) return;
+      if (focused.getBoundingClientRect().top < element.getBoundingClientRect().bottom)
+        focused.scrollIntoView({ block: 'nearest' });
+    };
+    page.addEventListener('focusin', uncover);
     return () => {
       observer.disconnect();
+      page.removeEventListener('focusin', uncover);
       page.style.scrollPaddingTop = '';
     };
   }, [field]);

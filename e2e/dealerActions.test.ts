@@ -150,7 +150,11 @@ describe('share', () => {
     const { context, page } = await seeded('phone', 'present');
     try {
       await openWith(page, stem, selection);
-      await page.locator(area).getByRole('button', { name: 'Share', exact: true }).click();
+      // "Share", or "Share <dealer>" beside a dealer's other actions; not "Share brochure".
+      await page
+        .locator(area)
+        .getByRole('button', { name: /^Share( (?!brochure)|$)/ })
+        .click();
       await expect.poll(() => page.evaluate(() => window.shared?.length)).toBe(1);
       const [data] = (await page.evaluate(() => window.shared)) ?? [];
       expect(data?.title).toBe(expected.title);

@@ -86,8 +86,8 @@ async function tapShare(page: Page, address: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), `#/${address}`);
   await page.locator(`.frame[data-screen="${address.split('/')[0]}"]`).waitFor();
   await page.locator('.loader-overlay').waitFor({ state: 'detached' });
-  // Named "Share" or, beside a dealer's other actions, "Share <dealer>".
-  await page.getByRole('button', { name: /^Share( |$)/ }).click();
+  // Named "Share" or, beside a dealer's other actions, "Share <dealer>"; not "Share brochure".
+  await page.getByRole('button', { name: /^Share( (?!brochure)|$)/ }).click();
 }
 
 describe('Share', () => {

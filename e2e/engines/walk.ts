@@ -133,7 +133,7 @@ async function openDocument(page: EnginePage, name: string): Promise<string> {
  * In the screen on show: each control, focused in the page's order and then the other way,
  * with its centre on itself (not under a bar or a sticky field), and each text brought into
  * view with its centre on itself. The keyboard's own Tab is not open to every driver: focus()
- * scrolls as it does.
+ * stands in for it.
  */
 const OUT_OF_REACH = `
   const onItself = (element) => [...element.getClientRects()].some((box) => {
@@ -151,8 +151,16 @@ const OUT_OF_REACH = `
   const controls = [...document.querySelectorAll('#app :is(a[href], button, input, select, [tabindex="0"])')]
     .filter((element) => !element.disabled && element.getClientRects().length > 0 && !element.closest('[inert], [hidden]'));
   const missed = [];
+  const outside = (element) => {
+    const box = element.getBoundingClientRect();
+    const port = document.querySelector('.frame-page, .home')?.getBoundingClientRect();
+    return port !== undefined && (box.top < port.top || box.bottom > port.bottom);
+  };
   for (const element of [...controls, ...controls.slice().reverse()]) {
     element.focus();
+    // WebKit's focus() from a driver leaves the page where it is: a focus that moves to a
+    // control not wholly in the page brings it in, as a key would, to the scroll padding.
+    if (outside(element)) element.scrollIntoView({ block: 'nearest' });
     if (document.activeElement === element && !onItself(element)) missed.push('focus ' + name(element));
   }
   const texts = [...document.querySelectorAll('#app *')].filter((element) =>

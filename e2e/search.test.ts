@@ -239,7 +239,8 @@ describe('Find over the shipped content, on a phone, offline', () => {
     await findWords(page, 'tourmaster 12.8');
     await page.locator('.search-result').first().click();
     await page.locator('.frame[data-screen="harlix-coach-new-kest"]').waitFor();
-    const notice = page.locator('.share-notice');
+    // The record's Share (Share brochure has a note of its own).
+    const notice = page.locator('.share-notice').first();
     await notice.waitFor({ state: 'attached' });
     expect(await notice.textContent()).toBe('');
     expect(await notice.evaluate((region) => getComputedStyle(region).display)).not.toBe('none');

@@ -160,7 +160,7 @@ describe('share', () => {
       expect(data?.title).toBe(expected.title);
       expect(data?.text).toMatch(expected.text);
       expect(data?.url).toMatch(expected.url);
-      expect((await page.locator('.share-notice').allTextContents()).join('')).toBe('');
+      expect(await page.locator('.share-notice').textContent()).toBe('');
     } finally {
       await context.close();
     }

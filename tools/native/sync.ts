@@ -64,5 +64,11 @@ export function capSync(env: NodeJS.ProcessEnv, root = ROOT): boolean {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const hosts = await writeNativeSettings(process.env);
   console.log(`plain HTTP allowed to: ${hosts.length > 0 ? hosts.join(', ') : 'no host'}`);
+  const links = appLinkTarget(readSettings(process.env));
+  console.log(
+    links
+      ? `app links claimed: https://${links.host}${links.pathPrefix}`
+      : 'no app links: PUBLIC_APP_URL is not an https: address, and shared links name the shell itself',
+  );
   if (!capSync(process.env)) process.exit(1);
 }

@@ -14,7 +14,7 @@ import { fieldText } from '../../store/fieldText.ts';
 import { readSelectedId, writeSelectedId } from '../../store/keys.ts';
 import { findRecord } from '../../store/recordIds.ts';
 import type { ModelRecord } from '../../store/records.ts';
-import { ShareAction } from '../../shell/share/ShareAction.tsx';
+import { ShareAction, useShareNotice } from '../../shell/share/ShareAction.tsx';
 import { hasGalleryImages } from './galleryRecords.ts';
 import { modelShare } from './modelShare.ts';
 import { useBrochureShare } from './useBrochureShare.ts';
@@ -53,6 +53,7 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
 
   const record = shown?.record;
   const documents = useDocumentOffer(ctx, record, shown?.selectedId);
+  const shareNote = useShareNotice(ctx);
   const brochure = useBrochureShare(
     ctx,
     record,
@@ -107,13 +108,20 @@ export function ModelDetail({ ctx, range }: { ctx: ScreenContext; range: Range }
                   ctx={ctx}
                   class="model-share page-action"
                   content={() => modelShare(ctx, markupText(title))}
+                  notice={shareNote}
                 />
               )}
               {brochure.content && (
-                <ShareAction ctx={ctx} class="brochure-share page-action" content={brochure.content}>
+                <ShareAction
+                  ctx={ctx}
+                  class="brochure-share page-action"
+                  content={brochure.content}
+                  notice={shareNote}
+                >
                   Share brochure
                 </ShareAction>
               )}
+              {record && shareNote.region}
             </div>
           )}
         </>

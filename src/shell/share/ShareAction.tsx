@@ -1,5 +1,5 @@
 // A Share button: the system's share sheet, or else the link copied with a visible note.
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { ShareContent } from '../../platform/ports.ts';
 import type { ScreenContext } from '../screenContext.ts';
@@ -14,6 +14,28 @@ export interface Unshared {
   notice: string;
 }
 
+export interface ShareNotice {
+  say(text: string): void;
+  /** The page's one status region for share notes, kept in place while empty. */
+  region: VNode;
+}
+
+/** The note after a share; one per page, for a page with more than one Share. */
+export function useShareNotice(ctx: ScreenContext): ShareNotice {
+  const [notice, setNotice] = useState('');
+  return {
+    say(text) {
+      setNotice(text);
+      ctx.timers.setTimeout(() => setNotice(''), NOTICE_MS);
+    },
+    region: (
+      <span class="share-notice" role="status">
+        {notice}
+      </span>
+    ),
+  };
+}
+
 export interface ShareActionProps {
   ctx: ScreenContext;
   /**
@@ -23,17 +45,16 @@ export interface ShareActionProps {
   content: () => ShareContent | Promise<ShareContent | Unshared>;
   class: string;
   label?: string;
+  /** The page's note region, where another Share shows it; else the button has its own. */
+  notice?: ShareNotice;
   children?: ComponentChildren;
 }
 
-export function ShareAction({ ctx, content, class: className, label, children }: ShareActionProps) {
-  const [notice, setNotice] = useState('');
+export function ShareAction({ ctx, content, class: className, label, notice, children }: ShareActionProps) {
+  const own = useShareNotice(ctx);
+  const { say } = notice ?? own;
   // One share at a time: a second tap while the first is made ready would share twice.
   const pending = useRef(false);
-  const say = (text: string) => {
-    setNotice(text);
-    ctx.timers.setTimeout(() => setNotice(''), NOTICE_MS);
-  };
   function share(): void {
     if (pending.current) return;
     pending.current = true;
@@ -54,9 +75,7 @@ export function ShareAction({ ctx, content, class: className, label, children }:
       <button type="button" class={className} aria-label={label} onClick={share}>
         {children ?? 'Share'}
       </button>
-      <span class="share-notice" role="status">
-        {notice}
-      </span>
+      {notice ? null : own.region}
     </>
   );
 }

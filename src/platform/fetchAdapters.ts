@@ -9,7 +9,7 @@ import {
   type Http,
   type RequestOptions,
 } from './ports.ts';
-import { fetchKeepingAuthorizationHome, TooManyRedirects } from './redirects.ts';
+import { fetchKeepingAuthorizationHome, originOf, TooManyRedirects } from './redirects.ts';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -24,11 +24,16 @@ function retryAfterOf(headers: Headers): { retryAfter?: string } {
 /** The slowest link the app is made for: 50 kbps (2G), in bytes a second. */
 const SLOWEST_LINK_BYTES_PER_S = 6250;
 
+/** The length of the body as it will be read, when the answer says it. */
+function declaredLength(answer: Response): number | undefined {
+  const length = Number(answer.headers.get('Content-Length') ?? Number.NaN);
+  return Number.isFinite(length) && !answer.headers.has('Content-Encoding') ? length : undefined;
+}
+
 /** A body of known length that even the slowest link brings within one stall time. */
 function arrivesWithinStall(answer: Response, stallMs: number | undefined): boolean {
-  const length = Number(answer.headers.get('Content-Length') ?? Number.NaN);
-  if (stallMs === undefined || !Number.isFinite(length) || answer.headers.has('Content-Encoding'))
-    return false;
+  const length = declaredLength(answer);
+  if (stallMs === undefined || length === undefined) return false;
   return length <= (SLOWEST_LINK_BYTES_PER_S * stallMs) / 1000;
 }
 
@@ -73,26 +78,36 @@ export function createFetchHttp(fetchFn: Fetch, init: RequestInit = {}): Http {
   };
 }
 
+/** How a platform asks for a large body in a form it keeps outside the page's memory. */
+export interface LargeBodies {
+  /** Bodies declared longer than this many bytes are asked for again by fetchLarge. */
+  over: number;
+  /** The address the answer came from, with the same headers; resolves as fetch does. */
+  fetchLarge(url: string, headers: Headers, options?: RequestOptions): Promise<Response>;
+}
+
 export interface DownloaderOptions {
   /**
    * A browser's fetch: a network error is also how it reports an answer without CORS headers
    * and a redirect loop, so one that comes at once may be the host refusing this file.
    */
   corsBlind?: boolean;
+  large?: LargeBodies;
 }
 
 export function createFetchDownloader(
   fetchFn: Fetch,
   dataFolder: DataFolder,
   init: RequestInit = {},
-  { corsBlind = false }: DownloaderOptions = {},
+  { corsBlind = false, large }: DownloaderOptions = {},
 ): Downloader {
   return {
     async download(url, path, headers, options): Promise<DownloadOutcome> {
       let answer: Response;
+      let from: string;
       let data: Uint8Array | undefined;
       try {
-        ({ answer } = await fetchKeepingAuthorizationHome(fetchFn, url, {
+        ({ answer, url: from } = await fetchKeepingAuthorizationHome(fetchFn, url, {
           ...init,
           headers,
           signal: options?.signal,
@@ -108,7 +123,15 @@ export function createFetchDownloader(
         };
       }
       try {
-        answer = reportingProgress(answer, options);
+        const length = answer.ok ? declaredLength(answer) : undefined;
+        if (large && length !== undefined && length > large.over) {
+          // Asked again, now where the answer came from: the credentials go only to their own origin.
+          await answer.body?.cancel().catch(() => undefined);
+          const again = new Headers(headers);
+          if (originOf(from) !== originOf(url)) again.delete('Authorization');
+          // Its own progress events count for the stall: its body is never read here.
+          answer = await large.fetchLarge(from, again, options);
+        } else answer = reportingProgress(answer, options);
         // 304 (not modified) is a failure too: the caller keeps the file it has.
         if (answer.status < 200 || answer.status > 299) {
           await answer.body?.cancel().catch(() => undefined);

@@ -88,6 +88,29 @@ export const DOWNLOADER_CASES: ContractCase[] = [
     expected: 200,
   },
   {
+    name: 'stores a large body whole, dated by its Last-Modified',
+    async run({ downloader, dataFolder }, { server }) {
+      const outcome = await downloader.download(`${server}/large/brochure.pdf`, '122/brochure.pdf', {
+        Authorization: `Basic ${btoa('user:secret')}`,
+      });
+      const tail = await dataFolder.readRange('122/brochure.pdf', -3);
+      const modified = await dataFolder.modifiedAt?.('122/brochure.pdf');
+      return {
+        ok: outcome.ok,
+        size: tail?.size,
+        // Each byte is its offset modulo 251: the last three of 3 MB and 7 bytes.
+        tail: tail ? [...tail.bytes] : [],
+        dated: modified === undefined || modified.getTime() >= Date.UTC(2024, 4, 1, 12, 0, 0),
+      };
+    },
+    expected: {
+      ok: true,
+      size: 3 * 1024 * 1024 + 7,
+      tail: [(3 * 1024 * 1024 + 4) % 251, (3 * 1024 * 1024 + 5) % 251, (3 * 1024 * 1024 + 6) % 251],
+      dated: true,
+    },
+  },
+  {
     name: 'sends Authorization only to the origin of the address it is given for, redirects included',
     async run({ downloader, dataFolder }, { server }) {
       // The same server under another host name is another origin.

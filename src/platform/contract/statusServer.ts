@@ -5,6 +5,7 @@
 //   /header/<name>       answers the request's header <name> as the body
 //   /file/<name>         a file with a fixed Last-Modified; 304 to an If-Modified-Since not older
 //   /private/<name>      the same, only with the Basic credentials user:secret
+//   /large/<name>        with those credentials, 3 MB: each byte its offset modulo 251 (LARGE_BYTES)
 //   /redirect/<address>  a 302 to the URI-component-encoded address
 //   /json                a compact JSON body sent as application/json (JSON_BODY)
 //   /no-cors/<route>     any route above without CORS headers, as a stock WordPress answers
@@ -24,6 +25,10 @@ const CORS = {
 const JSON_BODY = '{"status":200,"result":{"postcode":"B1 1AA","latitude":52.4797,"longitude":-1.9027}}';
 
 type Headers = Record<string, string>;
+
+/** The size of /large answers: past what a platform may keep out of the page's memory. */
+const LARGE_BYTES = 3 * 1024 * 1024 + 7;
+const largeBody = Buffer.from(new Uint8Array(LARGE_BYTES).map((_, at) => at % 251));
 
 export interface StatusServer {
   url: string;
@@ -78,8 +83,12 @@ function handle(request: IncomingMessage, response: ServerResponse, hangsClosed:
     serveFile(request, response, name, cors);
   } else if (route === 'private' && request.headers.authorization === PRIVATE_AUTHORIZATION) {
     serveFile(request, response, name, cors);
+  } else if (route === 'large' && request.headers.authorization === PRIVATE_AUTHORIZATION) {
+    const length = { 'Content-Length': String(largeBody.length) };
+    const dated = { 'Content-Type': 'application/pdf', 'Last-Modified': FILE_LAST_MODIFIED.toUTCString() };
+    response.writeHead(200, { ...cors, ...dated, ...length }).end(largeBody);
   } else {
-    response.writeHead(route === 'private' ? 401 : 404, cors).end();
+    response.writeHead(route === 'private' || route === 'large' ? 401 : 404, cors).end();
   }
 }
 

@@ -54,7 +54,6 @@ export function createWebDataFolder(
       await (await open()).put(url(path), new Response(new Blob([data as BlobPart]), { headers }));
     },
     async writeResponse(path, answer) {
-      // The body streams into the cache as it arrives: no ArrayBuffer, no Blob.
       // Served as the file's role, never as what the sender said it was.
       const headers = new Headers(dataFolderHeaders(path));
       // The sender's date of the file: what a later conditional request asks from.
@@ -63,7 +62,9 @@ export function createWebDataFolder(
       // A compressed answer's length is not that of the body read here.
       const length = answer.headers.get('Content-Length');
       if (length !== null && !answer.headers.has('Content-Encoding')) headers.set('Content-Length', length);
-      await (await open()).put(url(path), new Response(answer.body, { headers }));
+      // As a Blob: a network body, or one held in the browser's blob store, goes into the cache
+      // without passing through the page's memory, which a stream put in the cache does whole.
+      await (await open()).put(url(path), new Response(await answer.blob(), { headers }));
     },
     async read(path) {
       const answer = await (await open()).match(url(path));

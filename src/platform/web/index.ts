@@ -2,6 +2,7 @@
 import { createFetchDownloader, createFetchHttp } from '../fetchAdapters.ts';
 import type { Platform } from '../ports.ts';
 import { createWebAlerts } from './alerts.ts';
+import { requestBlob } from './blobRequest.ts';
 import { appRoot } from './appRoot.ts';
 import { createWebAssetTree } from './assetTree.ts';
 import { createWebContentStore } from './contentStore.ts';
@@ -21,6 +22,9 @@ export { registerServiceWorker, startOfflineCopy } from './serviceWorker.ts';
 // Back-end answers must be fresh and 304 must reach the caller: keep the HTTP cache out.
 const NETWORK: RequestInit = { cache: 'no-store' };
 
+/** Bodies past this size (brochures, large pictures) are kept out of the page's memory. */
+const LARGE_BODY_BYTES = 2 * 1024 * 1024;
+
 export function createWebPlatform(root: string = appRoot()): Platform {
   const assets = createWebAssetTree(root);
   const dataFolder = createWebDataFolder(root, assets);
@@ -32,7 +36,10 @@ export function createWebPlatform(root: string = appRoot()): Platform {
     dataFolder,
     assets,
     http: createFetchHttp(fetchFn, NETWORK),
-    downloader: createFetchDownloader(fetchFn, dataFolder, NETWORK, { corsBlind: true }),
+    downloader: createFetchDownloader(fetchFn, dataFolder, NETWORK, {
+      corsBlind: true,
+      large: { over: LARGE_BODY_BYTES, fetchLarge: requestBlob },
+    }),
     alerts: createWebAlerts(),
     timers,
     documents: createWebDocumentOpener(),

@@ -56,6 +56,11 @@ export const BUDGETS = {
   lookupsPerNewPostcode: atMost(1),
   /** Postcode lookups of an update run in which one dealer changed. */
   postcodeLookups: atMost(3),
+  /**
+   * The update of one record with a 60 MB PDF and a 30 MB picture: the page's peak array-buffer
+   * memory above its baseline, in MB. The body checks read slices, never the whole file.
+   */
+  largeFilesArrayBufferMb: atMost(10),
   /** Landing-page requests answered with content (not 304) in a run where none changed. */
   landingPageAnswers: atMost(0),
 } as const satisfies Record<string, Budget>;

@@ -3,14 +3,15 @@
 // did not change with 304. Its time is set against a one-at-a-time replay of the same requests,
 // with the same headers, in the same page. A run where one dealer changed gives the postcode
 // lookups and the landing-page requests that a run without any landing-page change makes.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { newContext } from '../e2e/support/browser.ts';
 import { readSettings } from '../src/settings.ts';
 import { decodeList } from '../src/store/contentText.ts';
 import { readSeedListFile, seedFilePath } from '../src/store/seedFile.ts';
-import { AJAX_PATH } from '../tools/stand-in/backend.ts';
+import { AJAX_PATH, UPLOADS_PATH } from '../tools/stand-in/backend.ts';
+import { cdp } from './browserFigures.ts';
 import { BUDGETS } from './budgets.ts';
 import { whenControlled } from './pages.ts';
 import type { Stage } from './stage.ts';
@@ -133,6 +134,11 @@ export async function seededPage(browser: Browser, stage: Stage): Promise<Page> 
 export async function timedRun(page: Page): Promise<RunFigures> {
   await page.reload();
   await page.locator('.update-banner').waitFor({ timeout: 30_000 });
+  return runFromBanner(page);
+}
+
+/** From the tap on the update banner home shows until the run is over, as timedRun. */
+function runFromBanner(page: Page): Promise<RunFigures> {
   return page.evaluate(
     ([quietMs, limitMs]) =>
       new Promise<RunFigures>((resolve, reject) => {
@@ -254,6 +260,128 @@ function printRun(run: RunFigures): void {
   console.error(`${since(run.homeAt)} home is back; the run ends at ${run.ms.toFixed(0)}`);
 }
 
+const MB = 1024 * 1024;
+/** The large files of one record: its phone picture and its brochure, grown from samples. */
+const LARGE_PICTURE = {
+  name: 'bench/large-picture.jpg',
+  from: '2019/09/metrodeck-10-9-mobile.jpg',
+  bytes: 30 * MB,
+};
+const LARGE_BROCHURE = {
+  name: 'bench/large-brochure.pdf',
+  from: '2019/09/Metrodeck-10.9-Brochure.pdf',
+  bytes: 60 * MB,
+};
+/** How often the page's array buffers are asked for while the run goes on. */
+const MEMORY_POLL_MS = 5;
+
+const kbOf = (status: string, field: string): number | undefined => {
+  const kb = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1];
+  return kb === undefined ? undefined : Number(kb);
+};
+
+/**
+ * The renderers' resident memory at its highest since reset(), above what it was then, in
+ * bytes: all the page holds (a body Blink keeps outside array buffers too), not only what V8
+ * counts. Read from /proc, so on Linux only; undefined elsewhere.
+ */
+async function rendererPeak(browser: Browser) {
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  await session.detach();
+  const pids = processInfo.filter((info) => info.type === 'renderer').map((info) => info.id);
+  const before = new Map<number, number>();
+  return {
+    reset() {
+      for (const pid of pids) {
+        try {
+          // 5: the high-water mark starts again from what is resident now.
+          writeFileSync(`/proc/${pid}/clear_refs`, '5');
+          const rss = kbOf(readFileSync(`/proc/${pid}/status`, 'utf8'), 'VmRSS');
+          if (rss !== undefined) before.set(pid, rss);
+        } catch {
+          // Not Linux, or the process is gone: that renderer is not measured.
+        }
+      }
+    },
+    peak(): number | undefined {
+      const rises = [...before].flatMap(([pid, rss]) => {
+        try {
+          const hwm = kbOf(readFileSync(`/proc/${pid}/status`, 'utf8'), 'VmHWM');
+          return hwm === undefined ? [] : [(hwm - rss) * 1024];
+        } catch {
+          return [];
+        }
+      });
+      return rises.length > 0 ? Math.max(...rises) : undefined;
+    },
+  };
+}
+
+/**
+ * One record changed to name a 30 MB picture and a 60 MB brochure: the most the page's array
+ * buffers (and external strings) held above what they held before the tap, while the run
+ * downloads both and checks them, until nothing is under way.
+ */
+async function largeFileRows(browser: Browser, stage: Stage): Promise<Row[]> {
+  const { backend } = stage;
+  backend.reset();
+  backend.largeFiles.set([LARGE_PICTURE, LARGE_BROCHURE]);
+  const page = await seededPage(browser, stage);
+  try {
+    const coach = seedIds(stage, 'coach')[0]!;
+    const uploads = `{{BACKEND}}${UPLOADS_PATH}`;
+    backend.change(coach, {
+      mobile_background_image: `${uploads}${LARGE_PICTURE.name}`,
+      pdf_attachment: `${uploads}${LARGE_BROCHURE.name}`,
+    });
+    await page.reload();
+    await page.locator('.update-banner').waitFor({ timeout: 30_000 });
+    const session = await cdp(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const baseline = (await session.send('Runtime.getHeapUsage')).backingStorageSize;
+    const resident = await rendererPeak(browser);
+    resident.reset();
+    let peak = baseline;
+    let polling = true;
+    const poll = (async () => {
+      while (polling) {
+        peak = Math.max(peak, (await session.send('Runtime.getHeapUsage')).backingStorageSize);
+        await new Promise((resolve) => setTimeout(resolve, MEMORY_POLL_MS));
+      }
+    })();
+    const run = await runFromBanner(page).finally(() => (polling = false));
+    await poll;
+    const residentPeak = resident.peak();
+    const files = run.sent.filter((sent) => /large-(picture|brochure)/.test(sent.url));
+    return [
+      {
+        group: 'update',
+        figure: 'one record with a 60 MB PDF and a 30 MB picture: peak array buffers above the baseline',
+        value: (peak - baseline) / MB,
+        unit: 'MB',
+        digits: 1,
+        budget: BUDGETS.largeFilesArrayBufferMb,
+        detail: `baseline ${(baseline / MB).toFixed(1)} MB; run ${run.ms.toFixed(0)} ms; ${files.map((sent) => sent.status ?? 'none').join(', ')} for the two files`,
+      },
+      {
+        group: 'update',
+        figure: 'the same run: peak resident memory of the page above the baseline',
+        value: residentPeak === undefined ? undefined : residentPeak / MB,
+        unit: 'MB',
+        digits: 1,
+        detail:
+          residentPeak === undefined ? 'not measured: no /proc here' : 'renderer high-water mark, from /proc',
+      },
+    ];
+  } finally {
+    await page.context().close();
+    backend.reset();
+  }
+}
+
 export async function updateRows(browser: Browser, stage: Stage): Promise<Row[]> {
   const { backend } = stage;
   const rows: Row[] = [];
@@ -341,5 +469,6 @@ export async function updateRows(browser: Browser, stage: Stage): Promise<Row[]>
   } finally {
     backend.reset();
   }
+  rows.push(...(await largeFileRows(browser, stage)));
   return rows;
 }

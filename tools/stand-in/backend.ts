@@ -13,6 +13,7 @@ import { ConformanceFaults, isConformanceFault, type ConformanceFault } from './
 import { fillPlaceholders, loadPosts, type Placeholders, type Post } from './content.ts';
 import { formatDateTime, instantOf, isDateTime } from './dateTime.ts';
 import { createCutMode, type CutMode } from './cutBodies.ts';
+import { createLargeFiles, type LargeFiles } from './largeFiles.ts';
 import { createFaultMode, faultable, type FaultMode } from './faults.ts';
 import { createFieldFaults, type FieldFaults } from './fieldFaults.ts';
 import { createHostAnswers, type HostAnswerMode } from './hostAnswers.ts';
@@ -86,6 +87,8 @@ export interface StandInBackend {
   hostAnswers: HostAnswerMode;
   /** Files that come cut short, with a Content-Length to match (off until set). */
   cut: CutMode;
+  /** Large files made in memory, served below uploads/ (none until set). */
+  largeFiles: LargeFiles;
   /** Back to the content as loaded, updates allowed and no faults: what one test changed is gone. */
   reset(): void;
 }
@@ -163,6 +166,7 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
   const workerPool = createWorkerPool();
   const hostAnswers = createHostAnswers();
   const cutMode = createCutMode();
+  const largeFiles = createLargeFiles(uploadsDir);
   formatDateTime(new Date(), timeZone); // an unknown time zone fails here, not on a request
   const loaded = loadPosts(options.contentDir);
   // The placeholders need the port, so the posts (`store`, below) are ready only once the
@@ -224,8 +228,9 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
       res.writeHead(304, { ...COMMON_HEADERS, ...headers });
       return void res.end();
     }
-    const body = cutMode.body(req.url ?? '', await readFile(found.file));
-    send(res, 200, body, mimeTypeOf(found.file), headers);
+    const body = cutMode.body(req.url ?? '', found.body ?? (await readFile(found.file)));
+    // As a web server sends a file: with its length (of the body sent, when cut).
+    send(res, 200, body, mimeTypeOf(found.file), { ...headers, 'Content-Length': String(body.length) });
   }
 
   async function admin(req: IncomingMessage, res: ServerResponse, command: string): Promise<void> {
@@ -316,7 +321,8 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
       if (!credentialsMatch(req.headers.authorization, credentials.user, credentials.password)) {
         return send(res, 401, 'Unauthorized', TEXT, { 'WWW-Authenticate': 'Basic realm="uploads"' });
       }
-      const found = resolveFile(uploadsDir, path.slice(UPLOADS_PATH.length));
+      const below = path.slice(UPLOADS_PATH.length);
+      const found = largeFiles.find(below) ?? resolveFile(uploadsDir, below);
       return serveFile(req, res, found && faults.hidesUpload(found.name) ? undefined : found, UPLOADS_PATH);
     }
     if (path.startsWith(ADMIN_PATH)) return admin(req, res, path.slice(ADMIN_PATH.length));
@@ -372,6 +378,7 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
     workers: workerPool,
     hostAnswers,
     cut: cutMode,
+    largeFiles,
     reset: () => {
       hostAnswers.set([]);
       fieldFaults.reset();
@@ -382,6 +389,7 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
       trickleMode.set({ paths: [] });
       workerPool.set(0);
       cutMode.set({ paths: [] });
+      largeFiles.set([]);
       for (const fault of faults.active()) faults.set(fault, false);
     },
   };

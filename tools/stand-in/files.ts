@@ -8,6 +8,8 @@ export interface FoundFile {
   file: string;
   /** The decoded path below the folder, as records name it. */
   name: string;
+  /** The bytes, for a file made in memory rather than kept in the folder. */
+  body?: Uint8Array;
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryContentStore } from '../platform/memory/contentStore.ts';
 import type { Answer, Backend, UnexpectedBody } from './backend.ts';
 import { HELD_MARK_FILE } from '../store/dataFiles.ts';
-import { FILES_HELD_KEY } from '../store/keys.ts';
+import { FILES_HELD_KEY, RECORDS_OWED_KEY } from '../store/keys.ts';
 import { isUpdateOffered } from './updateCheck.ts';
 
 type Check = Pick<Backend, 'updateAllowed' | 'lastModified'>;
@@ -26,6 +26,16 @@ describe('update check', () => {
     ['a later stamp', ok(true), ok('2017-12-20 14:02:36'), '2017-12-20 14:02:37', true],
     ['an answer of another form', ok(true), ok('Thu, 21 Dec 2017 10:00:00'), '2017-12-20 14:02:37', false],
     ['no stored stamp', ok(true), ok('2017-12-20 14:02:38'), undefined, false],
+    // A record an earlier run took without a picture that came cut short.
+    [
+      'the same stamp and a record owed',
+      ok(true),
+      ok('2017-12-20 14:02:37'),
+      '2017-12-20 14:02:37',
+      true,
+      '{"194":"coach"}',
+    ],
+    ['the same stamp and none owed', ok(true), ok('2017-12-20 14:02:37'), '2017-12-20 14:02:37', false, '{}'],
     [
       'no answer',
       ok(true),
@@ -33,9 +43,10 @@ describe('update check', () => {
       '2017-12-20 14:02:37',
       false,
     ],
-  ] as const)('offers an update for %s: %s', async (_, allowed, newest, stamp, offered) => {
+  ] as const)('offers an update for %s: %s', async (_, allowed, newest, stamp, offered, owed?: string) => {
     const content = createMemoryContentStore();
     if (stamp !== undefined) await content.set('last_modified', stamp);
+    if (owed !== undefined) await content.set(RECORDS_OWED_KEY, owed);
     const { backend } = fakeBackend(allowed, newest);
     expect(await isUpdateOffered(backend, content)).toBe(offered);
   });

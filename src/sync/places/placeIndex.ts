@@ -1,4 +1,4 @@
-// The place table read into an index by folded name. The table is a module of its own,
+// The place table, searched by folded name. The table is a module of its own,
 // fetched the first time a place is typed, never with the first screen.
 import { foldName } from './foldName.ts';
 
@@ -38,17 +38,7 @@ function readRows(places: string, regions: readonly string[]): Row[] {
 }
 
 function placeIndex(places: string, regions: readonly string[]): PlaceIndex {
-  // Own names and other names apart: "Newport" is the six towns so called, not also the
-  // places whose name in another language is Newport.
-  const own = new Map<string, Row[]>();
-  const other = new Map<string, { row: Row; name: string }[]>();
-  for (const row of readRows(places, regions)) {
-    row.names.forEach((name, at) => {
-      const key = foldName(name);
-      if (at === 0) own.set(key, [...(own.get(key) ?? []), row]);
-      else other.set(key, [...(other.get(key) ?? []), { row, name }]);
-    });
-  }
+  const rows = readRows(places, regions);
   const place = (row: Row, name: string): Place => ({
     name,
     latitude: row.latitude,
@@ -58,9 +48,27 @@ function placeIndex(places: string, regions: readonly string[]): PlaceIndex {
   return {
     find(name) {
       const key = foldName(name);
-      const named = own.get(key);
-      if (named) return named.map((row) => place(row, row.names[0]!));
-      return (other.get(key) ?? []).map(({ row, name: alias }) => place(row, alias));
+      if (key === '') return [];
+      // Only names that could fold to the key are folded: a first letter that is the key's,
+      // or one with an accent, and about its length. Reading the table stays a split.
+      const could = (candidate: string): boolean => {
+        const first = candidate.charAt(0).toLowerCase();
+        return (
+          (first === key.charAt(0) || first > '~') &&
+          Math.abs(candidate.length - key.length) <= 3 &&
+          foldName(candidate) === key
+        );
+      };
+      // Own names first: "Newport" is the towns so called, not also the places whose name in
+      // another language is Newport.
+      const named = rows.filter((row) => could(row.names[0]!));
+      if (named.length > 0) return named.map((row) => place(row, row.names[0]!));
+      const found: Place[] = [];
+      for (const row of rows) {
+        const alias = row.names.slice(1).find(could);
+        if (alias !== undefined) found.push(place(row, alias));
+      }
+      return found;
     },
   };
 }

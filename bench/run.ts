@@ -73,7 +73,7 @@ async function chromiumRows(groups: Set<Group>, stage: Stage, choices: SampleCho
       progress('screen timings at 4x CPU slowdown');
       const timed = [pages.modelList, pages.dealers, pages.postcode, pages.place, pages.model];
       rows.push(...(await screenTimingRows(returning, stage, timed)));
-      rows.push(...(await placeTableRows(returning, stage, pages.place)));
+      rows.push(...(await placeTableRows(returning, stage, pages.place, pages.postcode)));
     }
     if (groups.has('search')) {
       progress('search at 4x CPU slowdown');

@@ -9,6 +9,9 @@ import { dirname, join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { foldName } from '../../src/sync/places/foldName.ts';
 
+/** The attribution the data's licence asks for. */
+const PLACES_CREDIT = 'Place names © GeoNames (geonames.org), CC BY 4.0';
+
 export interface SourcePlace {
   name: string;
   alternateNames: string[];
@@ -203,10 +206,13 @@ export async function placeTableModule(rows: readonly TableRow[], file: string):
   const source = `// Written by \`npm run places\` (tools/places/placeTable.ts) from GeoNames (CC BY 4.0);
 // do not edit by hand.
 
+/** Whose data this is and on what terms: said wherever a place from it is shown. */
+export const PLACES_CREDIT = ${JSON.stringify(PLACES_CREDIT)};
+
 /** "county, country" of the places, each line's last field being its place here. */
 export const REGIONS: readonly string[] = ${JSON.stringify(regions)};
 
-/** One populated place a line: "name;other name|latitude|longitude|region". */
+/** One populated place a line: "name;other name|latitude|longitude|region", in hundredths of a degree. */
 export const PLACES = ${JSON.stringify(places)};
 `;
   return format(source, { ...(await resolveConfig(file)), filepath: file });

@@ -44,6 +44,13 @@ type Shown =
   /** Nothing could place the search: no list is an answer to it. */
   | { mode: 'unplaced'; postcode: string; tried: string[] };
 
+/** The place's mark on the map says only its name: "EX4", "PL area", "Newport". */
+const mapLabel = (label: string): string =>
+  label
+    .replace(/ \(.*\)$/, '')
+    .replace(/^the /, '')
+    .split(',')[0]!;
+
 const dealers = (count: number): string => (count === 1 ? '1 dealer' : `${count} dealers`);
 
 /** What the list holds, in words: screen readers announce it when the list changes. */
@@ -174,9 +181,12 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
             title={`Nearest to ${shown.reference.label}`}
             placed={shown.placed}
             mapUrl={postcodeMapUrl(ctx.settings, shown.postcode)}
-            place={{ point: shown.reference, label: shown.reference.label }}
+            place={{ point: shown.reference, label: mapLabel(shown.reference.label) }}
             onTap={(dealer) => openDealer(dealer, shown.postcode)}
           />
+        )}
+        {shown.mode === 'nearest' && shown.reference.credit !== undefined && (
+          <p class="dealer-search-credit">{shown.reference.credit}</p>
         )}
         {shown.mode === 'choose' && <PlaceChoices ctx={ctx} name={shown.name} choices={shown.choices} />}
         {shown.mode === 'unplaced' && <Unplaced ctx={ctx} query={shown.postcode} tried={shown.tried} />}

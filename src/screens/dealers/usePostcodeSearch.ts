@@ -3,6 +3,8 @@
 import { useRef, useState } from 'preact/hooks';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import { writeDealerLastPostcode, writeDealerSearchPostcode } from '../../store/keys.ts';
+import { loadPlaceIndex } from '../../sync/places/placeIndex.ts';
+import { queryKind } from '../../sync/places/queryKind.ts';
 import type { PostcodeFieldProps } from './PostcodeField.tsx';
 
 export interface PostcodeSearch {
@@ -33,6 +35,9 @@ export function usePostcodeSearch(
       fieldRef,
       onInput: (value) => {
         setTyped(value);
+        // A town's name on its way: its table is fetched while the rest is typed.
+        if (queryKind(value).kind === 'place' && /\p{L}.*\p{L}.*\p{L}/u.test(value))
+          void loadPlaceIndex().catch(() => undefined);
         if (value.trim() !== '') setMissing(false);
       },
     },

@@ -12,6 +12,8 @@ export interface Place {
 }
 
 export interface PlaceIndex {
+  /** The data's attribution, shown with a list placed by it. */
+  credit: string;
   /** The places of that name, biggest first; a place's own name before its other names. */
   find(name: string): Place[];
 }
@@ -37,7 +39,7 @@ function readRows(places: string, regions: readonly string[]): Row[] {
   return rows;
 }
 
-function placeIndex(places: string, regions: readonly string[]): PlaceIndex {
+function placeIndex(places: string, regions: readonly string[], credit: string): PlaceIndex {
   const rows = readRows(places, regions);
   const place = (row: Row, name: string): Place => ({
     name,
@@ -46,6 +48,7 @@ function placeIndex(places: string, regions: readonly string[]): PlaceIndex {
     region: row.region,
   });
   return {
+    credit,
     find(name) {
       const key = foldName(name);
       if (key === '') return [];
@@ -79,7 +82,7 @@ let loading: Promise<PlaceIndex> | undefined;
 export function loadPlaceIndex(): Promise<PlaceIndex> {
   if (loading) return loading;
   loading = import('./placeTable.ts').then(
-    ({ PLACES, REGIONS }) => placeIndex(PLACES, REGIONS),
+    ({ PLACES, REGIONS, PLACES_CREDIT }) => placeIndex(PLACES, REGIONS, PLACES_CREDIT),
     (error: unknown) => {
       loading = undefined;
       throw error;

@@ -77,6 +77,15 @@ describe('placing a search', () => {
     expect(outline(answer)).toEqual({ label, approximate, first });
   });
 
+  it('credits the place names under a list they placed, and only then', async () => {
+    const credit = async (query: string) => {
+      const answer = await placeSearch(searchWith(false), query);
+      return answer.kind === 'placed' ? answer.reference.credit : 'not placed';
+    };
+    expect(await credit('Exeter')).toMatch(/GeoNames.*CC BY 4\.0/);
+    expect(await credit('EX1 1JN')).toBeUndefined();
+  });
+
   it('asks which place is meant when several share the name, each with its county or country', async () => {
     const answer = await placeSearch(searchWith(false), 'Newport');
     expect(answer.kind).toBe('choose');

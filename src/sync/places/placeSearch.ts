@@ -32,6 +32,8 @@ export interface Reference {
   approximate: boolean;
   /** Said above the list when the answer is not the one the search asked for. */
   note?: string;
+  /** The attribution of the data that placed it, shown with the list. */
+  credit?: string;
 }
 
 export interface PlaceChoice {
@@ -221,7 +223,9 @@ async function placeName(
 ): Promise<PlaceAnswer> {
   const tried: string[] = [];
   try {
-    const answer = fromPlaces((await search.places()).find(kind.name), kind.qualifier);
+    const index = await search.places();
+    const answer = fromPlaces(index.find(kind.name), kind.qualifier);
+    if (answer?.kind === 'placed') answer.reference.credit = index.credit;
     if (answer) return answer;
     tried.push(`No town or village of Great Britain or Ireland that this app knows is called “${kind.name}”`);
   } catch (error) {

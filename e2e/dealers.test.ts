@@ -248,6 +248,8 @@ describe('by county and by postcode', () => {
         const heading = page.getByRole('heading', { name: `“${query}” could not be placed` });
         await heading.waitFor();
         await expect.poll(() => heading.evaluate((element) => element === document.activeElement)).toBe(true);
+        // Set as the position screen's problem heading is, not as a page title.
+        expect(await heading.evaluate((element) => getComputedStyle(element).fontSize)).toBe('17px');
         expect(await page.locator('.dealer-search-problem li').count()).toBeGreaterThan(0);
         expect(await page.locator('.dealer-item, .dealer-map').count()).toBe(0);
         expect(await page.locator('.postcode-change .postcode-field').inputValue()).toBe(query);

@@ -28,6 +28,8 @@ export const BUDGETS = {
   placeTableMs: atMost(150),
   /** Building the search index of the shipped content when the search opens, at 4x CPU slowdown. */
   searchIndexMs: atMost(150),
+  /** The same with 5,000 dealers stored, at 4x. */
+  searchIndexManyDealersMs: atMost(300),
   /** A keystroke in the search until its results are laid out, 5,000 dealers stored, at 4x. */
   searchKeystrokeMs: atMost(50),
   /** The longest task of a move to a dealer list, at full CPU speed. */

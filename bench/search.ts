@@ -11,8 +11,8 @@ import type { Stage } from './stage.ts';
 import { median, type Row } from './table.ts';
 
 const DEALERS = 5000;
-/** Typed one letter at a time: a town, a misspelt model with its size, a county and a word. */
-const TYPED = ['truro', 'tourmastr 12.8', 'kent coach'];
+/** Typed one letter at a time: a town, a misspelt model with its size, a county and a word, two words. */
+const TYPED = ['truro', 'tourmastr 12.8', 'kent coach', 'school bus'];
 const runs = (values: readonly number[]) => values.map((v) => v.toFixed(1)).join(', ');
 
 /** Opens the search afresh (a new page load, so no index is kept) and gives the build's duration. */
@@ -95,7 +95,16 @@ export async function searchRows(returning: BrowserContext, stage: Stage, count 
 
     const shipped = decodeList(shippedText);
     await storeDealers(page, encodeContent([...shipped, ...manyDealers(DEALERS).dealers]));
-    const bigBuild = await indexBuildMs(page, stage.appUrl);
+    const bigBuilds: number[] = [];
+    for (let run = 0; run < count; run++) bigBuilds.push(await indexBuildMs(page, stage.appUrl));
+    rows.push({
+      group: 'search at 4x',
+      figure: `index with ${DEALERS} dealers`,
+      value: median(bigBuilds),
+      unit: 'ms',
+      budget: BUDGETS.searchIndexManyDealersMs,
+      detail: runs(bigBuilds),
+    });
     const perLetter: number[][] = [];
     for (let run = 0; run < count; run++) {
       const times: number[] = [];
@@ -110,7 +119,7 @@ export async function searchRows(returning: BrowserContext, stage: Stage, count 
       value: letters.length > 0 ? Math.max(...letters) : undefined,
       unit: 'ms',
       budget: BUDGETS.searchKeystrokeMs,
-      detail: `median letter ${(median(letters) ?? 0).toFixed(1)} ms; index ${bigBuild.toFixed(0)} ms`,
+      detail: `median letter ${(median(letters) ?? 0).toFixed(1)} ms`,
     });
   } finally {
     await storeDealers(page, shippedText);

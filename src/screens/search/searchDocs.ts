@@ -16,6 +16,17 @@ export const SEARCH_KINDS = [
 ] as const;
 export type SearchKind = (typeof SEARCH_KINDS)[number];
 
+/** The words that find every document of a kind ("dealers in kent"), matched by kind, not indexed. */
+export const KIND_WORDS: ReadonlyMap<SearchKind, readonly string[]> = new Map([
+  ['coach', ['coach', 'coaches']],
+  ['bus', ['bus', 'buses']],
+  ['dealer', ['dealer', 'dealers']],
+  ['contact', ['contact', 'contacts']],
+  ['promotion', ['promotion', 'promotions', 'offer', 'offers']],
+  ['service', ['service', 'services']],
+  ['action-service', ['action', 'service', 'services', 'roadside']],
+]);
+
 export interface SearchDoc {
   /** Unique across kinds: kind and record ID. */
   id: string;
@@ -75,6 +86,7 @@ const TELEPHONE_DIGITS = 9;
 function dialledForms(written: string): string[] {
   const all = written.replace(/\D/g, '');
   if (all === '') return [];
+  if (!written.includes('(') && !/^\s*(?:\+|00)/.test(written)) return [all];
   const plain = written.replace(/\(0\)/g, '').replace(/\D/g, '');
   const national = /^\s*(?:\+|00)44/.test(written) ? `0${plain.replace(/^(?:00)?44/, '')}` : plain;
   return [...new Set([all, plain, national])];
@@ -135,14 +147,17 @@ interface Made {
 
 type Maker = (record: ContentRecord, toText: ToText) => Made;
 
+/** A street's or a unit's number, which is no place to look for (a model's "12" would find it). */
+const HOUSE_NUMBER = /(^|[\s,])\d+(?=[\s,]|$)/g;
+
 const page =
-  (line: string, places = ''): Maker =>
+  (line: string): Maker =>
   (record, toText) => {
     const text = toText(field(record, 'post_content'));
     return {
       title: toText(field(record, 'post_title')),
       line,
-      places,
+      places: '',
       documents: documentNames(record, toText),
       text,
       phones: telephoneDigits([], [text]),
@@ -151,8 +166,8 @@ const page =
   };
 
 const MAKERS: Record<SearchKind, Maker> = {
-  coach: page('Coach', 'coach coaches'),
-  bus: page('Bus', 'bus buses'),
+  coach: page('Coach'),
+  bus: page('Bus'),
   dealer(record, toText) {
     const address = toText(field(record, 'full_address'));
     const areas = toText(field(record, 'address_areas'));
@@ -160,11 +175,10 @@ const MAKERS: Record<SearchKind, Maker> = {
       title: toText(field(record, 'post_title')),
       line: areas,
       places: [
-        'dealer',
         field(record, 'location'),
         areas,
         toText(field(record, 'areas_covered')),
-        address,
+        address.replace(HOUSE_NUMBER, '$1'),
         compactPostcodes(address),
       ].join(' '),
       text: '',
@@ -179,16 +193,16 @@ const MAKERS: Record<SearchKind, Maker> = {
     const made: Made = {
       title: toText(field(record, 'post_title')),
       line: joined(job, area),
-      places: ['contact', job, area, ...categories.map((key) => CATEGORY_NAMES[key])].join(' '),
+      places: [job, area, ...categories.map((key) => CATEGORY_NAMES[key])].join(' '),
       text,
       phones: telephoneDigits([field(record, 'mobile')], [text]),
     };
     if (categories[0] !== undefined) made.category = categories[0];
     return made;
   },
-  promotion: page('Promotion', 'promotion offer'),
-  service: page('Services', 'service'),
-  'action-service': page('Action Services', 'action service roadside'),
+  promotion: page('Promotion'),
+  service: page('Services'),
+  'action-service': page('Action Services'),
 };
 
 function docsOf(kind: SearchKind, list: readonly unknown[], toText: ToText): SearchDoc[] {
@@ -197,13 +211,22 @@ function docsOf(kind: SearchKind, list: readonly unknown[], toText: ToText): Sea
     if (!isRecord(entry)) continue;
     const recordId = readId(entry.ID);
     if (recordId === undefined) continue;
-    const { menu, documents = '', phones = '', ...made } = MAKERS[kind](entry, toText);
+    const made = MAKERS[kind](entry, toText);
     if (made.title.trim() === '') continue;
-    const doc: SearchDoc = { id: `${kind}:${recordId}`, kind, recordId, documents, phones, ...made };
-    if (menu === true) {
-      doc.menu = true;
-      doc.line = `${made.line} menu`;
-    }
+    // Field by field, not spread: thousands of dealers make this a hot loop.
+    const doc: SearchDoc = {
+      id: `${kind}:${recordId}`,
+      kind,
+      recordId,
+      title: made.title,
+      line: made.menu === true ? `${made.line} menu` : made.line,
+      places: made.places,
+      documents: made.documents ?? '',
+      text: made.text,
+      phones: made.phones ?? '',
+    };
+    if (made.menu === true) doc.menu = true;
+    if (made.category !== undefined) doc.category = made.category;
     docs.push(doc);
   }
   return docs;

@@ -4,8 +4,8 @@
 // is looked up on its own, so each gets the matching it deserves (a number never a slip of
 // itself, a single letter only whole), and the results are ranked here: a name that matches
 // before a page that mentions it.
-import MiniSearch, { type SearchOptions } from 'minisearch';
-import { SEARCH_KINDS, type SearchDoc, type SearchKind } from './searchDocs.ts';
+import MiniSearch, { type Options, type SearchOptions } from 'minisearch';
+import { KIND_WORDS, SEARCH_KINDS, type SearchDoc, type SearchKind } from './searchDocs.ts';
 
 // Letters with no decomposed form that names in the content carry.
 const UNDECOMPOSED: Record<string, string> = { ł: 'l', ø: 'o', æ: 'ae', œ: 'oe', ß: 'ss', đ: 'd', ı: 'i' };
@@ -42,7 +42,8 @@ function fold(text: string): string {
     .replace(/[łøæœßđı]/g, (letter) => UNDECOMPOSED[letter] ?? letter);
 }
 
-const words = (text: string): string[] => text.replace(THOUSANDS, '$1').split(WORD_BREAK);
+const words = (text: string): string[] =>
+  (text.includes(',') ? text.replace(THOUSANDS, '$1') : text).split(WORD_BREAK);
 
 /** The index terms of one word: "o'reilly" also gives "oreilly" and "reilly"; "12.8" stays whole. */
 export function wordTerms(word: string): string[] | null {
@@ -55,21 +56,34 @@ export function wordTerms(word: string): string[] | null {
   return [term.replace(SEPARATORS, ''), ...parts];
 }
 
-const FIELDS = ['title', 'places', 'documents', 'text'] as const;
-type Field = (typeof FIELDS)[number];
+const FIELDS = ['title', 'places', 'documents', 'text'];
+// Dealers, thousands of them with a name and places only, have an index of their own: each
+// field costs every document a pass, and theirs would be two empty ones.
+const DEALER_FIELDS = ['title', 'places'];
 
 export interface SearchIndex {
   docs: ReadonlyMap<string, SearchDoc>;
-  mini: MiniSearch<SearchDoc>;
+  /** The pages, people and promotions; the dealers. */
+  parts: readonly MiniSearch<SearchDoc>[];
   /** The documents whose title starts with a letter, by that letter. */
   starts: ReadonlyMap<string, readonly string[]>;
+  /** The documents of each kind, which its kind's words ("dealer", "coaches") find. */
+  kinds: ReadonlyMap<SearchKind, readonly string[]>;
 }
 
-export function buildSearchIndex(docs: readonly SearchDoc[]): SearchIndex {
+function push<K>(map: Map<K, string[]>, key: K, id: string): void {
+  const ids = map.get(key);
+  if (ids) ids.push(id);
+  else map.set(key, [id]);
+}
+
+export function buildSearchIndex(given: readonly SearchDoc[]): SearchIndex {
+  // A record listed twice (an editor's slip) is one result, not a build that fails.
+  const docs = new Map(given.map((doc) => [doc.id, doc]));
   // The same words come back in thousands of dealers: each is folded once.
   const known = new Map<string, string[] | null>();
-  const mini = new MiniSearch<SearchDoc>({
-    fields: [...FIELDS],
+  const options = (fields: string[]): Options<SearchDoc> => ({
+    fields,
     // Names of places say the town and county two or three times each; once is enough.
     tokenize: (text, field) => (field === 'places' ? [...new Set(words(text))] : words(text)),
     processTerm: (word) => {
@@ -78,16 +92,17 @@ export function buildSearchIndex(docs: readonly SearchDoc[]): SearchIndex {
       return terms;
     },
   });
-  mini.addAll(docs);
-  known.clear();
+  const pages = new MiniSearch<SearchDoc>(options(FIELDS));
+  const dealers = new MiniSearch<SearchDoc>(options(DEALER_FIELDS));
   const starts = new Map<string, string[]>();
-  for (const doc of docs) {
-    const letter = fold(doc.title.trim()).charAt(0);
-    const ids = starts.get(letter);
-    if (ids) ids.push(doc.id);
-    else starts.set(letter, [doc.id]);
+  const kinds = new Map<SearchKind, string[]>();
+  for (const doc of docs.values()) {
+    (doc.kind === 'dealer' ? dealers : pages).add(doc);
+    push(starts, fold(doc.title.trimStart().charAt(0)), doc.id);
+    push(kinds, doc.kind, doc.id);
   }
-  return { docs: new Map(docs.map((doc) => [doc.id, doc])), mini, starts };
+  known.clear();
+  return { docs, parts: [pages, dealers], starts, kinds };
 }
 
 /** One word of a query as the index holds it, and how loosely it may match. */
@@ -135,9 +150,11 @@ function typedTelephone(query: string): string | undefined {
   return /^(?:\+|00)44/.test(typed.replace(/[\s()-]/g, '')) ? `0${digits.replace(/^(?:00)?44/, '')}` : digits;
 }
 
-const BOOST: Record<Field, number> = { title: 3, places: 2, documents: 1.5, text: 1 };
+const BOOST: Record<string, number> = { title: 3, places: 2, documents: 1.5, text: 1 };
 /** Score of a title's start matching a single letter: a title word's weight, no more. */
 const START_SCORE = 1;
+/** Score of a kind's own word ("dealer"): what a place named in a document weighs. */
+const KIND_SCORE = 1;
 const one = (term: string) => [term];
 
 interface Hit {
@@ -160,18 +177,32 @@ function termHits(index: SearchIndex, { term, prefix, fuzzy }: QueryTerm): Map<s
     processTerm: (word) => word,
   };
   const hits = new Map<string, Hit>();
-  for (const result of index.mini.search(term, options)) {
-    const named = Object.entries(result.match).some(
-      ([found, fields]) => found.startsWith(term) && fields.includes('title'),
-    );
-    hits.set(String(result.id), { telephone: false, score: result.score, inTitle: named ? 1 : 0, terms: 1 });
-  }
-  if (term.length === 1)
-    for (const id of index.starts.get(term) ?? []) {
-      const hit = hits.get(id);
-      if (hit) hit.inTitle = 1;
-      else hits.set(id, { telephone: false, score: START_SCORE, inTitle: 1, terms: 1 });
+  for (const part of index.parts)
+    for (const result of part.search(term, options)) {
+      const named = Object.entries(result.match).some(
+        ([found, fields]) => found.startsWith(term) && fields.includes('title'),
+      );
+      hits.set(String(result.id), {
+        telephone: false,
+        score: result.score,
+        inTitle: named ? 1 : 0,
+        terms: 1,
+      });
     }
+  const add = (id: string, score: number, inTitle: number) => {
+    const hit = hits.get(id);
+    if (!hit) hits.set(id, { telephone: false, score, inTitle, terms: 1 });
+    else {
+      hit.score += score;
+      hit.inTitle = Math.max(hit.inTitle, inTitle);
+    }
+  };
+  for (const [kind, names] of KIND_WORDS)
+    if (names.some((name) => (prefix ? name.startsWith(term) : name === term)))
+      // What a document is counts as its name: the row reads "Kernow Coach Centre, Dealer".
+      for (const id of index.kinds.get(kind) ?? []) add(id, KIND_SCORE, 1);
+  if (term.length === 1)
+    for (const id of index.starts.get(term) ?? []) add(id, hits.has(id) ? 0 : START_SCORE, 1);
   return hits;
 }
 

@@ -23,10 +23,12 @@ export const FIND_CASES: readonly FindCase[] = [
     words: '12',
     first: 'Harlix Voyager 12 Interurban',
     also: ['Harlix Citilink 12 Hybrid', 'Harlix Tourmaster 12.8', 'Harlix Tourmaster 12.2 Accessible'],
+    // The last: its address is Unit 12.
     absent: [
       'Harlix Urbis 10.8 Midibus',
       'Harlix Metrodeck 10.9 Double-Deck',
       'Harlix Ranger 8.5 Midi-Coach',
+      'Lothian Coach Sales',
     ],
   },
   { words: 'tourmastr 12.8', first: 'Harlix Tourmaster 12.8', absent: ['Harlix Tourmaster 12.2 Accessible'] },
@@ -60,6 +62,13 @@ export const FIND_CASES: readonly FindCase[] = [
   { words: '31 march', first: 'Tourmaster 12.8 – 0% Finance for 24 Months' },
   // Towns, postcodes and people.
   { words: 'truro', first: 'Kernow Coach Centre' },
+  // A kind's own word, its plural too.
+  {
+    words: 'dealers in kent',
+    first: 'Ashford Truck & Bus',
+    also: ['Canterbury Coachworks', 'Medway Bus & Coach'],
+    absent: ['Priya Raman'],
+  },
   { words: 'tr13ay', first: 'Kernow Coach Centre' },
   { words: 'jurgen', first: 'Jürgen Albrecht' },
   { words: 'sales manager scotland', first: 'Callum MacLeod' },

@@ -86,6 +86,12 @@ describe('the search over the stored content', () => {
     expect(titles.filter((title) => !/^b/i.test(title))).toEqual([]);
   });
 
+  it('finds a record listed twice once, and still builds', () => {
+    const bus = posts('bus')[0];
+    const twice = buildSearchIndex(searchDocs({ ...sample, buses: [bus, bus] }, toText));
+    expect(searchGroups(twice, 'hopper').flatMap((group) => group.docs)).toHaveLength(1);
+  });
+
   it('skips entries that are no records or have no ID', () => {
     const docs = searchDocs(
       { ...sample, buses: [null, 'null', { post_title: 'No ID' }, ...posts('bus').slice(0, 1)] },

@@ -73,7 +73,8 @@ const CATEGORY_NAMES: Record<ContactCategory, string> = {
 };
 
 // UK postcodes, also as one word ("TR13AY"), which is how many people type them.
-const POSTCODE = /\b([A-Z]{1,2}\d[A-Z\d]?) ?(\d[A-Z]{2})\b/gi;
+const OUTWARD_CODE = /^[A-Z]{1,2}\d[A-Z\d]?$/i;
+const INWARD_CODE = /^\d[A-Z]{2}$/i;
 
 /** A telephone number within a text: at least nine digits, as it is written. */
 const TELEPHONE_IN_TEXT = /\+?\(?\d[\d ()-]{7,}\d/g;
@@ -93,6 +94,7 @@ function dialledForms(written: string): string[] {
 }
 
 function telephoneDigits(numbers: string[], texts: string[]): string {
+  if (texts.length === 0 && numbers.length === 1) return dialledForms(numbers[0] ?? '').join(' ');
   const inTexts = texts.flatMap((text) =>
     [...text.matchAll(TELEPHONE_IN_TEXT)]
       .map(([found]) => found)
@@ -123,7 +125,25 @@ const field = (record: ContentRecord, name: string): string => {
 const joined = (...parts: string[]) => parts.filter((part) => part !== '').join(' · ');
 
 function compactPostcodes(address: string): string {
-  return [...address.matchAll(POSTCODE)].map((match) => `${match[1]}${match[2]}`).join(' ');
+  // Word by word: one pattern over the whole address is slow for thousands of dealers.
+  const words = address.split(/[\s,]+/);
+  const compact: string[] = [];
+  for (let at = 1; at < words.length; at++) {
+    const inward = words[at] ?? '';
+    const outward = words[at - 1] ?? '';
+    if (inward.length === 3 && INWARD_CODE.test(inward) && OUTWARD_CODE.test(outward))
+      compact.push(outward + inward);
+  }
+  return compact.join(' ');
+}
+
+/**
+ * A dealer's places, each named once: its county and town come back in its area, the area it
+ * covers and its address, and thousands of dealers would index each of them three times.
+ */
+function dealerPlaces(texts: string[], names: string[]): string {
+  for (const name of names) if (name !== '' && !texts.some((text) => text.includes(name))) texts.push(name);
+  return texts.join(' ');
 }
 
 function divisions(record: ContentRecord): ContactCategory[] {
@@ -174,13 +194,14 @@ const MAKERS: Record<SearchKind, Maker> = {
     return {
       title: toText(field(record, 'post_title')),
       line: areas,
-      places: [
-        field(record, 'location'),
-        areas,
-        toText(field(record, 'areas_covered')),
-        address.replace(HOUSE_NUMBER, '$1'),
-        compactPostcodes(address),
-      ].join(' '),
+      places: dealerPlaces(
+        [
+          toText(field(record, 'areas_covered')),
+          address.replace(HOUSE_NUMBER, '$1'),
+          compactPostcodes(address),
+        ],
+        [field(record, 'location'), ...areas.split(/,\s*/)],
+      ),
       text: '',
       phones: telephoneDigits([field(record, 'telephone_number')], []),
     };

@@ -10,8 +10,12 @@ import { KIND_WORDS, SEARCH_KINDS, type SearchDoc, type SearchKind } from './sea
 // Letters with no decomposed form that names in the content carry.
 const UNDECOMPOSED: Record<string, string> = { ł: 'l', ø: 'o', æ: 'ae', œ: 'oe', ß: 'ss', đ: 'd', ı: 'i' };
 const SEPARATORS = /[.'’-]+/g;
-// Words that would make a phrase ("the coach with the lift") find nothing when every word must match.
+// Words that would make a phrase ("the coach with the lift") find nothing when every word must
+// match; and the words every dealer's area ends in ("Cornwall and surrounding areas"), which tell
+// no dealer from another.
 const STOP_WORDS = new Set([
+  'areas',
+  'surrounding',
   'a',
   'an',
   'and',
@@ -34,7 +38,11 @@ const WORD_BREAK = /[^\p{L}\p{N}.'’-]+/u;
 /** Character references in what was typed or pasted ("&amp;") are markup, not words. */
 const ENTITY = /&#?\w+;/g;
 
+const NOT_ASCII = /[^\0-\x7f]/;
+
 function fold(text: string): string {
+  // Most words are plain ASCII, and the normalisation is the slow part.
+  if (!NOT_ASCII.test(text)) return text.toLowerCase();
   return text
     .toLowerCase()
     .normalize('NFD')
@@ -84,8 +92,7 @@ export function buildSearchIndex(given: readonly SearchDoc[]): SearchIndex {
   const known = new Map<string, string[] | null>();
   const options = (fields: string[]): Options<SearchDoc> => ({
     fields,
-    // Names of places say the town and county two or three times each; once is enough.
-    tokenize: (text, field) => (field === 'places' ? [...new Set(words(text))] : words(text)),
+    tokenize: words,
     processTerm: (word) => {
       let terms = known.get(word);
       if (terms === undefined) known.set(word, (terms = wordTerms(word)));

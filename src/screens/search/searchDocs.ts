@@ -254,7 +254,10 @@ function docsOf(kind: SearchKind, list: readonly unknown[], toText: ToText): Sea
 }
 
 /** Every document of the stored content, in list order. */
-export function searchDocs(lists: SearchLists, toText: ToText): SearchDoc[] {
+export function searchDocs(lists: SearchLists, markupText: ToText): SearchDoc[] {
+  // A text with no tag and no character reference is its own text: thousands of dealers'
+  // names and addresses need no reading as markup.
+  const toText: ToText = (html) => (html.includes('<') || html.includes('&') ? markupText(html) : html);
   const docs = [
     ...docsOf('coach', lists.coaches, toText),
     ...docsOf('bus', lists.buses, toText),

@@ -239,11 +239,21 @@ describe('Find over the shipped content, on a phone, offline', () => {
     await findWords(page, 'tourmaster 12.8');
     await page.locator('.search-result').first().click();
     await page.locator('.frame[data-screen="harlix-coach-new-kest"]').waitFor();
-    // The record's Share (Share brochure has a note of its own).
-    const notice = page.locator('.share-notice').first();
-    await notice.waitFor({ state: 'attached' });
-    expect(await notice.textContent()).toBe('');
-    expect(await notice.evaluate((region) => getComputedStyle(region).display)).not.toBe('none');
-    expect(await notice.getAttribute('role')).toBe('status');
+    // The record's Share and Share brochure, each with its note.
+    await page.locator('.share-notice').first().waitFor({ state: 'attached' });
+    const notices = await page
+      .locator('.share-notice')
+      .evaluateAll((regions) =>
+        regions.map((region) => [
+          region.textContent,
+          getComputedStyle(region).display,
+          region.getAttribute('role'),
+        ]),
+      );
+    for (const [text, display, role] of notices) {
+      expect(text).toBe('');
+      expect(display).not.toBe('none');
+      expect(role).toBe('status');
+    }
   });
 });

@@ -167,6 +167,12 @@ interface Made {
 
 type Maker = (record: ContentRecord, toText: ToText) => Made;
 
+/**
+ * Tags that end a line or a block: the words either side are two words ("Unit 12<br />Bankhead"
+ * is no "12Bankhead"), which the text of the markup alone would run together.
+ */
+const BREAKING_TAG = /<(?=br\b|\/?(?:p|div|h[1-6]|li|ul|ol|tr|td|th|table|blockquote|dd|dt)\b)/gi;
+
 /** A street's or a unit's number, which is no place to look for (a model's "12" would find it). */
 const HOUSE_NUMBER = /(^|[\s,])\d+(?=[\s,]|$)/g;
 
@@ -257,7 +263,12 @@ function docsOf(kind: SearchKind, list: readonly unknown[], toText: ToText): Sea
 export function searchDocs(lists: SearchLists, markupText: ToText): SearchDoc[] {
   // A text with no tag and no character reference is its own text: thousands of dealers'
   // names and addresses need no reading as markup.
-  const toText: ToText = (html) => (html.includes('<') || html.includes('&') ? markupText(html) : html);
+  const toText: ToText = (html) =>
+    html.includes('<')
+      ? markupText(html.replace(BREAKING_TAG, ' <'))
+      : html.includes('&')
+        ? markupText(html)
+        : html;
   const docs = [
     ...docsOf('coach', lists.coaches, toText),
     ...docsOf('bus', lists.buses, toText),

@@ -86,6 +86,22 @@ describe('the search over the stored content', () => {
     expect(titles.filter((title) => !/^b/i.test(title))).toEqual([]);
   });
 
+  it('reads a line break in markup as a break between words', () => {
+    // As the markup's own text reads it: the tags go, and nothing stands in their place.
+    const textOnly = (html: string) => html.replace(/<[^>]*>/g, '');
+    const dealer = {
+      ...(posts('dealer')[0] as object),
+      ID: 1,
+      full_address: 'Unit 12<br />Bankhead<br/>Edinburgh EH1 1YJ',
+    };
+    const lines = buildSearchIndex(searchDocs({ ...sample, dealers: [dealer] }, textOnly));
+    const titles = (words: string) =>
+      searchGroups(lines, words).flatMap((group) => group.docs.map((doc) => doc.id));
+    expect(titles('bankhead')).toEqual(['dealer:1']);
+    expect(titles('eh11yj')).toEqual(['dealer:1']);
+    expect(titles('12')).not.toContain('dealer:1');
+  });
+
   it('finds a record listed twice once, and still builds', () => {
     const bus = posts('bus')[0];
     const twice = buildSearchIndex(searchDocs({ ...sample, buses: [bus, bus] }, toText));

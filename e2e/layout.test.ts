@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { frameOf, homeMenu, openInitialised, useBrowser } from './appPages.ts';
+import { axeViolations } from './support/axe.ts';
 import { screenshot } from './support/browser.ts';
 import {
   EVERY_SCREEN,
@@ -146,17 +147,18 @@ async function atSize(size: Size): Promise<Page> {
 }
 
 describe.each(SIZES)('every screen at $name', (size) => {
-  it('shows every text when scrolled to, and each control Tab reaches, either way, in view', async () => {
+  it('breaks no rule of axe, shows every text when scrolled to, and keeps each control Tab reaches in view', async () => {
     const page = await atSize(size);
-    const faults: Record<string, { cut?: string[]; forward?: string[]; back?: string[] }> = {};
+    const faults: Record<string, Record<string, string[]>> = {};
     for (const [stem, selection] of EVERY_SCREEN) {
       await openScreen(page, inject('appUrl'), stem, selection);
       await screenshot(page, `every-screen-${size.width}x${size.height}-${size.text}-${stem}`);
+      const axe = await axeViolations(page);
       const cut = await unreachableTexts(page);
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       const forward = await focusedOutOfSight(page);
       const back = await focusedOutOfSight(page, 'Shift+Tab');
-      const found = Object.entries({ cut, forward, back }).filter(([, names]) => names.length > 0);
+      const found = Object.entries({ axe, cut, forward, back }).filter(([, names]) => names.length > 0);
       if (found.length > 0) faults[stem] = Object.fromEntries(found);
     }
     expect(faults).toEqual({});

@@ -6,6 +6,7 @@ import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { homeMenu, markInitialised, useBrowser } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
+import { focusedOutOfSight, SIZES, unreachableTexts, withDefaultFont } from './support/reach.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 import { buildApp, serveDist, serverUrl } from './support/global-setup.ts';
 
@@ -282,5 +283,23 @@ describe('the form as a keyboard and screen-reader user meets it', () => {
       await close.waitFor({ state: 'detached' });
       await expect.poll(() => link.evaluate((element) => element === document.activeElement)).toBe(true);
     }
+  });
+
+  it.each(SIZES)('at $name leaves no control or text out of reach', async (size) => {
+    const page = await browser.newPage('phone', {
+      serviceWorkers: 'block',
+      viewport: { width: size.width, height: size.height },
+    });
+    await page.goto(appUrl);
+    await page.locator('.home, .message-screen').first().waitFor();
+    await markInitialised(page);
+    await withDefaultFont(page, size.text);
+    await page.goto(`${appUrl}#/index`);
+    await page.reload();
+    await form(page).waitFor();
+    await screenshot(page, `sign-up-${size.width}x${size.height}-${size.text}`);
+    expect(await unreachableTexts(page)).toEqual([]);
+    expect(await focusedOutOfSight(page)).toEqual([]);
+    expect(await focusedOutOfSight(page, 'Shift+Tab')).toEqual([]);
   });
 });

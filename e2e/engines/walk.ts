@@ -292,6 +292,26 @@ async function smokeWalk(page: EnginePage, engine: string, distDir: string): Pro
     await shown(page, '.search-result');
     seen.push(...(await outOfReach(page, 'find')));
     await save(`engine-${engine}-find`, await page.screenshot());
+    // A phone on its side and one zoomed to 400 %, where the driver can set the view.
+    if (page.resize) {
+      for (const [width, height] of [
+        [667, 375],
+        [320, 256],
+      ] as const) {
+        await page.resize(width, height);
+        for (const stem of ['index', 'harlix-coach', 'harlix-search']) {
+          await openAddress(page, stem);
+          await still(page);
+          if (stem === 'harlix-search') {
+            await page.type('.search-field', 'harlix');
+            await shown(page, '.search-result');
+          }
+          seen.push(...(await outOfReach(page, `${stem} at ${width}x${height}`)));
+        }
+        await save(`engine-${engine}-${width}x${height}`, await page.screenshot());
+      }
+      await page.resize(PHONE.width, PHONE.height);
+    }
 
     // An update: the model's title changes on the back end, its documents come again.
     const title = 'Harlix Tourmaster 12.2 Accessible Plus';

@@ -19,6 +19,8 @@ export interface EnginePage {
   switchTo(handle: string): Promise<void>;
   /** Closes the current window (never the app's). */
   closeWindow(): Promise<void>;
+  /** Sets the view to width x height CSS pixels, where the driver can once the engine runs. */
+  resize?(width: number, height: number): Promise<void>;
   close(): Promise<void>;
 }
 

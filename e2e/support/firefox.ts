@@ -49,6 +49,9 @@ function firefoxPage(browser: Browser, first: Page): EnginePage {
       await page.close();
       page = first;
     },
+    async resize(width, height) {
+      await first.setViewport({ width, height });
+    },
     close: () => browser.close(),
   };
 }

@@ -357,7 +357,7 @@ describe('by county and by postcode', () => {
     await screenshot(page, 'dealers-dealer-lines-phone');
   });
 
-  it('dials an Irish dealer in international form, shows the number as written, and no link for none', async () => {
+  it('dials an Irish dealer in international form, shows the number as it dials it, and no link for none', async () => {
     const showDealer = async (dealer: SeedDealer) => {
       await open(page, 'harlix-dealer-locator-search');
       await page.locator('.frame[data-screen="harlix-dealer-locator-search"]').waitFor();
@@ -368,7 +368,8 @@ describe('by county and by postcode', () => {
     const irish = dealers.find((candidate) => candidate.telephone_number.startsWith('+353 (0)'))!;
     await showDealer(irish);
     const link = page.locator('.dealer-details a[href^="tel:"]');
-    expect(await link.innerText()).toBe(irish.telephone_number);
+    // The trunk "(0)" written after the country code is not dialled, so not shown either.
+    expect(await link.innerText()).toBe(irish.telephone_number.replace('(0)', ''));
     expect(await link.getAttribute('href')).toBe(
       `tel:+353${irish.telephone_number.replace('+353 (0)', '').replace(/\D/g, '')}`,
     );

@@ -40,7 +40,24 @@ describe('sanitizeMarkup', () => {
       'Bus &amp; Coach &lt;img src=x onerror="window.ran = 1"&gt;',
       'Bus &amp; Coach &lt;img src=x onerror="window.ran = 1"&gt;',
     ],
+    // Invisible format controls, written or as entities, do not reach the screen.
+    ['<b>\u2067Kent\u2069</b> \u202E0958 794 6020\u202C', '<b>Kent</b> 0958 794 6020'],
+    ['Bus &#x202E;&amp;&#8207; Coach\u200B', 'Bus &amp; Coach'],
+    ['Bus &amp; Coach\uFEFF', 'Bus &amp; Coach'],
   ])('%j becomes %j', (html, expected) => sanitizedIs(html, {}, expected));
+
+  // Contact links do only what they show: a call or a text to one number, a mail to one address.
+  it.each([
+    ['<a href="tel:0113 496 0976">0113 496 0976</a>', '<a href="tel:+441134960976">0113 496 0976</a>'],
+    ['<a href="tel:*21*07700900947%23">Call us</a>', '<a>Call us</a>'],
+    ['<a href="tel:*#06#">Check</a>', '<a>Check</a>'],
+    ['<a href="sms:+447700900947?body=YES%20to%2069999">Text</a>', '<a href="sms:+447700900947">Text</a>'],
+    [
+      '<a href="mailto:sales@harlix.example?subject=Hi&amp;bcc=spy@evil.test&amp;body=x&amp;attach=a">Mail</a>',
+      '<a href="mailto:sales@harlix.example?subject=Hi">Mail</a>',
+    ],
+    ['<a href="https://www.harlix.example/">Site</a>', '<a href="https://www.harlix.example/">Site</a>'],
+  ])('link %j becomes %j', (html, expected) => sanitizedIs(html, {}, expected));
 
   // For screen readers: pictures named by the record's title, headings in order after the screen's own.
   it.each<[string, SanitizeOptions, string]>([
@@ -75,6 +92,9 @@ describe('markupText', () => {
     ['AT&T &AMP; Sons', 'AT&T & Sons'],
     ['Bus &amp; Coach &copy;', 'Bus & Coach \u00a9'],
     ['Mead Lane\r\nHertford\rHerts', 'Mead Lane\nHertford\nHerts'],
+    ['\u202Eexe.fdp\u202C Kent\u200D', 'exe.fdp Kent'],
+    ['Tyne &amp; Wear&#x2067;&lrm;', 'Tyne & Wear'],
+    ['<strong>\u2066County\u2069</strong> Cork', 'County Cork'],
   ])('%j reads %j', (html, expected) => inHarness(html, expected, 'text'));
 });
 

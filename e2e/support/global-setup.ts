@@ -9,6 +9,7 @@ import { build, preview, type PluginOption, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { readSettings } from '../../src/settings.ts';
+import { phoneMetadataPlugin } from '../../tools/build/phoneMetadata.ts';
 import { startBackend } from '../../tools/stand-in/backend.ts';
 import { findChromium } from './chromium.ts';
 import { startPostcodeService } from '../../tools/stand-in/postcodes.ts';
@@ -64,6 +65,7 @@ async function buildHarness(dist: string): Promise<void> {
     configFile: false,
     publicDir: false,
     logLevel: 'warn',
+    plugins: [phoneMetadataPlugin()],
     build: {
       outDir: join(dist, HARNESS_DIR),
       emptyOutDir: true,

@@ -7,8 +7,10 @@
 // text. The markup sits in a box it cannot paint out of (rich-text in base.css).
 import DOMPurify from 'dompurify';
 import type { JSX } from 'preact';
+import { withoutFormatControls } from '../store/fieldText.ts';
 import { openOutsidePage } from './outsidePages.ts';
 import { nextPictureSource } from './pictureUrl.ts';
+import { contactLinkHref } from './rules/contactLinks.ts';
 import type { ScreenContext } from './screenContext.ts';
 import { isFramedStem } from './screenTable.ts';
 
@@ -61,12 +63,25 @@ function configure(): void {
     const screen = OPENS_SCREEN.exec(data.attrValue)?.[2];
     if (screen) node.setAttribute(SCREEN_LINK, screen);
   });
+  DOMPurify.addHook('afterSanitizeElements', (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const text = node as Text;
+      const shown = withoutFormatControls(text.data);
+      if (shown !== text.data) text.data = shown;
+    }
+  });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     // Fixed to the viewport, a block covers the header and the footer whatever box it is in.
     const style = (node as Partial<ElementCSSInlineStyle>).style;
     if (style?.position === 'fixed') style.removeProperty('position');
     if (node.nodeName === 'IMG' && !node.hasAttribute('alt') && imageAlt !== undefined)
       node.setAttribute('alt', imageAlt);
+    const href = node.nodeName === 'A' ? node.getAttribute('href') : null;
+    if (href !== null) {
+      const kept = contactLinkHref(href);
+      if (kept === undefined) node.removeAttribute('href');
+      else if (kept !== href) node.setAttribute('href', kept);
+    }
   });
 }
 
@@ -113,14 +128,26 @@ function plainText(html: string): string | undefined {
   // A NUL the parser drops; any other "&" (another entity, or a bare one) it reads by its own rules.
   if (html.includes('<') || html.includes('\0') || OTHER_AMPERSAND.test(html)) return undefined;
   // Line ends as the parser leaves them.
-  const text = html.includes('\r') ? html.replace(/\r\n?/g, '\n') : html;
+  const text = withoutFormatControls(html.includes('\r') ? html.replace(/\r\n?/g, '\n') : html);
   return text.includes('&') ? text.replace(AMPERSAND, '&') : text;
+}
+
+/** Text with entities as markup, without the format controls an entity may spell. */
+function entitiesShown(html: string): string {
+  const box = document.createElement('template');
+  box.innerHTML = html;
+  const text = box.content.textContent ?? '';
+  const shown = withoutFormatControls(text);
+  if (shown === text) return html;
+  box.content.textContent = shown;
+  return box.innerHTML;
 }
 
 export function sanitizeMarkup(html: string, options: SanitizeOptions = {}): string {
   // Without a "<" the parser makes only text: most titles and addresses (entities at most)
   // skip DOMPurify's parse and walk, which long lists would pay once per item.
-  if (!html.includes('<')) return html;
+  if (!html.includes('<'))
+    return OTHER_AMPERSAND.test(html) ? entitiesShown(html) : withoutFormatControls(html);
   configure();
   imageAlt = options.imageAlt;
   try {
@@ -215,5 +242,5 @@ export function markupText(html: string): string {
   if (plain !== undefined) return plain;
   const template = document.createElement('template');
   template.innerHTML = sanitizeMarkup(html);
-  return template.content.textContent ?? '';
+  return withoutFormatControls(template.content.textContent ?? '');
 }

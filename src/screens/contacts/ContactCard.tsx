@@ -3,7 +3,8 @@
 import { Markup, markupText } from '../../shell/Markup.tsx';
 import { pictureSources, type PictureFolders } from '../../shell/pictureUrl.ts';
 import { usePictures } from '../../shell/usePictures.ts';
-import { telephoneHref } from '../../shell/rules/telephone.ts';
+import { contactLinkHref } from '../../shell/rules/contactLinks.ts';
+import { telephone } from '../../shell/rules/telephone.ts';
 import type { ContentRecord } from '../../store/records.ts';
 import { withoutTags } from './contactRules.ts';
 
@@ -21,7 +22,7 @@ export function ContactCard({ folders, contact, hidden = false }: ContactCardPro
   const mobile = text(contact.mobile);
   const email = text(contact.email);
   const address = withoutTags(text(contact.post_content));
-  const tel = telephoneHref(markupText(mobile));
+  const tel = telephone(markupText(mobile));
   return (
     <article class="contact-card" hidden={hidden} data-contact={contact.ID}>
       <div class="contact-photo">
@@ -35,8 +36,8 @@ export function ContactCard({ folders, contact, hidden = false }: ContactCardPro
         <div class="contact-line">
           Tel:{' '}
           {tel ? (
-            <a class="contact-value" href={tel}>
-              <Markup tag="span" html={mobile} />
+            <a class="contact-value" href={tel.href}>
+              {tel.shown}
             </a>
           ) : (
             <Markup tag="span" class="contact-value" html={mobile} />
@@ -44,7 +45,7 @@ export function ContactCard({ folders, contact, hidden = false }: ContactCardPro
         </div>
         <div class="contact-line">
           Email:{' '}
-          <a class="contact-value" href={`mailto:${email}`}>
+          <a class="contact-value" href={contactLinkHref(`mailto:${markupText(email).trim()}`)}>
             <Markup tag="span" html={email} />
           </a>
         </div>

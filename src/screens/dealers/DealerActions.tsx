@@ -2,25 +2,24 @@
 // page (whose address opens the app at this dealer).
 import { markupText } from '../../shell/Markup.tsx';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
-import { telephoneHref } from '../../shell/rules/telephone.ts';
+import { telephone as dialled } from '../../shell/rules/telephone.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import { ShareAction } from '../../shell/share/ShareAction.tsx';
 import { publicScreenUrl } from '../../shell/share/screenShare.ts';
+import { fieldText as text } from '../../store/fieldText.ts';
 import type { DealerRecord } from '../../store/records.ts';
 import { directionsUrl, oneLineAddress } from './mapQueries.ts';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function DealerActions({ ctx, dealer }: { ctx: ScreenContext; dealer: DealerRecord }) {
   const telephone = text(dealer.telephone_number);
-  const telHref = telephoneHref(telephone);
+  const number = dialled(telephone);
   const address = text(dealer.full_address);
   const mapUrl = directionsUrl(ctx.settings, address, dealer.latitude, dealer.longitude);
   const name = markupText(text(dealer.post_title));
   return (
     <div class="dealer-actions">
-      {telHref ? (
-        <a class="dealer-action" href={telHref} aria-label={`Call ${name}`}>
+      {number ? (
+        <a class="dealer-action" href={number.href} aria-label={`Call ${name}`}>
           Call
         </a>
       ) : (
@@ -44,7 +43,7 @@ export function DealerActions({ ctx, dealer }: { ctx: ScreenContext; dealer: Dea
         label={`Share ${name}`}
         content={() => ({
           title: name,
-          text: [name, markupText(oneLineAddress(address)), telephone]
+          text: [name, markupText(oneLineAddress(address)), number?.shown ?? telephone]
             .filter((part) => part !== '')
             .join('\n'),
           url: publicScreenUrl(ctx),

@@ -4,7 +4,7 @@ import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
 import { keptLineBreaks } from '../../shell/rules/lineBreaks.ts';
-import { telephoneHref } from '../../shell/rules/telephone.ts';
+import { telephone as dialled } from '../../shell/rules/telephone.ts';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { useStoredList } from '../../shell/useStoredList.ts';
@@ -25,7 +25,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
   // Gone only when the list was read: one that could not be read says nothing of the dealer.
   const gone = read?.ok === true && !dealer;
   const telephone = text(dealer?.telephone_number);
-  const telHref = telephoneHref(telephone);
+  const number = dialled(telephone);
   const website = websiteUrl(dealer?.website_address);
 
   return (
@@ -66,7 +66,7 @@ export function DealerLocatorSingleLocationScreen({ ctx }: ScreenProps) {
             <Row label="Address">
               <Markup html={keptLineBreaks(text(dealer?.full_address))} />
             </Row>
-            <Row label="Telephone">{telHref ? <a href={telHref}>{telephone}</a> : telephone}</Row>
+            <Row label="Telephone">{number ? <a href={number.href}>{number.shown}</a> : telephone}</Row>
             <Row label="Open">
               <Markup html={keptLineBreaks(text(dealer?.opening_hours))} />
             </Row>

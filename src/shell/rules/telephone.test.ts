@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { decodeList } from '../../store/contentText.ts';
 import { readSeedListFile, seedFilePath } from '../../store/seedFile.ts';
-import { telephoneHref, telephonesIn } from './telephone.ts';
+import { telephone, telephoneHref, telephonesIn } from './telephone.ts';
 
 describe('telephone links', () => {
   it.each([
@@ -36,6 +36,23 @@ describe('telephone links', () => {
     ].filter((number): number is string => typeof number === 'string' && number !== '');
     expect(numbers).not.toEqual([]);
     expect(numbers.filter((number) => telephoneHref(number) === undefined)).toEqual([]);
+  });
+});
+
+describe('a number as it is shown', () => {
+  it.each([
+    ['0113 496 0976', 'tel:+441134960976', '0113 496 0976'],
+    ['+44 (0)113 496-0976', 'tel:+441134960976', '0113 496 0976'],
+    ['01632 960840 ext. 12', 'tel:+441632960840;ext=12', '01632 960840 ext. 12'],
+    ['+353 (0)1 555 0471', 'tel:+35315550471', '+353 1 555 0471'],
+    // Seen as "020 6497 8590" through a right-to-left override; shown as the digits it dials.
+    ['\u202E0958 794 6020\u202C', 'tel:+449587946020', '0958 794 6020'],
+    ['\u2067\u200B0113\u200D 496 0976\u2069\uFEFF', 'tel:+441134960976', '0113 496 0976'],
+    ['Call us', undefined, undefined],
+  ])('%j dials %s and shows %j', (written, href, shown) => {
+    const number = telephone(written);
+    expect(number?.href).toBe(href);
+    expect(number?.shown).toBe(shown);
   });
 });
 

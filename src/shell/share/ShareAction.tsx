@@ -2,6 +2,7 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { ShareContent } from '../../platform/ports.ts';
+import { withoutFormatControls } from '../../store/fieldText.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { shareNotice } from './shareOutcome.ts';
 import '../styles/share.css';
@@ -50,6 +51,13 @@ export interface ShareActionProps {
   children?: ComponentChildren;
 }
 
+/** What a share sends, without the invisible controls that can make text read otherwise. */
+const asShown = (content: ShareContent): ShareContent => ({
+  ...content,
+  title: withoutFormatControls(content.title),
+  text: withoutFormatControls(content.text),
+});
+
 export function ShareAction({ ctx, content, class: className, label, notice, children }: ShareActionProps) {
   const own = useShareNotice(ctx);
   const { say } = notice ?? own;
@@ -60,7 +68,9 @@ export function ShareAction({ ctx, content, class: className, label, notice, chi
     pending.current = true;
     // Called within the tap: the Web Share API and the clipboard want the user's gesture.
     const send = (ready: ShareContent | Unshared): Promise<string> =>
-      'notice' in ready ? Promise.resolve(ready.notice) : ctx.platform.share.share(ready).then(shareNotice);
+      'notice' in ready
+        ? Promise.resolve(ready.notice)
+        : ctx.platform.share.share(asShown(ready)).then(shareNotice);
     const asked = content();
     void (asked instanceof Promise ? asked.then(send) : send(asked))
       .catch((error: unknown) => {

@@ -219,8 +219,8 @@ describe('a data-folder file opened as a page of its own', () => {
       [`${EVIL}/badge.svg`, `${EVIL}/brochure.pdf`] as const,
     );
     expect(served.map(({ type, sniff, policy }) => [type, sniff, policy])).toEqual([
-      ['application/octet-stream', 'nosniff', 'sandbox'],
-      ['application/pdf', 'nosniff', 'sandbox'],
+      ['application/octet-stream', 'nosniff', "sandbox; frame-ancestors 'none'"],
+      ['application/pdf', 'nosniff', "sandbox; frame-ancestors 'none'"],
     ]);
     for (const { url } of served) {
       const tab = await page.context().newPage();

@@ -3,7 +3,7 @@
 // serves the data folder (Cache Storage) under <app root>/data/. This file holds its routes;
 // the copy of the build and the retention of previous builds have modules of their own.
 import { dataFolderHeaders, PDF_SIGNATURE_LENGTH } from './platform/mimeTypes.ts';
-import { CONTENT_POLICY_HEADER } from './platform/web/contentPolicy.ts';
+import { CONTENT_POLICY_HEADER, REFERRER_POLICY } from './platform/web/contentPolicy.ts';
 import { DATA_CACHE, DATA_PATH, dataFolderPath } from './platform/web/dataFolder.ts';
 import { PAGE_STARTED } from './platform/web/workerMessages.ts';
 import { filesOfBuild, fillAppCache, keepCopyWhole } from './worker/precache.ts';
@@ -95,11 +95,12 @@ async function fromDataFolder(request: Request): Promise<Response> {
   return new Response(body, { status: 200, headers: dataFolderHeaders(path, head) });
 }
 
-/** A page of the app, as the worker answers it: with the app's policy as a header too. */
+/** A page of the app, as the worker answers it: with the app's policies as headers too. */
 function withPolicy(answer: Response): Response {
   if (answer.redirected || !(answer.headers.get('Content-Type') ?? '').startsWith('text/html')) return answer;
   const headers = new Headers(answer.headers);
   headers.set('Content-Security-Policy', CONTENT_POLICY_HEADER);
+  headers.set('Referrer-Policy', REFERRER_POLICY);
   return new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers });
 }
 

@@ -19,23 +19,27 @@ describe('the type a data-folder file is served as', () => {
   });
 });
 
+const SANDBOXED = "sandbox; frame-ancestors 'none'";
+
 describe('the headers a data-folder file is served with', () => {
   it.each([
     // A document that is a PDF is left to the browser's viewer, which a sandbox stops in WebKit.
-    ['121/brochure.pdf', '%PDF-1.7\n', 'application/pdf', undefined],
+    ['121/brochure.pdf', '%PDF-1.7\n', 'application/pdf', "frame-ancestors 'none'"],
     // Anything else keeps the sandbox: a page stored as a document, a short body, no body read.
-    ['121/brochure.pdf', '<html><script>', 'application/pdf', 'sandbox'],
-    ['121/brochure.pdf', '%PD', 'application/pdf', 'sandbox'],
-    ['121/brochure.pdf', undefined, 'application/pdf', 'sandbox'],
+    ['121/brochure.pdf', '<html><script>', 'application/pdf', SANDBOXED],
+    ['121/brochure.pdf', '%PD', 'application/pdf', SANDBOXED],
+    ['121/brochure.pdf', undefined, 'application/pdf', SANDBOXED],
     // A PDF's bytes under another role's name are not a document.
-    ['2017/04/flyer.html', '%PDF-1.7\n', 'application/octet-stream', 'sandbox'],
-    ['2017/04/coach.jpg', '%PDF-1.7\n', 'image/jpeg', 'sandbox'],
+    ['2017/04/flyer.html', '%PDF-1.7\n', 'application/octet-stream', SANDBOXED],
+    ['2017/04/coach.jpg', '%PDF-1.7\n', 'image/jpeg', SANDBOXED],
   ])('%s starting %j: %s, policy %s', (path, head, type, policy) => {
     const bytes = head === undefined ? undefined : new TextEncoder().encode(head);
     expect(dataFolderHeaders(path, bytes)).toEqual({
       'Content-Type': type,
       'X-Content-Type-Options': 'nosniff',
-      ...(policy ? { 'Content-Security-Policy': policy } : {}),
+      // No page may frame any of them, nor learn the app's address from them.
+      'Content-Security-Policy': policy,
+      'Referrer-Policy': 'no-referrer',
     });
   });
 });

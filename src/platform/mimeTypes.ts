@@ -57,16 +57,23 @@ function startsAsPdf(bytes: Uint8Array): boolean {
   return PDF_SIGNATURE.every((byte, at) => bytes[at] === byte);
 }
 
+/** No page may frame a stored file: a PDF without the sandbox could be dressed up by one. */
+const NOT_FRAMED = "frame-ancestors 'none'";
+
 /**
- * Headers of every data-folder answer: no type sniffing, and a sandbox, so that even a file
- * opened as a page of its own has no origin, runs no script and reaches no store. A document
- * whose first bytes (head) are a PDF's goes without the sandbox: as a PDF with nosniff only the
- * browser's viewer shows it, and WebKit's viewer draws nothing in a sandboxed document.
+ * Headers of every data-folder answer: no type sniffing, no framing, no referrer, and a
+ * sandbox, so that even a file opened as a page of its own has no origin, runs no script and
+ * reaches no store. A document whose first bytes (head) are a PDF's goes without the sandbox:
+ * as a PDF with nosniff only the browser's viewer shows it, and WebKit's viewer draws nothing
+ * in a sandboxed document.
  */
 export function dataFolderHeaders(path: string, head?: Uint8Array): Record<string, string> {
   const type = dataFolderType(path);
-  const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' };
-  if (!(type === PDF_TYPE && head !== undefined && startsAsPdf(head)))
-    headers['Content-Security-Policy'] = 'sandbox';
-  return headers;
+  const pdf = type === PDF_TYPE && head !== undefined && startsAsPdf(head);
+  return {
+    'Content-Type': type,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': pdf ? NOT_FRAMED : `sandbox; ${NOT_FRAMED}`,
+    'Referrer-Policy': 'no-referrer',
+  };
 }

@@ -1,7 +1,7 @@
-// Puts the app's Content-Security-Policy into index.html, first in its head, in the dev
-// server and the build alike (the native shells load the same page).
+// Puts the app's Content-Security-Policy and referrer policy into index.html, first in its
+// head, in the dev server and the build alike (the native shells load the same page).
 import type { Plugin } from 'vite';
-import { CONTENT_POLICY } from '../../src/platform/web/contentPolicy.ts';
+import { CONTENT_POLICY, REFERRER_POLICY } from '../../src/platform/web/contentPolicy.ts';
 
 export function contentPolicyPlugin(): Plugin {
   return {
@@ -12,6 +12,7 @@ export function contentPolicyPlugin(): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_POLICY },
         injectTo: 'head-prepend',
       },
+      { tag: 'meta', attrs: { name: 'referrer', content: REFERRER_POLICY }, injectTo: 'head-prepend' },
     ],
   };
 }

@@ -21,3 +21,9 @@ export const CONTENT_POLICY = DIRECTIVES.join('; ');
 
 /** The policy on the service worker's answers: no other site may frame the app either. */
 export const CONTENT_POLICY_HEADER = `${CONTENT_POLICY}; frame-ancestors 'none'`;
+
+/**
+ * The app's address is no business of the hosts its content names: a picture on another host
+ * is asked for without a Referer, as is every link followed.
+ */
+export const REFERRER_POLICY = 'no-referrer';

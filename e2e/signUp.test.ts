@@ -81,18 +81,22 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     await fill(page, 'Ann', '', 'ann@example.test');
     await submit(page);
     expect(await alertText(page)).toBe('Please fill all boxes');
+    // A blank name and company count as filled; an e-mail field holds no blanks.
     await fill(page, ' ', ' ', ' ');
+    await submit(page);
+    expect(await alertText(page)).toBe('Please fill all boxes');
+    await fill(page, ' ', ' ', 'ann@example.test');
     await submit(page);
     expect(await alertText(page)).toBe('Please agree to the terms and conditions');
     expect(sent).toEqual([]);
 
-    await fill(page, 'Siân Bryn-Jones', 'Bryn & Daughters Ltd.', ' s.bryn+bus@example.test');
+    await fill(page, 'Siân Bryn-Jones', 'Bryn & Daughters Ltd.', ' s.bryn+bus@example.test ');
     await page.getByLabel('By ticking this box, you agree to our').check();
     await submit(page);
     await form(page).waitFor({ state: 'detached' });
     expect(sent).toEqual([
       '?action=submit_form&name=Si%C3%A2n%20Bryn-Jones&company=Bryn%20%26%20Daughters%20Ltd.' +
-        '&email=%20s.bryn%2Bbus%40example.test',
+        '&email=s.bryn%2Bbus%40example.test',
     ]);
     expect(await formFilled(page)).toBe('yes');
     await expect(homeMenu(page).isVisible()).resolves.toBe(true);
@@ -152,6 +156,33 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
 });
 
 describe('the form on a phone', () => {
+  it('limits each field, asks for an e-mail address as one, and logs none of what was typed', async () => {
+    const { page, sent } = await openHome('phone');
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const field = (label: string) => page.getByLabel(label, { exact: true });
+    expect(await field('Email').getAttribute('type')).toBe('email');
+    expect(await field('Email').getAttribute('autocomplete')).toBe('email');
+    const long = {
+      Name: 'Annabel'.repeat(20),
+      Company: 'Coaches'.repeat(20),
+      Email: `${'a'.repeat(300)}@x.test`,
+    };
+    for (const [label, text] of Object.entries(long)) {
+      await field(label).focus();
+      // As a paste or an input method puts it in: all at once.
+      await page.keyboard.insertText(text);
+    }
+    const kept = await Promise.all(Object.keys(long).map((label) => field(label).inputValue()));
+    expect(kept.map((value) => value.length)).toEqual([100, 100, 254]);
+    await page.getByLabel('By ticking this box, you agree to our').check();
+    await submit(page);
+    await form(page).waitFor({ state: 'detached' });
+    const [name, company, email] = kept.map(encodeURIComponent);
+    expect(sent).toEqual([`?action=submit_form&name=${name}&company=${company}&email=${email}`]);
+    expect(logged.filter((line) => kept.some((value) => line.includes(value.slice(0, 20))))).toEqual([]);
+  });
+
   it('Return moves to the next field; the e-mail field asks for the e-mail keyboard', async () => {
     const { page } = await openHome('phone');
     await page.getByLabel('Name', { exact: true }).focus();

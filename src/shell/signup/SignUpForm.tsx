@@ -7,16 +7,35 @@ import type { PrivacyPage as PrivacyPageType } from './PrivacyPage.tsx';
 import { submit_form, type SignUpProblem } from './submitForm.ts';
 import '../styles/signUp.css';
 
+// Lengths no real name or company outgrows; 254 is the longest address mail can carry.
 const FIELDS = [
-  { id: 'name', label: 'Name', autocomplete: 'name', inputMode: 'text', missing: 'Enter your name' },
+  {
+    id: 'name',
+    label: 'Name',
+    type: 'text',
+    autocomplete: 'name',
+    inputMode: 'text',
+    maxLength: 100,
+    missing: 'Enter your name',
+  },
   {
     id: 'company',
     label: 'Company',
+    type: 'text',
     autocomplete: 'organization',
     inputMode: 'text',
+    maxLength: 100,
     missing: 'Enter your company',
   },
-  { id: 'email', label: 'Email', autocomplete: 'email', inputMode: 'email', missing: 'Enter your email' },
+  {
+    id: 'email',
+    label: 'Email',
+    type: 'email',
+    autocomplete: 'email',
+    inputMode: 'email',
+    maxLength: 254,
+    missing: 'Enter your email',
+  },
 ] as const;
 
 const NOT_AGREED = 'Tick the box to agree to the Privacy Policy';
@@ -116,7 +135,8 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
               <input
                 id={`sign-up-${field.id}`}
                 name={field.id}
-                type="text"
+                type={field.type}
+                maxLength={field.maxLength}
                 inputMode={field.inputMode}
                 autocomplete={field.autocomplete}
                 autocapitalize={field.id === 'email' ? 'off' : 'words'}
@@ -127,7 +147,8 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
                 aria-describedby={wrong ? `sign-up-${field.id}-missing` : undefined}
                 value={values[field.id]}
                 onInput={(event) => {
-                  const value = event.currentTarget.value;
+                  // The limit holds for any way text comes in, not only typing.
+                  const value = event.currentTarget.value.slice(0, field.maxLength);
                   setValues((before) => ({ ...before, [field.id]: value }));
                   if (value !== '') mended(field.id);
                 }}

@@ -188,7 +188,10 @@ describe('web platform, browser only', () => {
   });
 
   it.each([
-    ['openInApp', (target: string) => window.platform.browser.openInApp(target, { scaling: true })],
+    [
+      'openInApp',
+      (target: string) => window.platform.browser.openInApp(target, { scaling: true, showAddress: true }),
+    ],
     ['openSystem', (target: string) => window.platform.browser.openSystem(target)],
     [
       'documents.begin().open',

@@ -204,8 +204,10 @@ export interface DocumentOpener {
 }
 
 export interface InAppBrowserOptions {
-  /** Let the page scale (pinch zoom); the location bar is always hidden. */
+  /** Let the page scale (pinch zoom). */
   scaling: boolean;
+  /** Show the page's address: a page that content names may be anyone's. */
+  showAddress: boolean;
 }
 
 export interface Browser {

@@ -21,7 +21,11 @@ describe('menu actions', () => {
     const { ctx, platform, moves } = testScreen('index');
     runMenuAction(ctx, { kind: 'news', page });
     expect(platform.browser.opened).toEqual([
-      { kind: 'in-app', url: `${ctx.settings.backendUrl}/${path}/`, options: { scaling: true } },
+      {
+        kind: 'in-app',
+        url: `${ctx.settings.backendUrl}/${path}/`,
+        options: { scaling: true, showAddress: false },
+      },
     ]);
     expect(moves).toEqual([]);
   });

@@ -8,10 +8,12 @@ const phone = () => ({ browser: createFakeBrowser(), alerts: createFakeAlerts() 
 
 describe('openOutsidePage', () => {
   it.each<[OutsidePage, BrowserOpening]>([
-    ['news', { kind: 'in-app', url: URL, options: { scaling: true } }],
-    ['used-vehicle-finder', { kind: 'in-app', url: URL, options: { scaling: true } }],
-    ['dealer-website', { kind: 'in-app', url: URL, options: { scaling: true } }],
-    ['dealer-map', { kind: 'in-app', url: URL, options: { scaling: false } }],
+    ['news', { kind: 'in-app', url: URL, options: { scaling: true, showAddress: false } }],
+    ['used-vehicle-finder', { kind: 'in-app', url: URL, options: { scaling: true, showAddress: false } }],
+    // Addresses content gives may be on any host: the in-app browser shows them.
+    ['dealer-website', { kind: 'in-app', url: URL, options: { scaling: true, showAddress: true } }],
+    ['content-link', { kind: 'in-app', url: URL, options: { scaling: true, showAddress: true } }],
+    ['dealer-map', { kind: 'in-app', url: URL, options: { scaling: false, showAddress: false } }],
     ['social-network', { kind: 'system', url: URL }],
     ['nearest-dealers-map', { kind: 'system', url: URL }],
     ['document-fallback', { kind: 'system', url: URL }],
@@ -29,6 +31,11 @@ describe('openOutsidePage', () => {
     'file:///etc/passwd',
     'uploads/2016/10/name.pdf',
     '',
+    // A user name before the host: it reads as the maker's site and opens another.
+    'https://www.harlix.co.uk@other.host/',
+    'https://www.harlix.co.uk:offers@other.host/news',
+    'https://@other.host/',
+    'https:\\\\www.harlix.co.uk@other.host/',
   ])('opens nothing for %j', (address) => {
     const platform = phone();
     expect(openOutsidePage(platform, 'dealer-website', address)).toBe(false);

@@ -42,8 +42,8 @@ async function openFile(viewer: FileViewerApi, dataFolder: NativeDataFolder, fil
 }
 
 /**
- * In-app pages open in the plugin's own web view with the address hidden (pinch zoom only when
- * asked); the system browser is the phone's default browser app.
+ * In-app pages open in the plugin's own web view, its address shown and pinch zoom allowed only
+ * when asked; the system browser is the phone's default browser app.
  */
 export function createNativeBrowser(
   browser: InAppBrowserApi,
@@ -51,10 +51,10 @@ export function createNativeBrowser(
   log: (message: string, error: unknown) => void,
 ): Browser {
   return {
-    openInApp(url, { scaling }) {
+    openInApp(url, { scaling, showAddress }) {
       const options: WebViewOptions = {
         ...defaults,
-        showURL: false,
+        showURL: showAddress,
         android: { ...defaults.android, allowZoom: scaling },
         iOS: { ...defaults.iOS, enableViewportScale: scaling },
       };

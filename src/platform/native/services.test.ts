@@ -105,9 +105,9 @@ describe('native document opener', () => {
 });
 
 describe('native browsers', () => {
-  it('opens in-app pages with the address hidden and zoom as asked; outside pages in the default browser', async () => {
-    platform.browser.openInApp('https://maps.example/maps?q=B1', { scaling: false });
-    platform.browser.openInApp('http://dealer.example/', { scaling: true });
+  it('opens in-app pages with the address and zoom as asked; outside pages in the default browser', async () => {
+    platform.browser.openInApp('https://maps.example/maps?q=B1', { scaling: false, showAddress: false });
+    platform.browser.openInApp('http://dealer.example/', { scaling: true, showAddress: true });
     platform.browser.openSystem('https://news.example/');
     platform.browser.openSystem('mailto:someone@example.com');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -123,7 +123,7 @@ describe('native browsers', () => {
     );
     expect(seen).toEqual([
       ['https://maps.example/maps?q=B1', false, false, false],
-      ['http://dealer.example/', false, true, true],
+      ['http://dealer.example/', true, true, true],
       ['https://news.example/', 'external'],
     ]);
   });

@@ -114,3 +114,17 @@ describe('app links of the public address', () => {
     expect(withEntitlementsFile(signed)).toBe(signed);
   });
 });
+
+describe('Android FileProvider', () => {
+  it('shares the internal files folder, where the data folder lies, and nothing else', () => {
+    const paths = readFileSync(
+      new URL('../../android/app/src/main/res/xml/file_paths.xml', import.meta.url),
+      'utf8',
+    );
+    const declared = [...paths.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(([, kind, attributes]) => [
+      kind,
+      /path="([^"]*)"/.exec(attributes ?? '')?.[1],
+    ]);
+    expect(declared).toEqual([['files-path', '.']]);
+  });
+});

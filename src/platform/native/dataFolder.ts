@@ -5,10 +5,16 @@ import { checkRelativeFolder, checkRelativePath, encodeRelativePath } from '../r
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import { pluginError, type FilesystemApi, type NativeOs } from './plugins.ts';
 
-// Filesystem's Directory values, spelled out so this module loads no plugin code.
+// Filesystem's Directory values, spelled out so this module loads no plugin code. The app's
+// internal files folder on Android: its external one is readable by other apps on Android 8-9.
 export const DATA_DIRECTORY: Record<NativeOs, Directory> = {
-  android: 'EXTERNAL' as Directory,
+  android: 'DATA' as Directory,
   ios: 'DATA' as Directory,
+};
+
+/** Where earlier releases kept the data folder, when it was elsewhere. */
+export const EARLIER_DATA_DIRECTORY: Partial<Record<NativeOs, Directory>> = {
+  android: 'EXTERNAL' as Directory,
 };
 
 const FILE_MISSING = 'OS-PLUG-FILE-0008';

@@ -12,7 +12,8 @@ import { createWebLog } from '../web/log.ts';
 import { createWebReady } from '../web/ready.ts';
 import { createWebSelectionStore } from '../web/selectionStore.ts';
 import { createWebTimers } from '../web/timers.ts';
-import { createNativeDataFolder, DATA_DIRECTORY } from './dataFolder.ts';
+import { createNativeDataFolder, DATA_DIRECTORY, EARLIER_DATA_DIRECTORY } from './dataFolder.ts';
+import { moveDataFolder } from './dataMove.ts';
 import { createNativeDevice } from './device.ts';
 import { createNativeDownloader } from './downloader.ts';
 import { createNativeHttp, NATIVE_REQUEST_TIMEOUT_MS } from './http.ts';
@@ -53,6 +54,9 @@ export async function createNativePlatform(
   const content = base.content ?? createWebContentStore();
   const servedRoot = plugins.convertFileSrc(`${uri.replace(/\/+$/, '')}/`);
   try {
+    const earlier = EARLIER_DATA_DIRECTORY[plugins.os];
+    // The addresses follow the files only once all of them are in the new folder.
+    if (earlier !== undefined) await moveDataFolder(plugins.filesystem, earlier, directory);
     const moved = await rebaseStoredAddresses(content, options.rootMemory ?? window.localStorage, servedRoot);
     if (moved.length > 0) log.debug('data folder moved; addresses rewritten in', moved);
   } catch (error) {

@@ -1,5 +1,5 @@
-import { readFile, rm } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryContentStore } from '../memory/contentStore.ts';
 import type { Platform, PositionError } from '../ports.ts';
@@ -15,16 +15,51 @@ beforeEach(async () => {
 });
 afterEach(() => rm(plugins.root, { recursive: true, force: true }));
 
+/** The shell's memory of the data folder's root, last given out under earlier. */
+function rootMemory(earlier: string) {
+  const remembered = new Map([[DATA_ROOT_KEY, earlier]]);
+  return {
+    getItem: (key: string) => remembered.get(key) ?? null,
+    setItem: (key: string, value: string) => void remembered.set(key, value),
+  };
+}
+
 describe('native data folder', () => {
-  it('lies in the external data directory on Android and the data directory on iOS', async () => {
+  it("lies in the app's internal data directory on Android and iOS, where no other app reads it", async () => {
     const ios = createFakeNativePlugins('ios');
     try {
       await (await nativePlatform(ios)).dataFolder.write('a.jpg', new Uint8Array([1]));
       await platform.dataFolder.write('a.jpg', new Uint8Array([2]));
       expect(await readFile(`${ios.root}/DATA/a.jpg`)).toEqual(Buffer.from([1]));
-      expect(await readFile(`${plugins.root}/EXTERNAL/a.jpg`)).toEqual(Buffer.from([2]));
+      expect(await readFile(`${plugins.root}/DATA/a.jpg`)).toEqual(Buffer.from([2]));
+      expect(await readdir(`${plugins.root}/EXTERNAL`).catch(() => [])).toEqual([]);
     } finally {
       await rm(ios.root, { recursive: true, force: true });
+    }
+  });
+
+  it('moves the files an earlier release kept in external storage, and the stored addresses with them', async () => {
+    const android = createFakeNativePlugins('android');
+    try {
+      const content = createMemoryContentStore();
+      const external = `${android.root}/EXTERNAL`;
+      await mkdir(`${external}/2019/09`, { recursive: true });
+      await mkdir(`${external}/121`, { recursive: true });
+      await writeFile(`${external}/2019/09/landing.jpg`, Buffer.from([7]));
+      await writeFile(`${external}/121/brochure.pdf`, Buffer.from([37]));
+      const earlier = android.convertFileSrc(`${pathToFileURL(external).href}/`);
+      await content.set('page8', `${earlier}2019/09/landing.jpg`);
+      await content.set('coaches_list', JSON.stringify([{ ID: 121, pdf: `${earlier}121/brochure.pdf` }]));
+      const memory = rootMemory(earlier);
+
+      const started = await nativePlatform(android, { content, rootMemory: memory });
+      expect(await content.get('page8')).toBe(started.dataFolder.url('2019/09/landing.jpg'));
+      expect(await started.dataFolder.read('2019/09/landing.jpg')).toEqual(new Uint8Array([7]));
+      expect(await started.dataFolder.read('121/brochure.pdf')).toEqual(new Uint8Array([37]));
+      expect(String(await content.get('coaches_list'))).toContain(started.dataFolder.url('121/brochure.pdf'));
+      expect(await readdir(external)).toEqual([]);
+    } finally {
+      await rm(android.root, { recursive: true, force: true });
     }
   });
 
@@ -32,7 +67,7 @@ describe('native data folder', () => {
     await platform.dataFolder.write('2017/04/bus #2 front.jpg', new Uint8Array([9, 8]));
     const url = platform.dataFolder.url('2017/04/bus #2 front.jpg');
     expect(url).toMatch(
-      /^https:\/\/localhost\/_capacitor_file_\/.*\/EXTERNAL\/2017\/04\/bus%20%232%20front\.jpg$/,
+      /^https:\/\/localhost\/_capacitor_file_\/.*\/DATA\/2017\/04\/bus%20%232%20front\.jpg$/,
     );
     // The shell serves _capacitor_file_ addresses from the decoded path.
     const file = decodeURIComponent(new URL(url).pathname.replace('/_capacitor_file_', ''));
@@ -55,11 +90,7 @@ describe('native data folder', () => {
     const content = createMemoryContentStore();
     const earlier = 'https://localhost/_capacitor_file_/old/container/EXTERNAL/';
     await content.set('page8', `${earlier}2019/09/landing.jpg`);
-    const remembered = new Map([[DATA_ROOT_KEY, earlier]]);
-    const memory = {
-      getItem: (key: string) => remembered.get(key) ?? null,
-      setItem: (key: string, value: string) => void remembered.set(key, value),
-    };
+    const memory = rootMemory(earlier);
     const started = await nativePlatform(plugins, { content, rootMemory: memory });
     expect(await content.get('page8')).toBe(started.dataFolder.url('2019/09/landing.jpg'));
   });

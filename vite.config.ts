@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import capacitorConfig from './capacitor.config.ts';
 import { readSettings } from './src/settings.ts';
 import { contentPolicyPlugin } from './tools/build/contentPolicyPlugin.ts';
 import { BUILD_TARGET, CSS_TARGETS } from './tools/build/engineFloor.ts';
 import { inlineFirstScreenCss } from './tools/build/inlineFirstScreenCss.ts';
+import { noticesPlugin } from './tools/build/notices.ts';
 import { chunkFileName } from './tools/build/nativeChunks.ts';
 import { chunkName, phoneMetadataPlugin } from './tools/build/phoneMetadata.ts';
 import { serviceWorkerPlugin } from './tools/build/serviceWorkerPlugin.ts';
@@ -18,6 +20,7 @@ export default defineConfig({
     phoneMetadataPlugin(),
     contentPolicyPlugin(),
     inlineFirstScreenCss(),
+    noticesPlugin(capacitorConfig.appName ?? ''),
     serviceWorkerPlugin(),
   ],
   define: {

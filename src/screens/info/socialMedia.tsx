@@ -1,6 +1,8 @@
+import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
+import { NoticesPage } from './NoticesPage.tsx';
 import './info.css';
 
 type NetworkUrl = 'facebookUrl' | 'twitterUrl' | 'youtubeUrl';
@@ -13,6 +15,12 @@ const NETWORKS: readonly [label: string, icon: string, url: NetworkUrl][] = [
 
 // The title also opens the update run, without the home screen's check.
 export function SocialMediaScreen({ ctx }: ScreenProps) {
+  const [closeNotices, setCloseNotices] = useState<(() => void) | undefined>(undefined);
+  function openNotices(): void {
+    // Back closes the notices too.
+    const close = ctx.openLayer(() => setCloseNotices(undefined));
+    setCloseNotices(() => close);
+  }
   return (
     <ScreenFrame
       ctx={ctx}
@@ -32,6 +40,13 @@ export function SocialMediaScreen({ ctx }: ScreenProps) {
           </button>
         ))}
       </nav>
+      <p class="notices-line">
+        <span>This app uses open-source software and map data.</span>
+        <button type="button" class="notices-link" onClick={openNotices}>
+          Third-party notices
+        </button>
+      </p>
+      {closeNotices && <NoticesPage ctx={ctx} onClose={closeNotices} />}
     </ScreenFrame>
   );
 }

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Markup } from '../Markup.tsx';
 import type { ScreenContext } from '../screenContext.ts';
+import '../styles/pageLayer.css';
 
 export const PRIVACY_POLICY = 'privacy/privacy-policy.html';
 
@@ -17,8 +18,8 @@ export function PrivacyPage({ ctx, onClose }: { ctx: ScreenContext; onClose(): v
     );
   }, [ctx]);
   return (
-    <div class="privacy-page" role="dialog" aria-modal="true" aria-label="Privacy Policy">
-      <button type="button" class="privacy-close" aria-label="Close" ref={close} onClick={onClose}>
+    <div class="privacy-page page-layer" role="dialog" aria-modal="true" aria-label="Privacy Policy">
+      <button type="button" class="page-layer-close" aria-label="Close" ref={close} onClick={onClose}>
         {'\u2716'}
       </button>
       <Markup class="privacy-text" html={policy} />

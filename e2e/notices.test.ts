@@ -29,6 +29,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     await screenshot(page, `notices-${screen}`);
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => link.evaluate((button) => button === document.activeElement)).toBe(true);
     expect((await frameOf(page)).stem).toBe('harlix-social-media');
     await link.click();
     await dialog.getByRole('button', { name: 'Close' }).click();

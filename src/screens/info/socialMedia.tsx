@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenProps } from '../../shell/screenContext.ts';
@@ -16,9 +16,13 @@ const NETWORKS: readonly [label: string, icon: string, url: NetworkUrl][] = [
 // The title also opens the update run, without the home screen's check.
 export function SocialMediaScreen({ ctx }: ScreenProps) {
   const [closeNotices, setCloseNotices] = useState<(() => void) | undefined>(undefined);
+  const noticesLink = useRef<HTMLButtonElement>(null);
   function openNotices(): void {
-    // Back closes the notices too.
-    const close = ctx.openLayer(() => setCloseNotices(undefined));
+    // Back closes the notices too; either way the focus goes back to their line.
+    const close = ctx.openLayer(() => {
+      setCloseNotices(undefined);
+      noticesLink.current?.focus();
+    });
     setCloseNotices(() => close);
   }
   return (
@@ -42,7 +46,7 @@ export function SocialMediaScreen({ ctx }: ScreenProps) {
       </nav>
       <p class="notices-line">
         <span>This app uses open-source software and map data.</span>
-        <button type="button" class="notices-link" onClick={openNotices}>
+        <button type="button" class="notices-link" ref={noticesLink} onClick={openNotices}>
           Third-party notices
         </button>
       </p>

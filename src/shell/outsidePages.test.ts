@@ -56,6 +56,8 @@ describe('openOutsidePage', () => {
     expect(platform.alerts.shown).toEqual([NEEDS_CONNECTION]);
     platform.browser.connected = true;
     openOutsidePage(platform, 'news', URL);
-    expect(platform.browser.opened).toEqual([{ kind: 'in-app', url: URL, options: { scaling: true } }]);
+    expect(platform.browser.opened).toEqual([
+      { kind: 'in-app', url: URL, options: { scaling: true, showAddress: false } },
+    ]);
   });
 });

@@ -45,7 +45,7 @@ export function SocialMediaScreen({ ctx }: ScreenProps) {
         ))}
       </nav>
       <p class="notices-line">
-        <span>This app uses open-source software and map data.</span>
+        <span>This app uses open-source software, map data and place data.</span>
         <button type="button" class="notices-link" ref={noticesLink} onClick={openNotices}>
           Third-party notices
         </button>

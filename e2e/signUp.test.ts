@@ -253,7 +253,8 @@ describe('the form as a keyboard and screen-reader user meets it', () => {
       const order = [...panel.querySelectorAll('input, button')].map(
         (control) => control.id || control.textContent,
       );
-      const labels = [...panel.querySelectorAll<HTMLInputElement>('input[type="text"]')].map((input) => {
+      const fields = panel.querySelectorAll<HTMLInputElement>('input[type="text"], input[type="email"]');
+      const labels = [...fields].map((input) => {
         const label = input.labels?.[0];
         return (
           label !== undefined &&

@@ -47,6 +47,11 @@ export const BUDGETS = {
    */
   updateRatio: atMost(0.5),
   /**
+   * Seconds an update of the changed records takes longer when two of them are answered null
+   * (deleted between the list of changes and their fetch) than the same update without.
+   */
+  goneRecordsDelay: atMost(10),
+  /**
    * Bytes the app's server sends on a returning visit after a new build that changed one CSS
    * rule, until the new build's worker has its copy, in KB; and that as a share of the first visit.
    */

@@ -434,6 +434,26 @@ export async function updateRows(browser: Browser, stage: Stage): Promise<Row[]>
       },
     );
 
+    // The same changes, two of them deleted between the list and their fetch (null answers).
+    backend.reset();
+    const gonePage = await seededPage(browser, stage);
+    try {
+      for (const id of ids) backend.change(id, { post_excerpt: `Changed for the benchmark ${id}` });
+      backend.hostAnswers.set(ids.slice(0, 2).map((id) => ({ match: `&id=${id}`, answer: 'gone' as const })));
+      const run = await timedRun(gonePage);
+      rows.push({
+        group: 'update',
+        figure: `the same ${CHANGED} changes, two of them answered null: seconds longer than without`,
+        value: (run.ms - runMs) / 1000,
+        unit: 's',
+        digits: 1,
+        budget: BUDGETS.goneRecordsDelay,
+        detail: `${run.ms.toFixed(0)} vs ${runMs.toFixed(0)} ms, ${run.sent.length} requests`,
+      });
+    } finally {
+      await gonePage.context().close();
+    }
+
     // One dealer changed, and no landing page.
     backend.reset();
     const landing = await landingAddresses(stage);

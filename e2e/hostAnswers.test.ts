@@ -119,4 +119,19 @@ describe("real hosts' answers", () => {
     expect(await pictureLoads(page, (second?.mobile_background_images as unknown[])[0])).toBe(true);
     expect(JSON.parse(String((await contentStoreEntries(page)).records_owed ?? '{}'))).toEqual({});
   });
+
+  it('a post the editor deleted for good leaves the phone at the next update', async () => {
+    const page = await browser.newPage('phone');
+    await offered(page, async () => {
+      await admin('delete/194');
+      await admin('change/187', { post_title: 'Meridian after the trash was emptied' });
+    });
+    expect(await storedCoach(page, 194)).toBeDefined();
+    await banner(page).click();
+    await expect
+      .poll(async () => (await storedCoach(page, 187))?.post_title, { timeout: 30_000 })
+      .toBe('Meridian after the trash was emptied');
+    await homeMenu(page).waitFor();
+    expect(await storedCoach(page, 194)).toBeUndefined();
+  });
 });

@@ -189,13 +189,20 @@ describe('update run', { timeout: 30_000 }, () => {
     backend.change(194, { post_title: 'After two silences' });
     // The only entry: no other request shares the switched fault mode.
     app.content.entries.set('last_modified', CLEAR_OF_SEED);
-    standIns.onRequest = (url) => {
-      const silent = url.includes('single_coach&id=194') && backend.faults.dealt.silent < 2;
-      backend.faults.set({ share: silent ? 1 : 0, kinds: ['silent'] });
+    // Silent twice on the app's side: the run's other requests, in flight beside it, answer.
+    const http = app.http;
+    let asked = 0;
+    app.http = {
+      get: (url, headers, options) => {
+        if (!url.includes('single_coach&id=194') || ++asked > 2) return http.get(url, headers, options);
+        return new Promise((_resolve, reject) =>
+          options?.signal?.addEventListener('abort', () => reject(new Error('let go'))),
+        );
+      },
     };
     const end = await updateOnce(app, { ...standIns.settings, updateRequestTimeoutMs: 400 });
     expect(end).toEqual({ end: 'finished' });
-    expect(requests('single_coach&id=194')).toHaveLength(3);
+    expect(asked).toBe(3);
     expect(app.log.messages.filter((line) => /no answer within 400 ms/.test(line))).toHaveLength(2);
     expect(storedRecord('coaches_list', 194)?.post_title).toBe('After two silences');
   });

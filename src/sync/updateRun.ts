@@ -58,6 +58,7 @@ import { readSnapshot, recordsOf, type StoredValue } from './runSnapshot.ts';
 import { Cancelled, createRunState } from './runState.ts';
 import { askFrom, newestModified, stampToStore } from './stampRule.ts';
 import { finishOwedPdfs, refreshOwed } from './pdfPending.ts';
+import { EVERYTHING_SINCE, sweepQueue } from './goneSweep.ts';
 import { saveNowAndThen, type SaveEvery } from './runSaves.ts';
 import { untilAnswered } from './backoff.ts';
 import { createRequestGate } from './requestGate.ts';
@@ -269,6 +270,9 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   const changes = await untilAnswered(run, 'changes', () => run.backend.latestData(changesSince(since)));
   run.checkpoint();
   if (!changes.ok) return gaveUp(run, 'changes', changes);
+  // Asked now, while the queue works, so its answer is there by the queue's end: every post the
+  // changes name existed when it was asked, so none the queue stores can be missing from it.
+  const everything = run.backend.latestData(EVERYTHING_SINCE);
   const held = await folderHeld;
   // Only this run writes pictures until it ends: its own list of them saves asking the folder.
   run.media = { ...run.media, held: new Set(held) };
@@ -290,6 +294,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   try {
     end =
       run.noRoom === undefined ? await processElements(run, queue) : { end: 'no-room', detail: run.noRoom };
+    if (end === undefined) end = await sweepGone(run, everything);
   } catch (error) {
     // Left in the middle: what was applied is kept, the lookups it owes are left for later.
     if (error instanceof Cancelled) await commit(run, content, undefined, OWED);
@@ -318,6 +323,27 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   // What earlier runs left owed, too.
   void finishOwedPdfs(owed).catch((error: unknown) => run.log.debug('owed PDF refreshes failed', error));
   return end ?? { end: 'finished' };
+}
+
+/**
+ * What the back end no longer has, removed, and the versions it lost, fetched again: one list
+ * of every post, compared with the stored values in one pass (goneSweep.ts).
+ */
+async function sweepGone(run: Run, asked: ReturnType<Backend['latestData']>): Promise<RunEnd | undefined> {
+  const everything = await asked;
+  run.checkpoint();
+  if (!everything.ok) {
+    run.log.debug(`the list of every post: ${describeFailure(everything)}; nothing removed`);
+    return undefined;
+  }
+  const queue = sweepQueue(everything.value, (key) => run.changed.get(key) ?? run.values.get(key));
+  if (queue.length === 0) return undefined;
+  for (const entry of queue)
+    run.log.debug(
+      `${entry.post_type} ${String(entry.ID)}: ${entry.owed ? 'a version the back end lost' : 'gone from the back end'}`,
+    );
+  run.remaining += queue.length;
+  return processElements(run, queue);
 }
 
 /** Runs the update to its end, or until the signal aborts; never throws. */

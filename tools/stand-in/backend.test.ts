@@ -256,6 +256,21 @@ describe('live changes', () => {
     ]);
   });
 
+  it('deletes a post for good and restores an older version through the admin endpoint', async () => {
+    const post = (path: string, body?: unknown) =>
+      fetch(`${backend.url}/stand-in/admin/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+    expect((await post('delete/121')).status).toBe(200);
+    expect((await ajax(backend, 'action=single_coach&id=121')).body).toBe('null');
+    expect(
+      (await post('restore/117', { post_title: 'Backed up', post_modified: '2017-01-01 00:00:00' })).status,
+    ).toBe(200);
+    const all = await changes(backend, '2000-01-01 00:00:00');
+    expect(all.map((entry) => entry.ID)).not.toContain('121');
+    expect(all.find((entry) => entry.ID === '117')).toMatchObject({ post_modified: '2017-01-01 00:00:00' });
+    expect((await post('delete/999')).status).toBe(404);
+    backend.reset();
+  });
+
   it('reset brings back the content as loaded, updates allowed and every fault off', async () => {
     const post = (path: string, body?: unknown) =>
       fetch(`${backend.url}/stand-in/admin/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });

@@ -68,6 +68,10 @@ export interface StandInBackend {
   publish(record: unknown): Post;
   change(id: number, fields: Record<string, unknown>): Post;
   unpublish(id: number): Post;
+  /** Deletes a post for good, as emptying the trash does. */
+  remove(id: number): void;
+  /** Puts back an older version of a post (its post_modified as given), as a restored backup does. */
+  restore(id: number, fields: Record<string, unknown>): Post;
   setUpdateAllowed(allowed: boolean): void;
   /** Switches one of the faults the back-end checker must catch. */
   setConformanceFault(fault: ConformanceFault, enabled: boolean): void;
@@ -280,7 +284,14 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
         }
         post = backend.change(id, fields as Record<string, unknown>);
       } else if (verb === 'unpublish' && Number.isInteger(id)) post = backend.unpublish(id);
-      else return send(res, 404, 'Not Found', TEXT);
+      else if (verb === 'delete' && Number.isInteger(id)) {
+        backend.remove(id);
+        return send(res, 200, JSON.stringify({ deleted: id }), JSON_TYPE);
+      } else if (verb === 'restore' && Number.isInteger(id)) {
+        if (fields === null || typeof fields !== 'object' || Array.isArray(fields))
+          return send(res, 400, 'fields must be a JSON object', 'text/plain; charset=UTF-8');
+        post = backend.restore(id, fields as Record<string, unknown>);
+      } else return send(res, 404, 'Not Found', TEXT);
       send(res, 200, JSON.stringify(post), JSON_TYPE);
     } catch (error) {
       const message = errorMessage(error);
@@ -365,6 +376,8 @@ export async function startBackend(options: BackendOptions): Promise<StandInBack
     publish: (record) => store.publish(fillPlaceholders(record, places)),
     change: (id, fields) => store.change(id, fillPlaceholders(fields, places)),
     unpublish: (id) => store.unpublish(id),
+    remove: (id) => store.remove(id),
+    restore: (id, fields) => store.restore(id, fillPlaceholders(fields, places)),
     setUpdateAllowed: (allowed) => {
       updateAllowed = allowed;
     },

@@ -172,6 +172,22 @@ export class PostStore {
     return this.touch(post);
   }
 
+  /** Deletes a post for good (the trash emptied): no list names it any more. */
+  remove(id: number): void {
+    this.existing(id);
+    this.posts.delete(id);
+  }
+
+  /**
+   * Puts back a version of a post as a backup held it: the fields given, post_modified
+   * included, taken as they are (a restore moves no stamp forward).
+   */
+  restore(id: number, fields: Record<string, unknown>): Post {
+    const post = this.existing(id);
+    Object.assign(post, fields, { ID: id });
+    return { ...post };
+  }
+
   unpublish(id: number): Post {
     const post = this.existing(id);
     post.post_status = 'trash';

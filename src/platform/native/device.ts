@@ -21,9 +21,13 @@ function subscription(handles: Promise<PluginListenerHandle>[]): () => void {
   };
 }
 
+/** The launch address already handed on in this page session. */
+const LAUNCH_LINK_KEY = 'launch_link_handled';
+
 export function createNativeDevice(
   { statusBar, keyboard, screenOrientation, app }: NativeDevicePlugins,
   screen: () => { width: number; height: number },
+  session: { getItem(key: string): string | null; setItem(key: string, value: string): void },
 ): Device {
   return {
     hasStatusBar: true,
@@ -40,11 +44,15 @@ export function createNativeDevice(
     onAppLink(listener) {
       let left = false;
       const stop = subscription([app.addListener('appUrlOpen', ({ url }) => listener(url))]);
-      // A link that started the app came before anyone listened: it is handed on once asked.
+      // A link that started the app came before anyone listened: it is handed on once asked,
+      // and once only: the WebView reloaded (its content process ended) starts the app again
+      // where the user was, not at the link that launched it.
       void app
         .getLaunchUrl()
         .then((launch) => {
-          if (!left && launch?.url) listener(launch.url);
+          if (left || !launch?.url || session.getItem(LAUNCH_LINK_KEY) === launch.url) return;
+          session.setItem(LAUNCH_LINK_KEY, launch.url);
+          listener(launch.url);
         })
         .catch(() => undefined);
       return () => {

@@ -32,6 +32,8 @@ export interface NativePlatformOptions {
   screen?: () => { width: number; height: number };
   /** Where the data folder's last root is remembered; the WebView's localStorage by default. */
   rootMemory?: RootMemory;
+  /** What lasts as long as the WebView's page session (a reload keeps it); sessionStorage by default. */
+  sessionMemory?: RootMemory;
 }
 
 export async function createNativePlatform(
@@ -88,7 +90,7 @@ export async function createNativePlatform(
       dataFolder.fileUri,
     ),
     position: createNativePosition(plugins.geolocation, settings.positionTimeoutMs),
-    device: createNativeDevice(plugins, screen),
+    device: createNativeDevice(plugins, screen, options.sessionMemory ?? window.sessionStorage),
     ready: base.ready ?? createWebReady(),
     // One WebView holds the whole app: no other window can write.
     locks: createProcessLocks(),

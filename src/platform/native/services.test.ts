@@ -270,4 +270,20 @@ describe('native device', () => {
       'https://app.example/#/harlix-dealer-locator-single-location/633',
     ]);
   });
+
+  it('hands on the launch address once per page session: a reloaded WebView stays where it was', async () => {
+    plugins.app.launchUrl = 'https://app.example/#/harlix-coach-new-kest/163';
+    const kept = new Map<string, string>();
+    const session = {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => void kept.set(key, value),
+    };
+    const links: string[] = [];
+    for (let start = 0; start < 2; start++) {
+      const started = await nativePlatform(plugins, { sessionMemory: session });
+      started.device.onAppLink((url) => links.push(url));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(links).toEqual(['https://app.example/#/harlix-coach-new-kest/163']);
+  });
 });

@@ -57,7 +57,7 @@ export function createFakeNativePlugins(os: NativeOs = 'android'): FakeNativePlu
 /** The native platform on these fakes, with in-memory stores and the repository's asset tree. */
 export async function nativePlatform(
   plugins: FakeNativePlugins,
-  start: Pick<NativePlatformOptions, 'rootMemory'> & { content?: ContentStore } = {},
+  start: Pick<NativePlatformOptions, 'rootMemory' | 'sessionMemory'> & { content?: ContentStore } = {},
 ): Promise<Platform> {
   return createNativePlatform(
     plugins,
@@ -73,6 +73,7 @@ export async function nativePlatform(
       },
       screen: () => ({ width: 375, height: 667 }),
       rootMemory: start.rootMemory ?? { getItem: () => null, setItem: () => {} },
+      sessionMemory: start.sessionMemory ?? { getItem: () => null, setItem: () => {} },
     },
   );
 }

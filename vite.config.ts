@@ -32,6 +32,9 @@ export default defineConfig({
     target: BUILD_TARGET,
     cssTarget: BUILD_TARGET,
     outDir: 'dist',
+    // Engines without <link rel="modulepreload"> (Safari before 17) fetch a screen's chunks when
+    // it opens, as they would anyway: the polyfill would only cost every first screen its bytes.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     rolldownOptions: {
       output: { chunkFileNames: (chunk) => chunkFileName(chunk).replace('[name]', chunkName(chunk)) },

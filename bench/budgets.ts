@@ -21,7 +21,7 @@ export const BUDGETS = {
   bestPractices: atLeast(100),
   cumulativeLayoutShift: under(0.02),
   /** Gzipped JavaScript the first screen loads, in KB. */
-  firstScreenJsKb: atMost(28),
+  firstScreenJsKb: atMost(26),
   /** From the move to the screen's texts and list in the page, at 4x CPU slowdown. */
   screenRenderMs: atMost(100),
   /** The first place search of a visit, place table fetched and read, to its first screenful, at 4x. */

@@ -26,6 +26,8 @@ const SEEDED_KEYS = [
   'last_modified',
   'initialized1',
   ...LANDING_KEYS,
+  // Worked out from the seeded action-service page while the first-use screen waits.
+  'roadside_call',
 ].sort();
 
 describe.each<Screen>(['phone', 'tablet'])('first start on a %s', (screen) => {

@@ -81,6 +81,8 @@ export function Router({ platform, settings, screens }: RouterProps) {
   // the moment it has the focus is never dropped.
   useLayoutEffect(() => {
     if (!settled) return;
+    // The page's own first words stand until the first screen is here to take their place.
+    document.getElementById('first-paint')?.remove();
     document.body.removeAttribute('aria-busy');
     navigationRef.current?.shown();
   }, [shown, settled]);

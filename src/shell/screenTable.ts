@@ -7,7 +7,7 @@ import type { CONTACTS_ITEM_SELECTED_KEY, IdSelectionKey } from '../store/keys.t
 import type { MenuIconId } from './menuIcons.ts';
 
 /** Groups of screens whose code is fetched the first time one of their screens opens. */
-export type ScreenGroup = 'update' | 'catalogue' | 'dealers' | 'contacts' | 'info' | 'search';
+export type ScreenGroup = 'first-use' | 'update' | 'catalogue' | 'dealers' | 'contacts' | 'info' | 'search';
 
 /** Where a screen's code comes from: with the first screen, or its group. */
 export type ScreenCode = 'eager' | ScreenGroup;
@@ -120,7 +120,8 @@ export type FramedStem = keyof typeof FRAMED_SCREENS;
 export const HOME = 'index';
 export const FRAMELESS_SCREENS = {
   [HOME]: { group: 'eager', inAppOnly: false },
-  downloading: { group: 'eager', inAppOnly: true },
+  // Fetched while the page's own first words are on show (index.html).
+  downloading: { group: 'first-use', inAppOnly: true },
   update: { group: 'update', inAppOnly: true },
 } as const satisfies Record<string, FramelessScreen>;
 

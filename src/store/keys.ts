@@ -26,6 +26,11 @@ export const RECORDS_OWED_KEY = 'records_owed';
 
 /** True once the data folder holds files the content names (see dataFiles.ts). */
 export const FILES_HELD_KEY = 'data_files_held';
+/**
+ * The roadside number worked out from the stored action-service page, with the page's text it
+ * came from (JSON text): home reads it without the telephone rule while that text is the same.
+ */
+export const ROADSIDE_CALL_KEY = 'roadside_call';
 export const pageKey = (id: number): string => `page${id}`;
 export const pageTabletKey = (id: number): string => `page${id}tablet`;
 export const pageDateKey = (id: number): string => `page${id}date`;

@@ -67,6 +67,8 @@ export interface FirstUseSeedingOptions {
   onMessage(text: string): void;
   /** A run stopped at a write the store refused (the next run starts again from step 1). */
   onStopped?(error: unknown): void;
+  /** The store holds the seed: the fixed wait before home begins. */
+  onSeeded?(): void;
   goHome(): void;
   /** Aborted when the seeding screen is left: from then on nothing more happens. */
   signal: AbortSignal;
@@ -167,6 +169,7 @@ async function seedingRun(
   }
   if (signal.aborted) return;
   options.onMessage(seedingMessage(2));
+  options.onSeeded?.();
   onHomeTimer(
     timers.setInterval(() => {
       if (signal.aborted) return;

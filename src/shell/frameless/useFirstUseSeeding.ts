@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { CONTENT_UNREADABLE } from '../../store/healing.ts';
 import { SEEDING_MESSAGE, startFirstUseSeeding } from '../../store/seeding.ts';
 import { announce } from '../announce.ts';
+import { storedRoadsideNumber } from '../roadside/storedRoadsideNumber.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { storageProblemText } from '../storageProblems.ts';
 
@@ -35,6 +36,11 @@ export function useFirstUseSeeding(ctx: ScreenContext): FirstUseShown {
         const refused = content.problem();
         setProblem(refused ? storageProblemText(refused) : CONTENT_UNREADABLE);
       }),
+      // The wait before home is time enough to work out home's roadside number, once.
+      onSeeded: () =>
+        void storedRoadsideNumber(ctx.platform).catch((error: unknown) =>
+          log.debug('roadside number', error),
+        ),
       // Leave in a fresh task, so the last message is rendered before the screen goes; and
       // replace the entry: seeding is not a place to come back to.
       goHome: () =>

@@ -7,7 +7,6 @@ import { MENU_ICONS, maskStyle } from '../menuIcons.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { cssUrl } from '../cssUrl.ts';
 import { SearchButton } from '../SearchButton.tsx';
-import { SignUpForm } from '../signup/SignUpForm.tsx';
 import { offerSignUp, signUpAttempted } from '../signup/signUpOffer.ts';
 import type { UpdateCheck } from './homeStart.ts';
 import { OfflineCopyNote } from './OfflineCopyNote.tsx';
@@ -27,6 +26,14 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
   const [formShown, setFormShown] = useState(() => offerSignUp(ctx.settings, ctx.platform.selection));
   const root = useRef<HTMLElement>(null);
   usePageTitle();
+  // The form is offered to few (a setting, and once): its code comes only when it is.
+  const [signUp, setSignUp] = useState<typeof import('../signup/SignUpForm.tsx') | undefined>(undefined);
+  useEffect(() => {
+    if (formShown && !signUp)
+      void import('../signup/SignUpForm.tsx').then(ctx.guard(setSignUp), (error: unknown) =>
+        ctx.platform.log.debug('sign-up form not loaded', error),
+      );
+  }, [formShown, signUp, ctx]);
   // The banner is there to be tapped: its screen's code is fetched now, not after the tap.
   useEffect(() => {
     if (bannerShown) ctx.prefetch('update');
@@ -88,8 +95,8 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
         <RoadsideCall ctx={ctx} class="home-roadside" />
         <OfflineCopyNote status={ctx.platform.offlineCopy} />
       </div>
-      {formShown && (
-        <SignUpForm
+      {formShown && signUp && (
+        <signUp.SignUpForm
           ctx={ctx}
           onCompleted={() => {
             signUpAttempted();

@@ -2,6 +2,7 @@
 // plugins sit in chunks of their own that the web's first screen never fetches and the
 // service worker does not precache.
 import { readdir } from 'node:fs/promises';
+import type { Response } from 'playwright-core';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { NATIVE_CHUNK_PREFIX } from '../tools/build/nativeChunks.ts';
@@ -20,13 +21,17 @@ describe('native code in the web build', () => {
 
     const page = await browser.newPage('phone');
     const scripts: Promise<{ url: string; body: string }>[] = [];
-    page.on('response', (response) => {
+    const seen = (response: Response) => {
       if (response.request().resourceType() === 'script') {
         scripts.push(response.text().then((body) => ({ url: response.url(), body })));
       }
-    });
+    };
+    page.on('response', seen);
     await page.goto(inject('appUrl'));
-    await page.locator('.home, .message-screen').first().waitFor();
+    // The first use's own code comes after the page's first words: until home, all of it.
+    await page.locator('.home-menu:not([hidden])').waitFor();
+    await page.waitForLoadState('networkidle');
+    page.off('response', seen);
     const fetched = await Promise.all(scripts);
     expect(fetched.length).toBeGreaterThan(0);
     expect(

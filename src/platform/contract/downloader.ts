@@ -167,6 +167,36 @@ export const DOWNLOADER_CASES: ContractCase[] = [
     },
     expected: { ok: false, hasStatus: false, written: false, closed: true },
   },
+  {
+    name: 'a large download let go half-way fails without a status, writes nothing, and lets go of every connection',
+    async run({ downloader, dataFolder, http }, { server }) {
+      const controller = new AbortController();
+      const name = `large-${Math.random().toString(36).slice(2)}`;
+      const download = downloader.download(
+        `${server}/large-hang/${name}`,
+        'hung/brochure.pdf',
+        {},
+        { signal: controller.signal, timeoutMs: 1000 },
+      );
+      // Long enough for a platform that asks for a large body again to be doing so.
+      setTimeout(() => controller.abort(), 400);
+      const outcome = await download;
+      const count = async (list: string) =>
+        (await http.get(`${server}/${list}`)).text.split(',').filter((noted) => noted === name).length;
+      let [opened, closed] = [0, -1];
+      for (let wait = 0; wait < 40 && closed !== opened; wait++) {
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, 50));
+        [opened, closed] = [await count('opened'), await count('hangs')];
+      }
+      return {
+        ok: outcome.ok,
+        hasStatus: 'status' in outcome && outcome.status !== undefined,
+        written: await dataFolder.exists('hung/brochure.pdf'),
+        allClosed: opened > 0 && closed === opened,
+      };
+    },
+    expected: { ok: false, hasStatus: false, written: false, allClosed: true },
+  },
 ];
 
 /** In the shells: a server that sends no CORS headers is downloaded from all the same. */

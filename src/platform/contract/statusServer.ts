@@ -6,6 +6,8 @@
 //   /file/<name>         a file with a fixed Last-Modified; 304 to an If-Modified-Since not older
 //   /private/<name>      the same, only with the Basic credentials user:secret
 //   /large/<name>        with those credentials, 3 MB: each byte its offset modulo 251 (LARGE_BYTES)
+//   /large-hang/<name>   the same headers and its first 64 KB, then nothing; each request is
+//                        noted in /opened, and its close in /hangs
 //   /redirect/<address>  a 302 to the URI-component-encoded address
 //   /json                a compact JSON body sent as application/json (JSON_BODY)
 //   /no-cors/<route>     any route above without CORS headers, as a stock WordPress answers
@@ -50,7 +52,14 @@ function serveFile(request: IncomingMessage, response: ServerResponse, name: str
     .end(`file ${name}`);
 }
 
-function handle(request: IncomingMessage, response: ServerResponse, hangsClosed: string[]): void {
+/** What the server notes of its hung answers: the names asked for, and those let go. */
+interface Hangs {
+  opened: string[];
+  closed: string[];
+}
+
+function handle(request: IncomingMessage, response: ServerResponse, hangs: Hangs): void {
+  const hangsClosed = hangs.closed;
   const address = request.url ?? '';
   const bare = address.startsWith('/no-cors/');
   const cors: Headers = bare ? {} : CORS;
@@ -61,6 +70,18 @@ function handle(request: IncomingMessage, response: ServerResponse, hangsClosed:
   const [, route = '', name = ''] = (bare ? address.slice('/no-cors'.length) : address).split('/');
   if (route === 'hang') {
     response.on('close', () => hangsClosed.push(name));
+    return;
+  }
+  if (route === 'opened') {
+    response.writeHead(200, { ...cors, 'Content-Type': 'text/plain' }).end(hangs.opened.join(','));
+    return;
+  }
+  if (route === 'large-hang') {
+    hangs.opened.push(name);
+    response.on('close', () => hangsClosed.push(name));
+    const length = { 'Content-Length': String(largeBody.length) };
+    response.writeHead(200, { ...cors, 'Content-Type': 'application/pdf', ...length });
+    response.write(largeBody.subarray(0, 64 * 1024));
     return;
   }
   if (route === 'hangs') {
@@ -93,8 +114,8 @@ function handle(request: IncomingMessage, response: ServerResponse, hangsClosed:
 }
 
 export async function startStatusServer(): Promise<StatusServer> {
-  const hangsClosed: string[] = [];
-  const server = createServer((request, response) => handle(request, response, hangsClosed));
+  const hangs: Hangs = { opened: [], closed: [] };
+  const server = createServer((request, response) => handle(request, response, hangs));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

@@ -72,10 +72,6 @@ const CATEGORY_NAMES: Record<ContactCategory, string> = {
   harlix_offices: 'Harlix Offices',
 };
 
-// UK postcodes, also as one word ("TR13AY"), which is how many people type them.
-const OUTWARD_CODE = /^[A-Z]{1,2}\d[A-Z\d]?$/i;
-const INWARD_CODE = /^\d[A-Z]{2}$/i;
-
 /** A telephone number within a text: at least nine digits, as it is written. */
 const TELEPHONE_IN_TEXT = /\+?\(?\d[\d ()-]{7,}\d/g;
 const TELEPHONE_DIGITS = 9;
@@ -123,19 +119,6 @@ const field = (record: ContentRecord, name: string): string => {
 };
 
 const joined = (...parts: string[]) => parts.filter((part) => part !== '').join(' · ');
-
-function compactPostcodes(address: string): string {
-  // Word by word: one pattern over the whole address is slow for thousands of dealers.
-  const words = address.split(/[\s,]+/);
-  const compact: string[] = [];
-  for (let at = 1; at < words.length; at++) {
-    const inward = words[at] ?? '';
-    const outward = words[at - 1] ?? '';
-    if (inward.length === 3 && INWARD_CODE.test(inward) && OUTWARD_CODE.test(outward))
-      compact.push(outward + inward);
-  }
-  return compact.join(' ');
-}
 
 /**
  * A dealer's places, each named once: its county and town come back in its area, the area it
@@ -201,11 +184,7 @@ const MAKERS: Record<SearchKind, Maker> = {
       title: toText(field(record, 'post_title')),
       line: areas,
       places: dealerPlaces(
-        [
-          toText(field(record, 'areas_covered')),
-          address.replace(HOUSE_NUMBER, '$1'),
-          compactPostcodes(address),
-        ],
+        [toText(field(record, 'areas_covered')), address.replace(HOUSE_NUMBER, '$1')],
         [field(record, 'location'), ...areas.split(/,\s*/)],
       ),
       text: '',

@@ -89,13 +89,17 @@ export function buildSearchIndex(given: readonly SearchDoc[]): SearchIndex {
   // A record listed twice (an editor's slip) is one result, not a build that fails.
   const docs = new Map(given.map((doc) => [doc.id, doc]));
   // The same words come back in thousands of dealers: each is folded once.
-  const known = new Map<string, string[] | null>();
+  const known = new Map<string, string | string[] | null>();
   const options = (fields: string[]): Options<SearchDoc> => ({
     fields,
     tokenize: words,
     processTerm: (word) => {
       let terms = known.get(word);
-      if (terms === undefined) known.set(word, (terms = wordTerms(word)));
+      if (terms === undefined) {
+        const all = wordTerms(word);
+        // One term as itself: MiniSearch walks no list for it.
+        known.set(word, (terms = all?.length === 1 ? (all[0] ?? null) : all));
+      }
       return terms;
     },
   });
@@ -121,6 +125,13 @@ export interface QueryTerm {
   fuzzy: boolean;
 }
 
+/**
+ * A UK postcode typed as one word, its inward half begun at least: "tr13ay", "sg138d". Shorter
+ * words ("a30", "m25", "tr13") are roads and districts.
+ */
+const JOINED_POSTCODE = /^([a-z]{1,2}\d[a-z\d]?)(\d[a-z]{0,2})$/;
+const JOINED_POSTCODE_LENGTH = 5;
+
 /** A word typed in capitals, as an abbreviation is written ("MOT", "PSV"): that word only. */
 const ABBREVIATION = /^\p{Lu}{2,4}$/u;
 
@@ -132,12 +143,22 @@ const ABBREVIATION = /^\p{Lu}{2,4}$/u;
  */
 export function queryTerms(query: string): QueryTerm[] {
   const terms: QueryTerm[] = [];
+  const add = (term: QueryTerm) => {
+    if (!terms.some((known) => known.term === term.term)) terms.push(term);
+  };
   for (const word of words(query.replace(ENTITY, ' '))) {
     const [term] = wordTerms(word) ?? [];
-    if (term === undefined || terms.some((known) => known.term === term)) continue;
+    if (term === undefined) continue;
+    const postcode = term.length >= JOINED_POSTCODE_LENGTH ? JOINED_POSTCODE.exec(term) : null;
+    if (postcode) {
+      // "tr13ay" is the postcode TR1 3AY, whose two halves the addresses hold.
+      add({ term: postcode[1] ?? '', prefix: false, fuzzy: false });
+      add({ term: postcode[2] ?? '', prefix: true, fuzzy: false });
+      continue;
+    }
     const whole = term.length === 1 || ABBREVIATION.test(word);
     const number = NUMBER.test(term);
-    terms.push({ term, prefix: !whole, fuzzy: !whole && !number && term.length >= 4 });
+    add({ term, prefix: !whole, fuzzy: !whole && !number && term.length >= 4 });
   }
   return terms;
 }

@@ -154,8 +154,20 @@ describe('queryTerms', () => {
     ],
     ['midi-coach', [['midicoach', true, true]]],
     // A postcode typed as one word is its two halves; a road is a word.
-    ['TR13AY', [['tr1', false, false], ['3ay', true, false]]],
-    ['sg138d', [['sg13', false, false], ['8d', true, false]]],
+    [
+      'TR13AY',
+      [
+        ['tr1', false, false],
+        ['3ay', true, false],
+      ],
+    ],
+    [
+      'sg138d',
+      [
+        ['sg13', false, false],
+        ['8d', true, false],
+      ],
+    ],
     ['A30', [['a30', true, false]]],
   ])('%s', (query, terms) => {
     expect(queryTerms(query).map(({ term, prefix, fuzzy }) => [term, prefix, fuzzy])).toEqual(terms);

@@ -33,15 +33,20 @@ interface Box {
 /** Where the brand mark of the home picture lies in the window, from the picture's layout. */
 function brandMarkBox(page: Page): Promise<Box> {
   return page.locator('.home').evaluate((home, picture) => {
-    const { backgroundSize } = getComputedStyle(home);
-    const bounds = home.getBoundingClientRect();
-    // Either "cover" (the picture fills the width or the height) or "auto 100%" (full height).
+    const { backgroundSize, backgroundPositionX, backgroundAttachment } = getComputedStyle(home);
+    // A picture that scrolls with the content is laid out on all of it, not on the window.
+    const shown = home.getBoundingClientRect();
+    const bounds =
+      backgroundAttachment === 'local' ? { width: home.clientWidth, height: home.scrollHeight } : shown;
+    // "cover", or a height ("auto 1334px", "auto 100%"): the picture keeps its shape.
+    const height = /^auto (\S+)$/.exec(backgroundSize)?.[1];
     const scale =
-      backgroundSize === 'cover'
+      height === undefined
         ? Math.max(bounds.width / picture.width, bounds.height / picture.height)
-        : bounds.height / picture.height;
+        : (height.endsWith('%') ? (bounds.height * parseFloat(height)) / 100 : parseFloat(height)) /
+          picture.height;
     const width = picture.width * scale;
-    const x = backgroundSize === 'cover' ? (bounds.width - width) / 2 : 0;
+    const x = backgroundPositionX === '50%' ? (bounds.width - width) / 2 : 0;
     return { x, y: 0, width, height: picture.height * scale * picture.brandMark };
   }, PICTURE);
 }
@@ -71,6 +76,29 @@ describe('home turned on its side', () => {
       expect(entry.x + entry.width).toBeLessThanOrEqual(width);
       expect(entry.y + entry.height).toBeLessThanOrEqual(height);
     }
+  });
+});
+
+describe('home at large text or zoom', () => {
+  it.each([
+    { width: 320, height: 568, text: 32 },
+    { width: 375, height: 667, text: 32 },
+    { width: 320, height: 256, text: 16 },
+  ])('at $width x $height with $text px text keeps every entry clear of the brand mark', async (size) => {
+    const viewport = { width: size.width, height: size.height };
+    const page = await browser.newPage('phone', { serviceWorkers: 'block', viewport });
+    await openInitialised(page, inject('appUrl'));
+    await homeMenu(page).waitFor();
+    await withDefaultFont(page, size.text);
+    await page.locator('.home-roadside').waitFor();
+    await screenshot(page, `home-text-${size.width}x${size.height}-${size.text}`);
+    const mark = await brandMarkBox(page);
+    const entries = await homeMenu(page)
+      .locator('.home-entry')
+      .evaluateAll((all) => all.map((entry) => entry.getBoundingClientRect().toJSON() as Box));
+    // The menu starts where the mark ends: a part of a pixel either way is rounding.
+    const clear = { ...mark, height: mark.height - 1 };
+    expect(entries.filter((entry) => overlaps(entry, clear))).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
 import { useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup } from '../../shell/Markup.tsx';
+import { NothingHere } from '../../shell/NothingHere.tsx';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { writeSelectedId } from '../../store/keys.ts';
@@ -11,7 +12,8 @@ import type { Range } from './ranges.ts';
 import { readStoredEntries } from './storedEntries.ts';
 
 export function ModelList({ ctx, range }: { ctx: ScreenContext; range: Range }) {
-  const [buttons, setButtons] = useState<ModelButton[]>([]);
+  // Undefined until the list is read: an empty one then says so.
+  const [buttons, setButtons] = useState<ModelButton[] | undefined>(undefined);
   useReadOnBuild(() => {
     void readStoredEntries(ctx.platform, range.listKey).then(
       ctx.guard((stored) => {
@@ -27,8 +29,9 @@ export function ModelList({ ctx, range }: { ctx: ScreenContext; range: Range }) 
   };
   return (
     <ScreenFrame ctx={ctx} stem={range.list}>
+      {buttons?.length === 0 && <NothingHere />}
       <div class="model-list">
-        {buttons.map((button) => (
+        {(buttons ?? []).map((button) => (
           <button type="button" class="model-button" key={button.id} onClick={() => item_clicked(button.id)}>
             <Markup tag="span" html={button.title} />
           </button>

@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { EntryList } from '../../shell/EntryList.tsx';
 import { ItemGone } from '../../shell/frame/ItemGone.tsx';
+import { NothingHere } from '../../shell/NothingHere.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { recordBackground } from '../../shell/rules/recordBackground.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
@@ -76,8 +77,11 @@ export function TreeMenu(props: TreeMenuProps) {
       recordTitle={fieldText(menu?.menu.post_title)}
     >
       {props.top}
-      {/* The key names a menu the list no longer holds (or one that is no menu). */}
-      {current !== undefined && shown?.kind === 'none' && <ItemGone ctx={ctx} />}
+      {/* The key names a menu the list no longer holds (or one that is no menu); the section's
+          own root gone means the section is empty now. */}
+      {current !== undefined &&
+        shown?.kind === 'none' &&
+        (stored === undefined ? <NothingHere /> : <ItemGone ctx={ctx} />)}
       {menu && (
         <EntryList
           label={props.label}

@@ -12,6 +12,7 @@ export function PromotionsScreen({ ctx }: ScreenProps) {
     <ScreenFrame ctx={ctx} stem="harlix-promotions">
       <EntryList
         label="Promotions"
+        read={read?.ok === true}
         entries={records.map((record, index) => ({
           key: `${index}:${String(record.ID)}`,
           label: typeof record.post_title === 'string' ? record.post_title : '',

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { errorMessage } from '../src/platform/errorMessage.ts';
 import { DEFAULT_APP_PORT } from '../src/settings.ts';
-import { closeOnSignal, portFrom, startStandIns } from './stand-in/standIns.ts';
+import { closeOnSignal, portFrom, portInUse, startStandIns } from './stand-in/standIns.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const checkBundle = fileURLToPath(new URL('./bundle/check-bundle.ts', import.meta.url));
@@ -38,7 +38,7 @@ try {
     app = await preview({ root, logLevel: 'warn', appType: 'mpa', preview: { port, strictPort: true } });
   } catch (error) {
     await standIns.close();
-    throw error;
+    throw portInUse(error, port, 'PORT');
   }
   closeOnSignal(async () => {
     await Promise.all([app.close(), standIns.close()]);

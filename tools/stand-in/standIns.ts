@@ -3,6 +3,7 @@
 
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { DEFAULT_BACKEND_PORT, DEFAULT_POSTCODE_PORT, readSettings } from '../../src/settings.ts';
 import { startBackend, type StandInBackend } from './backend.ts';
 import { startPostcodeService, type PostcodeService } from './postcodes.ts';
@@ -18,6 +19,16 @@ export function portFrom(env: Env, name: string, fallback: number): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`${name}: "${raw}" is no port number`);
   return port;
+}
+
+/**
+ * A port another program already holds, said as the setting to change; any other error as it
+ * came. Node says EADDRINUSE; Vite's strict port says "Port N is already in use".
+ */
+export function portInUse(error: unknown, port: number, name: string): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code !== 'EADDRINUSE' && !/ is already in use$/.test(errorMessage(error))) return error;
+  return new Error(`Port ${port} is in use: set ${name} to another port`, { cause: error });
 }
 
 export interface StandIns {
@@ -38,13 +49,18 @@ export async function startStandIns(env: Env): Promise<StandIns> {
   const host = env.STAND_IN_HOST || undefined;
   // The records name the back end by the address the app is built with.
   const { backendUrl } = readSettings(env);
-  const backend = await startBackend({ port: backendPort, host, contentDir, baseUrl: backendUrl });
+  let backend: StandInBackend;
+  try {
+    backend = await startBackend({ port: backendPort, host, contentDir, baseUrl: backendUrl });
+  } catch (error) {
+    throw portInUse(error, backendPort, 'BACKEND_PORT');
+  }
   let postcodes: PostcodeService;
   try {
     postcodes = await startPostcodeService({ port: postcodePort, host, contentDir });
   } catch (error) {
     await backend.close();
-    throw error;
+    throw portInUse(error, postcodePort, 'POSTCODE_PORT');
   }
   return {
     backend,

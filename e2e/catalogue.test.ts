@@ -40,7 +40,10 @@ async function seededApp(
   return { context, page };
 }
 
-/** Opens the model's nth document from its chooser; gives the opened tab's address and what it holds. */
+/**
+ * Opens the model's nth document from its chooser, which then closes; gives the opened tab's
+ * address and what it holds.
+ */
 async function openDocument(page: Page, nth: number): Promise<{ url: string; type: string }> {
   await page.locator('#popUpClick').click();
   await page.locator('.attachment-chooser.is-open').waitFor();
@@ -56,9 +59,8 @@ async function openDocument(page: Page, nth: number): Promise<{ url: string; typ
         .then((blob) => blob.type),
     url,
   );
-  await tab.close();
-  await page.locator('.attachment-cancel').click();
   await page.locator('.attachment-chooser.is-open').waitFor({ state: 'detached' });
+  await tab.close();
   return { url, type };
 }
 

@@ -124,7 +124,7 @@ async function openDocument(page: EnginePage, name: string): Promise<string> {
   await page.closeWindow();
   await page.switchTo(app);
   if (!drawn) throw new Error(`the document at ${address} drew no page (see ${name}.png)`);
-  await tap(page, '.attachment-cancel');
+  // The chooser closed when the document opened.
   await gone(page, '.attachment-chooser.is-open');
   return address;
 }

@@ -47,6 +47,12 @@ export function useDocumentOffer(
     setBusy(false);
   }, []);
 
+  const closeChooser = useCallback(() => {
+    setChooserOpen(false);
+    release.current?.();
+    release.current = undefined;
+  }, []);
+
   const open = useCallback(
     (url: string) => {
       // One document at a time: a second tap while one downloads would fetch it twice.
@@ -67,18 +73,21 @@ export function useDocumentOffer(
         },
         url,
         recordId,
-      ).finally(() => {
-        if (opening.current === controller) opening.current = undefined;
-      });
+      )
+        .then(
+          // The document is on its way to the viewer: coming back from it finds the screen,
+          // not the chooser it was picked from.
+          ctx.guard((way) => {
+            if (way !== 'nothing' && way !== 'left') closeChooser();
+          }),
+        )
+        .finally(() => {
+          if (opening.current === controller) opening.current = undefined;
+        });
     },
-    [ctx, recordId],
+    [ctx, recordId, closeChooser],
   );
 
-  const closeChooser = useCallback(() => {
-    setChooserOpen(false);
-    release.current?.();
-    release.current = undefined;
-  }, []);
   const openChooser = useCallback(() => {
     if (release.current) return;
     setChooserOpen(true);

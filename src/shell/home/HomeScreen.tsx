@@ -89,10 +89,13 @@ export function HomeScreen({ ctx, updateCheck = backendUpdateCheck }: HomeScreen
           </button>
         ))}
       </nav>
-      {/* After the menu in the keyboard's order: the menu is what home is for. */}
-      <SearchButton ctx={ctx} class="home-search" />
+      {/* After the menu in the keyboard's order: the menu is what home is for. At the foot, as
+          the brand mark fills the top of the picture, edge to edge on a tall phone. */}
       <div class="home-foot">
-        <RoadsideCall ctx={ctx} class="home-roadside" />
+        <div class="home-actions">
+          <RoadsideCall ctx={ctx} class="home-roadside" />
+          <SearchButton ctx={ctx} class="home-search" />
+        </div>
         <OfflineCopyNote status={ctx.platform.offlineCopy} />
       </div>
       {formShown && signUp && (

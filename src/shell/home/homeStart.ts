@@ -2,7 +2,6 @@
 // runs the update check. Home is built only over a seeded store (navigation opens the
 // first-use screen in its place until then), so there is a stamp to compare.
 import type { ScreenContext } from '../screenContext.ts';
-import { tellStorageProblems } from '../storageProblems.ts';
 
 /** Runs in the background; may call showUpdateBanner. Leaving home abandons it. */
 export type UpdateCheck = (ctx: ScreenContext, showUpdateBanner: () => void) => void;
@@ -32,6 +31,11 @@ function checkOnShowAndWake(ctx: ScreenContext, updateCheck: UpdateCheck, showBa
 }
 
 export function startHome(ctx: ScreenContext, showUpdateBanner: () => void, updateCheck?: UpdateCheck): void {
-  void tellStorageProblems(ctx.platform);
+  // The words for a store's fault come with their own code, on the rare start that has one.
+  const { content, selection, log } = ctx.platform;
+  if (content.problem() !== undefined || selection.problem() !== undefined)
+    void import('../storageProblems.ts')
+      .then(({ tellStorageProblems }) => tellStorageProblems(ctx.platform))
+      .catch((error: unknown) => log.debug('storage problems not told', error));
   if (updateCheck) checkOnShowAndWake(ctx, updateCheck, ctx.guard(showUpdateBanner));
 }

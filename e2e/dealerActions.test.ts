@@ -178,10 +178,11 @@ describe('a postcode result', () => {
       await page.locator('.dealer-item').first().waitFor();
       expect(await firstDealer()).not.toBe(String(KERNOW));
 
-      const field = page.locator('.postcode-change').getByRole('textbox', { name: 'Postcode or town' });
+      const change = page.getByRole('search', { name: 'Change postcode' });
+      const field = change.getByRole('textbox', { name: 'Postcode or town' });
       expect(await field.inputValue()).toBe('LS1 1UR');
       await field.fill('');
-      await page.getByRole('button', { name: 'Search again' }).click();
+      await change.getByRole('button', { name: 'Search', exact: true }).click();
       // Said in words, tied to the field, with the focus back on it.
       await expect
         .poll(() =>
@@ -194,7 +195,7 @@ describe('a postcode result', () => {
         .toEqual({ focused: true, invalid: 'true', description: 'Enter a postcode or town' });
 
       await field.fill('tr1 3ay');
-      await page.getByRole('button', { name: 'Search again' }).click();
+      await change.getByRole('button', { name: 'Search', exact: true }).click();
       await expect.poll(firstDealer).toBe(String(KERNOW));
       await screenshot(page, 'dealer-postcode-change-phone');
       await page.getByRole('button', { name: 'Back' }).click();

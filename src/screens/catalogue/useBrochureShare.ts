@@ -10,7 +10,7 @@ import type { Unshared } from '../../shell/share/ShareAction.tsx';
 import type { ModelRecord } from '../../store/records.ts';
 import { brochureUrl } from './modelShare.ts';
 
-const BROCHURE_NOT_FETCHED = 'The brochure could not be downloaded. Check the connection and try again.';
+const BROCHURE_NOT_FETCHED = 'The brochure could not be downloaded. Check your connection and try again.';
 
 export interface BrochureShare {
   /** The brochure is being fetched: the screen shows its loader. */

@@ -3,7 +3,7 @@
 import { useState } from 'preact/hooks';
 import type { ScreenContext } from '../screenContext.ts';
 import { useReadOnBuild } from '../useReadOnBuild.ts';
-import type { RoadsideNumber } from './roadsideNumber.ts';
+import type { RoadsideNumber } from './roadsideKept.ts';
 import { storedRoadsideNumber } from './storedRoadsideNumber.ts';
 import '../styles/roadside.css';
 

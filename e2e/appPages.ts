@@ -28,6 +28,23 @@ export function useBrowser(): { newPage(screen: Screen, options?: BrowserContext
   };
 }
 
+type StorageState = BrowserContextOptions['storageState'];
+
+/**
+ * One real first start for the test file: what its stores hold then, for each test to start
+ * from (service workers blocked, as the tests that use it run without one).
+ */
+export function useSeededState(browser: ReturnType<typeof useBrowser>): () => StorageState {
+  let seeded: StorageState;
+  beforeAll(async () => {
+    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+    await page.goto(inject('appUrl'));
+    await homeMenu(page).waitFor({ timeout: 40_000 });
+    seeded = await page.context().storageState({ indexedDB: true });
+  }, 60_000);
+  return () => seeded;
+}
+
 declare global {
   interface Window {
     shownValues: string[];

@@ -1,28 +1,27 @@
 // Contacts, promotions, the services and action-services trees and social media against the
 // seeded app, in headless Chromium on a phone and a tablet.
-import type { BrowserContextOptions, Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, frameOf, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  contentStoreEntries,
+  frameOf,
+  homeMenu,
+  storeContent,
+  useBrowser,
+  useSeededState,
+} from './appPages.ts';
 import { DATA_CACHE } from '../src/platform/web/dataFolder.ts';
 import { screenshot, tabOpenedBy, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
-let seeded: BrowserContextOptions['storageState'];
-
-beforeAll(async () => {
-  // One real first start; every test starts from the stores it left.
-  const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 40_000 });
-  seeded = await page.context().storageState({ indexedDB: true });
-}, 60_000);
+const seeded = useSeededState(browser);
 
 async function openApp(
   screen: Screen,
   stem = 'index',
   selection: Record<string, string> = {},
 ): Promise<Page> {
-  const page = await browser.newPage(screen, { serviceWorkers: 'block', storageState: seeded });
+  const page = await browser.newPage(screen, { serviceWorkers: 'block', storageState: seeded() });
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, selection);

@@ -1,20 +1,13 @@
 // Outside pages with no network: the app says that the page needs a connection, in place of
 // the browser's own "no internet" page, and the tap once connected opens the page.
-import type { BrowserContextOptions, Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { homeMenu, useBrowser } from './appPages.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { homeMenu, useBrowser, useSeededState } from './appPages.ts';
 import { NEEDS_CONNECTION } from '../src/shell/outsidePages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
-let seeded: BrowserContextOptions['storageState'];
-
-beforeAll(async () => {
-  const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 40_000 });
-  seeded = await page.context().storageState({ indexedDB: true });
-}, 60_000);
+const seeded = useSeededState(browser);
 
 /** Where each page is tapped from, and its button there. */
 const PAGES: [what: string, stem: string, button: RegExp][] = [
@@ -25,7 +18,7 @@ const PAGES: [what: string, stem: string, button: RegExp][] = [
 ];
 
 async function open(screen: Screen, stem: string): Promise<Page> {
-  const page = await browser.newPage(screen, { serviceWorkers: 'block', storageState: seeded });
+  const page = await browser.newPage(screen, { serviceWorkers: 'block', storageState: seeded() });
   await page.goto(`${inject('appUrl')}#/${stem}`);
   await (stem === 'index' ? homeMenu(page) : page.locator(`.frame[data-screen="${stem}"]`)).waitFor();
   // The outside pages stand in for themselves: whatever answers, a tab that opened is the point.

@@ -1,24 +1,22 @@
 // The roadside call: on home and at the top of the action-service pages, dialling the number
 // the stored action-service page writes, and absent while that page writes none.
-import type { BrowserContextOptions, Page } from 'playwright-core';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { contentStoreEntries, homeMenu, storeContent, useBrowser, useSeededState } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
-let seeded: BrowserContextOptions['storageState'];
-let storedPage: Record<string, unknown>;
+const seeded = useSeededState(browser);
+let storedPage: Record<string, unknown> | undefined;
 
-beforeAll(async () => {
-  const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 40_000 });
-  seeded = await page.context().storageState({ indexedDB: true });
-  storedPage = JSON.parse(String((await contentStoreEntries(page)).action_service)) as Record<
+/** The seeded action-service page, as first use stored it. */
+async function seededPage(page: Page): Promise<Record<string, unknown>> {
+  storedPage ??= JSON.parse(String((await contentStoreEntries(page)).action_service)) as Record<
     string,
     unknown
   >;
-}, 60_000);
+  return storedPage;
+}
 
 const call = (page: Page) => page.getByRole('link', { name: /^Roadside assistance/ });
 
@@ -31,14 +29,16 @@ const PAGES: [stem: string, selection: Record<string, string>][] = [
 ];
 
 async function open(screen: Screen, stem: string, selection: Record<string, string>, content?: string) {
-  const page = await browser.newPage(screen, { serviceWorkers: 'block', storageState: seeded });
+  const page = await browser.newPage(screen, { serviceWorkers: 'block', storageState: seeded() });
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, selection);
   await page.goto(`${inject('appUrl')}#/index`);
   await homeMenu(page).waitFor();
   if (content !== undefined)
-    await storeContent(page, { action_service: JSON.stringify({ ...storedPage, post_content: content }) });
+    await storeContent(page, {
+      action_service: JSON.stringify({ ...(await seededPage(page)), post_content: content }),
+    });
   await page.goto(`${inject('appUrl')}#/${stem}`);
   await page.reload();
   await (stem === 'index' ? homeMenu(page) : page.locator(`.frame[data-screen="${stem}"]`)).waitFor();

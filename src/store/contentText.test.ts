@@ -32,6 +32,13 @@ describe('decoding rule', () => {
 });
 
 describe('list and record decoding', () => {
+  it('writes characters past Latin-1 as escapes, and they decode back', () => {
+    const list = [{ ID: 1, opening_hours: 'Mon\u2013Fri 08:00\r\nCaf\u00e9 \u{1f68c}' }];
+    const text = encodeContent(list);
+    expect(text).toBe('[{"ID":1,"opening_hours":"Mon\\u2013Fri 08:00\\r\\nCaf\u00e9 \\ud83d\\ude8c"}]');
+    expect(decodeList(text)).toEqual(list);
+  });
+
   it('a record keeps members the app does not know through decode and encode', () => {
     const text = '[{"ID":7,"post_date":"2017-01-01 10:00:00","fleet_note":{"seats":[49,53]},"x_flag":null}]';
     const list = decodeList(text);

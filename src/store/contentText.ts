@@ -45,7 +45,15 @@ export function decodeRecord(text: string): ContentRecord {
   return asRecord(decodeContent(text));
 }
 
-/** The app's writer: compact JSON, stored unchanged. */
+// One character past Latin-1 (an en dash in opening hours) makes the engine hold the whole
+// text at two bytes a character; escaped, a stored list of thousands of dealers is half the
+// size in memory, where the content store keeps what it read, and in IndexedDB.
+const WIDE = /[\u0100-\uffff]/g;
+const HAS_WIDE = /[\u0100-\uffff]/;
+const escapedWide = (char: string): string => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/** The app's writer: compact JSON in Latin-1 alone (wider characters as escapes), stored unchanged. */
 export function encodeContent(value: unknown): string {
-  return JSON.stringify(value);
+  const text = JSON.stringify(value);
+  return HAS_WIDE.test(text) ? text.replace(WIDE, escapedWide) : text;
 }

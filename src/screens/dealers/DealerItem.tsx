@@ -1,8 +1,11 @@
 // One tappable dealer of a list: name, areas, and on a distance list its distance.
+import type { JSX } from 'preact';
 import { Markup } from '../../shell/Markup.tsx';
 import type { DealerRecord } from '../../store/records.ts';
 
 export interface DealerItemProps {
+  /** The item's key among the items of its run. */
+  key: number;
   dealer: DealerRecord;
   /** The distance label, on distance lists. */
   distance?: string | undefined;
@@ -14,24 +17,25 @@ export interface DealerItemProps {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function DealerItem({ dealer, distance, mark, separator, onTap }: DealerItemProps) {
+/**
+ * Called, not mounted, as are the texts inside: a list of thousands would keep a component,
+ * its props and its drawing for each item and each text, megabytes that show nothing more.
+ */
+export function dealerItem({ key, dealer, distance, mark, separator, onTap }: DealerItemProps): JSX.Element {
   return (
     <button
+      key={key}
       type="button"
       class={separator ? 'dealer-item has-separator' : 'dealer-item'}
       data-id={String(dealer.ID)}
       onClick={onTap}
     >
       {mark !== undefined && <span class="dealer-mark">{mark}</span>}
-      <Markup tag="span" class="dealer-name" html={text(dealer.post_title)} />
+      {Markup({ tag: 'span', class: 'dealer-name', html: text(dealer.post_title) })}
       <br />
-      <Markup tag="span" class="dealer-areas" html={text(dealer.address_areas)} />
-      {distance !== undefined && (
-        <>
-          <br />
-          <span class="dealer-distance">Distance: {distance}</span>
-        </>
-      )}
+      {Markup({ tag: 'span', class: 'dealer-areas', html: text(dealer.address_areas) })}
+      {distance !== undefined && <br />}
+      {distance !== undefined && <span class="dealer-distance">{`Distance: ${distance}`}</span>}
     </button>
   );
 }

@@ -1,9 +1,8 @@
 // The dealer items of one list, in runs of a fixed length that are each drawn once: a list
 // that grows redraws only its last run, not every item before it.
-import type { RefObject } from 'preact';
-import { memo } from 'preact/compat';
+import { Component, type RefObject } from 'preact';
 import type { DealerRecord } from '../../store/records.ts';
-import { DealerItem } from './DealerItem.tsx';
+import { dealerItem } from './DealerItem.tsx';
 import { FIRST_ITEMS } from './useShownCount.ts';
 
 /** About the height of an item of two lines, and of three on distance lists. */
@@ -44,28 +43,46 @@ export function DealerItems({ dealers, count, distances, marked, onTap }: Dealer
 
 type ItemRunProps = Omit<DealerItemsProps, 'count'> & { from: number; to: number };
 
-const ItemRun = memo(function ItemRun({ dealers, from, to, distances, marked, onTap }: ItemRunProps) {
-  const items = [];
-  for (let index = from; index < to; index++) {
-    const dealer = dealers[index]!;
-    items.push(
-      <DealerItem
-        key={index}
-        dealer={dealer}
-        mark={marked?.has(index + 1) ? index + 1 : undefined}
-        distance={distances?.[index]}
-        separator={index < dealers.length - 1}
-        onTap={() => onTap.current?.(dealer)}
-      />,
+/** Whether any prop differs, each compared by identity. */
+function propsDiffer(now: ItemRunProps, next: ItemRunProps): boolean {
+  const keys = Object.keys(next) as (keyof ItemRunProps)[];
+  return keys.length !== Object.keys(now).length || keys.some((key) => now[key] !== next[key]);
+}
+
+/**
+ * Drawn again only when a prop changes. Not compat's memo: loading preact/compat hooks every
+ * element of the app (a React marker and a className accessor on each), and a list of
+ * thousands keeps megabytes of them.
+ */
+class ItemRun extends Component<ItemRunProps> {
+  override shouldComponentUpdate(next: ItemRunProps): boolean {
+    return propsDiffer(this.props, next);
+  }
+
+  override render() {
+    const { dealers, from, to, distances, marked, onTap } = this.props;
+    const items = [];
+    for (let index = from; index < to; index++) {
+      const dealer = dealers[index]!;
+      items.push(
+        dealerItem({
+          key: index,
+          dealer,
+          mark: marked?.has(index + 1) ? index + 1 : undefined,
+          distance: distances?.[index],
+          separator: index < dealers.length - 1,
+          onTap: () => onTap.current?.(dealer),
+        }),
+      );
+    }
+    // Past the first part, each run is drawn only when it comes near the view (dealers.css).
+    if (from < FIRST_ITEMS) return <>{items}</>;
+    // Near what the run will measure, so the page's length and a kept scroll position hold.
+    const height = (to - from) * (distances ? DISTANCE_ITEM_PX : ITEM_PX);
+    return (
+      <div class="dealer-run" style={{ containIntrinsicSize: `auto ${height}px` }}>
+        {items}
+      </div>
     );
   }
-  // Past the first part, each run is drawn only when it comes near the view (dealers.css).
-  if (from < FIRST_ITEMS) return <>{items}</>;
-  // Near what the run will measure, so the page's length and a kept scroll position hold.
-  const height = (to - from) * (distances ? DISTANCE_ITEM_PX : ITEM_PX);
-  return (
-    <div class="dealer-run" style={{ containIntrinsicSize: `auto ${height}px` }}>
-      {items}
-    </div>
-  );
-});
+}

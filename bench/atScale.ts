@@ -97,6 +97,22 @@ async function screenFigures(
   return figures;
 }
 
+/** The JS heap after a collection, in MB, with the target's whole list in the page. */
+async function heapOnScreenMb(context: BrowserContext, stage: Stage, target: BenchPage): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${stage.appUrl}${hashOf('index')}`);
+    await page.locator('.home-menu:not([hidden])').waitFor();
+    await move(page, target);
+    const session = await cdp(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await page.close();
+  }
+}
+
 /** The distance ordering and the map's framing, bundled for a blank page. */
 async function dealerMathScript(): Promise<string> {
   const bundled = await build({
@@ -152,6 +168,8 @@ export async function scaleRows(
     for (const target of targets) {
       const alone = await screenFigures(shipped, stage, target);
       const many = await screenFigures(scaled, stage, target);
+      const heapAlone = await heapOnScreenMb(shipped, stage, target);
+      const heapMany = await heapOnScreenMb(scaled, stage, target);
       rows.push(
         {
           group: SCALE_GROUP,
@@ -168,6 +186,15 @@ export async function scaleRows(
           unit: 'ms',
           budget: BUDGETS.longTaskMs,
           detail: `${runs(many.longestTask)}; shipped ${median(alone.longestTask)?.toFixed(0)} ms`,
+        },
+        {
+          group: SCALE_GROUP,
+          figure: `${target.name}: JS heap with the list shown`,
+          value: heapMany,
+          unit: 'MB',
+          digits: 1,
+          budget: BUDGETS.heapMb,
+          detail: `shipped ${heapAlone.toFixed(1)} MB`,
         },
       );
     }

@@ -1,7 +1,11 @@
 // A made-up dealer network of a larger maker, for the figures at that scale: thousands of
 // dealers around the towns of the sample network, each with its own postcode (the town's
-// outward code and a drawn inward code) and a position near the town. Nothing of it ships.
+// outward code and a drawn inward code) and a position near the town. Each is a shipped
+// dealer's whole record with its own identity, name, address and position, so every field is
+// filled as the real ones are (multi-line addresses as the editors typed them, opening hours
+// with dashes, areas covered). Nothing of it ships.
 import { DEALERS, inIreland } from '../tools/sample/data/dealers.ts';
+import { buildDealers } from '../tools/sample/dealers.ts';
 import { postDates } from '../tools/sample/dates.ts';
 import { commonFields, newestFirst, slug, type Post } from '../tools/sample/records.ts';
 import { rng } from '../tools/sample/rng.ts';
@@ -43,8 +47,6 @@ const KINDS = [
   'PSV Centre',
   'Truck &amp; Bus',
 ] as const;
-const STREETS = ['Station Road', 'Mill Lane', 'Enterprise Park', 'Canal Wharf', 'Ring Road', 'Depot Way'];
-const HOURS = ['Mon–Fri 08:00–17:30\r\nSat 08:00–12:00', 'Mon–Fri 07:30–18:00<br />Sat by appointment', ''];
 const LETTERS = 'ABDEFGHJLNPQRSTUWXYZ';
 
 export type PostcodeTable = Record<string, { latitude: number; longitude: number }>;
@@ -58,14 +60,25 @@ export interface ManyDealers {
 
 const round = (degrees: number): number => Math.round(degrees * 1e5) / 1e5;
 
+/** The shipped dealers of the UK that have a position, each with the town and postcode it was made from. */
+function templates(): { record: Post; town: (typeof DEALERS)[number] }[] {
+  // The shipped records are numbered from 600 in the order of the network's list.
+  const byId = new Map(buildDealers().map((record) => [record.ID, record]));
+  return DEALERS.flatMap((town, i) => {
+    const record = byId.get(600 + i);
+    return record && town.code && !inIreland(town) && !town.unplaced ? [{ record, town }] : [];
+  });
+}
+
 /** The same network on every call: drawn from a fixed seed. */
 export function manyDealers(count = MANY_DEALERS): ManyDealers {
-  const towns = DEALERS.filter((dealer) => dealer.code && !inIreland(dealer));
+  const shipped = templates();
   const r = rng('many-dealers');
   const postcodes: PostcodeTable = {};
   const dealers = Array.from({ length: count }, (_, i): Post => {
-    const town = towns[i % towns.length]!;
-    const outward = town.code!.split(' ')[0]!;
+    const { record, town } = shipped[i % shipped.length]!;
+    const code = town.code!;
+    const outward = code.split(' ')[0]!;
     const inward = `${r.int(0, 9)}${r.pick([...LETTERS])}${r.pick([...LETTERS])}`;
     const postcode = `${outward} ${inward}`;
     const at = {
@@ -76,9 +89,12 @@ export function manyDealers(count = MANY_DEALERS): ManyDealers {
     const placed = postcodes[postcode]!;
     // One in a hundred has no position yet and an address without its postcode.
     const unplaced = i % 100 === 42;
-    const street = `Unit ${1 + (i % 60)}, ${r.pick(STREETS)}`;
+    const address = String(record.full_address);
     const title = `${r.pick(FIRST_WORDS)} ${r.pick(KINDS)} ${town.town}`;
+    const host = `${slug(title)}-${i}`;
+    const website = String(record.website_address);
     return {
+      ...record,
       ...commonFields({
         ID: FIRST_ID + i,
         type: 'dealer',
@@ -86,14 +102,12 @@ export function manyDealers(count = MANY_DEALERS): ManyDealers {
         dates: postDates(r, '2012-01-15', '2026-11-30'),
         author: String(1 + (i % 3)),
       }),
-      post_name: `${slug(title)}-${i}`,
-      location: town.county,
-      areas_covered: `${town.county} and surrounding areas`,
-      full_address: unplaced ? `${street}\r\n${town.town}` : `${street}\r\n${town.town} ${postcode}`,
-      address_areas: `${town.town}, ${town.county}`,
-      telephone_number: `${town.phoneArea}${String(100 + ((i * 37) % 900))}`,
-      opening_hours: HOURS[i % HOURS.length]!,
-      website_address: i % 7 === 3 ? '' : `www.${slug(title)}-${i}.example`,
+      post_name: host,
+      // The shipped address in the form its editor typed it, on another unit of the estate.
+      full_address: `Unit ${1 + (i % 60)}, ${unplaced ? address.replace(code, '').trimEnd() : address.replace(code, postcode)}`,
+      telephone_number:
+        record.telephone_number === '' ? '' : `${town.phoneArea}${String(100 + ((i * 37) % 900))}`,
+      website_address: website === '' ? '' : website.replace(slug(town.name), host),
       latitude: unplaced ? null : placed.latitude,
       longitude: unplaced ? null : placed.longitude,
     };

@@ -7,7 +7,7 @@ export interface DealerItemProps {
   /** The item's key among the items of its run. */
   key: number;
   dealer: DealerRecord;
-  /** The distance label, on distance lists. */
+  /** The distance line ("Distance: …"), on distance lists. */
   distance?: string | undefined;
   /** The number of the dealer's mark on the map beside the list, if it has one. */
   mark?: number | undefined;
@@ -35,7 +35,7 @@ export function dealerItem({ key, dealer, distance, mark, separator, onTap }: De
       <br />
       {Markup({ tag: 'span', class: 'dealer-areas', html: text(dealer.address_areas) })}
       {distance !== undefined && <br />}
-      {distance !== undefined && <span class="dealer-distance">{`Distance: ${distance}`}</span>}
+      {distance !== undefined && <span class="dealer-distance">{distance}</span>}
     </button>
   );
 }

@@ -16,7 +16,7 @@ export interface DealerItemsProps {
   dealers: readonly DealerRecord[];
   /** How many of them are in the page so far. */
   count: number;
-  /** Each dealer's distance label, on distance lists. */
+  /** Each dealer's distance line, on distance lists. */
   distances?: readonly string[] | undefined;
   /** Places in the list (from 1) of the dealers marked on the map. */
   marked?: ReadonlySet<number> | undefined;

@@ -36,7 +36,10 @@ export function DistanceList({
   // Straight lines, not roads: a dealer across an estuary can be nearer than it is to drive.
   const distances = useMemo(
     () =>
-      placed.map(({ km }) => (km === undefined ? distanceLabel(km) : `${distanceLabel(km)} ${CROW_FLIES}`)),
+      // Each item's whole line, made once: a part added at each drawing is another text per item.
+      placed.map(({ km }) =>
+        km === undefined ? `Distance: ${distanceLabel(km)}` : `Distance: ${distanceLabel(km)} ${CROW_FLIES}`,
+      ),
     [placed],
   );
   return (

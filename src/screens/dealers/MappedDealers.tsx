@@ -11,7 +11,7 @@ import { useShownCount } from './useShownCount.ts';
 export interface MappedDealersProps {
   header: ComponentChildren;
   dealers: readonly DealerRecord[];
-  /** Each dealer's distance label, on distance lists. */
+  /** Each dealer's distance line, on distance lists. */
   distances?: readonly string[];
   place: MapPlace | undefined;
   onTap(dealer: DealerRecord): void;

@@ -1,12 +1,12 @@
 // One tappable dealer of a list: name, areas, and on a distance list its distance.
 import type { JSX } from 'preact';
 import { Markup } from '../../shell/Markup.tsx';
-import type { DealerRecord } from '../../store/records.ts';
+import type { ListedDealer } from './listedDealer.ts';
 
 export interface DealerItemProps {
   /** The item's key among the items of its run. */
   key: number;
-  dealer: DealerRecord;
+  dealer: ListedDealer;
   /** The distance line ("Distance: …"), on distance lists. */
   distance?: string | undefined;
   /** The number of the dealer's mark on the map beside the list, if it has one. */

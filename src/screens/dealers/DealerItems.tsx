@@ -1,7 +1,7 @@
 // The dealer items of one list, in runs of a fixed length that are each drawn once: a list
 // that grows redraws only its last run, not every item before it.
 import { Component, type RefObject } from 'preact';
-import type { DealerRecord } from '../../store/records.ts';
+import type { ListedDealer } from './listedDealer.ts';
 import { dealerItem } from './DealerItem.tsx';
 import { FIRST_ITEMS } from './useShownCount.ts';
 
@@ -13,7 +13,7 @@ const DISTANCE_ITEM_PX = 98;
 const RUN = FIRST_ITEMS;
 
 export interface DealerItemsProps {
-  dealers: readonly DealerRecord[];
+  dealers: readonly ListedDealer[];
   /** How many of them are in the page so far. */
   count: number;
   /** Each dealer's distance line, on distance lists. */
@@ -21,7 +21,7 @@ export interface DealerItemsProps {
   /** Places in the list (from 1) of the dealers marked on the map. */
   marked?: ReadonlySet<number> | undefined;
   /** The tap handler of the latest drawing, so that runs drawn earlier need not be redrawn. */
-  onTap: RefObject<(dealer: DealerRecord) => void>;
+  onTap: RefObject<(dealer: ListedDealer) => void>;
 }
 
 export function DealerItems({ dealers, count, distances, marked, onTap }: DealerItemsProps) {

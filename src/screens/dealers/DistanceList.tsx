@@ -3,7 +3,7 @@
 import { useMemo } from 'preact/hooks';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
-import type { DealerRecord } from '../../store/records.ts';
+import type { ListedDealer } from './listedDealer.ts';
 import { MapButton } from './DealerItem.tsx';
 import { distanceLabel, type PlacedDealer } from './distanceOrder.ts';
 import type { MapPlace } from './map/NearestDealersMap.tsx';
@@ -20,7 +20,7 @@ export interface DistanceListProps {
   placed: readonly PlacedDealer[];
   mapUrl: string;
   place: MapPlace;
-  onTap(dealer: DealerRecord): void;
+  onTap(dealer: ListedDealer): void;
 }
 
 export function DistanceList({

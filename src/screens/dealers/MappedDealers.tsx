@@ -2,7 +2,7 @@
 // their marks. Without a place nothing is nearest, so there are neither marks nor map.
 import type { ComponentChildren } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
-import type { DealerRecord } from '../../store/records.ts';
+import type { ListedDealer } from './listedDealer.ts';
 import { DealerItems } from './DealerItems.tsx';
 import { mapMarks } from './map/framing.ts';
 import { NearestDealersMap, type MapPlace } from './map/NearestDealersMap.tsx';
@@ -10,11 +10,11 @@ import { useShownCount } from './useShownCount.ts';
 
 export interface MappedDealersProps {
   header: ComponentChildren;
-  dealers: readonly DealerRecord[];
+  dealers: readonly ListedDealer[];
   /** Each dealer's distance line, on distance lists. */
   distances?: readonly string[];
   place: MapPlace | undefined;
-  onTap(dealer: DealerRecord): void;
+  onTap(dealer: ListedDealer): void;
 }
 
 export function MappedDealers({ header, dealers, distances, place, onTap }: MappedDealersProps) {

@@ -1,22 +1,22 @@
 // County mode of the dealer list: dealers sorted by county, the counties in that order, and
 // the groups shown for a choice ("" is "All").
 import { sortByField } from '../../store/fieldSort.ts';
-import type { DealerRecord } from '../../store/records.ts';
+import type { ListedDealer } from './listedDealer.ts';
 
 export const ALL_COUNTIES = '';
 
 export interface CountyGroup {
   county: string;
-  dealers: DealerRecord[];
+  dealers: ListedDealer[];
 }
 
 /** County order, and within a county the stored order. */
-export function sortByCounty(dealers: readonly DealerRecord[]): DealerRecord[] {
+export function sortByCounty(dealers: readonly ListedDealer[]): ListedDealer[] {
   return sortByField(dealers, 'location');
 }
 
 /** The dealers of each county, in the order of an already sorted list. */
-export function countyGroups(sorted: readonly DealerRecord[]): CountyGroup[] {
+export function countyGroups(sorted: readonly ListedDealer[]): CountyGroup[] {
   const groups: CountyGroup[] = [];
   for (const dealer of sorted) {
     const county = countyOf(dealer);
@@ -27,7 +27,7 @@ export function countyGroups(sorted: readonly DealerRecord[]): CountyGroup[] {
   return groups;
 }
 
-function countyOf(dealer: DealerRecord): string {
+function countyOf(dealer: ListedDealer): string {
   return typeof dealer.location === 'string' ? dealer.location : '';
 }
 

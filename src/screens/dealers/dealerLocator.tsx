@@ -27,6 +27,7 @@ import {
 } from './counties.ts';
 import { DealerItems } from './DealerItems.tsx';
 import { DistanceList } from './DistanceList.tsx';
+import { listedDealer, type ListedDealer } from './listedDealer.ts';
 import { orderByDistance, type PlacedDealer } from './distanceOrder.ts';
 import { postcodeMapUrl } from './mapQueries.ts';
 import { PostcodeChange } from './PostcodeChange.tsx';
@@ -91,7 +92,7 @@ async function build(ctx: ScreenContext): Promise<Shown> {
     return { mode: 'nothing' };
   }
   if (postcode === undefined) {
-    const groups = countyGroups(sortByCounty(list.value));
+    const groups = countyGroups(sortByCounty(list.value.map(listedDealer)));
     const choice = initialCounty(groups, stored);
     // Kept for the next visit, written only when it changes: a write has every open tab read
     // its lists afresh.
@@ -115,7 +116,7 @@ async function build(ctx: ScreenContext): Promise<Shown> {
         mode: 'nearest',
         postcode,
         reference: answer.reference,
-        placed: orderByDistance(list.value, answer.reference),
+        placed: orderByDistance(list.value.map(listedDealer), answer.reference),
       };
     case 'choose':
       return { mode: 'choose', postcode, name: answer.name, choices: answer.choices };
@@ -147,7 +148,7 @@ export function DealerLocatorScreen({ ctx }: ScreenProps) {
     setShown({ mode: 'county', groups, choice });
   }
 
-  function openDealer(dealer: DealerRecord, postcode: string): void {
+  function openDealer(dealer: ListedDealer, postcode: string): void {
     writeSelectedId(selection, ID_SELECTION_KEYS.dealerSelected, dealer.ID);
     writeDealerSearchPostcode(selection, postcode);
     ctx.navigate('harlix-dealer-locator-single-location');
@@ -199,7 +200,7 @@ interface CountyListProps {
   groups: CountyGroup[];
   choice: string;
   onChoose(choice: string): void;
-  onTap(dealer: DealerRecord): void;
+  onTap(dealer: ListedDealer): void;
 }
 
 function CountyList({ groups, choice, onChoose, onTap }: CountyListProps) {

@@ -7,6 +7,7 @@ import { ID_SELECTION_KEYS, removeDealerSearchPostcode, writeSelectedId } from '
 import type { DealerRecord } from '../../store/records.ts';
 import { readStoredList } from '../../store/healing.ts';
 import { DistanceList } from './DistanceList.tsx';
+import { listedDealer, type ListedDealer } from './listedDealer.ts';
 import { orderByDistance, type PlacedDealer, type Point } from './distanceOrder.ts';
 import { pointMapUrl } from './mapQueries.ts';
 import { positionAlert, positionFix, positionProblem } from './positionFix.ts';
@@ -42,7 +43,7 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
           list.ok
             ? {
                 state: 'list',
-                placed: orderByDistance(list.value, fix),
+                placed: orderByDistance(list.value.map(listedDealer), fix),
                 mapUrl: pointMapUrl(settings, fix),
                 fix,
               }
@@ -53,7 +54,7 @@ export function DealerLocatorGeoScreen({ ctx }: ScreenProps) {
     );
   }, [ctx]);
 
-  function openDealer(dealer: DealerRecord): void {
+  function openDealer(dealer: ListedDealer): void {
     writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.dealerSelected, dealer.ID);
     ctx.navigate('harlix-dealer-locator-single-location');
   }

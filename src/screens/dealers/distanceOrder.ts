@@ -1,7 +1,7 @@
 // Dealers nearest first from a reference point, and how a distance reads.
 import { compareCodes, fieldText } from '../../store/fieldSort.ts';
 import { distanceLatLong } from '../../sync/distance.ts';
-import type { DealerRecord } from '../../store/records.ts';
+import type { ListedDealer } from './listedDealer.ts';
 
 export interface Point {
   latitude: number;
@@ -9,14 +9,14 @@ export interface Point {
 }
 
 export interface PlacedDealer {
-  dealer: DealerRecord;
+  dealer: ListedDealer;
   /** Kilometres; undefined for a dealer without coordinates. */
   km: number | undefined;
 }
 
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function dealerDistance(dealer: DealerRecord, point: Point): number | undefined {
+function dealerDistance(dealer: ListedDealer, point: Point): number | undefined {
   const { latitude, longitude } = dealer;
   if (!isCoordinate(latitude) || !isCoordinate(longitude)) return undefined;
   return distanceLatLong(latitude, longitude, point.latitude, point.longitude);
@@ -39,7 +39,7 @@ function firstNotBelow(sorted: Float64Array, value: number): number {
  * dealers the distances are sorted as plain numbers, each dealer takes its place among them,
  * and only dealers at one distance (one postcode, or none) are compared by county.
  */
-export function orderByDistance(dealers: readonly DealerRecord[], point: Point): PlacedDealer[] {
+export function orderByDistance(dealers: readonly ListedDealer[], point: Point): PlacedDealer[] {
   const count = dealers.length;
   // None is infinitely far: Infinity stands for no distance (NaN, near the antipodes, too).
   const km = new Float64Array(count);

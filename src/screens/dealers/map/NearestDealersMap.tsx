@@ -3,7 +3,7 @@
 // by touch as the list entry does, but is no tab stop and is not read out, since the list
 // entries just below hold the same dealers with the same numbers.
 import { markupText } from '../../../shell/Markup.tsx';
-import type { DealerRecord } from '../../../store/records.ts';
+import type { ListedDealer } from '../listedDealer.ts';
 import type { Point } from '../distanceOrder.ts';
 import {
   frameView,
@@ -31,7 +31,7 @@ export interface NearestDealersMapProps {
   marks: readonly MapMark[];
   /** None when the place is unknown: both islands show whole. */
   place: MapPlace | undefined;
-  onTap(dealer: DealerRecord): void;
+  onTap(dealer: ListedDealer): void;
 }
 
 /** A mark drawn away from its dealer's point keeps a line back to it. */
@@ -58,7 +58,7 @@ interface MarksProps {
   box: { width: number; height: number };
   marks: readonly MapMark[];
   place: (MapPlace & { at: { x: number; y: number } }) | undefined;
-  onTap(dealer: DealerRecord): void;
+  onTap(dealer: ListedDealer): void;
 }
 
 function Marks({ box, marks, place, onTap }: MarksProps) {

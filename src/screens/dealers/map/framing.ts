@@ -1,6 +1,6 @@
 // What part of the drawing a map box shows, and where its marks sit in the box: pure geometry
 // in map units and CSS pixels, so that the screens only draw.
-import type { DealerRecord } from '../../../store/records.ts';
+import type { ListedDealer } from '../listedDealer.ts';
 import { MAP_SIZE } from './britishIsles.ts';
 import { projectPoint, type MapPoint } from './projection.ts';
 
@@ -62,7 +62,7 @@ export function toBox(point: MapPoint, view: View): MapPoint {
 export interface MapMark {
   /** The dealer's place in its list, counted from 1. */
   number: number;
-  dealer: DealerRecord;
+  dealer: ListedDealer;
   point: MapPoint;
 }
 
@@ -70,7 +70,7 @@ export interface MapMark {
 const MARKED_DEALERS = 5;
 
 /** The list's first dealers that have a usable position, numbered by their place in the list. */
-export function mapMarks(dealers: readonly DealerRecord[], count = MARKED_DEALERS): MapMark[] {
+export function mapMarks(dealers: readonly ListedDealer[], count = MARKED_DEALERS): MapMark[] {
   const marks: MapMark[] = [];
   dealers.slice(0, count).forEach((dealer, index) => {
     const point = projectPoint(dealer.latitude, dealer.longitude);

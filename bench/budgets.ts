@@ -38,6 +38,7 @@ export const BUDGETS = {
   dealerOrderMs: under(20),
   /** First start, less the fixed two-second wait. */
   seedingMs: under(500),
+  /** JS heap after a collection, in MB: home after every screen, and a dealer list of 5,088 shown. */
   heapMb: under(20),
   /** Decoding a stored list, as a multiple of JSON.parse of the same text. */
   decodeRatio: atMost(1.5),

@@ -80,6 +80,19 @@ describe('dealer geocoding', () => {
     expect(asked).toEqual(['SG13 8DQ', 'XX1 1XX', 'B1 1BB']);
   });
 
+  it('within a run asks a postcode the service refused (404) once, for every dealer at it', async () => {
+    const { lookup, asked } = recording({});
+    const refused: PostcodeLookup = (postcode) => {
+      void lookup(postcode);
+      return Promise.resolve({ outcome: 'failed', failure: { ok: false, reason: 'status', status: 404 } });
+    };
+    const geocode = runGeocoder(refused);
+    // Two stores of the list in one run, as a run that changes two dealers makes.
+    await getLatLong(JSON.stringify([dealer(1, 'Road, IpswichIP1 4PT')]), geocode);
+    await getLatLong(JSON.stringify([dealer(2, 'Lane, IpswichIP1 4PT')]), geocode);
+    expect(asked).toEqual(['IpswichIP1 4PT']);
+  });
+
   it('within a run looks each postcode up once, but asks again after a failed answer', async () => {
     const { lookup, asked } = recording({
       'SG13 8DQ': found(51.79, -0.07),

@@ -40,7 +40,8 @@ export function runGeocoder(lookup: PostcodeLookup): PostcodeLookup {
     if (known) return known;
     if (missed >= DOWN_AFTER) return Promise.resolve({ outcome: 'failed', failure: DOWN });
     const asked = lookup(postcode).then((outcome) => {
-      if (outcome.outcome === 'failed') answers.delete(postcode);
+      // Only a missing answer may come right later in the run; a refusal (404) is kept.
+      if (outcome.outcome === 'failed' && unanswered(outcome.failure)) answers.delete(postcode);
       missed = outcome.outcome === 'failed' && unanswered(outcome.failure) ? missed + 1 : 0;
       return outcome;
     });

@@ -34,6 +34,6 @@ export function readFailure(read: StoredRead<unknown> | undefined): string | und
 export function useFailure(message: string | undefined, onFailure: (message: string) => void): void {
   useEffect(() => {
     if (message !== undefined) onFailure(message);
-    // onFailure is a fresh closure on each render; the failure happens once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- onFailure is a fresh closure on each render; the failure happens once
   }, [message]);
 }

@@ -64,6 +64,7 @@ export function SearchScreen({ ctx }: ScreenProps) {
     return () => {
       if (!leftForResult.current) forgetContentIndex();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is built: its ctx lasts as long as it does
   }, []);
 
   const groups = useMemo(
@@ -120,7 +121,7 @@ export function SearchScreen({ ctx }: ScreenProps) {
     if (status === '') return setAnnounced('');
     const timer = ctx.timers.setTimeout(() => setAnnounced(status), ANNOUNCE_AFTER_MS);
     return () => ctx.timers.clearTimeout(timer);
-  }, [status]);
+  }, [status, ctx.timers]);
 
   useLayoutEffect(() => {
     const kind = revealed.current;

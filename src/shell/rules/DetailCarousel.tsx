@@ -46,7 +46,7 @@ export function DetailCarousel({
   const key = locations.join('\n');
   const sources = useMemo(
     () => locations.map((location) => pictureSources(folders, location)).filter((urls) => urls.length > 0),
-    // The same locations in a new array are the same pictures.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- by key: the same locations in a new array are the same pictures
     [folders, key],
   );
   const pictures = usePictures(sources);

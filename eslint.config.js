@@ -27,7 +27,8 @@ export default tseslint.config(
   // Hooks run in the same order at every render, and an effect or memo sees every value it
   // reads: one left out on purpose says why on the line before.
   {
-    files: ['src/**/*.tsx', 'src/**/use*.ts'],
+    files: APP_CODE,
+    ignores: NOT_APP_CODE,
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
   },

@@ -16,6 +16,6 @@ export type SectionEntry = (ctx: ScreenContext, options?: NavigateOptions) => vo
 export function useSectionStart(ctx: ScreenContext, unset: boolean, enter: SectionEntry | undefined): void {
   useEffect(() => {
     if (unset && enter) enter(ctx, { replace: true });
-    // Decided once, as the key is read once, when the screen is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once, as the key is read once, when the screen is built
   }, []);
 }

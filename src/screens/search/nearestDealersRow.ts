@@ -46,6 +46,6 @@ export function useNearestDealersRow(ctx: ScreenContext, words: string): Nearest
     return () => {
       current = false;
     };
-  }, [words, maybePlace]);
+  }, [words, maybePlace, ctx.platform.log]);
   return atOnce ?? placeRow;
 }

@@ -27,6 +27,6 @@ export function useMarkedRecord(
       stopFocus();
       ctx.timers.clearTimeout(unmark);
     };
-    // `find` is asked once, when the list is drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `find` is asked once, when the list is drawn
   }, [ctx, drawn]);
 }

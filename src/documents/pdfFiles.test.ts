@@ -3,7 +3,7 @@ import type { ContentRecord } from '../store/records.ts';
 import { seedModified } from '../store/seedRecords.ts';
 import { ifModifiedSince } from '../sync/localTime.ts';
 import { deleteAndDownload, downloadPdf } from './pdfFiles.ts';
-import { parseDataAndDeletePdfs, parseDataAndDownloadPdfs } from './recordPdfs.ts';
+import { removeRecordPdfs, refreshRecordPdfs } from './recordPdfs.ts';
 import { documentTestBed, fileText, UPLOADS } from './testing.ts';
 
 const record = (fields: Record<string, unknown>) => ({ ID: 121, ...fields }) as unknown as ContentRecord;
@@ -102,7 +102,7 @@ describe('deleteAndDownload of a document the back end has not changed', () => {
     bed.files.set(`${UPLOADS}${PACKAGED}`, '%PDF new %%EOF');
     if (unchanged) bed.unchanged.add(`${UPLOADS}${PACKAGED}`);
     const coach = record({ post_type: 'coach', at_a_glance: `${UPLOADS}${PACKAGED}` });
-    expect(await parseDataAndDownloadPdfs(bed.deps, coach)).toMatchObject([{ ok: true }]);
+    expect(await refreshRecordPdfs(bed.deps, coach)).toMatchObject([{ ok: true }]);
     const seedVersion = await seedModified(bed.platform.assets, coach);
     expect(seedVersion).toBeDefined();
     expect(bed.requests[0]?.headers['if-modified-since']).toBe(ifModifiedSince(seedVersion!));
@@ -154,7 +154,7 @@ describe("a record's documents", () => {
       spec_sheet: '',
       brochure: null,
     });
-    await parseDataAndDownloadPdfs(bed.deps, model);
+    await refreshRecordPdfs(bed.deps, model);
     // Both start at once; each looks for a copy it holds first, so either may ask first.
     expect(bed.requests.map((request) => request.url).sort()).toEqual([`${UPLOADS}a.pdf`, `${UPLOADS}b.pdf`]);
     expect((await bed.platform.dataFolder.list('121')).sort()).toEqual(['121/a.pdf', '121/b.pdf']);
@@ -165,7 +165,7 @@ describe("a record's documents", () => {
     const { dataFolder } = bed.platform;
     for (const path of ['121/a.pdf', '121/spec.pdf', '121/keep.pdf', 'outside.pdf'])
       await dataFolder.write(path, new Uint8Array([1]));
-    const outcomes = await parseDataAndDeletePdfs(
+    const outcomes = await removeRecordPdfs(
       bed.deps,
       record({
         pdf_attachment: `${UPLOADS}a.pdf`,

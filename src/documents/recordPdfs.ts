@@ -37,8 +37,8 @@ function recordPdfUrls(record: ContentRecord): string[] {
   return [...new Set(urls.filter((url): url is string => url !== undefined))];
 }
 
-/** parseDataAndDownloadPdfs: every document of the record refreshed at once. */
-export function parseDataAndDownloadPdfs(
+/** Every document of the record refreshed at once. */
+export function refreshRecordPdfs(
   deps: PdfFileDeps,
   record: ContentRecord,
   stored?: Promise<boolean>,
@@ -48,8 +48,8 @@ export function parseDataAndDownloadPdfs(
   return Promise.all(recordPdfUrls(record).map((url) => deleteAndDownload(deps, url, record.ID, terms)));
 }
 
-/** parseDataAndDeletePdfs: the local copies of every document of the record removed. */
-export function parseDataAndDeletePdfs(deps: PdfFileDeps, record: ContentRecord): Promise<DeleteOutcome[]> {
+/** The local copies of every document of the record removed. */
+export function removeRecordPdfs(deps: PdfFileDeps, record: ContentRecord): Promise<DeleteOutcome[]> {
   return Promise.all(recordPdfUrls(record).map((url) => deleteFile(deps, url, record.ID)));
 }
 
@@ -79,8 +79,7 @@ function isSettled(outcome: PdfFileOutcome): boolean {
 export function createPdfWork(given: PdfFileDeps): PdfWork {
   const deps = { ...given, downloader: limitedDownloader(given.downloader, PDF_REFRESH_CONCURRENCY) };
   return {
-    refresh: async (record, stored) =>
-      (await parseDataAndDownloadPdfs(deps, record, stored)).every(isSettled),
-    remove: async (record) => void (await parseDataAndDeletePdfs(deps, record)),
+    refresh: async (record, stored) => (await refreshRecordPdfs(deps, record, stored)).every(isSettled),
+    remove: async (record) => void (await removeRecordPdfs(deps, record)),
   };
 }

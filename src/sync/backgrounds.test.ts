@@ -4,7 +4,7 @@ import type { DownloadOutcome } from '../platform/ports.ts';
 import { DEFAULT_LANDING_PAGES, readSettings } from '../settings.ts';
 import type { ContentRecord } from '../store/records.ts';
 import type { Answer } from './backend.ts';
-import { downloadBackgroundImage } from './backgrounds.ts';
+import { refreshLandingPages } from './backgrounds.ts';
 import { parseLocalDateTime } from './localTime.ts';
 import { createRunState } from './runState.ts';
 
@@ -27,7 +27,7 @@ async function refresh(pages: Map<number, ContentRecord>, failing: (url: string)
     platform.content.entries.set(`page${id}`, `uploads/old${id}.jpg`);
     platform.content.entries.set(`page${id}tablet`, `uploads/old${id}-tablet.jpg`);
   }
-  await downloadBackgroundImage(
+  await refreshLandingPages(
     {
       content: platform.content,
       dataFolder: platform.dataFolder,

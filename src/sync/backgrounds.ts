@@ -40,7 +40,7 @@ function stopped(
  * Refreshes the pages of the table. Returns the pages still owed a refresh: those whose page
  * or picture got no answer, to be asked again by the next run.
  */
-export async function downloadBackgroundImage(
+export async function refreshLandingPages(
   ports: BackgroundPorts,
   run: RunState,
   table: readonly LandingPage[],

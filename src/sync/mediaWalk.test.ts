@@ -3,7 +3,7 @@ import { createMemoryPlatform } from '../platform/memory/index.ts';
 import type { DownloadOutcome } from '../platform/ports.ts';
 import type { ContentRecord } from '../store/records.ts';
 import { readSettings } from '../settings.ts';
-import { downloadImage, type MediaPorts } from './mediaWalk.ts';
+import { localiseRecordPictures, type MediaPorts } from './mediaWalk.ts';
 import { createRunState } from './runState.ts';
 import { heldFiles } from '../store/dataFiles.ts';
 
@@ -74,7 +74,7 @@ describe('media walk', () => {
         // neither: asked for whole
         tablet_landscape_background_image: `${UP}2025/01/nowhere.jpg`,
       });
-      await downloadImage(ports, run, record, { post_modified: '2017-12-20 14:02:37' });
+      await localiseRecordPictures(ports, run, record, { post_modified: '2017-12-20 14:02:37' });
       expect(record.mobile_background_image).toBe('uploads/2016/01/bus-mobile.jpg');
       expect(record.mobile_background_images).toEqual([
         platform.dataFolder.url('2025/01/earlier.jpg'),
@@ -99,7 +99,7 @@ describe('media walk', () => {
       if (listed) ports.held = await heldFiles(platform.dataFolder);
       const twice = `${UP}2017/04/same.jpg`;
       const record = model({ mobile_background_image: twice, mobile_background_images: [twice] });
-      await downloadImage(ports, run, record, undefined);
+      await localiseRecordPictures(ports, run, record, undefined);
       expect(sent.map((s) => 'If-Modified-Since' in s.headers)).toEqual([false, true]);
       expect(record.mobile_background_image).toBe(platform.dataFolder.url('2017/04/same.jpg'));
       expect(record.mobile_background_images).toEqual([platform.dataFolder.url('2017/04/same.jpg')]);
@@ -114,7 +114,7 @@ describe('media walk', () => {
       tablet_landscape_background_image: `${UP}2017/04/t.jpg`,
       post_content: marker(`${UP}2017/04/v.jpg`),
     });
-    await downloadImage(ports, run, record, undefined);
+    await localiseRecordPictures(ports, run, record, undefined);
     // Under way together: they go out in whatever order the folder's checks answer.
     expect(sent.map((s) => s.path).sort()).toEqual([
       '2017/04/g0.jpg',
@@ -132,9 +132,14 @@ describe('media walk', () => {
 
   it('makes one request for a gallery photo and none for a dealer or a photo without picture', async () => {
     const { ports, run, sent } = walkPorts();
-    await downloadImage(ports, run, model({ featured_image: `${UP}2017/04/p.jpg` }), undefined);
-    await downloadImage(ports, run, model({ featured_image: null }), undefined);
-    await downloadImage(ports, run, model({ full_address: 'Hertford SG13 8DQ', latitude: 1 }), undefined);
+    await localiseRecordPictures(ports, run, model({ featured_image: `${UP}2017/04/p.jpg` }), undefined);
+    await localiseRecordPictures(ports, run, model({ featured_image: null }), undefined);
+    await localiseRecordPictures(
+      ports,
+      run,
+      model({ full_address: 'Hertford SG13 8DQ', latitude: 1 }),
+      undefined,
+    );
     expect(sent).toHaveLength(1);
   });
 
@@ -146,7 +151,7 @@ describe('media walk', () => {
       featured_image: `${UP}2017/04/f.jpg`,
       mobile_background_images: [`${UP}2017/04/g0.jpg`, `${UP}2017/04/g1.jpg`],
     });
-    await downloadImage(ports, run, record, undefined);
+    await localiseRecordPictures(ports, run, record, undefined);
     expect(sent.map((s) => s.path).sort()).toEqual([
       '2017/04/f.jpg',
       '2017/04/f.jpg',
@@ -178,7 +183,7 @@ describe('media walk', () => {
       mobile_background_images: [`${UP}2017/04/next.jpg`, value as string],
       post_content: typeof value === 'string' ? marker(value) : marker(`${UP}2017/04/v2.jpg`),
     });
-    await downloadImage(ports, run, record, { post_modified: '2017-12-20 14:02:37' }, stored);
+    await localiseRecordPictures(ports, run, record, { post_modified: '2017-12-20 14:02:37' }, stored);
     expect(run.failCounter).toBe(0);
     expect(record.featured_image).toBe('uploads/2017/04/f.jpg');
     expect((record.mobile_background_images as string[])[1]).toBe('uploads/2017/04/b.jpg');
@@ -195,7 +200,7 @@ describe('media walk', () => {
       mobile_background_image: 'javascript:alert(1)',
       mobile_background_images: [7, `${UP}2017/04/gone2.jpg`] as unknown as string[],
     });
-    await downloadImage(ports, run, record, undefined);
+    await localiseRecordPictures(ports, run, record, undefined);
     expect(record.featured_image).toBe(`${UP}2017/04/gone.jpg`);
     expect(record.mobile_background_image).toBeNull();
     expect(record.mobile_background_images).toEqual(['', `${UP}2017/04/gone2.jpg`]);
@@ -206,11 +211,11 @@ describe('media walk', () => {
     const { ports, run, sent } = walkPorts(() => 500);
     run.failCounter = 99;
     const fields = { featured_image: `${UP}2017/04/f.jpg`, mobile_background_image: `${UP}2017/04/m.jpg` };
-    await downloadImage(ports, run, model(fields), undefined);
+    await localiseRecordPictures(ports, run, model(fields), undefined);
     // Both were under way together; neither is asked again.
     expect(sent.map((s) => s.path).sort()).toEqual(['2017/04/f.jpg', '2017/04/m.jpg']);
     expect(run.spent).toBe(true);
-    await downloadImage(ports, run, model({ featured_image: `${UP}2017/04/later.jpg` }), undefined);
+    await localiseRecordPictures(ports, run, model({ featured_image: `${UP}2017/04/later.jpg` }), undefined);
     expect(sent).toHaveLength(2);
   });
 
@@ -223,7 +228,7 @@ describe('media walk', () => {
         `${UP}../../../../etc/passwd`,
       ],
     });
-    await downloadImage(ports, run, record, undefined);
+    await localiseRecordPictures(ports, run, record, undefined);
     expect(sent.map((s) => [s.path, 'Authorization' in s.headers]).sort()).toEqual([
       ['2017/04/own.jpg', true],
       ['http___127.0.0.1_8787_elsewhere_other.jpg', false],
@@ -236,7 +241,7 @@ describe('media walk', () => {
     const { ports, run, sent } = walkPorts();
     const odd = `<!--videoTmb--><img src="${UP}2017/04/v.jpg"/><!--endVideoTmb-->`;
     const record = model({ post_content: odd });
-    await downloadImage(ports, run, record, undefined);
+    await localiseRecordPictures(ports, run, record, undefined);
     expect(sent).toHaveLength(0);
     expect(record.post_content).toBe(odd);
     expect(run.failCounter).toBe(0);

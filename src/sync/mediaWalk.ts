@@ -378,7 +378,7 @@ async function visitMarker(walk: Walk): Promise<void> {
  * record new to its list or one whose pictures are asked whole; stored is the stored version,
  * whose pictures stay where a new one cannot be had.
  */
-export async function downloadImage(
+export async function localiseRecordPictures(
   ports: MediaPorts,
   run: RunState,
   record: ContentRecord,

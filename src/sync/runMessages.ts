@@ -18,7 +18,7 @@ export const SERVER_BUSY =
   'The update server is busy and asked the app to wait. Please try again in a few minutes.';
 export const UPDATE_IN_OTHER_WINDOW = 'An update is running in another window. This one waits for it.';
 
-export function displaycounter(remaining: number): string {
+export function remainingLine(remaining: number): string {
   return `UPDATES REMAINING : ${remaining}`;
 }
 

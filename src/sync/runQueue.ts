@@ -9,7 +9,7 @@ import { findRecord, readId } from '../store/recordIds.ts';
 import type { ContentRecord } from '../store/records.ts';
 import { describeFailure, type Backend, type ChangeEntry } from './backend.ts';
 import type { PostcodeLookup } from './geocoding.ts';
-import { downloadImage, type MediaPorts } from './mediaWalk.ts';
+import { localiseRecordPictures, type MediaPorts } from './mediaWalk.ts';
 import type { PdfWork } from './pdfWork.ts';
 import { backOff } from './backoff.ts';
 import { isBusy, retryable } from './retryable.ts';
@@ -91,7 +91,7 @@ const unchanged = (old: ContentRecord | undefined, modified: unknown) =>
   typeof modified === 'string' && modified !== '' && old?.post_modified === modified;
 
 /** Fetches a published post and localises its media; retried while answers are missing. */
-async function feed_update(run: Run, type: string, id: number, change: QueueEntry): Promise<Prepared> {
+async function preparePublish(run: Run, type: string, id: number, change: QueueEntry): Promise<Prepared> {
   const entry = appTypeEntry(type);
   if (!entry) return { step: 'skip', refresh: false };
   const stored = current(run, keyOf(entry));
@@ -108,7 +108,7 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
       run.checkpoint();
       if (answer.ok) {
         const wrong = mismatch(answer.value, id);
-        if (wrong === 'unpublished') return feed_delete(run, type, id);
+        if (wrong === 'unpublished') return prepareRemoval(run, type, id);
         if (wrong === 'other') {
           run.log.debug(`${type} ${id}: the answer is another post (${String(answer.value.ID)}); kept`);
           return { step: 'skip', refresh: true, owe: type };
@@ -116,7 +116,7 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
         if (!change.owed && unchanged(old, answer.value.post_modified))
           return { step: 'skip', refresh: true };
         const since = !change.whole && Array.isArray(stored) ? old : undefined;
-        const media = await downloadImage(run.media, run, answer.value, since, old);
+        const media = await localiseRecordPictures(run.media, run, answer.value, since, old);
         if (run.noRoom !== undefined) return { step: 'end', end: { end: 'no-room', detail: run.noRoom } };
         if (run.spent) return { step: 'end', end: { end: 'alert', message: CONNECTION_PROBLEM, home: true } };
         if (run.tooBusy) return BUSY_END;
@@ -126,7 +126,7 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
       // Deleted between the list of changes and this fetch: gone, as an unpublished post is.
       if (answer.reason === 'gone') {
         run.log.debug(`${type} ${id}: ${describeFailure(answer)}; removed`);
-        return feed_delete(run, type, id);
+        return prepareRemoval(run, type, id);
       }
       if (!retryable(answer)) {
         // The back end answered: asking again now gets the same. What is stored stays, owed.
@@ -152,7 +152,7 @@ async function feed_update(run: Run, type: string, id: number, change: QueueEntr
   }
 }
 
-function feed_delete(run: Run, type: string, id: number): Prepared {
+function prepareRemoval(run: Run, type: string, id: number): Prepared {
   const entry = appTypeEntry(type);
   // The action-service page is never removed, whatever the back end says of it.
   if (!entry || entry === ACTION_SERVICE_TYPE || !('listKey' in entry))
@@ -166,8 +166,8 @@ async function prepare(run: Run, change: QueueEntry): Promise<Prepared> {
     run.log.debug('change entry without an ID skipped', change);
     return { step: 'skip', refresh: false };
   }
-  if (change.post_status === 'publish') return feed_update(run, publishedType(change) ?? '', id, change);
-  return feed_delete(run, typeof change.post_type === 'string' ? change.post_type : '', id);
+  if (change.post_status === 'publish') return preparePublish(run, publishedType(change) ?? '', id, change);
+  return prepareRemoval(run, typeof change.post_type === 'string' ? change.post_type : '', id);
 }
 
 /** Started once the record's list is written, and never waited for. */
@@ -221,7 +221,7 @@ function apply(run: Run, prepared: Prepared, change: QueueEntry): RunEnd | undef
  * Works the queue: up to POSTS_AT_ONCE entries are fetched ahead, and each is applied only
  * after every entry before it, so the lists change in the queue's order.
  */
-export async function processElements(run: Run, queue: readonly QueueEntry[]): Promise<RunEnd | undefined> {
+export async function workQueue(run: Run, queue: readonly QueueEntry[]): Promise<RunEnd | undefined> {
   const started: Promise<Prepared>[] = [];
   let inFlight = 0;
   let working = true;

@@ -37,7 +37,7 @@ import {
   type ChangeEntry,
   type RequestFailure,
 } from './backend.ts';
-import { downloadBackgroundImage } from './backgrounds.ts';
+import { refreshLandingPages } from './backgrounds.ts';
 import { runGeocoder, type PostcodeLookup } from './geocoding.ts';
 import { changesSince, formatLocalDateTime, parseLocalDateTime } from './localTime.ts';
 import type { PdfWork } from './pdfWork.ts';
@@ -53,7 +53,7 @@ import {
   UPDATE_STOPPED,
   type RunEnd,
 } from './runMessages.ts';
-import { POSTS_AT_ONCE, processElements, type QueueEntry, type Run } from './runQueue.ts';
+import { POSTS_AT_ONCE, workQueue, type QueueEntry, type Run } from './runQueue.ts';
 import { readSnapshot, recordsOf, type StoredValue } from './runSnapshot.ts';
 import { Cancelled, createRunState } from './runState.ts';
 import { askFrom, newestModified, stampToStore } from './stampRule.ts';
@@ -278,7 +278,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   run.media = { ...run.media, held: new Set(held) };
   const queue = queueOf(run, held, changes.value);
   run.remaining = queue.length;
-  run.landingOwed = await downloadBackgroundImage(
+  run.landingOwed = await refreshLandingPages(
     { ...run.media, content, backend: run.backend },
     run,
     await pagesToRefresh(run, options, changes.value, held, landing),
@@ -292,8 +292,7 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   );
   let end: RunEnd | undefined;
   try {
-    end =
-      run.noRoom === undefined ? await processElements(run, queue) : { end: 'no-room', detail: run.noRoom };
+    end = run.noRoom === undefined ? await workQueue(run, queue) : { end: 'no-room', detail: run.noRoom };
     if (end === undefined) end = await sweepGone(run, everything);
   } catch (error) {
     // Left in the middle: what was applied is kept, the lookups it owes are left for later.
@@ -343,7 +342,7 @@ async function sweepGone(run: Run, asked: ReturnType<Backend['latestData']>): Pr
       `${entry.post_type} ${String(entry.ID)}: ${entry.owed ? 'a version the back end lost' : 'gone from the back end'}`,
     );
   run.remaining += queue.length;
-  return processElements(run, queue);
+  return workQueue(run, queue);
 }
 
 /** Runs the update to its end, or until the signal aborts; never throws. */

@@ -1,7 +1,7 @@
 // The update screen: the run's progress over the home picture, and Cancel, which leaves at
 // once; whatever the run stored so far stays.
 import type { PdfWork } from '../../sync/pdfWork.ts';
-import { displaycounter } from '../../sync/updateRun.ts';
+import { remainingLine } from '../../sync/updateRun.ts';
 import type { ScreenProps } from '../screenContext.ts';
 import { InlineSprite } from './InlineSprite.tsx';
 import { MessageScreen } from './MessageScreen.tsx';
@@ -21,7 +21,7 @@ export interface UpdateScreenProps extends ScreenProps {
 
 export function UpdateScreen({ ctx, pdfs }: UpdateScreenProps) {
   const { remaining, slow, note, stopped, spokenCount } = useUpdateRun(ctx, pdfs);
-  const line = remaining === undefined ? UPDATING_MESSAGE : displaycounter(remaining);
+  const line = remaining === undefined ? UPDATING_MESSAGE : remainingLine(remaining);
   const waitingLong = slow !== false && !stopped;
   const slowMessage = slow === 'busy' ? BUSY_UPDATE_MESSAGE : SLOW_UPDATE_MESSAGE;
   const message = stopped ? (note ?? line) : waitingLong ? slowMessage : (note ?? line);

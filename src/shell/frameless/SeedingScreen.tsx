@@ -7,7 +7,7 @@ import { useFirstUseSeeding } from './useFirstUseSeeding.ts';
 
 const FIRST_USE_TITLE = 'Getting the app ready';
 
-export function DownloadingScreen({ ctx }: ScreenProps) {
+export function SeedingScreen({ ctx }: ScreenProps) {
   const { message, problem } = useFirstUseSeeding(ctx);
   return (
     <MessageScreen

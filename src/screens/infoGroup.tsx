@@ -4,11 +4,11 @@ import { RoadsideCall } from '../shell/roadside/RoadsideCall.tsx';
 import type { ScreenComponents } from '../shell/screenLoading.ts';
 import { ID_SELECTION_KEYS } from '../store/keys.ts';
 import { ActionServicesScreen } from './info/actionServices.tsx';
-import { ActionServices2Screen } from './info/actionServices2.tsx';
+import { ActionServicesMenuScreen } from './info/actionServicesMenu.tsx';
 import { DetailPage } from './info/DetailPage.tsx';
 import { PromotionsScreen } from './info/promotions.tsx';
 import { ServiceDeliveryScreen } from './info/serviceDelivery.tsx';
-import { ServiceDelivery2Screen, ServiceSubMenu } from './info/serviceDelivery2.tsx';
+import { ServiceSecondMenuScreen, ServiceSubMenu } from './info/serviceSubMenu.tsx';
 import { SocialMediaScreen } from './info/socialMedia.tsx';
 
 export const screens: ScreenComponents<'info'> = {
@@ -24,12 +24,12 @@ export const screens: ScreenComponents<'info'> = {
     />
   ),
   'harlix-service-delivery': ServiceDeliveryScreen,
-  'harlix-service-delivery2': ServiceDelivery2Screen,
+  'harlix-service-delivery2': ServiceSecondMenuScreen,
   'harlix-service-delivery3': ({ ctx }) => (
     <ServiceSubMenu
       ctx={ctx}
       stem="harlix-service-delivery3"
-      currentKey={ID_SELECTION_KEYS.currentServiceDelivery3}
+      currentKey={ID_SELECTION_KEYS.currentServiceDeeperMenu}
       label="Services"
     />
   ),
@@ -42,7 +42,7 @@ export const screens: ScreenComponents<'info'> = {
       selectedKey={ID_SELECTION_KEYS.serviceDeliverySelected}
     />
   ),
-  'harlix-action-services2': ActionServices2Screen,
+  'harlix-action-services2': ActionServicesMenuScreen,
   'harlix-action-services-content': ({ ctx }) => (
     <DetailPage
       ctx={ctx}

@@ -155,9 +155,9 @@ export const ID_SELECTION_KEYS = {
   promotionSelected: 'promotions_item_selected',
   serviceDeliverySelected: 'service_delivery_item_selected',
   currentServiceDelivery: 'current_service_delivery',
-  currentServiceDelivery2: 'current_service_delivery2',
+  currentServiceSecondMenu: 'current_service_delivery2',
   /** A menu tapped on the second level, and any deeper one. */
-  currentServiceDelivery3: 'current_service_delivery3',
+  currentServiceDeeperMenu: 'current_service_delivery3',
   actionServicesSelected: 'action_services_item_selected',
   currentActionServices: 'current_action_services',
 } as const;

@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS, writeSelectedId } from '../../store/keys.ts';
 import { TreeMenu } from './TreeMenu.tsx';
 
-export function ActionServices2Screen({ ctx }: ScreenProps) {
+export function ActionServicesMenuScreen({ ctx }: ScreenProps) {
   const selection = ctx.platform.selection;
   return (
     <TreeMenu

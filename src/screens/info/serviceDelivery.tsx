@@ -22,7 +22,7 @@ export function ServiceDeliveryScreen({ ctx }: ScreenProps) {
       open={{
         content: (id) => openServiceItem(ctx, id),
         menu(id) {
-          writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.currentServiceDelivery2, id);
+          writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.currentServiceSecondMenu, id);
           ctx.navigate('harlix-service-delivery2');
         },
       }}

@@ -8,8 +8,8 @@ import { TreeMenu } from './TreeMenu.tsx';
  * A menu below the second level lists on the third-level screen, under a key of its own, so
  * "Back" finds the second level's key as it was. Deeper menus reuse that screen and key.
  */
-function openServiceMenu3(ctx: ScreenContext, id: number): void {
-  writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.currentServiceDelivery3, id);
+function openDeeperServiceMenu(ctx: ScreenContext, id: number): void {
+  writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.currentServiceDeeperMenu, id);
   ctx.navigate('harlix-service-delivery3');
 }
 
@@ -30,17 +30,17 @@ export function ServiceSubMenu({ ctx, stem, currentKey, label }: ServiceSubMenuP
       recordBackground
       label={label}
       unsetGoesTo={service_delivery}
-      open={{ content: (id) => openServiceItem(ctx, id), menu: (id) => openServiceMenu3(ctx, id) }}
+      open={{ content: (id) => openServiceItem(ctx, id), menu: (id) => openDeeperServiceMenu(ctx, id) }}
     />
   );
 }
 
-export function ServiceDelivery2Screen({ ctx }: ScreenProps) {
+export function ServiceSecondMenuScreen({ ctx }: ScreenProps) {
   return (
     <ServiceSubMenu
       ctx={ctx}
       stem="harlix-service-delivery2"
-      currentKey={ID_SELECTION_KEYS.currentServiceDelivery2}
+      currentKey={ID_SELECTION_KEYS.currentServiceSecondMenu}
       label="Service contract"
     />
   );

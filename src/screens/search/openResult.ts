@@ -25,7 +25,7 @@ const BY_ID: Partial<Record<SearchDoc['kind'], Move>> = {
 function treeMove(doc: SearchDoc): Move {
   if (doc.kind === 'service')
     return doc.menu
-      ? [ID_SELECTION_KEYS.currentServiceDelivery2, 'harlix-service-delivery2']
+      ? [ID_SELECTION_KEYS.currentServiceSecondMenu, 'harlix-service-delivery2']
       : [ID_SELECTION_KEYS.serviceDeliverySelected, 'harlix-service-delivery-telematics'];
   return doc.menu
     ? [ID_SELECTION_KEYS.currentActionServices, 'harlix-action-services2']

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_LANDING_PAGES } from '../settings.ts';
 import { footerEntries, STANDARD_FOOTER, type FooterEntry } from './footerMenu.ts';
-import { FRAMED_SCREENS, FRAMED_STEMS, type FramedStem } from './screenTable.ts';
+import { FRAMED_SCREENS, FRAMED_STEMS, framedScreen, type FramedStem } from './screenTable.ts';
 
 const byId = (entries: readonly FooterEntry[]) =>
   Object.fromEntries(entries.map((entry) => [entry.id, entry]));
@@ -9,8 +9,8 @@ const byId = (entries: readonly FooterEntry[]) =>
 describe('the per-screen table', () => {
   it('uses exactly the landing pages of the landing-page table, page 40 on both dealer searches', () => {
     const landings = FRAMED_STEMS.flatMap((stem) => {
-      const screen: { landing?: number } = FRAMED_SCREENS[stem];
-      return screen.landing === undefined ? [] : [[stem, screen.landing] as const];
+      const { landing } = framedScreen(stem);
+      return landing === undefined ? [] : [[stem, landing] as const];
     });
     expect(new Set(landings.map(([, id]) => id))).toEqual(
       new Set(DEFAULT_LANDING_PAGES.map((page) => page.id)),

@@ -15,8 +15,8 @@ export type ScreenCode = 'eager' | ScreenGroup;
 /** The title is the post_title of the record the screen shows. */
 export const RECORD_TITLE = Symbol('record title');
 
-export interface FramedScreen<G extends ScreenGroup = ScreenGroup> {
-  group: G;
+export interface FramedScreen {
+  group: ScreenGroup;
   title: string | typeof RECORD_TITLE;
   /** The footer entry marked current; none on a screen of no section. */
   current: MenuIconId | null;
@@ -44,74 +44,215 @@ export interface FramelessScreen {
   inAppOnly: boolean;
 }
 
-function screen<G extends ScreenGroup>(
-  group: G,
-  title: FramedScreen['title'],
-  current: MenuIconId | null,
-  footerOffset: number,
-  loader: boolean,
-  landing?: number,
-): FramedScreen<G> {
-  return landing === undefined
-    ? { group, title, current, footerOffset, loader }
-    : { group, title, current, footerOffset, loader, landing };
-}
-
-const R: typeof RECORD_TITLE = RECORD_TITLE;
-
-function of<G extends ScreenGroup>(entry: FramedScreen<G>, record: RecordKey): FramedScreen<G> {
-  return { ...entry, record };
-}
-
 export const FRAMED_SCREENS = {
-  'harlix-coach': screen('catalogue', 'Coach', 'coach', 0, false, 8),
-  'harlix-coach-new': screen('catalogue', 'New Vehicles', 'coach', 0, false, 10),
-  'harlix-coach-new-kest': of(screen('catalogue', R, 'coach', 0, true), 'coach_new_vehicles_item_selected'),
-  'harlix-coach-gallery-single': of(screen('catalogue', R, 'coach', 0, true), 'coach_id'),
-  'harlix-bus': screen('catalogue', 'Bus', 'bus', 0, false, 13),
-  'harlix-bus-new': screen('catalogue', 'New Vehicles', 'bus', 0, false, 14),
-  'harlix-bus-new-xxx': of(screen('catalogue', R, 'bus', 0, true), 'bus_new_vehicles_item_selected'),
-  'harlix-bus-gallery-single': of(screen('catalogue', R, 'bus', 0, true), 'bus_id'),
-  'harlix-dealer-locator-search': screen('dealers', 'Dealer Locator', 'dealer-locator', 240, false, 40),
-  'harlix-dealer-locator': screen('dealers', 'Dealer Locator', 'dealer-locator', 240, true),
-  'harlix-dealer-locator-single-location': of(
-    screen('dealers', 'Dealer', 'dealer-locator', 230, true),
-    'dealer_item_selected',
-  ),
-  'harlix-dealer-locator-geo': screen('dealers', 'Dealer Locator', 'dealer-locator', 240, true),
-  'harlix-dealer-search-postcode': screen('dealers', 'Dealer Locator', 'dealer-locator', 230, false, 40),
-  'harlix-contacts': screen('contacts', 'Contacts', 'contacts', 470, false, 33),
-  'harlix-contacts-commercial': of(
-    screen('contacts', 'Contacts', 'contacts', 460, true),
-    'contacts_item_selected',
-  ),
-  'harlix-regional-sales-representatives': screen('contacts', 'Contacts', 'contacts', 460, true),
-  'harlix-promotions': screen('info', 'Promotions', 'promotions', 400, false, 26),
-  'harlix-promotions-bus-support': of(screen('info', R, 'promotions', 0, true), 'promotions_item_selected'),
-  'harlix-service-delivery': screen('info', 'Services', 'services', 160, false, 18),
-  'harlix-service-delivery2': of(
-    screen('info', 'Service contract', 'services', 160, false),
-    'current_service_delivery2',
-  ),
+  'harlix-coach': {
+    group: 'catalogue',
+    title: 'Coach',
+    current: 'coach',
+    footerOffset: 0,
+    loader: false,
+    landing: 8,
+  },
+  'harlix-coach-new': {
+    group: 'catalogue',
+    title: 'New Vehicles',
+    current: 'coach',
+    footerOffset: 0,
+    loader: false,
+    landing: 10,
+  },
+  'harlix-coach-new-kest': {
+    group: 'catalogue',
+    title: RECORD_TITLE,
+    current: 'coach',
+    footerOffset: 0,
+    loader: true,
+    record: 'coach_new_vehicles_item_selected',
+  },
+  'harlix-coach-gallery-single': {
+    group: 'catalogue',
+    title: RECORD_TITLE,
+    current: 'coach',
+    footerOffset: 0,
+    loader: true,
+    record: 'coach_id',
+  },
+  'harlix-bus': {
+    group: 'catalogue',
+    title: 'Bus',
+    current: 'bus',
+    footerOffset: 0,
+    loader: false,
+    landing: 13,
+  },
+  'harlix-bus-new': {
+    group: 'catalogue',
+    title: 'New Vehicles',
+    current: 'bus',
+    footerOffset: 0,
+    loader: false,
+    landing: 14,
+  },
+  'harlix-bus-new-xxx': {
+    group: 'catalogue',
+    title: RECORD_TITLE,
+    current: 'bus',
+    footerOffset: 0,
+    loader: true,
+    record: 'bus_new_vehicles_item_selected',
+  },
+  'harlix-bus-gallery-single': {
+    group: 'catalogue',
+    title: RECORD_TITLE,
+    current: 'bus',
+    footerOffset: 0,
+    loader: true,
+    record: 'bus_id',
+  },
+  'harlix-dealer-locator-search': {
+    group: 'dealers',
+    title: 'Dealer Locator',
+    current: 'dealer-locator',
+    footerOffset: 240,
+    loader: false,
+    landing: 40,
+  },
+  'harlix-dealer-locator': {
+    group: 'dealers',
+    title: 'Dealer Locator',
+    current: 'dealer-locator',
+    footerOffset: 240,
+    loader: true,
+  },
+  'harlix-dealer-locator-single-location': {
+    group: 'dealers',
+    title: 'Dealer',
+    current: 'dealer-locator',
+    footerOffset: 230,
+    loader: true,
+    record: 'dealer_item_selected',
+  },
+  'harlix-dealer-locator-geo': {
+    group: 'dealers',
+    title: 'Dealer Locator',
+    current: 'dealer-locator',
+    footerOffset: 240,
+    loader: true,
+  },
+  'harlix-dealer-search-postcode': {
+    group: 'dealers',
+    title: 'Dealer Locator',
+    current: 'dealer-locator',
+    footerOffset: 230,
+    loader: false,
+    landing: 40,
+  },
+  'harlix-contacts': {
+    group: 'contacts',
+    title: 'Contacts',
+    current: 'contacts',
+    footerOffset: 470,
+    loader: false,
+    landing: 33,
+  },
+  'harlix-contacts-commercial': {
+    group: 'contacts',
+    title: 'Contacts',
+    current: 'contacts',
+    footerOffset: 460,
+    loader: true,
+    record: 'contacts_item_selected',
+  },
+  'harlix-regional-sales-representatives': {
+    group: 'contacts',
+    title: 'Contacts',
+    current: 'contacts',
+    footerOffset: 460,
+    loader: true,
+  },
+  'harlix-promotions': {
+    group: 'info',
+    title: 'Promotions',
+    current: 'promotions',
+    footerOffset: 400,
+    loader: false,
+    landing: 26,
+  },
+  'harlix-promotions-bus-support': {
+    group: 'info',
+    title: RECORD_TITLE,
+    current: 'promotions',
+    footerOffset: 0,
+    loader: true,
+    record: 'promotions_item_selected',
+  },
+  'harlix-service-delivery': {
+    group: 'info',
+    title: 'Services',
+    current: 'services',
+    footerOffset: 160,
+    loader: false,
+    landing: 18,
+  },
+  'harlix-service-delivery2': {
+    group: 'info',
+    title: 'Service contract',
+    current: 'services',
+    footerOffset: 160,
+    loader: false,
+    record: 'current_service_delivery2',
+  },
   // Menus below the second level, titled by their menu record.
-  'harlix-service-delivery3': of(screen('info', R, 'services', 160, false), 'current_service_delivery3'),
-  'harlix-service-delivery-telematics': of(
-    screen('info', R, 'services', 0, true),
-    'service_delivery_item_selected',
-  ),
-  'harlix-action-services2': of(
-    screen('info', 'Action Services', 'action-services', 320, false),
-    'current_action_services',
-  ),
-  'harlix-action-services-content': of(
-    screen('info', R, 'action-services', 320, true),
-    'action_services_item_selected',
-  ),
-  'harlix-action-services': screen('info', R, 'action-services', 350, false),
-  'harlix-social-media': screen('info', 'Social Media', 'social-media', 450, false, 32),
+  'harlix-service-delivery3': {
+    group: 'info',
+    title: RECORD_TITLE,
+    current: 'services',
+    footerOffset: 160,
+    loader: false,
+    record: 'current_service_delivery3',
+  },
+  'harlix-service-delivery-telematics': {
+    group: 'info',
+    title: RECORD_TITLE,
+    current: 'services',
+    footerOffset: 0,
+    loader: true,
+    record: 'service_delivery_item_selected',
+  },
+  'harlix-action-services2': {
+    group: 'info',
+    title: 'Action Services',
+    current: 'action-services',
+    footerOffset: 320,
+    loader: false,
+    record: 'current_action_services',
+  },
+  'harlix-action-services-content': {
+    group: 'info',
+    title: RECORD_TITLE,
+    current: 'action-services',
+    footerOffset: 320,
+    loader: true,
+    record: 'action_services_item_selected',
+  },
+  'harlix-action-services': {
+    group: 'info',
+    title: RECORD_TITLE,
+    current: 'action-services',
+    footerOffset: 350,
+    loader: false,
+  },
+  'harlix-social-media': {
+    group: 'info',
+    title: 'Social Media',
+    current: 'social-media',
+    footerOffset: 450,
+    loader: false,
+    landing: 32,
+  },
   // Reached from home and from every header, so it belongs to no section: no entry is current
   // and the strip starts at Home.
-  'harlix-search': screen('search', 'Find', null, 0, false),
+  'harlix-search': { group: 'search', title: 'Find', current: null, footerOffset: 0, loader: false },
 } as const satisfies Record<string, FramedScreen>;
 
 export type FramedStem = keyof typeof FRAMED_SCREENS;

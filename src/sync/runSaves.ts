@@ -12,9 +12,6 @@ export interface SaveEvery {
   records: number;
 }
 
-/** Rare enough that a quick run saves only at its end; often enough that a kill loses little. */
-const SAVE_EVERY: SaveEvery = { ms: 3000, records: 100 };
-
 /**
  * Called after each entry the run applies (changed: it stored or removed a record); saves when
  * one of the limits is reached. A save that fails is only logged: the next one, or the run's
@@ -23,8 +20,8 @@ const SAVE_EVERY: SaveEvery = { ms: 3000, records: 100 };
 export function saveNowAndThen(
   save: () => Promise<void>,
   log: DebugLog,
-  every: SaveEvery = SAVE_EVERY,
-  now: () => number = Date.now,
+  every: SaveEvery,
+  now: () => number,
 ): (changed: boolean) => Promise<void> {
   let last = now();
   let unsaved = 0;

@@ -2,6 +2,7 @@
 // budget, the way out when the user cancels, and the pause between retries.
 import { pause } from '../platform/abortableWait.ts';
 import type { DebugLog, Timers } from '../platform/ports.ts';
+import type { SaveEvery } from './runSaves.ts';
 
 /** Thrown at the first step after the update screen was left; the run ends quietly. */
 export class Cancelled extends Error {
@@ -51,24 +52,33 @@ export interface RunState {
 /** Failures one run may meet, of every kind together, before it gives up. */
 const FAILURE_BUDGET = 100;
 
-/** The pause before a failed publish, or a step over a record of odd shape, is tried again. */
-const RETRY_MS = 500;
-
-/** How long a run keeps asking a host that answers it is busy, from the first such answer. */
-const BUSY_LIMIT_MS = 5 * 60_000;
-
-export interface RunClock {
-  now?(): number;
-  /** How long the run waits for a busy host (tests shorten it). */
-  busyLimitMs?: number;
+/** How a run paces itself: the app's run keeps RUN_PACING, tests shorten the waits and set the clock. */
+export interface RunPacing {
+  /** The pause before a failed step is tried again. */
+  retryMs: number;
+  /** How long a run keeps asking a host that answers it is busy, from the first such answer. */
+  busyLimitMs: number;
+  /** How often the work so far is saved. */
+  saveEvery: SaveEvery;
+  /** The device's clock. */
+  now(): number;
 }
+
+export const RUN_PACING: RunPacing = {
+  // The pause before a failed publish, or a step over a record of odd shape, is tried again.
+  retryMs: 500,
+  busyLimitMs: 5 * 60_000,
+  // Rare enough that a quick run saves only at its end; often enough that a kill loses little.
+  saveEvery: { ms: 3000, records: 100 },
+  // Read at each call, so a test's fake clock is the one asked.
+  now: () => Date.now(),
+};
 
 export function createRunState(
   signal: AbortSignal,
   timers: Timers,
   log: DebugLog,
-  retryMs: number = RETRY_MS,
-  { now = Date.now, busyLimitMs = BUSY_LIMIT_MS }: RunClock = {},
+  { retryMs, busyLimitMs, now }: Omit<RunPacing, 'saveEvery'> = RUN_PACING,
 ): RunState {
   let busySince: number | undefined;
   let tooBusy = false;

@@ -38,9 +38,10 @@ import {
   type RequestFailure,
 } from './backend.ts';
 import { refreshLandingPages } from './backgrounds.ts';
-import { runGeocoder, type PostcodeLookup } from './geocoding.ts';
+import { runGeocoder } from './geocoding.ts';
 import { changesSince, formatLocalDateTime, parseLocalDateTime } from './localTime.ts';
 import type { PdfWork } from './pdfWork.ts';
+import type { PostcodeOutcome } from './postcodeLookup.ts';
 import { isBusy, retryable } from './retryable.ts';
 import { commit, OWED } from './runCommit.ts';
 import {
@@ -55,46 +56,50 @@ import {
 } from './runMessages.ts';
 import { POSTS_AT_ONCE, workQueue, type QueueEntry, type Run } from './runQueue.ts';
 import { readSnapshot, recordsOf, type StoredValue } from './runSnapshot.ts';
-import { Cancelled, createRunState } from './runState.ts';
+import { Cancelled, createRunState, RUN_PACING, type RunPacing } from './runState.ts';
 import { askFrom, newestModified, stampToStore } from './stampRule.ts';
 import { finishOwedPdfs, refreshOwed } from './pdfPending.ts';
 import { EVERYTHING_SINCE, sweepQueue } from './goneSweep.ts';
-import { saveNowAndThen, type SaveEvery } from './runSaves.ts';
+import { saveNowAndThen } from './runSaves.ts';
 import { untilAnswered } from './backoff.ts';
 import { createRequestGate } from './requestGate.ts';
 import { downloaderWithTimeout, httpWithTimeout } from './timeouts.ts';
 
 export * from './runMessages.ts';
 
-export interface UpdateRunOptions {
-  content: ContentStore;
-  http: Http;
-  downloader: Downloader;
-  dataFolder: DataFolder;
-  assets: AssetTree;
-  timers: Timers;
-  log: DebugLog;
-  settings: Pick<
-    Settings,
-    'backendUrl' | 'downloadUser' | 'downloadPassword' | 'landingPages' | 'updateRequestTimeoutMs'
-  >;
-  pdfs: PdfWork;
-  lookupPostcode: PostcodeLookup;
-  locks: Locks;
-  /** Another window is updating: this run waits for it. */
-  onWaiting?(): void;
+/** The settings a run reads. */
+export type RunSettings = Pick<
+  Settings,
+  'backendUrl' | 'downloadUser' | 'downloadPassword' | 'landingPages' | 'updateRequestTimeoutMs'
+>;
+
+/** What every run of one app works with: its platform's ports, its settings, its documents' work. */
+export interface RunPorts {
+  readonly content: ContentStore;
+  /** The back end's requests, and the pictures'. */
+  readonly http: Http;
+  readonly downloader: Downloader;
+  readonly dataFolder: DataFolder;
+  readonly assets: AssetTree;
+  readonly timers: Timers;
+  readonly log: DebugLog;
+  readonly locks: Locks;
+  readonly settings: RunSettings;
+  readonly pdfs: PdfWork;
+  /** A dealer's postcode looked up; the run's signal lets go of it. */
+  lookupPostcode(postcode: string, signal: AbortSignal): Promise<PostcodeOutcome>;
+}
+
+/** What one run of the update screen brings besides the ports. */
+export interface RunCall {
   /** Aborted when the update screen is left. */
   signal: AbortSignal;
   /** The status line: "UPDATES REMAINING : n". */
   onRemaining(remaining: number): void;
-  /** The pause before a failed step is tried again (tests shorten it). */
-  retryMs?: number;
-  /** The device's clock (tests set it). */
-  now?(): number;
-  /** How often the work so far is saved (tests save more often). */
-  saveEvery?: SaveEvery;
-  /** How long the run keeps asking a host that says it is busy (tests shorten it). */
-  busyLimitMs?: number;
+  /** Another window is updating: this run waits for it. */
+  onWaiting?(): void;
+  /** RUN_PACING's, but for what is given (tests shorten the waits and set the clock). */
+  pacing?: Partial<RunPacing>;
 }
 
 /** What a failed start of the run says: busy, refused, unreadable or not answering, as it is. */
@@ -136,13 +141,13 @@ function hostProbe(backend: Backend, now: () => number): () => Promise<boolean> 
 }
 
 /** What the landing pages' refresh reads from the store: the pages owed, and their pictures. */
-function readLandingState(options: UpdateRunOptions) {
+function readLandingState({ content, settings }: Pick<RunPorts, 'content' | 'settings'>) {
   // Read all at once: eighteen reads one after another held up the queue.
   return Promise.all([
-    readLandingPending(options.content),
+    readLandingPending(content),
     Promise.all(
-      options.settings.landingPages.map(({ id }) =>
-        Promise.all([readPagePicture(options.content, id), readPageTabletPicture(options.content, id)]),
+      settings.landingPages.map(({ id }) =>
+        Promise.all([readPagePicture(content, id), readPageTabletPicture(content, id)]),
       ),
     ),
   ]);
@@ -151,20 +156,20 @@ function readLandingState(options: UpdateRunOptions) {
 /** The landing pages the changes touch, those an earlier run could not refresh, those lost. */
 async function pagesToRefresh(
   run: Run,
-  options: UpdateRunOptions,
+  { dataFolder, settings }: Pick<RunPorts, 'dataFolder' | 'settings'>,
   changes: readonly ChangeEntry[],
   held: ReadonlySet<string>,
   landing: ReturnType<typeof readLandingState>,
 ) {
   const [owed, pictures] = await landing;
   const ids = new Set([...changes.map((change) => readId(change.ID)), ...owed]);
-  options.settings.landingPages.forEach(({ id }, index) => {
-    if (pictures[index]!.some((picture) => isMissingDataFile(options.dataFolder, held, picture))) {
+  settings.landingPages.forEach(({ id }, index) => {
+    if (pictures[index]!.some((picture) => isMissingDataFile(dataFolder, held, picture))) {
       run.log.debug(`landing page ${id} names a file the data folder lost; fetched again`);
       ids.add(id);
     }
   });
-  return options.settings.landingPages.filter((page) => ids.has(page.id));
+  return settings.landingPages.filter((page) => ids.has(page.id));
 }
 
 /**
@@ -208,7 +213,6 @@ function queueOf(run: Run, held: ReadonlySet<string>, changes: readonly ChangeEn
  */
 function stampAtEnd(
   run: Run,
-  options: UpdateRunOptions,
   backend: string,
   changes: readonly ChangeEntry[],
   newestStored: number | undefined,
@@ -218,7 +222,7 @@ function stampAtEnd(
     ...run.applied,
     ...(newestStored === undefined ? [] : [formatLocalDateTime(newestStored)]),
   ]);
-  const stamp = stampToStore(backend, seen, newestModified(run.applied), (options.now ?? Date.now)());
+  const stamp = stampToStore(backend, seen, newestModified(run.applied), run.now());
   if (stamp !== backend)
     run.log.debug(
       `the back end's stamp ${backend} is later than any post and the clock; stored ${stamp ?? 'none'}`,
@@ -226,13 +230,13 @@ function stampAtEnd(
   return stamp;
 }
 
-async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
-  const { content } = options;
+async function runSteps(run: Run, ports: RunPorts, saveEvery: RunPacing['saveEvery']): Promise<RunEnd> {
+  const { content } = ports;
   // The packaged files' list is read from the start: the queue's first picture needs it.
-  options.assets.exists('').catch(() => false);
+  ports.assets.exists('').catch(() => false);
   // A list that cannot be read comes back from the seed first, the stamp with it, so this run
   // asks for everything that list lacks.
-  const snapshot = await readSnapshot({ content, assets: options.assets, log: run.log });
+  const snapshot = await readSnapshot({ content, assets: ports.assets, log: run.log });
   run.checkpoint();
   if (!snapshot.ok) {
     run.log.debug(snapshot.message);
@@ -263,9 +267,9 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   const since = askFrom(stored, newest.value, newestStored);
   if (since !== stored) run.log.debug(`the back end's stamp is older than ${stored}: asking from ${since}`);
   // Read while the back end answers; nothing writes into the folder or those keys before the queue.
-  const folderHeld = heldFiles(options.dataFolder);
+  const folderHeld = heldFiles(ports.dataFolder);
   folderHeld.catch(() => undefined);
-  const landing = readLandingState(options);
+  const landing = readLandingState(ports);
   landing.catch(() => undefined);
   const changes = await untilAnswered(run, 'changes', () => run.backend.latestData(changesSince(since)));
   run.checkpoint();
@@ -281,15 +285,10 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   run.landingOwed = await refreshLandingPages(
     { ...run.media, content, backend: run.backend },
     run,
-    await pagesToRefresh(run, options, changes.value, held, landing),
+    await pagesToRefresh(run, ports, changes.value, held, landing),
   );
   // As a Cancel saves it: under the writer lock this run holds, without the stamp.
-  run.keepWork = saveNowAndThen(
-    () => commit(run, content, undefined, OWED),
-    run.log,
-    options.saveEvery,
-    options.now,
-  );
+  run.keepWork = saveNowAndThen(() => commit(run, content, undefined, OWED), run.log, saveEvery, run.now);
   let end: RunEnd | undefined;
   try {
     end = run.noRoom === undefined ? await workQueue(run, queue) : { end: 'no-room', detail: run.noRoom };
@@ -299,10 +298,10 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
     if (error instanceof Cancelled) await commit(run, content, undefined, OWED);
     throw error;
   }
-  const stamp = end ? undefined : stampAtEnd(run, options, newest.value, changes.value, newestStored);
+  const stamp = end ? undefined : stampAtEnd(run, newest.value, changes.value, newestStored);
   // The documents are fetched while the lists are written, and put in place once they are;
   // none of it is waited for.
-  const owed = { content, locks: options.locks, pdfs: options.pdfs, log: run.log };
+  const owed = { content, locks: ports.locks, pdfs: ports.pdfs, log: run.log };
   let written!: (stored: boolean) => void;
   refreshOwed(owed, run.pdfsOwed, new Promise<boolean>((resolve) => (written = resolve)));
   try {
@@ -317,8 +316,8 @@ async function runSteps(run: Run, options: UpdateRunOptions): Promise<RunEnd> {
   // Once the folder holds files, the check can tell when the browser drops it. The run's own
   // list says so mostly; only documents put in place meanwhile need the folder asked.
   const holdsFiles = async () =>
-    (run.media.held?.size ?? 0) > 0 || (await options.dataFolder.list('')).length > 0;
-  if (!end && (await holdsFiles())) await markFilesHeld(content, options.dataFolder);
+    (run.media.held?.size ?? 0) > 0 || (await ports.dataFolder.list('')).length > 0;
+  if (!end && (await holdsFiles())) await markFilesHeld(content, ports.dataFolder);
   // What earlier runs left owed, too.
   void finishOwedPdfs(owed).catch((error: unknown) => run.log.debug('owed PDF refreshes failed', error));
   return end ?? { end: 'finished' };
@@ -346,39 +345,34 @@ async function sweepGone(run: Run, asked: ReturnType<Backend['latestData']>): Pr
 }
 
 /** Runs the update to its end, or until the signal aborts; never throws. */
-export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
-  const { log, settings } = options;
-  const timers = options.timers;
+export async function runUpdate(ports: RunPorts, call: RunCall): Promise<RunEnd> {
+  const { log, settings, timers } = ports;
+  const pacing = { ...RUN_PACING, ...call.pacing };
   const timeoutMs = settings.updateRequestTimeoutMs;
   // Aborted on Cancel and at the run's end: work still in flight then (posts fetched ahead,
   // retries waiting out their pause) stops and lets its requests go.
   const over = new AbortController();
   const signal = over.signal;
   const stop = () => over.abort();
-  if (options.signal.aborted) stop();
-  options.signal.addEventListener('abort', stop, { once: true });
-  const state = createRunState(signal, timers, log, options.retryMs, {
-    ...(options.now ? { now: options.now } : {}),
-    ...(options.busyLimitMs === undefined ? {} : { busyLimitMs: options.busyLimitMs }),
-  });
+  if (call.signal.aborted) stop();
+  call.signal.addEventListener('abort', stop, { once: true });
+  const state = createRunState(signal, timers, log, pacing);
   // Cancel lets go of the request in flight too, so its connection is free for the next run;
   // a time-out lowers how many the run sends at once.
   const gate = createRequestGate(POSTS_AT_ONCE, signal);
   const hooks = { onTimeout: () => gate.timedOut() };
-  const http = gate.http(httpWithTimeout(options.http, timeoutMs, timers, signal, hooks));
+  const http = gate.http(httpWithTimeout(ports.http, timeoutMs, timers, signal, hooks));
   const run: Run = Object.assign(state, {
     backend: createBackend(http, settings),
     media: {
-      downloader: gate.downloader(
-        downloaderWithTimeout(options.downloader, timeoutMs, timers, signal, hooks),
-      ),
-      dataFolder: options.dataFolder,
-      assets: options.assets,
+      downloader: gate.downloader(downloaderWithTimeout(ports.downloader, timeoutMs, timers, signal, hooks)),
+      dataFolder: ports.dataFolder,
+      assets: ports.assets,
       settings,
     },
-    pdfs: options.pdfs,
-    geocode: runGeocoder(options.lookupPostcode),
-    onRemaining: options.onRemaining,
+    pdfs: ports.pdfs,
+    geocode: runGeocoder((postcode) => ports.lookupPostcode(postcode, signal)),
+    onRemaining: call.onRemaining,
     values: new Map<string, StoredValue>(),
     changed: new Map<string, StoredValue>(),
     applied: [],
@@ -390,16 +384,16 @@ export async function runUpdate(options: UpdateRunOptions): Promise<RunEnd> {
   run.hostAnswers = hostProbe(run.backend, run.now);
   try {
     // Every list is read, changed and written back by this run alone.
-    return await options.locks.exclusive(CONTENT_WRITER_LOCK, () => runSteps(run, options), {
+    return await ports.locks.exclusive(CONTENT_WRITER_LOCK, () => runSteps(run, ports, pacing.saveEvery), {
       signal,
-      ...(options.onWaiting ? { onWait: options.onWaiting } : {}),
+      ...(call.onWaiting ? { onWait: call.onWaiting } : {}),
     });
   } catch (error) {
     if (error instanceof Cancelled || signal.aborted) return { end: 'cancelled' };
     log.debug('update run stopped', error);
     return { end: 'stalled', reason: errorMessage(error), message: UPDATE_STOPPED };
   } finally {
-    options.signal.removeEventListener('abort', stop);
+    call.signal.removeEventListener('abort', stop);
     stop();
   }
 }

@@ -13,8 +13,8 @@ import { startPostcodeService, type PostcodeService } from './postcodes.ts';
 import { SAMPLE_CONTENT } from './standIns.ts';
 import { lookupPostcode } from '../../src/sync/postcodeLookup.ts';
 import { NO_PDF_WORK, type PdfWork } from '../../src/sync/pdfWork.ts';
-import type { SaveEvery } from '../../src/sync/runSaves.ts';
-import { runUpdate, type RunEnd } from '../../src/sync/updateRun.ts';
+import type { RunPacing } from '../../src/sync/runState.ts';
+import { runUpdate, type RunCall, type RunEnd, type RunPorts } from '../../src/sync/updateRun.ts';
 
 /** Where the shipped seed bundle's records say the back end is. */
 const SEED_BACKEND = `http://localhost:${DEFAULT_BACKEND_PORT}`;
@@ -100,24 +100,9 @@ export async function startUpdateStandIns(
   return standIns;
 }
 
-export interface RunOptions {
-  signal?: AbortSignal;
-  pdfs?: PdfWork;
-  onRemaining?: (remaining: number) => void;
-  onWaiting?: () => void;
-  retryMs?: number;
-  saveEvery?: SaveEvery;
-  busyLimitMs?: number;
-}
-
-/** One update run of the app, as the update screen starts it. */
-export function updateOnce(
-  platform: MemoryPlatform,
-  settings: Settings,
-  options: RunOptions = {},
-): Promise<RunEnd> {
-  const signal = options.signal ?? new AbortController().signal;
-  return runUpdate({
+/** The ports of every run of one app of the tests, as the app's update screen gives them. */
+function runPortsOf(platform: MemoryPlatform, settings: Settings, pdfs: PdfWork = NO_PDF_WORK): RunPorts {
+  return {
     content: platform.content,
     http: platform.http,
     downloader: platform.downloader,
@@ -125,16 +110,37 @@ export function updateOnce(
     assets: platform.assets,
     timers: platform.timers,
     log: platform.log,
-    settings,
-    pdfs: options.pdfs ?? NO_PDF_WORK,
-    lookupPostcode: (postcode) => lookupPostcode(platform, settings, postcode, signal),
     locks: platform.locks,
-    ...(options.onWaiting ? { onWaiting: options.onWaiting } : {}),
+    settings,
+    pdfs,
+    lookupPostcode: (postcode, signal) => lookupPostcode(platform, settings, postcode, signal),
+  };
+}
+
+/** A retry's pause short enough that a test of many retries stays quick. */
+const TEST_PACING: Partial<RunPacing> = { retryMs: 5 };
+
+export interface RunOptions extends Partial<Omit<RunCall, 'pacing'>>, Partial<RunPacing> {
+  pdfs?: PdfWork;
+}
+
+/** One update run of the app, as the update screen starts it. */
+export function updateOnce(
+  platform: MemoryPlatform,
+  settings: Settings,
+  {
+    pdfs,
+    signal = new AbortController().signal,
+    onRemaining = () => {},
+    onWaiting,
+    ...pacing
+  }: RunOptions = {},
+): Promise<RunEnd> {
+  return runUpdate(runPortsOf(platform, settings, pdfs), {
     signal,
-    onRemaining: options.onRemaining ?? (() => {}),
-    retryMs: options.retryMs ?? 5,
-    ...(options.saveEvery ? { saveEvery: options.saveEvery } : {}),
-    ...(options.busyLimitMs === undefined ? {} : { busyLimitMs: options.busyLimitMs }),
+    onRemaining,
+    ...(onWaiting ? { onWaiting } : {}),
+    pacing: { ...TEST_PACING, ...pacing },
   });
 }
 

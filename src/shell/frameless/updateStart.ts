@@ -65,26 +65,31 @@ export function startUpdate(
   };
   const stopWaiting = platform.ready.onReady(() => {
     if (signal.aborted) return;
-    void runUpdate({
-      content: platform.content,
-      http: watch.http,
-      downloader: watch.downloader,
-      dataFolder: platform.dataFolder,
-      assets: platform.assets,
-      timers,
-      log: platform.log,
-      settings,
-      pdfs,
-      lookupPostcode: (postcode) =>
-        lookupPostcode({ http: platform.http, timers }, settings, postcode, signal),
-      locks: platform.locks,
-      onWaiting: ctx.guard(() => view.showMessage(UPDATE_IN_OTHER_WINDOW)),
-      signal,
-      onRemaining: ctx.guard((remaining: number) => {
-        watch.progressed();
-        view.showRemaining(remaining);
-      }),
-    }).then(ctx.guard((end: RunEnd) => void finish(end)));
+    void runUpdate(
+      {
+        content: platform.content,
+        // Only the back end's requests are watched: a slow postcode service is not a slow update.
+        http: watch.http,
+        downloader: watch.downloader,
+        dataFolder: platform.dataFolder,
+        assets: platform.assets,
+        timers,
+        log: platform.log,
+        locks: platform.locks,
+        settings,
+        pdfs,
+        lookupPostcode: (postcode, over) =>
+          lookupPostcode({ http: platform.http, timers }, settings, postcode, over),
+      },
+      {
+        signal,
+        onWaiting: ctx.guard(() => view.showMessage(UPDATE_IN_OTHER_WINDOW)),
+        onRemaining: ctx.guard((remaining: number) => {
+          watch.progressed();
+          view.showRemaining(remaining);
+        }),
+      },
+    ).then(ctx.guard((end: RunEnd) => void finish(end)));
   });
   signal.addEventListener('abort', stopWaiting, { once: true });
 }

@@ -1,5 +1,5 @@
 // The information screens: promotions, the services and action-services trees, social media.
-import { action_services, service_delivery } from '../shell/menuActions.ts';
+import { openActionServicesRoot, openServicesRoot } from '../shell/menuActions.ts';
 import { RoadsideCall } from '../shell/roadside/RoadsideCall.tsx';
 import type { ScreenComponents } from '../shell/screenLoading.ts';
 import { ID_SELECTION_KEYS } from '../store/keys.ts';
@@ -38,7 +38,7 @@ export const screens: ScreenComponents<'info'> = {
       ctx={ctx}
       stem="harlix-service-delivery-telematics"
       listKey="service_delivery_list"
-      unsetGoesTo={service_delivery}
+      unsetGoesTo={openServicesRoot}
       selectedKey={ID_SELECTION_KEYS.serviceDeliverySelected}
     />
   ),
@@ -48,7 +48,7 @@ export const screens: ScreenComponents<'info'> = {
       ctx={ctx}
       stem="harlix-action-services-content"
       listKey="action_services_list"
-      unsetGoesTo={action_services}
+      unsetGoesTo={openActionServicesRoot}
       selectedKey={ID_SELECTION_KEYS.actionServicesSelected}
       top={<RoadsideCall ctx={ctx} class="roadside-top" />}
     />

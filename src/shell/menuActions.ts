@@ -14,7 +14,7 @@ export type MenuAction =
 export const open = (stem: ScreenStem): MenuAction => ({ kind: 'open', stem });
 
 /** The services section at its root menu. */
-export function service_delivery(ctx: ScreenContext, options?: NavigateOptions): void {
+export function openServicesRoot(ctx: ScreenContext, options?: NavigateOptions): void {
   writeSelectedId(
     ctx.platform.selection,
     ID_SELECTION_KEYS.currentServiceDelivery,
@@ -24,7 +24,7 @@ export function service_delivery(ctx: ScreenContext, options?: NavigateOptions):
 }
 
 /** The action-services section at its root menu. */
-export function action_services(ctx: ScreenContext, options?: NavigateOptions): void {
+export function openActionServicesRoot(ctx: ScreenContext, options?: NavigateOptions): void {
   writeSelectedId(
     ctx.platform.selection,
     ID_SELECTION_KEYS.currentActionServices,
@@ -43,9 +43,9 @@ export function runMenuAction(ctx: ScreenContext, action: MenuAction): void {
     case 'open':
       return ctx.navigate(action.stem);
     case 'service_delivery':
-      return service_delivery(ctx);
+      return openServicesRoot(ctx);
     case 'action_services':
-      return action_services(ctx);
+      return openActionServicesRoot(ctx);
     case 'news':
       return news(ctx, action.page);
   }

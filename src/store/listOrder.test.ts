@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { placeRecord, removeRecord, sortNewestFirst, storeRecord } from './listOrder.ts';
 
-const rec = (ID: number, post_date: string) => ({ ID, post_date });
+const rec = (id: number, postDate: string) => ({ ID: id, post_date: postDate });
 
 const list = [
   rec(1, '2017-06-01 09:00:00'),

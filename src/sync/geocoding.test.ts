@@ -51,12 +51,12 @@ function recording(answers: Record<string, PostcodeOutcome | PostcodeOutcome[]>)
 
 const dealer = (
   id: number,
-  full_address: string,
+  fullAddress: string,
   latitude: number | null = 1,
   longitude: number | null = 2,
 ) => ({
   ID: id,
-  full_address,
+  full_address: fullAddress,
   latitude,
   longitude,
 });

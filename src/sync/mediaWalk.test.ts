@@ -95,7 +95,9 @@ describe('media walk', () => {
   it.each(FOLDER_VIEWS)(
     'asks for an address the record names twice once the first is done: whole, then not modified (%s)',
     async (_, listed) => {
-      const { ports, run, sent, platform } = walkPorts((_, __, conditional) => (conditional ? 304 : 'ok'));
+      const { ports, run, sent, platform } = walkPorts((_url, _attempt, conditional) =>
+        conditional ? 304 : 'ok',
+      );
       if (listed) ports.held = await heldFiles(platform.dataFolder);
       const twice = `${UP}2017/04/same.jpg`;
       const record = model({ mobile_background_image: twice, mobile_background_images: [twice] });

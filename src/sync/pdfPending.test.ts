@@ -62,7 +62,7 @@ describe('owed PDF refreshes', () => {
 
   it('that end together are let off the list in one write, and a record owed anew stays', async () => {
     const app = createMemoryPlatform();
-    const records = [121, 138, 145, 156, 163].map((ID) => ({ ...coach('2027-01-01 10:00:00'), ID }));
+    const records = [121, 138, 145, 156, 163].map((id) => ({ ...coach('2027-01-01 10:00:00'), ID: id }));
     app.content.entries.set(...(await owedWith(app.content, records)));
     // 163 was stored again, in a newer version, while its old one was refreshed.
     app.content.entries.set(

@@ -23,7 +23,7 @@ export function ModelList({ ctx, range }: { ctx: ScreenContext; range: Range }) 
     );
   });
 
-  const item_clicked = (id: number) => {
+  const openModel = (id: number) => {
     writeSelectedId(ctx.platform.selection, range.selectedKey, id);
     ctx.navigate(range.detail);
   };
@@ -32,7 +32,7 @@ export function ModelList({ ctx, range }: { ctx: ScreenContext; range: Range }) 
       {buttons?.length === 0 && <NothingHere />}
       <div class="model-list">
         {(buttons ?? []).map((button) => (
-          <button type="button" class="model-button" key={button.id} onClick={() => item_clicked(button.id)}>
+          <button type="button" class="model-button" key={button.id} onClick={() => openModel(button.id)}>
             <Markup tag="span" html={button.title} />
           </button>
         ))}

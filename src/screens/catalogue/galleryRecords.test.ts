@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { galleryPictures, hasGalleryImages } from './galleryRecords.ts';
 
-const picture = (ID: unknown, featured_image: unknown) => ({
-  ID,
-  featured_image,
+const picture = (id: unknown, featuredImage: unknown) => ({
+  ID: id,
+  featured_image: featuredImage,
   post_excerpt: 'Side view',
   post_title: 'Tourmaster',
 });

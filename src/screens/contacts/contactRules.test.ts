@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ContentRecord } from '../../store/records.ts';
 import { areaToken, assignAreas, categoryContacts, categoryHeading } from './contactRules.ts';
 
-const contact = (ID: number, fields: Record<string, unknown>) => ({ ID, ...fields }) as ContentRecord;
+const contact = (id: number, fields: Record<string, unknown>) => ({ ID: id, ...fields }) as ContentRecord;
 const ids = (list: readonly ContentRecord[]) => list.map((record) => record.ID);
 
 describe('category list', () => {

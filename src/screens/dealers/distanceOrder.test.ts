@@ -5,8 +5,8 @@ import { compareCodes } from '../../store/fieldSort.ts';
 import { distanceLatLong } from '../../sync/distance.ts';
 import { distanceLabel, orderByDistance } from './distanceOrder.ts';
 
-const dealer = (ID: number, location: string, latitude: number | null, longitude: number | null) =>
-  ({ ID, location, latitude, longitude }) as DealerRecord;
+const dealer = (id: number, location: string, latitude: number | null, longitude: number | null) =>
+  ({ ID: id, location, latitude, longitude }) as DealerRecord;
 
 describe('distance ordering', () => {
   it('puts the nearest first, keeps county then stored order among equals, and the unplaced last, from any order given', () => {
@@ -43,12 +43,12 @@ describe('distance ordering', () => {
       [50.4, -4.1],
     ] as const;
     const counties = ['Kent', 'kent', 'Essex', 'Devon', ''];
-    const stored = Array.from({ length: 400 }, (_, ID) => {
+    const stored = Array.from({ length: 400 }, (_, id) => {
       const place = places[next(places.length)]!;
       const unplaced = next(10) === 0;
       const spread = next(3) === 0 ? 0 : next(1000) / 1e4;
       return dealer(
-        ID,
+        id,
         counties[next(counties.length)]!,
         unplaced ? null : place[0] + spread,
         unplaced ? null : place[1],

@@ -1,4 +1,4 @@
-import { service_delivery } from '../../shell/menuActions.ts';
+import { openServicesRoot } from '../../shell/menuActions.ts';
 import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS, writeSelectedId, type IdSelectionKey } from '../../store/keys.ts';
 import { openServiceItem } from './serviceDelivery.tsx';
@@ -29,7 +29,7 @@ export function ServiceSubMenu({ ctx, stem, currentKey, label }: ServiceSubMenuP
       currentKey={currentKey}
       recordBackground
       label={label}
-      unsetGoesTo={service_delivery}
+      unsetGoesTo={openServicesRoot}
       open={{ content: (id) => openServiceItem(ctx, id), menu: (id) => openDeeperServiceMenu(ctx, id) }}
     />
   );

@@ -1,6 +1,6 @@
 // A result opens its screen as a tap on its own list does: the same selection key, then the
 // same screen.
-import { action_services, service_delivery } from '../../shell/menuActions.ts';
+import { openActionServicesRoot, openServicesRoot } from '../../shell/menuActions.ts';
 import type { ScreenContext } from '../../shell/screenContext.ts';
 import type { FramedStem } from '../../shell/screenTable.ts';
 import {
@@ -43,9 +43,9 @@ export function openResult(ctx: ScreenContext, doc: SearchDoc): void {
   }
   if (doc.single) return ctx.navigate('harlix-action-services');
   // The root menus are the sections' own entries.
-  if (doc.kind === 'service' && sameId(doc.recordId, ctx.settings.servicesRoot)) return service_delivery(ctx);
+  if (doc.kind === 'service' && sameId(doc.recordId, ctx.settings.servicesRoot)) return openServicesRoot(ctx);
   if (doc.kind === 'action-service' && sameId(doc.recordId, ctx.settings.actionServicesRoot))
-    return action_services(ctx);
+    return openActionServicesRoot(ctx);
   const [key, stem] = BY_ID[doc.kind] ?? treeMove(doc);
   writeSelectedId(selection, key, doc.recordId);
   ctx.navigate(stem);

@@ -4,7 +4,7 @@ import { createBackend } from '../../sync/backend.ts';
 import { httpWithTimeout } from '../../sync/timeouts.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import type { PrivacyPage as PrivacyPageType } from './PrivacyPage.tsx';
-import { submit_form, type SignUpProblem } from './submitForm.ts';
+import { submitSignUp, type SignUpProblem } from './submitForm.ts';
 import '../styles/signUp.css';
 
 // Lengths no real name or company outgrows; 254 is the longest address mail can carry.
@@ -77,7 +77,7 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
   function submit(event: Event): void {
     event.preventDefault();
     if (sending) return;
-    const request = submit_form(
+    const request = submitSignUp(
       { ...values, ticked },
       {
         backend,
@@ -101,18 +101,18 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
     controls[controls.indexOf(event.currentTarget as HTMLInputElement) + 1]?.focus();
   }
 
-  function open_privacy_popup(event: Event): void {
+  function openPrivacyPopup(event: Event): void {
     event.preventDefault();
     import('./PrivacyPage.tsx').then(
       ctx.guard(({ PrivacyPage: page }: { PrivacyPage: typeof PrivacyPageType }) => {
         setPrivacyPage(() => page);
         // Back closes it too; either way the fields and the tick box stay as they were.
-        const close_privacy_popup = ctx.openLayer(() => {
+        const closePrivacyPopup = ctx.openLayer(() => {
           setPrivacyClose(undefined);
           // Back at the link the page was opened from.
           privacyLink.current?.focus();
         });
-        setPrivacyClose(() => close_privacy_popup);
+        setPrivacyClose(() => closePrivacyPopup);
       }),
       ctx.guard((error: unknown) => ctx.platform.log.debug('privacy page not loaded', error)),
     );
@@ -176,7 +176,7 @@ export function SignUpForm({ ctx, onCompleted }: { ctx: ScreenContext; onComplet
             }}
           />
           <label for="sign-up-agree">By ticking this box, you agree to our</label>{' '}
-          <a href="#privacy" class="sign-up-privacy" ref={privacyLink} onClick={open_privacy_popup}>
+          <a href="#privacy" class="sign-up-privacy" ref={privacyLink} onClick={openPrivacyPopup}>
             Privacy Policy
           </a>
           .

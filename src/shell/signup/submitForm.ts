@@ -42,7 +42,7 @@ export interface SubmitDeps {
  * Runs the checks and, when they pass, sends the request without waiting for it. Returns the
  * request's handling when one was sent, which settles once its answer has been dealt with.
  */
-export function submit_form(entry: SignUpEntry, deps: SubmitDeps): Promise<void> | undefined {
+export function submitSignUp(entry: SignUpEntry, deps: SubmitDeps): Promise<void> | undefined {
   const { name, company, email } = entry;
   const problems = problemsOf(entry);
   if (problems.length > 0) {

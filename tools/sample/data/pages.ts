@@ -4,13 +4,13 @@
 import type { InfoSpec } from '../info.ts';
 
 const landing = (
-  ID: number,
+  id: number,
   title: string,
   created: [string, string],
   main: InfoSpec['main'],
   tablet?: InfoSpec['tablet'],
 ): InfoSpec => ({
-  ID,
+  ID: id,
   type: 'page',
   title,
   content: '',

@@ -16,9 +16,9 @@ export function interiorPhoto(width: number, height: number, saloon: Saloon): st
   const vx = width / 2;
   const vy = height * 0.42;
   const f = width * 0.5;
-  const at = (X: number, Y: number, Z: number): string => `${n(vx + (X * f) / Z)},${n(vy + (Y * f) / Z)}`;
+  const at = (x: number, y: number, z: number): string => `${n(vx + (x * f) / z)},${n(vy + (y * f) / z)}`;
   const quad = (pts: [number, number, number][], fill: string, extra = ''): string =>
-    `<path d="M ${pts.map(([X, Y, Z]) => at(X, Y, Z)).join(' L ')} Z" fill="${fill}" ${extra}/>`;
+    `<path d="M ${pts.map(([x, y, z]) => at(x, y, z)).join(' L ')} Z" fill="${fill}" ${extra}/>`;
 
   const wall = 1.25;
   // Eye 1.6 m above the floor, looking forward along the aisle.

@@ -41,9 +41,9 @@ export function mapPicture(width: number, height: number, options: MapOptions): 
     `<path d="M -20,${n(riverY)} C ${n(width * 0.3)},${n(riverY - 160 * unit)} ${n(width * 0.6)},${n(riverY + 200 * unit)} ${n(width + 20)},${n(riverY - 40 * unit)}" ` +
       `fill="none" stroke="#b6d4ea" stroke-width="${n(38 * unit)}" stroke-linecap="round"/>`,
   );
-  const road = (d: string, width_: number, colour: string, casing: string): string =>
-    `<path d="${d}" fill="none" stroke="${casing}" stroke-width="${n(width_ + 4 * unit)}" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${n(width_)}" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const road = (d: string, strokeWidth: number, colour: string, casing: string): string =>
+    `<path d="${d}" fill="none" stroke="${casing}" stroke-width="${n(strokeWidth + 4 * unit)}" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${n(strokeWidth)}" stroke-linecap="round" stroke-linejoin="round"/>`;
   // Minor streets on a loose grid.
   const step = 110 * unit;
   for (let x = r.range(0, step); x < width; x += step * r.range(0.7, 1.3)) {

@@ -13,8 +13,8 @@ import {
 } from './framing.ts';
 import { projectPoint, type MapPoint } from './projection.ts';
 
-const dealer = (ID: number, latitude: unknown, longitude: unknown) =>
-  ({ ID, post_title: `Dealer ${ID}`, latitude, longitude }) as unknown as DealerRecord;
+const dealer = (id: number, latitude: unknown, longitude: unknown) =>
+  ({ ID: id, post_title: `Dealer ${id}`, latitude, longitude }) as unknown as DealerRecord;
 
 const PHONE: Box = { width: 351, height: 220 };
 const BESIDE: Box = { width: 280, height: 520 };

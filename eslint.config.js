@@ -24,6 +24,51 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Code is named in camelCase, types and components in PascalCase, constants may be
+  // UPPER_CASE. A snake_case property is a name from outside (a record field, a stored key, a
+  // request field, a post type) and stays as the back end or the store spells it; so does a
+  // quoted key (a header, a screen stem, a postcode) and a name taken from one by destructuring.
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'default', format: ['camelCase'], leadingUnderscore: 'allow' },
+        { selector: 'variable', format: ['camelCase', 'PascalCase'], leadingUnderscore: 'allow' },
+        {
+          selector: 'variable',
+          modifiers: ['const'],
+          format: ['camelCase', 'PascalCase', 'UPPER_CASE'],
+          leadingUnderscore: 'allow',
+        },
+        { selector: 'function', format: ['camelCase', 'PascalCase'] },
+        { selector: 'typeLike', format: ['PascalCase'] },
+        { selector: 'import', format: null },
+        { selector: ['variable', 'parameter'], modifiers: ['destructured'], format: null },
+        {
+          selector: ['objectLiteralProperty', 'typeProperty', 'classProperty'],
+          format: ['camelCase', 'snake_case', 'PascalCase', 'UPPER_CASE'],
+        },
+        {
+          selector: [
+            'objectLiteralProperty',
+            'typeProperty',
+            'classProperty',
+            'objectLiteralMethod',
+            'typeMethod',
+          ],
+          modifiers: ['requiresQuotes'],
+          format: null,
+        },
+        // The globals the build defines, and Preact's raw-markup key.
+        {
+          selector: ['variable', 'objectLiteralProperty', 'typeProperty'],
+          filter: { regex: '^(__[A-Z]+(_[A-Z]+)*__|__html)$', match: true },
+          format: null,
+        },
+      ],
+    },
+  },
   // Hooks run in the same order at every render, and an effect or memo sees every value it
   // reads: one left out on purpose says why on the line before.
   {

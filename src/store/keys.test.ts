@@ -17,7 +17,6 @@ import {
   readSelectedCounty,
   readSelectedId,
   writeDealerSearchPostcode,
-  writePageDate,
   writeSelectedId,
 } from './keys.ts';
 
@@ -63,10 +62,7 @@ describe('content-store readers', () => {
 
   it('names the page keys after the decimal ID', async () => {
     expect([pageKey(8), pageTabletKey(8), pageDateKey(40)]).toEqual(['page8', 'page8tablet', 'page40date']);
-    const content = createMemoryContentStore();
-    await writePageDate(content, 26, 1_700_000_000_000);
-    expect(await content.get('page26date')).toBe('1700000000000');
-    expect(await readPagePicture(content, 26)).toBeUndefined();
+    expect(await readPagePicture(createMemoryContentStore(), 26)).toBeUndefined();
   });
 });
 

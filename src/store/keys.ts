@@ -33,6 +33,7 @@ export const FILES_HELD_KEY = 'data_files_held';
 export const ROADSIDE_CALL_KEY = 'roadside_call';
 export const pageKey = (id: number): string => `page${id}`;
 export const pageTabletKey = (id: number): string => `page${id}tablet`;
+/** A post_modified text when seeded; milliseconds since the epoch, as decimal text, when refreshed. */
 export const pageDateKey = (id: number): string => `page${id}date`;
 
 function textOrAbsent(value: ContentValue | undefined): string | undefined {
@@ -66,20 +67,6 @@ export async function readPagePicture(content: ContentStore, id: number): Promis
 /** The tablet background; absent, null or empty means "use the phone picture". */
 export async function readPageTabletPicture(content: ContentStore, id: number): Promise<string | undefined> {
   return textOrAbsent(await content.get(pageTabletKey(id))) || undefined;
-}
-
-export function writePagePicture(content: ContentStore, id: number, picture: string | null): Promise<void> {
-  return content.set(pageKey(id), picture);
-}
-
-/** The empty text stands for "no tablet picture". */
-export function writePageTabletPicture(content: ContentStore, id: number, picture: string): Promise<void> {
-  return content.set(pageTabletKey(id), picture);
-}
-
-/** A post_modified text when seeded; milliseconds since the epoch, as decimal text, when refreshed. */
-export function writePageDate(content: ContentStore, id: number, date: string | number): Promise<void> {
-  return content.set(pageDateKey(id), String(date));
 }
 
 /** A stored set of IDs (as a JSON array); anything unreadable counts as none. */

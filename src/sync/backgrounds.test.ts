@@ -23,13 +23,9 @@ function page(id: number, phone: string | null, tablet: string | null): ContentR
 async function refresh(pages: Map<number, ContentRecord>, failing: (url: string) => boolean) {
   const platform = createMemoryPlatform();
   const asked: string[] = [];
-  for (const { id } of DEFAULT_LANDING_PAGES) {
-    platform.content.entries.set(`page${id}`, `uploads/old${id}.jpg`);
-    platform.content.entries.set(`page${id}tablet`, `uploads/old${id}-tablet.jpg`);
-  }
+  const keys = new Map<string, string>();
   await refreshLandingPages(
     {
-      content: platform.content,
       dataFolder: platform.dataFolder,
       assets: platform.assets,
       settings: readSettings({ BACKEND_URL: 'http://localhost:8787' }),
@@ -56,9 +52,9 @@ async function refresh(pages: Map<number, ContentRecord>, failing: (url: string)
     },
     createRunState(new AbortController().signal, platform.timers, platform.log),
     DEFAULT_LANDING_PAGES,
+    keys,
   );
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return { keys: platform.content.entries, asked, url: (path: string) => platform.dataFolder.url(path) };
+  return { keys, asked, url: (path: string) => platform.dataFolder.url(path) };
 }
 
 describe('landing-page backgrounds', () => {
@@ -85,7 +81,7 @@ describe('landing-page backgrounds', () => {
     expect(keys.get('page8tablet')).toBe(url('bg/8t.jpg'));
     expect(keys.get('page8date')).toBe(String(parseLocalDateTime(MODIFIED)));
     // No tablet picture: the key keeps what it had.
-    expect(keys.get('page32tablet')).toBe('uploads/old32-tablet.jpg');
+    expect(keys.has('page32tablet')).toBe(false);
   });
 
   it('keeps the stored keys for a placeholder and for a picture that cannot be had, and goes on past a missing page', async () => {
@@ -96,13 +92,12 @@ describe('landing-page backgrounds', () => {
       [40, page(40, `${UP}bg/40.jpg`, null)],
     ]);
     const { keys, url } = await refresh(pages, (address) => address.includes('broken'));
-    expect(keys.get('page8')).toBe('uploads/old8.jpg');
-    expect(keys.get('page8tablet')).toBe('uploads/old8-tablet.jpg');
-    expect(keys.get('page14')).toBe(url('bg/14.jpg'));
-    expect(keys.get('page14tablet')).toBe('uploads/old14-tablet.jpg');
-    expect(keys.get('page26')).toBe('uploads/old26.jpg');
-    expect(keys.has('page26date')).toBe(false);
-    expect(keys.get('page10')).toBe('uploads/old10.jpg');
-    expect(keys.get('page40')).toBe(url('bg/40.jpg'));
+    // Only what was refreshed is set: every other key keeps what it holds.
+    expect([...keys]).toEqual([
+      ['page14', url('bg/14.jpg')],
+      ['page14date', String(parseLocalDateTime(MODIFIED))],
+      ['page40', url('bg/40.jpg')],
+      ['page40date', String(parseLocalDateTime(MODIFIED))],
+    ]);
   });
 });

@@ -1,10 +1,11 @@
 // The landing-page backgrounds, refreshed at the start of every update run: one page after
 // another, in table order, each picture fetched whole. A picture that cannot be had leaves
 // the page's keys as they are: a passing fault never swaps a working picture for the
-// default. The refresh always finishes.
-import type { ContentStore } from '../platform/ports.ts';
+// default. The refresh always finishes. The keys it sets are written by the run's commit,
+// with the lists and the stamp: a run whose commit fails leaves every page as it was, and
+// asks for it again.
 import type { LandingPage } from '../settings.ts';
-import { writePageDate, writePagePicture, writePageTabletPicture } from '../store/keys.ts';
+import { pageDateKey, pageKey, pageTabletKey } from '../store/keys.ts';
 import type { Backend } from './backend.ts';
 import { parseLocalDateTime } from './localTime.ts';
 import { fetchImage, type MediaPorts } from './mediaWalk.ts';
@@ -15,7 +16,6 @@ import type { RunState } from './runState.ts';
 const PLACEHOLDER_MARK = 'placeholder.';
 
 export interface BackgroundPorts extends MediaPorts {
-  content: ContentStore;
   backend: Pick<Backend, 'backgroundPage'>;
 }
 
@@ -37,19 +37,18 @@ function stopped(
 }
 
 /**
- * Refreshes the pages of the table. Returns the pages still owed a refresh: those whose page
- * or picture got no answer, to be asked again by the next run.
+ * Refreshes the pages of the table, setting the keys of each page refreshed in keys as it goes
+ * (a Cancel commits those done). Returns the pages still owed a refresh: those whose page or
+ * picture got no answer, to be asked again by the next run.
  */
 export async function refreshLandingPages(
   ports: BackgroundPorts,
   run: RunState,
   table: readonly LandingPage[],
+  keys: Map<string, string>,
 ): Promise<Set<number>> {
   const owed = new Set<number>();
-  const { content, log } = { content: ports.content, log: run.log };
-  // Issued without waiting: no later step reads these keys.
-  const issue = (write: Promise<void>) =>
-    void write.catch((error: unknown) => log.debug('landing-page key not stored', error));
+  const log = run.log;
   for (const { id } of table) {
     const page = await ports.backend.backgroundPage(id);
     run.checkpoint();
@@ -69,8 +68,8 @@ export async function refreshLandingPages(
         if (result.full) return stopped(run, result.error, owed, table, id);
         if (retryable(result)) owed.add(id);
       } else if (!phone.includes(PLACEHOLDER_MARK)) {
-        issue(writePagePicture(content, id, result.location));
-        if (modified !== undefined) issue(writePageDate(content, id, modified));
+        keys.set(pageKey(id), result.location);
+        if (modified !== undefined) keys.set(pageDateKey(id), String(modified));
       }
     }
     const tablet = picture(page.value.tablet_landscape_background_image);
@@ -81,8 +80,7 @@ export async function refreshLandingPages(
         log.debug(`landing page ${id} tablet picture kept: ${result.error}`);
         if (result.full) return stopped(run, result.error, owed, table, id);
         if (retryable(result)) owed.add(id);
-      } else if (!tablet.includes(PLACEHOLDER_MARK))
-        issue(writePageTabletPicture(content, id, result.location));
+      } else if (!tablet.includes(PLACEHOLDER_MARK)) keys.set(pageTabletKey(id), result.location);
     }
   }
   return owed;

@@ -1,5 +1,5 @@
-// The end of an update run: what it applied to its snapshot is written in one step, with the
-// stamp when given. The dealer list is geocoded first: moved and new dealers, and those owed
+// The end of an update run: what it applied to its snapshot, and the landing pages it
+// refreshed, are written in one step, with the stamp when given. The dealer list is geocoded first: moved and new dealers, and those owed
 // a lookup by an earlier run.
 import { encodeContent } from '../store/contentText.ts';
 import {
@@ -43,6 +43,7 @@ export async function commit(
   }
   for (const [key, value] of run.changed)
     if (key !== 'dealers_list') writes.push([key, encodeContent(value)]);
+  writes.push(...run.landingKeys);
   if (run.landingOwed) writes.push([LANDING_PENDING_KEY, idSetText(run.landingOwed)]);
   if (run.pdfsOwed.length > 0) writes.push(await owedWith(content, run.pdfsOwed));
   if (run.recordsOwed.size > 0 || run.recordsOwedAtStart > 0)

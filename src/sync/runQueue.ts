@@ -46,6 +46,8 @@ export interface Run extends RunState {
   pdfsOwed: ContentRecord[];
   /** Landing pages this run could not refresh, once the refresh is done. */
   landingOwed?: Set<number>;
+  /** The keys of the landing pages refreshed, in memory until the commit. */
+  landingKeys: Map<string, string>;
   /** Records owed a fetch (ID to the type fetched as): as stored, then as this run applies them. */
   recordsOwed: Map<number, string>;
   /** How many were owed when the run began: the key is written back only when it held some. */

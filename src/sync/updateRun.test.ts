@@ -147,6 +147,40 @@ describe('update run', { timeout: 30_000 }, () => {
     expect(app.content.entries.get('landing_pending')).toBe('[]');
   });
 
+  it('writes a refreshed landing page in the commit: a refused write keeps the page and the stamp for the next run', async () => {
+    app.content.entries.set('page8', 'img/old.jpg');
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    standIns.backend.change(8, { post_title: 'Coaches' });
+    app.content.refuseWrites = (key) => key === 'page8';
+    expect(await updateOnce(app, standIns.settings)).toMatchObject({ end: 'stalled' });
+    expect(app.content.entries.get('page8')).toBe('img/old.jpg');
+    expect(app.content.entries.get('last_modified')).toBe(CLEAR_OF_SEED);
+
+    app.content.refuseWrites = undefined;
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(app.content.entries.get('page8')).toBe(app.dataFolder.url('2016/01/coach-mobile.jpg'));
+  });
+
+  it('keeps the landing pages refreshed before a Cancel, and asks for the rest next time', async () => {
+    app.content.entries.set('page8', 'img/old.jpg');
+    app.content.entries.set('page10', 'img/old.jpg');
+    app.content.entries.set('last_modified', CLEAR_OF_SEED);
+    standIns.backend.change(8, { post_title: 'Coaches' });
+    standIns.backend.change(10, { post_title: 'Buses' });
+    const cancel = new AbortController();
+    standIns.onRequest = (url) => {
+      if (url.includes('get_page_fn&id=10')) cancel.abort();
+    };
+    expect(await updateOnce(app, standIns.settings, { signal: cancel.signal })).toEqual({ end: 'cancelled' });
+    standIns.onRequest = undefined;
+    expect(app.content.entries.get('page8')).toBe(app.dataFolder.url('2016/01/coach-mobile.jpg'));
+    expect(app.content.entries.get('page10')).toBe('img/old.jpg');
+    expect(app.content.entries.get('last_modified')).toBe(CLEAR_OF_SEED);
+
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    expect(app.content.entries.get('page10')).not.toBe('img/old.jpg');
+  });
+
   it('loses no change when it is cancelled in the middle of the queue', async () => {
     const { backend } = standIns;
     app.content.entries.set('last_modified', CLEAR_OF_SEED);

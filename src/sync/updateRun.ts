@@ -282,15 +282,16 @@ async function runSteps(run: Run, ports: RunPorts, saveEvery: RunPacing['saveEve
   run.media = { ...run.media, held: new Set(held) };
   const queue = queueOf(run, held, changes.value);
   run.remaining = queue.length;
-  run.landingOwed = await refreshLandingPages(
-    { ...run.media, content, backend: run.backend },
-    run,
-    await pagesToRefresh(run, ports, changes.value, held, landing),
-  );
   // As a Cancel saves it: under the writer lock this run holds, without the stamp.
   run.keepWork = saveNowAndThen(() => commit(run, content, undefined, OWED), run.log, saveEvery, run.now);
   let end: RunEnd | undefined;
   try {
+    run.landingOwed = await refreshLandingPages(
+      { ...run.media, backend: run.backend },
+      run,
+      await pagesToRefresh(run, ports, changes.value, held, landing),
+      run.landingKeys,
+    );
     end = run.noRoom === undefined ? await workQueue(run, queue) : { end: 'no-room', detail: run.noRoom };
     if (end === undefined) end = await sweepGone(run, everything);
   } catch (error) {
@@ -378,6 +379,7 @@ export async function runUpdate(ports: RunPorts, call: RunCall): Promise<RunEnd>
     applied: [],
     pdfWork: [],
     pdfsOwed: [],
+    landingKeys: new Map<string, string>(),
     recordsOwed: new Map<number, string>(),
     recordsOwedAtStart: 0,
   });

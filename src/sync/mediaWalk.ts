@@ -15,8 +15,8 @@ import { uploadsPrefix, type Settings } from '../settings.ts';
 import { ifModifiedSince } from './localTime.ts';
 import { downloadFile } from './fileDownload.ts';
 import { checkPicture } from './fileBody.ts';
-import { isBusy, retryable } from './retryable.ts';
-import { backOff } from './backoff.ts';
+import { retryable } from './retryable.ts';
+import { retrying } from './retryLoop.ts';
 import type { RunState } from './runState.ts';
 
 const NOT_MODIFIED = 304;
@@ -248,52 +248,43 @@ async function localiseNow(
   what: string,
   fallback: string,
 ): Promise<string | 'stop'> {
-  for (let attempt = 1; ; attempt++) {
-    if (walk.run.noRoom !== undefined || walk.run.spent || walk.run.tooBusy) return 'stop';
-    if (refusalsOf(walk.run).has(address)) {
-      walk.owed = true;
-      return fallback;
-    }
+  const { run } = walk;
+  const kept = () => {
+    walk.owed = true;
+    return fallback;
+  };
+  const tried = await retrying<string, ImageResult & { ok: false }>(run, what, async () => {
+    if (refusalsOf(run).has(address)) return { done: kept() };
     const result = await fetchImage(walk.ports, address, walk.condition);
-    walk.run.checkpoint();
-    if (result.ok) return result.location;
-    walk.run.log.debug(`image not localised (${what}): ${result.error}`);
-    if (result.cut) {
-      // Asked again now it would most likely come cut again, through the same proxy.
-      walk.owed = true;
-      return fallback;
-    }
+    run.checkpoint();
+    if (result.ok) return { done: result.location };
+    run.log.debug(`image not localised (${what}): ${result.error}`);
+    // Asked again now it would most likely come cut again, through the same proxy.
+    if (result.cut) return { done: kept() };
     if (result.full) {
       // Every later write would be refused as well: nothing more is downloaded.
-      walk.run.noRoom = result.error;
-      return 'stop';
+      run.noRoom = result.error;
+      return { failed: result, why: result.error };
     }
-    if (!retryable(result)) {
-      // A status the host meant (403, 404): asked again next run. An address the app never
-      // asks for is not asked next run either.
-      if (result.status !== undefined && result.status >= 400) walk.owed = true;
-      return fallback;
-    }
-    if (result.unreadable && (await walk.run.hostAnswers?.())) {
+    if (result.unreadable && retryable(result) && (await run.hostAnswers?.())) {
       // The host answers the rest: this file it refuses in a way the app cannot read (a loop,
       // its own "not found" page without CORS headers). Kept as stored, asked again next run.
-      walk.run.checkpoint();
-      walk.run.log.debug(`${what}: the host answers, so ${address} is refused for this run`);
-      refusalsOf(walk.run).add(address);
-      walk.owed = true;
-      return fallback;
+      run.checkpoint();
+      run.log.debug(`${what}: the host answers, so ${address} is refused for this run`);
+      refusalsOf(run).add(address);
+      return { done: kept() };
     }
-    if (isBusy(result)) {
-      // No failure of the link or the host: the pause it asks for, for as long as the run gives it.
-      if (walk.run.busy()) return 'stop';
-      await backOff(walk.run, attempt, result);
-      continue;
-    }
-    if (walk.run.failed()) return 'stop';
     // A host that gave no answer is given time; one that answered with something else (a
     // hotspot's page) is not waited for: the run's budget ends it soon, and says so.
-    if (!result.misanswered) await backOff(walk.run, attempt);
-  }
+    return { failed: result, why: result.error, ...(result.misanswered ? { pause: false as const } : {}) };
+  });
+  if (tried.ok) return tried.value;
+  if (tried.stop !== 'definite' || tried.failure?.full) return 'stop';
+  // A status the host meant (403, 404): asked again next run. An address the app never asks
+  // for is not asked next run either.
+  const status = tried.failure?.status;
+  if (status !== undefined && status >= 400) walk.owed = true;
+  return fallback;
 }
 
 /** The stored picture that stood for this address: same media name first, else the same place. */

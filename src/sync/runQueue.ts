@@ -11,8 +11,8 @@ import { describeFailure, type Backend, type ChangeEntry } from './backend.ts';
 import type { PostcodeLookup } from './geocoding.ts';
 import { localiseRecordPictures, type MediaPorts } from './mediaWalk.ts';
 import type { PdfWork } from './pdfWork.ts';
-import { backOff } from './backoff.ts';
-import { isBusy, retryable } from './retryable.ts';
+import type { FailedOutcome } from './retryable.ts';
+import { retrying } from './retryLoop.ts';
 import { CONNECTION_PROBLEM, SERVER_BUSY, UPDATE_SERVER_PROBLEM, type RunEnd } from './runMessages.ts';
 import type { StoredValue } from './runSnapshot.ts';
 import { Cancelled, type RunState } from './runState.ts';
@@ -100,57 +100,51 @@ async function preparePublish(run: Run, type: string, id: number, change: QueueE
   const old = Array.isArray(stored) ? findRecord(stored, id) : stored;
   // Already applied (by an earlier run, inside the margin before the stamp): not fetched again.
   if (!change.owed && unchanged(old, change.post_modified)) return { step: 'skip', refresh: true };
-  for (let attempt = 1; ; attempt++) {
-    let failure: string;
+  const publish = async (record: ContentRecord): Promise<Prepared> => {
+    const wrong = mismatch(record, id);
+    if (wrong === 'unpublished') return prepareRemoval(run, type, id);
+    if (wrong === 'other') {
+      run.log.debug(`${type} ${id}: the answer is another post (${String(record.ID)}); kept`);
+      return { step: 'skip', refresh: true, owe: type };
+    }
+    if (!change.owed && unchanged(old, record.post_modified)) return { step: 'skip', refresh: true };
+    const since = !change.whole && Array.isArray(stored) ? old : undefined;
+    const media = await localiseRecordPictures(run.media, run, record, since, old);
+    if (run.noRoom !== undefined) return { step: 'end', end: { end: 'no-room', detail: run.noRoom } };
+    if (run.spent) return { step: 'end', end: { end: 'alert', message: CONNECTION_PROBLEM, home: true } };
+    if (run.tooBusy) return BUSY_END;
+    // A picture refused or cut short keeps the one stored, and the record owed to the next run.
+    return { step: 'publish', entry, record, ...(media.owed ? { owe: type } : {}) };
+  };
+  const tried = await retrying<Prepared, FailedOutcome>(run, `publish of ${type} ${id}`, async () => {
     try {
       const answer =
         entry === ACTION_SERVICE_TYPE
           ? await run.backend.page(id)
           : await run.backend.singleRecord(entry.action, id);
       run.checkpoint();
-      if (answer.ok) {
-        const wrong = mismatch(answer.value, id);
-        if (wrong === 'unpublished') return prepareRemoval(run, type, id);
-        if (wrong === 'other') {
-          run.log.debug(`${type} ${id}: the answer is another post (${String(answer.value.ID)}); kept`);
-          return { step: 'skip', refresh: true, owe: type };
-        }
-        if (!change.owed && unchanged(old, answer.value.post_modified))
-          return { step: 'skip', refresh: true };
-        const since = !change.whole && Array.isArray(stored) ? old : undefined;
-        const media = await localiseRecordPictures(run.media, run, answer.value, since, old);
-        if (run.noRoom !== undefined) return { step: 'end', end: { end: 'no-room', detail: run.noRoom } };
-        if (run.spent) return { step: 'end', end: { end: 'alert', message: CONNECTION_PROBLEM, home: true } };
-        if (run.tooBusy) return BUSY_END;
-        // A picture refused or cut short keeps the one stored, and the record owed to the next run.
-        return { step: 'publish', entry, record: answer.value, ...(media.owed ? { owe: type } : {}) };
-      }
+      if (answer.ok) return { done: await publish(answer.value) };
+      if (answer.reason !== 'gone') return { failed: answer, why: describeFailure(answer) };
       // Deleted between the list of changes and this fetch: gone, as an unpublished post is.
-      if (answer.reason === 'gone') {
-        run.log.debug(`${type} ${id}: ${describeFailure(answer)}; removed`);
-        return prepareRemoval(run, type, id);
-      }
-      if (!retryable(answer)) {
-        // The back end answered: asking again now gets the same. What is stored stays, owed.
-        run.log.debug(`${type} ${id}: ${describeFailure(answer)}; kept as stored, owed`);
-        return { step: 'skip', refresh: true, owe: type };
-      }
-      if (isBusy(answer)) {
-        // Not the link's fault nor the host's: no failure counted, the pause it asks is kept.
-        if (run.busy()) return BUSY_END;
-        run.log.debug(`${type} ${id}: ${describeFailure(answer)}; asked again`);
-        await backOff(run, attempt, answer);
-        continue;
-      }
-      failure = describeFailure(answer);
+      run.log.debug(`${type} ${id}: ${describeFailure(answer)}; removed`);
+      return { done: prepareRemoval(run, type, id) };
     } catch (error) {
       if (error instanceof Cancelled) throw error;
-      failure = errorMessage(error);
+      return { failed: {}, why: errorMessage(error) };
     }
-    const spent = run.failed();
-    run.log.debug(`publish of ${type} ${id} failed (${run.failCounter}): ${failure}`);
-    if (spent) return { step: 'end', end: { end: 'alert', message: UPDATE_SERVER_PROBLEM, home: true } };
-    await backOff(run, attempt);
+  });
+  if (tried.ok) return tried.value;
+  switch (tried.stop) {
+    case 'definite':
+      // The back end answered: asking again now gets the same. What is stored stays, owed.
+      run.log.debug(`${type} ${id}: ${tried.why}; kept as stored, owed`);
+      return { step: 'skip', refresh: true, owe: type };
+    case 'busy':
+      return BUSY_END;
+    case 'no-room':
+      return { step: 'end', end: { end: 'no-room', detail: run.noRoom ?? '' } };
+    default:
+      return { step: 'end', end: { end: 'alert', message: UPDATE_SERVER_PROBLEM, home: true } };
   }
 }
 

@@ -61,7 +61,7 @@ import { askFrom, newestModified, stampToStore } from './stampRule.ts';
 import { finishOwedPdfs, refreshOwed } from './pdfPending.ts';
 import { EVERYTHING_SINCE, sweepQueue } from './goneSweep.ts';
 import { saveNowAndThen } from './runSaves.ts';
-import { untilAnswered } from './backoff.ts';
+import { untilAnswered } from './retryLoop.ts';
 import { createRequestGate } from './requestGate.ts';
 import { downloaderWithTimeout, httpWithTimeout } from './timeouts.ts';
 

@@ -5,10 +5,17 @@ import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { storeContent } from './support/contentStore.ts';
 
 export { contentStoreEntries, storeContent } from './support/contentStore.ts';
-import { launchBrowser, newContext, type Screen } from './support/browser.ts';
+import { HOME_MENU, launchBrowser, newContext, type Screen } from './support/browser.ts';
+import { newSeededContext } from './support/seededProfile.ts';
 
-/** One browser for the test file; each test's pages get a fresh profile, closed after it. */
-export function useBrowser(): { newPage(screen: Screen, options?: BrowserContextOptions): Promise<Page> } {
+/**
+ * One browser for the test file; each test's pages get a fresh profile, closed after it:
+ * empty, or seeded (restored from one real first start).
+ */
+export function useBrowser(): {
+  newPage(screen: Screen, options?: BrowserContextOptions): Promise<Page>;
+  seededPage(screen: Screen, options?: BrowserContextOptions): Promise<Page>;
+} {
   let browser: Browser;
   let contexts: BrowserContext[] = [];
   beforeAll(async () => {
@@ -19,30 +26,26 @@ export function useBrowser(): { newPage(screen: Screen, options?: BrowserContext
     contexts = [];
   });
   afterAll(() => browser?.close());
+  const opened = async (context: BrowserContext) => {
+    contexts.push(context);
+    return context.newPage();
+  };
   return {
-    async newPage(screen, options) {
-      const context = await newContext(browser, screen, options);
-      contexts.push(context);
-      return context.newPage();
-    },
+    newPage: async (screen, options) => opened(await newContext(browser, screen, options)),
+    seededPage: async (screen, options) => opened(await newSeededContext(browser, screen, options)),
   };
 }
 
-type StorageState = BrowserContextOptions['storageState'];
+/** Opens the app at home (a screen's address, when given) and waits for home's menu or that frame. */
+export async function openAt(page: Page, stem = 'index'): Promise<void> {
+  await page.goto(`${inject('appUrl')}#/${stem}`);
+  await (stem === 'index' ? homeMenu(page) : page.locator(`.frame[data-screen="${stem}"]`)).waitFor();
+}
 
-/**
- * One real first start for the test file: what its stores hold then, for each test to start
- * from (service workers blocked, as the tests that use it run without one).
- */
-export function useSeededState(browser: ReturnType<typeof useBrowser>): () => StorageState {
-  let seeded: StorageState;
-  beforeAll(async () => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-    await page.goto(inject('appUrl'));
-    await homeMenu(page).waitFor({ timeout: 40_000 });
-    seeded = await page.context().storageState({ indexedDB: true });
-  }, 60_000);
-  return () => seeded;
+/** Home, once the service worker is installed: an update stores its files through it. */
+export async function openWithWorker(page: Page): Promise<void> {
+  await openAt(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
 }
 
 declare global {
@@ -105,7 +108,7 @@ export async function frameOf(page: Page): Promise<{ stem: string | null; title:
   };
 }
 
-export const homeMenu = (page: Page) => page.locator('.home-menu:not([hidden])');
+export const homeMenu = (page: Page) => page.locator(HOME_MENU);
 
 /** The footer strip's horizontal scroll position. */
 export function footerScroll(page: Page): Promise<number> {

@@ -3,8 +3,9 @@
 // back-end content that must not run.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, homeMenu, storeContent } from './appPages.ts';
-import { launchBrowser, newContext, screenshot, tabOpenedBy, type Screen } from './support/browser.ts';
+import { contentStoreEntries, homeMenu, storeContent, openAt } from './appPages.ts';
+import { launchBrowser, screenshot, tabOpenedBy, type Screen } from './support/browser.ts';
+import { newSeededContext } from './support/seededProfile.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,17 +25,18 @@ interface Model {
 }
 
 /**
- * A fresh profile that went through first start. With the service worker, the app is ready
- * offline once the worker controls the page; without it, the page is as on a first visit.
+ * A seeded profile at home. With the service worker, the app is ready offline once the
+ * worker controls the page; without it, the page is as on a first visit.
  */
 async function seededApp(
   screen: Screen,
   serviceWorker: boolean,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(browser, screen, { serviceWorkers: serviceWorker ? 'allow' : 'block' });
+  const context = await newSeededContext(browser, screen, {
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
+  });
   const page = await context.newPage();
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  await openAt(page);
   if (serviceWorker)
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
   return { context, page };

@@ -3,8 +3,9 @@
 // attachment chooser (close the layer, or leave the screen), also after a reload or Forward.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, homeMenu, storeContent } from './appPages.ts';
-import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
+import { contentStoreEntries, homeMenu, storeContent, openAt } from './appPages.ts';
+import { launchBrowser, screenshot, type Screen } from './support/browser.ts';
+import { newSeededContext } from './support/seededProfile.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,15 +15,14 @@ afterAll(() => browser?.close());
 
 const app = () => inject('appUrl');
 
-/** A fresh profile seeded by the app's own first start, shared by the tests of a block. */
+/** A seeded profile at home, shared by the tests of a block. */
 function useSeededPage(screen: Screen, prepare?: (page: Page) => Promise<void>): { page: Page } {
   const seeded = {} as { page: Page };
   let context: BrowserContext | undefined;
   beforeAll(async () => {
-    context = await newContext(browser, screen, { serviceWorkers: 'block' });
+    context = await newSeededContext(browser, screen, { serviceWorkers: 'block' });
     seeded.page = await context.newPage();
-    await seeded.page.goto(app());
-    await homeMenu(seeded.page).waitFor({ timeout: 30_000 });
+    await openAt(seeded.page);
     await prepare?.(seeded.page);
   }, 60_000);
   afterAll(() => context?.close());

@@ -2,26 +2,18 @@
 // seeded app, in headless Chromium on a phone and a tablet.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import {
-  contentStoreEntries,
-  frameOf,
-  homeMenu,
-  storeContent,
-  useBrowser,
-  useSeededState,
-} from './appPages.ts';
+import { contentStoreEntries, frameOf, homeMenu, storeContent, useBrowser } from './appPages.ts';
 import { DATA_CACHE } from '../src/platform/web/dataFolder.ts';
 import { screenshot, tabOpenedBy, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
-const seeded = useSeededState(browser);
 
 async function openApp(
   screen: Screen,
   stem = 'index',
   selection: Record<string, string> = {},
 ): Promise<Page> {
-  const page = await browser.newPage(screen, { serviceWorkers: 'block', storageState: seeded() });
+  const page = await browser.seededPage(screen, { serviceWorkers: 'block' });
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, selection);

@@ -2,8 +2,8 @@
 // zero-width characters) that a careless paste or a hostile editor leaves in a field are not
 // shown, and a telephone number is shown as the number it dials.
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { describe, expect, it } from 'vitest';
+import { contentStoreEntries, storeContent, useBrowser, openAt } from './appPages.ts';
 
 const browser = useBrowser();
 
@@ -25,8 +25,7 @@ async function seededWithDealer(page: Page): Promise<number> {
       value: async (data: ShareData) => void (window.shared ??= []).push(data),
     }),
   );
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  await openAt(page);
   const list = JSON.parse(String((await contentStoreEntries(page)).dealers_list)) as Record<
     string,
     unknown
@@ -39,7 +38,7 @@ async function seededWithDealer(page: Page): Promise<number> {
 
 describe('format controls and telephone numbers in content', () => {
   it('a dealer page shows the number it dials, and names and shares the dealer without the controls', async () => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
     const id = await seededWithDealer(page);
     await page.evaluate((value) => {
       localStorage.setItem('dealer_item_selected', value);
@@ -65,7 +64,7 @@ describe('format controls and telephone numbers in content', () => {
   });
 
   it('search finds the dealer and shows its name without the controls', async () => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
     await seededWithDealer(page);
     await page.evaluate(() => (location.hash = '#/harlix-search'));
     await page.getByRole('searchbox').fill('Quillerton');

@@ -3,8 +3,9 @@
 // again by another postcode in place.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { frameOf, homeMenu } from './appPages.ts';
-import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
+import { frameOf, openAt } from './appPages.ts';
+import { launchBrowser, screenshot, type Screen } from './support/browser.ts';
+import { newSeededContext } from './support/seededProfile.ts';
 
 const KERNOW = 614;
 const TOURMASTER = 121;
@@ -25,7 +26,7 @@ type ShareApi = 'missing' | 'present';
 
 /** A seeded profile whose browser has the Web Share API, or lacks it as many desktop browsers do. */
 async function seeded(screen: Screen, share: ShareApi): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(browser, screen, { serviceWorkers: 'block' });
+  const context = await newSeededContext(browser, screen, { serviceWorkers: 'block' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = await context.newPage();
   await page.addInitScript((api: ShareApi) => {
@@ -36,8 +37,7 @@ async function seeded(screen: Screen, share: ShareApi): Promise<{ context: Brows
         value: async (data: ShareData) => void (window.shared ??= []).push(data),
       });
   }, share);
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  await openAt(page);
   return { context, page };
 }
 

@@ -4,9 +4,10 @@
 // phone's own position, a dealer's locator map; and not one request to another host.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { frameOf, homeMenu } from './appPages.ts';
+import { frameOf, homeMenu, openAt } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { launchBrowser, newContext, PHONE, screenshot, TABLET, type Screen } from './support/browser.ts';
+import { newSeededContext } from './support/seededProfile.ts';
 
 const MAP = 'Map of the nearest dealers';
 
@@ -27,7 +28,7 @@ interface Opened {
 }
 
 async function seeded(screen: Screen): Promise<Opened> {
-  const context = await newContext(browser, screen, { serviceWorkers: 'block' });
+  const context = await newSeededContext(browser, screen, { serviceWorkers: 'block' });
   const allowed = new Set([new URL(inject('appUrl')).origin, new URL(inject('postcodeServiceUrl')).origin]);
   const elsewhere: string[] = [];
   await context.route(
@@ -38,8 +39,7 @@ async function seeded(screen: Screen): Promise<Opened> {
     },
   );
   const page = await context.newPage();
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  await openAt(page);
   return { context, page, elsewhere };
 }
 

@@ -8,8 +8,9 @@ import { manyDealers } from '../bench/manyDealers.ts';
 import { encodeContent } from '../src/store/contentText.ts';
 import { sortNewestFirst } from '../src/store/listOrder.ts';
 import { distanceLatLong } from '../src/sync/distance.ts';
-import { contentStoreEntries, frameOf, homeMenu, storeContent } from './appPages.ts';
-import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
+import { contentStoreEntries, frameOf, homeMenu, storeContent, openAt } from './appPages.ts';
+import { launchBrowser, screenshot, type Screen } from './support/browser.ts';
+import { newSeededContext } from './support/seededProfile.ts';
 
 interface SeedDealer {
   ID: number;
@@ -32,14 +33,13 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-/** A fresh profile, seeded through the app's own first start, at home. */
+/** A seeded profile at home, with the dealers it holds. */
 async function seededPage(
   screen: Screen,
 ): Promise<{ context: BrowserContext; page: Page; dealers: SeedDealer[] }> {
-  const context = await newContext(browser, screen, { serviceWorkers: 'block' });
+  const context = await newSeededContext(browser, screen, { serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  await openAt(page);
   const stored = await contentStoreEntries(page);
   const dealers = JSON.parse(
     String(stored.dealers_list).replace(/\r/g, '\\r').replace(/\n/g, '\\n'),

@@ -20,6 +20,7 @@ import {
   storeContent,
   updateChecked,
   useBrowser,
+  openAt,
 } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
@@ -38,6 +39,7 @@ afterEach(() => admin('reset'));
 const banner = (page: Page) => page.getByRole('button', { name: 'Click to Update' });
 const alertText = (page: Page) => page.locator('dialog.platform-alert[open] p');
 
+/** A real first start: the storage tests fail it on purpose. */
 async function firstStart(page: Page): Promise<void> {
   await page.goto(inject('appUrl'));
   await homeMenu(page).waitFor();
@@ -45,7 +47,7 @@ async function firstStart(page: Page): Promise<void> {
 
 /** Home with a change to coach 194 offered, then the update started on a back end that hangs. */
 async function updateIntoHang(page: Page, title: string): Promise<void> {
-  await firstStart(page);
+  await openAt(page);
   await admin('change/194', { post_title: title });
   await admin('hang', { paths: ['action=single_coach'] });
   await page.reload();
@@ -67,7 +69,7 @@ async function seedStamp(): Promise<string> {
 
 describe('a back end that stops answering', () => {
   it('is let go on Cancel: no connection stays open, and the next check and update reach it at once', async () => {
-    const page = await browser.newPage('phone');
+    const page = await browser.seededPage('phone');
     await updateIntoHang(page, 'Tourmaster after the hang');
     expect((await hung()).open).toBe(1);
 
@@ -89,7 +91,7 @@ describe('a back end that stops answering', () => {
   });
 
   it('a run that only waits on answers that never come says so and starts again on Retry', async () => {
-    const page = await browser.newPage('phone');
+    const page = await browser.seededPage('phone');
     await page.clock.install();
     await updateIntoHang(page, 'Tourmaster after Retry');
     // Three request time-outs (15 s each) after the last progress, every one a request that got
@@ -107,8 +109,8 @@ describe('a back end that stops answering', () => {
   });
 
   it('lets the user stop a document download that hangs with Back above the loader', async () => {
-    const page = await browser.newPage('phone');
-    await firstStart(page);
+    const page = await browser.seededPage('phone');
+    await openAt(page);
     const pdf = `${inject('backendUrl')}/backend/wp-content/uploads/2026/10/Hung-Offer.pdf`;
     await storeContent(page, {
       promotions_list: JSON.stringify([
@@ -140,10 +142,10 @@ describe('a back end that stops answering', () => {
 
 describe('a stored list that cannot be read', () => {
   it('is put back from the seed: the screens show content, no parser text, and the stamp moves back', async () => {
-    const page = await browser.newPage('phone');
+    const page = await browser.seededPage('phone');
     const alerts: string[] = [];
     page.on('dialog', (dialog) => void alerts.push(dialog.message()));
-    await firstStart(page);
+    await openAt(page);
     await storeContent(page, {
       promotions_list: '[{"ID":903,"post_title":',
       last_modified: '2030-01-01 00:00:00',

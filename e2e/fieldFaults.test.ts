@@ -2,7 +2,7 @@
 // every picture with its login page, a back end whose clock ran ahead once, and Cache Storage
 // dropped by the browser while the content store stays.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CONNECTION_PROBLEM } from '../src/sync/runMessages.ts';
 import {
   contentStoreEntries,
@@ -12,6 +12,7 @@ import {
   standInLogEnd,
   updateChecked,
   useBrowser,
+  openWithWorker,
 } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
@@ -25,12 +26,6 @@ const alertText = (page: Page) => page.locator('dialog.platform-alert[open] p');
 const UPLOADS = '{{BACKEND}}/backend/wp-content/uploads/';
 // Not in the packaged seed: the app holds it only in its data folder.
 const PICTURE = '2025/04/summer-coach-hire-offer-2025-mobile.jpg';
-
-async function firstStart(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor();
-  await page.evaluate(() => navigator.serviceWorker.ready);
-}
 
 async function stored(page: Page, id: number): Promise<Record<string, unknown> | undefined> {
   const list = JSON.parse(String((await contentStoreEntries(page)).coaches_list)) as Record<
@@ -54,8 +49,8 @@ const onScreen = (page: Page, stem: string) =>
 
 describe('an update in the field', () => {
   it('behind a hotspot keeps the pictures it had, says so, and gets the new one once online', async () => {
-    const page = await browser.newPage('phone');
-    await firstStart(page);
+    const page = await browser.seededPage('phone');
+    await openWithWorker(page);
     await admin('change/194', { mobile_background_image: `${UPLOADS}${PICTURE}` });
     await update(page);
     const before = (await stored(page, 194))?.mobile_background_image;
@@ -81,8 +76,8 @@ describe('an update in the field', () => {
   });
 
   it('from a back end whose clock ran ahead once still gets the later changes', async () => {
-    const page = await browser.newPage('phone');
-    await firstStart(page);
+    const page = await browser.seededPage('phone');
+    await openWithWorker(page);
     await admin('change/194', { post_title: 'Changed under a clock ahead' });
     await admin('stamp', { answer: '2099-01-01 00:00:00' });
     await update(page);
@@ -101,8 +96,8 @@ describe('an update in the field', () => {
   });
 
   it('downloads again the pictures of a Cache Storage the browser dropped', async () => {
-    const page = await browser.newPage('phone');
-    await firstStart(page);
+    const page = await browser.seededPage('phone');
+    await openWithWorker(page);
     await admin('change/194', { mobile_background_image: `${UPLOADS}${PICTURE}` });
     await update(page);
     const location = (await stored(page, 194))?.mobile_background_image;

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DATA_CACHE } from '../src/platform/web/dataFolder.ts';
 import { contentStoreEntries, homeMenu, storeContent, useBrowser } from './appPages.ts';
 import { serverUrl } from './support/global-setup.ts';
+import { seededState } from './support/seededProfile.ts';
 
 const browser = useBrowser();
 
@@ -108,10 +109,11 @@ function windowPlaces(page: Page): string[] {
   return places;
 }
 
+/** A seeded profile at home on the build served at appUrl. */
 async function seededPage(appUrl: string, serviceWorkers: 'allow' | 'block' = 'allow'): Promise<Page> {
-  const page = await browser.newPage('phone', { serviceWorkers });
+  const page = await browser.seededPage('phone', { serviceWorkers, storageState: seededState(appUrl) });
   await page.goto(appUrl);
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  await homeMenu(page).waitFor();
   if (serviceWorkers === 'allow')
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
   return page;

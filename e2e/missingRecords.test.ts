@@ -4,15 +4,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { ITEM_GONE_TEXT } from '../src/shell/frame/ItemGone.tsx';
-import { homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { storeContent, useBrowser, openAt } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
-
-async function seeded(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
-}
 
 /** Opens the screen from home with the selection as given (undefined: the key removed). */
 async function openWith(page: Page, stem: string, key: string, value: string | undefined): Promise<void> {
@@ -58,8 +53,8 @@ const SELECTIONS: [stem: string, key: string, value: string | undefined][] = [
 
 describe('a detail screen whose record is gone', () => {
   it('says so on every detail screen, and its Back leaves the screen', async () => {
-    const page = await browser.newPage('phone');
-    await seeded(page);
+    const page = await browser.seededPage('phone');
+    await openAt(page);
     const seen: Record<string, { said: string; left: boolean }> = {};
     for (const [stem, key, value] of SELECTIONS) {
       await openWith(page, stem, key, value);
@@ -77,8 +72,8 @@ describe('a detail screen whose record is gone', () => {
   it.each(['phone', 'tablet'] as const)(
     'on a %s, a record with a number for its title and null content shows the number and says it is gone',
     async (screen) => {
-      const page = await browser.newPage(screen);
-      await seeded(page);
+      const page = await browser.seededPage(screen);
+      await openAt(page);
       const bare = { post_title: 2027, post_content: null, mobile_background_image: null };
       await storeContent(page, {
         coaches_list: JSON.stringify([{ ID: 990, galery_images: [], ...bare }]),

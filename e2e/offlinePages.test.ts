@@ -2,12 +2,11 @@
 // the browser's own "no internet" page, and the tap once connected opens the page.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { homeMenu, useBrowser, useSeededState } from './appPages.ts';
+import { homeMenu, useBrowser } from './appPages.ts';
 import { NEEDS_CONNECTION } from '../src/shell/outsidePages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
-const seeded = useSeededState(browser);
 
 /** Where each page is tapped from, and its button there. */
 const PAGES: [what: string, stem: string, button: RegExp][] = [
@@ -18,7 +17,7 @@ const PAGES: [what: string, stem: string, button: RegExp][] = [
 ];
 
 async function open(screen: Screen, stem: string): Promise<Page> {
-  const page = await browser.newPage(screen, { serviceWorkers: 'block', storageState: seeded() });
+  const page = await browser.seededPage(screen, { serviceWorkers: 'block' });
   await page.goto(`${inject('appUrl')}#/${stem}`);
   await (stem === 'index' ? homeMenu(page) : page.locator(`.frame[data-screen="${stem}"]`)).waitFor();
   // The outside pages stand in for themselves: whatever answers, a tab that opened is the point.

@@ -2,15 +2,14 @@
 // the stored action-service page writes, and absent while that page writes none.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, homeMenu, storeContent, useBrowser, useSeededState } from './appPages.ts';
+import { contentStoreEntries, homeMenu, storeContent, useBrowser } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
-const seeded = useSeededState(browser);
 let storedPage: Record<string, unknown> | undefined;
 
 /** The seeded action-service page, as first use stored it. */
-async function seededPage(page: Page): Promise<Record<string, unknown>> {
+async function storedActionPage(page: Page): Promise<Record<string, unknown>> {
   storedPage ??= JSON.parse(String((await contentStoreEntries(page)).action_service)) as Record<
     string,
     unknown
@@ -29,7 +28,7 @@ const PAGES: [stem: string, selection: Record<string, string>][] = [
 ];
 
 async function open(screen: Screen, stem: string, selection: Record<string, string>, content?: string) {
-  const page = await browser.newPage(screen, { serviceWorkers: 'block', storageState: seeded() });
+  const page = await browser.seededPage(screen, { serviceWorkers: 'block' });
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, selection);
@@ -37,7 +36,7 @@ async function open(screen: Screen, stem: string, selection: Record<string, stri
   await homeMenu(page).waitFor();
   if (content !== undefined)
     await storeContent(page, {
-      action_service: JSON.stringify({ ...(await seededPage(page)), post_content: content }),
+      action_service: JSON.stringify({ ...(await storedActionPage(page)), post_content: content }),
     });
   await page.goto(`${inject('appUrl')}#/${stem}`);
   await page.reload();

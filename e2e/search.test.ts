@@ -1,11 +1,12 @@
 // The search in headless Chromium, offline after the first start: from home and from a framed
 // screen, results as you type, each opening its screen, and Back coming back to the words.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIND_CASES } from '../src/screens/search/findCases.ts';
-import { frameOf, homeMenu, whenControlled } from './appPages.ts';
+import { frameOf, homeMenu, whenControlled, openAt } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
-import { launchBrowser, newContext, screenshot, type Screen } from './support/browser.ts';
+import { launchBrowser, screenshot, type Screen } from './support/browser.ts';
+import { newSeededContext } from './support/seededProfile.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,12 +14,11 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-/** Seeded through the app's own first start, then cut off from every server. */
+/** A seeded profile whose service worker holds the build, then cut off from every server. */
 async function offlineApp(screen: Screen): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(browser, screen);
+  const context = await newSeededContext(browser, screen);
   const page = await context.newPage();
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  await openAt(page);
   await whenControlled(page);
   await context.setOffline(true);
   return { context, page };

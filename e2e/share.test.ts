@@ -3,7 +3,7 @@
 // or a credential; and that address, opened by someone else, lands on the same record.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, frameOf, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { contentStoreEntries, frameOf, storeContent, useBrowser, openAt } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -25,7 +25,7 @@ type Sheet = 'none' | 'links' | 'files';
 
 /** A seeded page whose share sheet (none, links only, or files too) and clipboard keep what they get. */
 async function seeded(sheet: Sheet | boolean): Promise<Page> {
-  const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+  const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
   const kind: Sheet = sheet === true ? 'links' : sheet === false ? 'none' : sheet;
   await page.addInitScript((sheetKind: Sheet) => {
     window.handed = { shared: [], files: [], copied: [] };
@@ -56,8 +56,7 @@ async function seeded(sheet: Sheet | boolean): Promise<Page> {
       get: () => ({ writeText: async (text: string) => void window.handed.copied.push(text) }),
     });
   }, kind);
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  await openAt(page);
   return page;
 }
 

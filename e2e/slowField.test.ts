@@ -4,7 +4,7 @@
 // its document downloads are held (a later start finishes them).
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, homeMenu, standInAdmin as admin, useBrowser } from './appPages.ts';
+import { contentStoreEntries, homeMenu, standInAdmin as admin, useBrowser, openAt } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -17,11 +17,6 @@ const LARGE_PICTURE = '2016/01/bus-new-vehicles-tablet.jpg';
 const LARGE_PICTURE_BYTES = 132_709;
 
 const banner = (page: Page) => page.getByRole('button', { name: 'Click to Update' });
-
-async function firstStart(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor();
-}
 
 function storedList(entries: Record<string, unknown>, key: string): Record<string, unknown>[] {
   return JSON.parse(String(entries[key])) as Record<string, unknown>[];
@@ -53,8 +48,8 @@ describe('a 2G-like link', () => {
     'brings a large picture whole: the time-out counts a stall, not the whole transfer',
     { timeout: 120_000 },
     async () => {
-      const page = await browser.newPage('phone');
-      await firstStart(page);
+      const page = await browser.seededPage('phone');
+      await openAt(page);
       await admin('publish', {
         ID: 7101,
         post_type: 'coach',
@@ -86,9 +81,9 @@ describe('a host that serves two requests at a time', () => {
     'after a cancelled run that hung, the next run finishes once the host answers again',
     { timeout: 120_000 },
     async () => {
-      const page = await browser.newPage('phone');
+      const page = await browser.seededPage('phone');
       await page.clock.install();
-      await firstStart(page);
+      await openAt(page);
       await admin('change/194', { post_title: 'Tourmaster after the small host' });
       await admin('workers', { workers: 2 });
       await admin('hang', { paths: ['action=single_coach'] });
@@ -128,8 +123,8 @@ describe('a host that serves two requests at a time', () => {
 
 describe('an app closed while its document downloads are held', () => {
   it('keeps the refresh owed, and the next start finishes it', { timeout: 90_000 }, async () => {
-    const page = await browser.newPage('phone');
-    await firstStart(page);
+    const page = await browser.seededPage('phone');
+    await openAt(page);
     const brochure = '2023/02/Meridian-12-Brochure.pdf';
     await admin('change/194', { brochure: `${UPLOADS}${brochure}` });
     await admin('hang', { paths: [brochure] });
@@ -147,7 +142,7 @@ describe('an app closed while its document downloads are held', () => {
 
     await admin('hang', { paths: [] });
     const later = await context.newPage();
-    await firstStart(later);
+    await openAt(later);
     await expect
       .poll(() => dataFiles(later, `/data/194/${brochure.split('/').pop()}`), { timeout: 30_000 })
       .toHaveLength(1);

@@ -3,7 +3,7 @@
 // names the screen and its record.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { contentStoreEntries, homeMenu, storeContent, useBrowser, openAt } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 import { EVERY_SCREEN, openScreen, withDefaultFont } from './support/reach.ts';
 
@@ -18,9 +18,8 @@ const LONGEST = [
 ];
 
 async function seeded(screen: Screen): Promise<Page> {
-  const page = await browser.newPage(screen, { serviceWorkers: 'block' });
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  const page = await browser.seededPage(screen, { serviceWorkers: 'block' });
+  await openAt(page);
   return page;
 }
 

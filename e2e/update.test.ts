@@ -13,6 +13,7 @@ import {
   standInLogEnd,
   updateChecked,
   useBrowser,
+  openWithWorker,
 } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
@@ -34,12 +35,6 @@ async function backendStamp(): Promise<string> {
 
 const banner = (page: Page) => page.getByRole('button', { name: 'Click to Update' });
 
-async function firstStart(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor();
-  await page.evaluate(() => navigator.serviceWorker.ready);
-}
-
 type Stored = Record<string, unknown>[];
 
 function list(entries: Record<string, unknown>, key: string): Stored {
@@ -60,8 +55,8 @@ async function openScreen(page: Page, stem: string, selection: Record<string, st
 
 describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
   it('offers the update, applies every change, shows it on its screen, and again offline', async () => {
-    const page = await browser.newPage(screen);
-    await firstStart(page);
+    const page = await browser.seededPage(screen);
+    await openWithWorker(page);
 
     // Changes on the back end (every text and picture here is made up for the test).
     const uploads = '{{BACKEND}}/backend/wp-content/uploads/';
@@ -164,8 +159,8 @@ describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
 
 describe('an update interrupted by closing the tab', () => {
   it('loses nothing: the next update brings every list to the back end content', async () => {
-    const page = await browser.newPage('phone');
-    await firstStart(page);
+    const page = await browser.seededPage('phone');
+    await openWithWorker(page);
     // Oldest change first, so the newest post_date, first in the queue, is also the newest change.
     await admin('change/145', { post_title: 'Skyliner 14, first change' });
     await admin('unpublish/904');
@@ -216,8 +211,8 @@ describe('an update interrupted by closing the tab', () => {
 
 describe('two windows of the app', () => {
   it('update one after the other: the second says so, waits, and nothing is lost', async () => {
-    const first = await browser.newPage('phone');
-    await firstStart(first);
+    const first = await browser.seededPage('phone');
+    await openWithWorker(first);
     const second = await first.context().newPage();
     await second.goto(inject('appUrl'));
     await homeMenu(second).waitFor();
@@ -266,8 +261,8 @@ describe('an update that cannot go on', () => {
   it.each<Screen>(['phone', 'tablet'])(
     'says why on a %s, in place of "Updating ...", and Cancel leads home',
     async (screen) => {
-      const page = await browser.newPage(screen);
-      await firstStart(page);
+      const page = await browser.seededPage(screen);
+      await openWithWorker(page);
       await admin('change/194', { post_title: 'Never fetched' });
       await page.reload();
       await banner(page).waitFor();

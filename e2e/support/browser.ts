@@ -41,6 +41,9 @@ export function launchBrowser({
 
 export type Screen = 'phone' | 'tablet';
 
+/** Home's menu, shown once the app has its content. */
+export const HOME_MENU = '.home-menu:not([hidden])';
+
 /** A fresh profile (no stores, no service worker) with the screen of a phone or a tablet. */
 export function newContext(
   browser: Browser,

@@ -11,7 +11,9 @@ import { errorMessage } from '../../src/platform/errorMessage.ts';
 import { readSettings } from '../../src/settings.ts';
 import { phoneMetadataPlugin } from '../../tools/build/phoneMetadata.ts';
 import { startBackend } from '../../tools/stand-in/backend.ts';
+import { HOME_MENU, launchBrowser, newContext } from './browser.ts';
 import { findChromium } from './chromium.ts';
+import type { SeededState } from './seededProfile.ts';
 import { startPostcodeService } from '../../tools/stand-in/postcodes.ts';
 
 declare module 'vitest' {
@@ -25,6 +27,8 @@ declare module 'vitest' {
     /** The stand-in back end (its /stand-in/admin/ routes change its content). */
     backendUrl: string;
     postcodeServiceUrl: string;
+    /** The stores after one real first start of this build (see seededProfile.ts). */
+    seededState: SeededState;
   }
 }
 
@@ -112,6 +116,20 @@ function sayWhichChromium(): void {
   }
 }
 
+/** One real first start of the app at appUrl, as a phone with no service worker; its stores. */
+async function firstStartState(appUrl: string): Promise<SeededState> {
+  const browser = await launchBrowser();
+  try {
+    const context = await newContext(browser, 'phone', { serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.locator(HOME_MENU).waitFor({ timeout: 60_000 });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await browser.close();
+  }
+}
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   sayWhichChromium();
   const content = contentDir();
@@ -119,6 +137,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const postcodes = await startPostcodeService({ port: 0, contentDir: content });
   const dist = distFolder(project);
   let server: PreviewServer | undefined;
+  let seeded: SeededState;
   try {
     await rm(dist, { recursive: true, force: true });
     await mkdir(dist, { recursive: true });
@@ -128,8 +147,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     );
     await buildHarness(dist);
     server = await serveDist(dist);
+    seeded = await firstStartState(serverUrl(server));
   } catch (error) {
-    await Promise.all([backend.close(), postcodes.close()]);
+    await Promise.all([server?.close(), backend.close(), postcodes.close()]);
     throw error;
   }
   const appUrl = serverUrl(server);
@@ -138,6 +158,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('distDir', dist);
   project.provide('backendUrl', backend.url);
   project.provide('postcodeServiceUrl', postcodes.url);
+  project.provide('seededState', seeded);
   const running = server;
   return async () => {
     await Promise.all([running.close(), backend.close(), postcodes.close()]);

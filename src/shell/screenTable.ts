@@ -44,6 +44,7 @@ export interface FramelessScreen {
   inAppOnly: boolean;
 }
 
+// A stem is a screen's address and its history entry: it stays as shipped, numbered or not.
 export const FRAMED_SCREENS = {
   'harlix-coach': {
     group: 'catalogue',

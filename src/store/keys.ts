@@ -10,6 +10,7 @@ export const CONTENT_WRITER_LOCK = 'content-writer';
 
 export { ACTION_SERVICE_KEY };
 export const LAST_MODIFIED_KEY = 'last_modified';
+// The first-run flag's key as every installed copy's store already holds it.
 export const INITIALIZED_KEY = 'initialized1';
 const SELECTED_COUNTY_KEY = 'selected_county';
 /** Dealers whose postcode lookup got no answer: looked up again by a later update. */

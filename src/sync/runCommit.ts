@@ -11,11 +11,26 @@ import {
   readGeocodePending,
   RECORDS_OWED_KEY,
 } from '../store/keys.ts';
-import type { DateTimeText } from '../store/records.ts';
+import type { ContentRecord, DateTimeText } from '../store/records.ts';
 import type { ContentStore } from '../platform/ports.ts';
 import { geocodeChanged, type PostcodeLookup } from './geocoding.ts';
 import { owedWith } from './pdfPending.ts';
-import type { Run } from './runQueue.ts';
+import type { StoredValue } from './runSnapshot.ts';
+
+/** What a run has to write: the commit reads it and changes none of it. */
+export interface RunResults {
+  /** The stored content as the run read it at its start. */
+  readonly values: ReadonlyMap<string, StoredValue>;
+  readonly changed: ReadonlyMap<string, StoredValue>;
+  /** The keys of the landing pages the run refreshed. */
+  readonly landingKeys: ReadonlyMap<string, string>;
+  /** Landing pages the run could not refresh; undefined before the refresh is done. */
+  readonly landingOwed: ReadonlySet<number> | undefined;
+  readonly pdfsOwed: readonly ContentRecord[];
+  readonly recordsOwed: ReadonlyMap<number, string>;
+  /** How many were owed when the run began: the key is written back only when it held some. */
+  readonly recordsOwedAtStart: number;
+}
 
 /** Answers every lookup as unanswered: what a run left before its end owes the dealers. */
 export const OWED: PostcodeLookup = async () => ({
@@ -24,7 +39,7 @@ export const OWED: PostcodeLookup = async () => ({
 });
 
 export async function commit(
-  run: Run,
+  run: RunResults,
   content: ContentStore,
   stamp: DateTimeText | undefined,
   lookup: PostcodeLookup,

@@ -8,7 +8,6 @@ import { removeRecord, storeRecord } from '../store/listOrder.ts';
 import { findRecord, readId } from '../store/recordIds.ts';
 import type { ContentRecord } from '../store/records.ts';
 import { describeFailure, type Backend, type ChangeEntry } from './backend.ts';
-import type { PostcodeLookup } from './geocoding.ts';
 import { localiseRecordPictures, type MediaPorts } from './mediaWalk.ts';
 import type { PdfWork } from './pdfWork.ts';
 import type { FailedOutcome } from './retryable.ts';
@@ -28,32 +27,29 @@ export interface QueueEntry extends ChangeEntry {
   whole?: true;
 }
 
+/**
+ * The run as its queue sees it: the ports and the stored content it reads, and the results it
+ * adds to (the maps and lists are the run's; the queue fills them, the commit reads them).
+ */
 export interface Run extends RunState {
-  backend: Backend;
-  media: MediaPorts;
-  pdfs: PdfWork;
-  geocode: PostcodeLookup;
-  onRemaining(remaining: number): void;
+  readonly backend: Backend;
+  readonly media: MediaPorts;
+  readonly pdfs: PdfWork;
+  readonly onRemaining: (remaining: number) => void;
   /** The stored content, decoded once at the start. */
-  values: Map<string, StoredValue>;
+  readonly values: ReadonlyMap<string, StoredValue>;
   /** The values the run changed, in memory until the commit. */
-  changed: Map<string, StoredValue>;
+  readonly changed: Map<string, StoredValue>;
   /** The post_modified of every record applied. */
-  applied: string[];
+  readonly applied: string[];
   /** The PDF removals of the records removed, started once the lists are written. */
-  pdfWork: (() => void)[];
+  readonly pdfWork: (() => void)[];
   /** Records whose documents this run refreshes: owed until done. */
-  pdfsOwed: ContentRecord[];
-  /** Landing pages this run could not refresh, once the refresh is done. */
-  landingOwed?: Set<number>;
-  /** The keys of the landing pages refreshed, in memory until the commit. */
-  landingKeys: Map<string, string>;
+  readonly pdfsOwed: ContentRecord[];
   /** Records owed a fetch (ID to the type fetched as): as stored, then as this run applies them. */
-  recordsOwed: Map<number, string>;
-  /** How many were owed when the run began: the key is written back only when it held some. */
-  recordsOwedAtStart: number;
+  readonly recordsOwed: Map<number, string>;
   /** After each entry is applied (changed: a record stored or removed): saves the work now and then. */
-  keepWork?(changed: boolean): Promise<void>;
+  readonly keepWork: (changed: boolean) => Promise<void>;
 }
 
 /**
@@ -66,10 +62,15 @@ type Prepared =
   | { step: 'remove'; entry: AppTypeEntry; id: number }
   | { step: 'end'; end: RunEnd };
 
-function finishEntry(run: Run, refresh: boolean): void {
+/** Entries of the queue not yet finished, for the status line. */
+interface Remaining {
+  count: number;
+}
+
+function finishEntry(run: Run, left: Remaining, refresh: boolean): void {
   run.moved();
-  run.remaining -= 1;
-  if (refresh) run.onRemaining(run.remaining);
+  left.count -= 1;
+  if (refresh) run.onRemaining(left.count);
 }
 
 const keyOf = (entry: AppTypeEntry) => ('listKey' in entry ? entry.listKey : entry.key);
@@ -174,7 +175,7 @@ function pdfWork(run: Run, work: 'remove', record: ContentRecord): void {
 }
 
 /** Applies one prepared entry to the snapshot; the PDF work waits for the write. */
-function apply(run: Run, prepared: Prepared, change: QueueEntry): RunEnd | undefined {
+function apply(run: Run, left: Remaining, prepared: Prepared, change: QueueEntry): RunEnd | undefined {
   const id = readId(change.ID);
   const owed = (type: string | undefined) => {
     if (id === undefined) return;
@@ -186,7 +187,7 @@ function apply(run: Run, prepared: Prepared, change: QueueEntry): RunEnd | undef
       return prepared.end;
     case 'skip':
       if (prepared.owe !== undefined) owed(prepared.owe);
-      finishEntry(run, prepared.refresh);
+      finishEntry(run, left, prepared.refresh);
       return undefined;
     case 'publish': {
       const { entry, record } = prepared;
@@ -195,7 +196,7 @@ function apply(run: Run, prepared: Prepared, change: QueueEntry): RunEnd | undef
       run.changed.set(keyOf(entry), Array.isArray(stored) ? storeRecord(stored, record) : record);
       if (typeof record.post_modified === 'string') run.applied.push(record.post_modified);
       run.pdfsOwed.push(record);
-      finishEntry(run, true);
+      finishEntry(run, left, true);
       return undefined;
     }
     case 'remove': {
@@ -207,7 +208,7 @@ function apply(run: Run, prepared: Prepared, change: QueueEntry): RunEnd | undef
         run.changed.set(keyOf(entry), removeRecord(list, gone));
         run.pdfWork.push(() => pdfWork(run, 'remove', record));
       }
-      finishEntry(run, true);
+      finishEntry(run, left, true);
       return undefined;
     }
   }
@@ -218,6 +219,8 @@ function apply(run: Run, prepared: Prepared, change: QueueEntry): RunEnd | undef
  * after every entry before it, so the lists change in the queue's order.
  */
 export async function workQueue(run: Run, queue: readonly QueueEntry[]): Promise<RunEnd | undefined> {
+  // Each queue counts its own: the sweep's is worked only once the changes' is done, all of it.
+  const left: Remaining = { count: queue.length };
   const started: Promise<Prepared>[] = [];
   let inFlight = 0;
   let working = true;
@@ -241,10 +244,10 @@ export async function workQueue(run: Run, queue: readonly QueueEntry[]): Promise
   try {
     for (let index = 0; index < queue.length; index++) {
       const prepared = await started[index]!;
-      const end = apply(run, prepared, queue[index]!);
+      const end = apply(run, left, prepared, queue[index]!);
       run.checkpoint();
       if (end) return end;
-      await run.keepWork?.(prepared.step === 'publish' || prepared.step === 'remove');
+      await run.keepWork(prepared.step === 'publish' || prepared.step === 'remove');
       run.checkpoint();
     }
   } finally {

@@ -13,8 +13,6 @@ export class Cancelled extends Error {
 }
 
 export interface RunState {
-  /** Entries not yet finished. */
-  remaining: number;
   /** Every failure of the run: record requests and image downloads alike. */
   failCounter: number;
   /** Counts one failure; true once the run's budget of failures is spent. */
@@ -36,7 +34,7 @@ export interface RunState {
    * Whether the host answers at all: a request that failed without an answer it could read,
    * from a host that answers, was refused (a loop, an answer the page may not read).
    */
-  hostAnswers?(): Promise<boolean>;
+  readonly hostAnswers?: () => Promise<boolean>;
   /** Set by the first write the data folder refused for lack of room: the run ends there. */
   noRoom?: string;
   readonly signal: AbortSignal;
@@ -79,6 +77,7 @@ export function createRunState(
   timers: Timers,
   log: DebugLog,
   { retryMs, busyLimitMs, now }: Omit<RunPacing, 'saveEvery'> = RUN_PACING,
+  hostAnswers?: () => Promise<boolean>,
 ): RunState {
   let busySince: number | undefined;
   let tooBusy = false;
@@ -86,7 +85,6 @@ export function createRunState(
     if (signal.aborted) throw new Cancelled();
   };
   return {
-    remaining: 0,
     failCounter: 0,
     failed() {
       this.failCounter += 1;
@@ -107,6 +105,7 @@ export function createRunState(
       return tooBusy;
     },
     now,
+    ...(hostAnswers ? { hostAnswers } : {}),
     signal,
     log,
     retryMs,

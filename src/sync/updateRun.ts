@@ -30,6 +30,7 @@ import {
 } from '../store/keys.ts';
 import { ACTION_SERVICE_TYPE, POST_TYPES } from '../store/postTypes.ts';
 import { readId } from '../store/recordIds.ts';
+import type { ContentRecord } from '../store/records.ts';
 import {
   createBackend,
   describeFailure,
@@ -38,12 +39,12 @@ import {
   type RequestFailure,
 } from './backend.ts';
 import { refreshLandingPages } from './backgrounds.ts';
-import { runGeocoder } from './geocoding.ts';
+import { runGeocoder, type PostcodeLookup } from './geocoding.ts';
 import { changesSince, formatLocalDateTime, parseLocalDateTime } from './localTime.ts';
 import type { PdfWork } from './pdfWork.ts';
 import type { PostcodeOutcome } from './postcodeLookup.ts';
 import { isBusy, retryable } from './retryable.ts';
-import { commit, OWED } from './runCommit.ts';
+import { commit, OWED, type RunResults } from './runCommit.ts';
 import {
   CONTENT_UNREADABLE,
   SERVER_ANSWER_UNREADABLE,
@@ -56,11 +57,11 @@ import {
 } from './runMessages.ts';
 import { POSTS_AT_ONCE, workQueue, type QueueEntry, type Run } from './runQueue.ts';
 import { readSnapshot, recordsOf, type StoredValue } from './runSnapshot.ts';
-import { Cancelled, createRunState, RUN_PACING, type RunPacing } from './runState.ts';
+import { Cancelled, createRunState, RUN_PACING, type RunPacing, type RunState } from './runState.ts';
 import { askFrom, newestModified, stampToStore } from './stampRule.ts';
 import { finishOwedPdfs, refreshOwed } from './pdfPending.ts';
 import { EVERYTHING_SINCE, sweepQueue } from './goneSweep.ts';
-import { saveNowAndThen } from './runSaves.ts';
+import { saveNowAndThen, type SaveEvery } from './runSaves.ts';
 import { untilAnswered } from './retryLoop.ts';
 import { createRequestGate } from './requestGate.ts';
 import { downloaderWithTimeout, httpWithTimeout } from './timeouts.ts';
@@ -103,7 +104,7 @@ export interface RunCall {
 }
 
 /** What a failed start of the run says: busy, refused, unreadable or not answering, as it is. */
-async function gaveUp(run: Run, what: string, failure: RequestFailure): Promise<RunEnd> {
+async function gaveUp(run: RunState, what: string, failure: RequestFailure): Promise<RunEnd> {
   const reason = `${what}: ${describeFailure(failure)}`;
   const message = isBusy(failure)
     ? SERVER_BUSY
@@ -155,7 +156,7 @@ function readLandingState({ content, settings }: Pick<RunPorts, 'content' | 'set
 
 /** The landing pages the changes touch, those an earlier run could not refresh, those lost. */
 async function pagesToRefresh(
-  run: Run,
+  log: DebugLog,
   { dataFolder, settings }: Pick<RunPorts, 'dataFolder' | 'settings'>,
   changes: readonly ChangeEntry[],
   held: ReadonlySet<string>,
@@ -165,7 +166,7 @@ async function pagesToRefresh(
   const ids = new Set([...changes.map((change) => readId(change.ID)), ...owed]);
   settings.landingPages.forEach(({ id }, index) => {
     if (pictures[index]!.some((picture) => isMissingDataFile(dataFolder, held, picture))) {
-      run.log.debug(`landing page ${id} names a file the data folder lost; fetched again`);
+      log.debug(`landing page ${id} names a file the data folder lost; fetched again`);
       ids.add(id);
     }
   });
@@ -178,7 +179,7 @@ async function pagesToRefresh(
  * the data folder lost, which are fetched and localised again even when the back end has not
  * changed them.
  */
-function queueOf(run: Run, held: ReadonlySet<string>, changes: readonly ChangeEntry[]): QueueEntry[] {
+function queueOf(run: WholeRun, held: ReadonlySet<string>, changes: readonly ChangeEntry[]): QueueEntry[] {
   const whole = new Map(run.recordsOwed);
   const owed = new Map<number, string>();
   const owe = (value: StoredValue | undefined, postType: string) => {
@@ -212,7 +213,7 @@ function queueOf(run: Run, held: ReadonlySet<string>, changes: readonly ChangeEn
  * clock vouches for it; else the newest change applied, or none (the stored one stays).
  */
 function stampAtEnd(
-  run: Run,
+  run: WholeRun,
   backend: string,
   changes: readonly ChangeEntry[],
   newestStored: number | undefined,
@@ -230,29 +231,55 @@ function stampAtEnd(
   return stamp;
 }
 
-async function runSteps(run: Run, ports: RunPorts, saveEvery: RunPacing['saveEvery']): Promise<RunEnd> {
-  const { content } = ports;
+/** What runUpdate makes for one run before its steps: its state, and its gated requests. */
+interface RunSetup {
+  readonly state: RunState;
+  readonly backend: Backend;
+  readonly downloader: Downloader;
+  readonly onRemaining: (remaining: number) => void;
+  readonly saveEvery: SaveEvery;
+}
+
+/**
+ * The run as this module holds it: the queue's part and the commit's. Only the landing pages
+ * owed are set after it is made, once their refresh is done.
+ */
+interface WholeRun extends Run, RunResults {
+  readonly values: ReadonlyMap<string, StoredValue>;
+  readonly changed: Map<string, StoredValue>;
+  readonly pdfsOwed: ContentRecord[];
+  readonly recordsOwed: Map<number, string>;
+  /** The keys of the landing pages refreshed, set by their refresh. */
+  readonly landingKeys: Map<string, string>;
+  landingOwed: Set<number> | undefined;
+}
+
+async function runSteps(
+  { state, backend, downloader, onRemaining, saveEvery }: RunSetup,
+  ports: RunPorts,
+  geocode: PostcodeLookup,
+): Promise<RunEnd> {
+  const { content, log } = ports;
   // The packaged files' list is read from the start: the queue's first picture needs it.
   ports.assets.exists('').catch(() => false);
   // A list that cannot be read comes back from the seed first, the stamp with it, so this run
   // asks for everything that list lacks.
-  const snapshot = await readSnapshot({ content, assets: ports.assets, log: run.log });
-  run.checkpoint();
+  const snapshot = await readSnapshot({ content, assets: ports.assets, log });
+  state.checkpoint();
   if (!snapshot.ok) {
-    run.log.debug(snapshot.message);
+    log.debug(snapshot.message);
     return { end: 'alert', message: CONTENT_UNREADABLE, home: true };
   }
-  run.values = snapshot.values;
-  run.recordsOwed = await readRecordsOwed(content);
-  run.recordsOwedAtStart = run.recordsOwed.size;
+  const { values } = snapshot;
+  const recordsOwed = await readRecordsOwed(content);
   const stored = await readLastModified(content);
-  run.checkpoint();
+  state.checkpoint();
   if (stored === undefined)
     return { end: 'stalled', reason: 'no content stamp stored', message: UPDATE_STOPPED };
   // The back end's stamp before its list: whatever changes after this is asked for next time.
-  const newest = await untilAnswered(run, 'stamp', () => run.backend.lastModified());
-  run.checkpoint();
-  if (!newest.ok) return gaveUp(run, 'stamp', newest);
+  const newest = await untilAnswered(state, 'stamp', () => backend.lastModified());
+  state.checkpoint();
+  if (!newest.ok) return gaveUp(state, 'stamp', newest);
   if (parseLocalDateTime(newest.value) === undefined) {
     // Stored, a stamp of another form would stop every later check and run.
     return {
@@ -261,35 +288,52 @@ async function runSteps(run: Run, ports: RunPorts, saveEvery: RunPacing['saveEve
       message: SERVER_ANSWER_UNUSABLE,
     };
   }
-  const newestStored = newestModified(
-    [...recordsOf(run.values.values())].map((record) => record.post_modified),
-  );
+  const newestStored = newestModified([...recordsOf(values.values())].map((record) => record.post_modified));
   const since = askFrom(stored, newest.value, newestStored);
-  if (since !== stored) run.log.debug(`the back end's stamp is older than ${stored}: asking from ${since}`);
+  if (since !== stored) log.debug(`the back end's stamp is older than ${stored}: asking from ${since}`);
   // Read while the back end answers; nothing writes into the folder or those keys before the queue.
   const folderHeld = heldFiles(ports.dataFolder);
   folderHeld.catch(() => undefined);
   const landing = readLandingState(ports);
   landing.catch(() => undefined);
-  const changes = await untilAnswered(run, 'changes', () => run.backend.latestData(changesSince(since)));
-  run.checkpoint();
-  if (!changes.ok) return gaveUp(run, 'changes', changes);
+  const changes = await untilAnswered(state, 'changes', () => backend.latestData(changesSince(since)));
+  state.checkpoint();
+  if (!changes.ok) return gaveUp(state, 'changes', changes);
   // Asked now, while the queue works, so its answer is there by the queue's end: every post the
   // changes name existed when it was asked, so none the queue stores can be missing from it.
-  const everything = run.backend.latestData(EVERYTHING_SINCE);
+  const everything = backend.latestData(EVERYTHING_SINCE);
   const held = await folderHeld;
-  // Only this run writes pictures until it ends: its own list of them saves asking the folder.
-  run.media = { ...run.media, held: new Set(held) };
+  const run: WholeRun = Object.assign(state, {
+    backend,
+    media: {
+      downloader,
+      dataFolder: ports.dataFolder,
+      assets: ports.assets,
+      settings: ports.settings,
+      // Only this run writes pictures until it ends: its own list of them saves asking the folder.
+      held: new Set(held),
+    },
+    pdfs: ports.pdfs,
+    onRemaining,
+    values,
+    changed: new Map<string, StoredValue>(),
+    applied: [],
+    pdfWork: [],
+    pdfsOwed: [],
+    recordsOwed,
+    recordsOwedAtStart: recordsOwed.size,
+    landingKeys: new Map<string, string>(),
+    landingOwed: undefined,
+    // As a Cancel saves it: under the writer lock this run holds, without the stamp.
+    keepWork: saveNowAndThen(() => commit(run, content, undefined, OWED), log, saveEvery, state.now),
+  });
   const queue = queueOf(run, held, changes.value);
-  run.remaining = queue.length;
-  // As a Cancel saves it: under the writer lock this run holds, without the stamp.
-  run.keepWork = saveNowAndThen(() => commit(run, content, undefined, OWED), run.log, saveEvery, run.now);
   let end: RunEnd | undefined;
   try {
     run.landingOwed = await refreshLandingPages(
-      { ...run.media, backend: run.backend },
+      { ...run.media, backend },
       run,
-      await pagesToRefresh(run, ports, changes.value, held, landing),
+      await pagesToRefresh(log, ports, changes.value, held, landing),
       run.landingKeys,
     );
     end = run.noRoom === undefined ? await workQueue(run, queue) : { end: 'no-room', detail: run.noRoom };
@@ -306,7 +350,7 @@ async function runSteps(run: Run, ports: RunPorts, saveEvery: RunPacing['saveEve
   let written!: (stored: boolean) => void;
   refreshOwed(owed, run.pdfsOwed, new Promise<boolean>((resolve) => (written = resolve)));
   try {
-    await commit(run, content, stamp, end ? OWED : run.geocode);
+    await commit(run, content, stamp, end ? OWED : geocode);
   } catch (error) {
     // A write that failed leaves the old records, and with them the old documents.
     written(false);
@@ -328,7 +372,10 @@ async function runSteps(run: Run, ports: RunPorts, saveEvery: RunPacing['saveEve
  * What the back end no longer has, removed, and the versions it lost, fetched again: one list
  * of every post, compared with the stored values in one pass (goneSweep.ts).
  */
-async function sweepGone(run: Run, asked: ReturnType<Backend['latestData']>): Promise<RunEnd | undefined> {
+async function sweepGone(
+  run: WholeRun,
+  asked: ReturnType<Backend['latestData']>,
+): Promise<RunEnd | undefined> {
   const everything = await asked;
   run.checkpoint();
   if (!everything.ok) {
@@ -341,7 +388,6 @@ async function sweepGone(run: Run, asked: ReturnType<Backend['latestData']>): Pr
     run.log.debug(
       `${entry.post_type} ${String(entry.ID)}: ${entry.owed ? 'a version the back end lost' : 'gone from the back end'}`,
     );
-  run.remaining += queue.length;
   return workQueue(run, queue);
 }
 
@@ -357,36 +403,25 @@ export async function runUpdate(ports: RunPorts, call: RunCall): Promise<RunEnd>
   const stop = () => over.abort();
   if (call.signal.aborted) stop();
   call.signal.addEventListener('abort', stop, { once: true });
-  const state = createRunState(signal, timers, log, pacing);
   // Cancel lets go of the request in flight too, so its connection is free for the next run;
   // a time-out lowers how many the run sends at once.
   const gate = createRequestGate(POSTS_AT_ONCE, signal);
   const hooks = { onTimeout: () => gate.timedOut() };
-  const http = gate.http(httpWithTimeout(ports.http, timeoutMs, timers, signal, hooks));
-  const run: Run = Object.assign(state, {
-    backend: createBackend(http, settings),
-    media: {
-      downloader: gate.downloader(downloaderWithTimeout(ports.downloader, timeoutMs, timers, signal, hooks)),
-      dataFolder: ports.dataFolder,
-      assets: ports.assets,
-      settings,
-    },
-    pdfs: ports.pdfs,
-    geocode: runGeocoder((postcode) => ports.lookupPostcode(postcode, signal)),
+  const backend = createBackend(
+    gate.http(httpWithTimeout(ports.http, timeoutMs, timers, signal, hooks)),
+    settings,
+  );
+  const setup: RunSetup = {
+    state: createRunState(signal, timers, log, pacing, hostProbe(backend, pacing.now)),
+    backend,
+    downloader: gate.downloader(downloaderWithTimeout(ports.downloader, timeoutMs, timers, signal, hooks)),
     onRemaining: call.onRemaining,
-    values: new Map<string, StoredValue>(),
-    changed: new Map<string, StoredValue>(),
-    applied: [],
-    pdfWork: [],
-    pdfsOwed: [],
-    landingKeys: new Map<string, string>(),
-    recordsOwed: new Map<number, string>(),
-    recordsOwedAtStart: 0,
-  });
-  run.hostAnswers = hostProbe(run.backend, run.now);
+    saveEvery: pacing.saveEvery,
+  };
+  const geocode = runGeocoder((postcode) => ports.lookupPostcode(postcode, signal));
   try {
     // Every list is read, changed and written back by this run alone.
-    return await ports.locks.exclusive(CONTENT_WRITER_LOCK, () => runSteps(run, ports, pacing.saveEvery), {
+    return await ports.locks.exclusive(CONTENT_WRITER_LOCK, () => runSteps(setup, ports, geocode), {
       signal,
       ...(call.onWaiting ? { onWait: call.onWaiting } : {}),
     });

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/index.ts';
 import { decodeList } from './contentText.ts';
 import { readStoredActionService, readStoredList } from './healing.ts';
+import { CONTENT_WRITER_LOCK } from './keys.ts';
 import { POST_TYPES } from './postTypes.ts';
 import { readSeedListFile } from './seedFile.ts';
 
@@ -58,6 +59,33 @@ describe('a stored value that cannot be read', () => {
       expect(app.content.entries.get('last_modified')).toBe(after);
     },
   );
+
+  it('is healed under the writer lock: a heal begun before a run stored the list never lands over it', async () => {
+    const app = await withSeed();
+    app.content.entries.set('promotions_list', '[{"ID":903,');
+    app.content.entries.set('last_modified', '2026-01-01 00:00:00');
+    // The seed's file is slow to come: the run below stores its list meanwhile.
+    let seedRead!: () => void;
+    const seedCame = new Promise<void>((resolve) => (seedRead = resolve));
+    const readText = app.assets.readText.bind(app.assets);
+    app.assets.readText = async (path) => {
+      await seedCame;
+      return readText(path);
+    };
+    const read = readStoredList(app, 'promotions_list');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const runList = '[{"ID":903,"post_title":"Stored by the run"}]';
+    const run = app.locks.exclusive(CONTENT_WRITER_LOCK, () =>
+      app.content.setMany([
+        ['promotions_list', runList],
+        ['last_modified', '2026-02-01 00:00:00'],
+      ]),
+    );
+    seedRead();
+    await Promise.all([read, run]);
+    expect(app.content.entries.get('promotions_list')).toBe(runList);
+    expect(app.content.entries.get('last_modified')).toBe('2026-02-01 00:00:00');
+  });
 
   it('is a failure value, with its cause for the log, when even the seed cannot be read', async () => {
     const app = await withSeed({ 'promotion.js': undefined });

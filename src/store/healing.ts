@@ -3,11 +3,13 @@
 // back to the seed's: the next update then asks again for every record changed since, and
 // the healed list comes up to date with the rest. Every reader of stored content (screens,
 // the search, the update run) reads through readOrHeal and gets a failure back as a value.
+// A heal is a writer of the lists like the others: it writes under their lock, after reading
+// the key again, so it never lands over what a run or the seeding stored meanwhile.
 import { errorMessage } from '../platform/errorMessage.ts';
-import type { AssetTree, ContentStore, DebugLog } from '../platform/ports.ts';
+import type { AssetTree, ContentStore, DebugLog, Locks } from '../platform/ports.ts';
 import { decodeList, decodeRecord } from './contentText.ts';
 import { isDateTimeText } from './dateTimeText.ts';
-import { ACTION_SERVICE_KEY, readLastModified, writeLastModified } from './keys.ts';
+import { ACTION_SERVICE_KEY, CONTENT_WRITER_LOCK, readLastModified, writeLastModified } from './keys.ts';
 import type { ListKey } from './postTypes.ts';
 import type { ContentRecord } from './records.ts';
 import { seedStampText, seedTextOf, type SeedKey } from './seedTexts.ts';
@@ -16,7 +18,11 @@ export interface HealPorts {
   content: ContentStore;
   assets: AssetTree;
   log: DebugLog;
+  locks: Locks;
 }
+
+/** The locks of a caller that holds the writer lock already (the update run): a heal writes at once. */
+export const WRITER_LOCK_HELD: Locks = { exclusive: (_name, work) => work() };
 
 type HealedKey = SeedKey;
 
@@ -58,28 +64,45 @@ export interface StoredFailure {
 
 export type StoredRead<T> = { ok: true; value: T } | StoredFailure;
 
+type Decoded<T> = { ok: true; value: T } | { ok: false; why: string };
+
+/** The stored value decoded, or why not; rejects when the store itself does not answer. */
+async function readDecoded<T>(
+  content: ContentStore,
+  key: HealedKey,
+  decode: (text: string) => T,
+): Promise<Decoded<T>> {
+  const text = await content.get(key);
+  if (typeof text !== 'string') return { ok: false, why: 'not stored' };
+  try {
+    return { ok: true, value: decode(text) };
+  } catch (error) {
+    return { ok: false, why: `does not decode: ${errorMessage(error)}` };
+  }
+}
+
 /** The stored value decoded, or the seed's put back when it is absent or does not decode. */
 export async function readOrHeal<T>(
   ports: HealPorts,
   key: HealedKey,
   decode: (text: string) => T,
 ): Promise<StoredRead<T>> {
-  let why = 'not stored';
+  let why: string;
   try {
-    const text = await ports.content.get(key);
-    if (typeof text === 'string') {
-      try {
-        return { ok: true, value: decode(text) };
-      } catch (error) {
-        why = `does not decode: ${errorMessage(error)}`;
-      }
-    }
+    const stored = await readDecoded(ports.content, key, decode);
+    if (stored.ok) return stored;
+    why = stored.why;
   } catch (error) {
     // The store itself did not answer: putting the seed back would not land either.
     return { ok: false, message: `${key} cannot be read: ${errorMessage(error)}` };
   }
   try {
-    return { ok: true, value: await healFromSeed(ports, key, decode, why) };
+    return await ports.locks.exclusive(CONTENT_WRITER_LOCK, async () => {
+      const again = await readDecoded(ports.content, key, decode);
+      if (again.ok) return again;
+      why = again.why;
+      return { ok: true, value: await healFromSeed(ports, key, decode, why) };
+    });
   } catch (error) {
     return {
       ok: false,

@@ -18,6 +18,7 @@ import type {
   Timers,
 } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
+import { WRITER_LOCK_HELD } from '../store/healing.ts';
 import { heldFiles, isMissingDataFile, markFilesHeld, recordsOwingFiles } from '../store/dataFiles.ts';
 import {
   ACTION_SERVICE_KEY,
@@ -264,7 +265,7 @@ async function runSteps(
   ports.assets.exists('').catch(() => false);
   // A list that cannot be read comes back from the seed first, the stamp with it, so this run
   // asks for everything that list lacks.
-  const snapshot = await readSnapshot({ content, assets: ports.assets, log });
+  const snapshot = await readSnapshot({ content, assets: ports.assets, log, locks: WRITER_LOCK_HELD });
   state.checkpoint();
   if (!snapshot.ok) {
     log.debug(snapshot.message);

@@ -2,7 +2,7 @@
 // signal, which clears its timers, closes its alerts and silences its callbacks, so work an
 // abandoned screen started cannot act on the screen that replaced it.
 import type { VNode } from 'preact';
-import type { Alerts, Platform, Timers } from '../platform/ports.ts';
+import type { Platform, Timers } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { isPhoneLayout } from './rules/phoneLayout.ts';
 import type { ScreenStem } from './screenTable.ts';
@@ -125,14 +125,11 @@ export interface ScreenContextOptions {
 }
 
 /**
- * The platform as a screen sees it: the same services, read through to the platform each
- * time, but with alerts of the screen's own, which close when it is left.
+ * The platform as a screen sees it: the same services, but with alerts of the screen's own,
+ * which close when it is left.
  */
 function screenPlatform(platform: Platform, signal: AbortSignal): Platform {
-  const alerts: Alerts = { alert: (message) => platform.alerts.alert(message, signal) };
-  return new Proxy(platform, {
-    get: (target, key, receiver) => (key === 'alerts' ? alerts : Reflect.get(target, key, receiver)),
-  });
+  return { ...platform, alerts: { alert: (message) => platform.alerts.alert(message, signal) } };
 }
 
 export function createScreenContext(options: ScreenContextOptions): ScreenContext {

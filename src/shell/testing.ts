@@ -4,6 +4,7 @@ import {
   type MemoryPlatformOptions,
   type MemoryPlatform,
 } from '../platform/memory/index.ts';
+import type { Platform } from '../platform/ports.ts';
 import { readSettings } from '../settings.ts';
 import { createScreenContext, type NavigateOptions, type ScreenContext } from './screenContext.ts';
 import type { ScreenStem } from './screenTable.ts';
@@ -17,8 +18,13 @@ export interface TestScreen {
   leave(): void;
 }
 
-export function testScreen(stem: ScreenStem, options: MemoryPlatformOptions = {}): TestScreen {
-  const platform = createMemoryPlatform(options);
+interface TestScreenOptions extends MemoryPlatformOptions {
+  /** The network in place of the memory platform's: a back end answering from a table, say. */
+  network?: Partial<Pick<Platform, 'http' | 'downloader'>>;
+}
+
+export function testScreen(stem: ScreenStem, options: TestScreenOptions = {}): TestScreen {
+  const platform = { ...createMemoryPlatform(options), ...options.network };
   const controller = new AbortController();
   const screen: TestScreen = {
     platform,

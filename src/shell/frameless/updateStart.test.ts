@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpAnswer } from '../../platform/ports.ts';
+import type { Downloader, HttpAnswer } from '../../platform/ports.ts';
 import { NO_PDF_WORK } from '../../sync/pdfWork.ts';
 import { testScreen } from '../testing.ts';
 import { STORAGE_TEXTS } from '../storageProblems.ts';
@@ -26,12 +26,13 @@ function heldBackend() {
 }
 
 /** The run started, its list of changes held; `stored` is in the store before it starts. */
-async function startedOnHeldList(stored: Record<string, string> = {}) {
-  const screen = testScreen('update');
+async function startedOnHeldList(stored: Record<string, string> = {}, downloader?: Downloader) {
+  const backend = heldBackend();
+  const screen = testScreen('update', {
+    network: { http: { get: backend.get }, ...(downloader && { downloader }) },
+  });
   await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
   for (const [key, value] of Object.entries(stored)) await screen.platform.content.set(key, value);
-  const backend = heldBackend();
-  screen.platform.http = { get: backend.get };
   startUpdate(
     screen.ctx,
     { showRemaining: () => {}, showMessage: () => {}, showStopped: () => {} },
@@ -70,10 +71,10 @@ describe('update screen start', () => {
 
   it('a run whose pictures found no room in the data folder says so, also when it finished', async () => {
     // A landing page an earlier run left unrefreshed: this run asks for it.
-    const { screen, backend } = await startedOnHeldList({ landing_pending: '[8]' });
-    screen.platform.downloader = {
-      download: async () => ({ ok: false, error: 'could not store', full: true }),
-    };
+    const { screen, backend } = await startedOnHeldList(
+      { landing_pending: '[8]' },
+      { download: async () => ({ ok: false, error: 'could not store', full: true }) },
+    );
     ANSWERS.get_page_fn = JSON.stringify({
       ID: 8,
       mobile_background_image: 'http://localhost:8787/backend/wp-content/uploads/a.jpg',

@@ -70,17 +70,20 @@ describe('the update watch', () => {
   });
 
   it('the update screen is told once the run has waited three time-outs on answers that never came', async () => {
-    const screen = testScreen('update');
-    screen.ctx.settings.updateRequestTimeoutMs = 1000;
-    await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
     let asked = () => {};
     const first = new Promise<void>((resolve) => (asked = resolve));
-    screen.platform.http = {
-      get: () => {
-        asked();
-        return Promise.reject(new Error('offline'));
+    const screen = testScreen('update', {
+      network: {
+        http: {
+          get: () => {
+            asked();
+            return Promise.reject(new Error('offline'));
+          },
+        },
       },
-    };
+    });
+    screen.ctx.settings.updateRequestTimeoutMs = 1000;
+    await screen.platform.content.set('last_modified', '2020-01-01 00:00:00');
     const slow: Slow[] = [];
     startUpdate(
       screen.ctx,

@@ -9,9 +9,9 @@ import DOMPurify from 'dompurify';
 import type { JSX } from 'preact';
 import { withoutFormatControls } from '../store/fieldText.ts';
 import { openOutsidePage } from './outsidePages.ts';
-import { nextPictureSource } from './pictureUrl.ts';
+import { nextPictureSource, type PictureFolders } from './pictureUrl.ts';
 import { contactLinkHref } from './rules/contactLinks.ts';
-import type { ScreenContext } from './screenContext.ts';
+import type { ScreenContext, ScreenPorts } from './screenContext.ts';
 import { isFramedStem } from './screenTable.ts';
 
 const OPENS_SCREEN = /^\s*(?:window\.)?location\.href\s*=\s*(['"])([a-z0-9-]+)\.html\1/;
@@ -162,8 +162,12 @@ export function sanitizeMarkup(html: string, options: SanitizeOptions = {}): str
   }
 }
 
+/** What the content's links and pictures use of the screen it is shown on. */
+type MarkupScreen = Pick<ScreenContext, 'navigate'> &
+  ScreenPorts<'browser' | 'alerts' | keyof PictureFolders>;
+
 /** What a tap on a link of the content does; false when the link is left to the browser. */
-function followContentLink(ctx: ScreenContext, link: HTMLAnchorElement): boolean {
+function followContentLink(ctx: MarkupScreen, link: HTMLAnchorElement): boolean {
   const href = link.getAttribute('href') ?? '';
   const screen = link.getAttribute(SCREEN_LINK) ?? SCREEN_PAGE.exec(href)?.[1];
   if (screen !== undefined) {
@@ -184,7 +188,7 @@ export interface MarkupProps {
   class?: string;
   id?: string;
   /** The screen whose links the content may follow; without it a link does nothing. */
-  ctx?: ScreenContext;
+  ctx?: MarkupScreen;
   /** See SanitizeOptions. */
   imageAlt?: string;
   headingsFrom?: number;

@@ -1,7 +1,13 @@
 // The one way into the search: on home and in every screen's header.
 import type { ScreenContext } from './screenContext.ts';
 
-export function SearchButton({ ctx, class: className }: { ctx: ScreenContext; class: string }) {
+export function SearchButton({
+  ctx,
+  class: className,
+}: {
+  ctx: Pick<ScreenContext, 'navigate'>;
+  class: string;
+}) {
   return (
     <button type="button" class={className} onClick={() => ctx.navigate('harlix-search')}>
       <span class="visually-hidden">Find</span>

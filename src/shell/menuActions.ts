@@ -1,7 +1,7 @@
 // What a home-menu or footer entry does when tapped.
 import { ID_SELECTION_KEYS, writeSelectedId } from '../store/keys.ts';
 import { openOutsidePage } from './outsidePages.ts';
-import type { NavigateOptions, ScreenContext } from './screenContext.ts';
+import type { ChoiceMove, NavigateOptions, ScreenContext, ScreenPorts } from './screenContext.ts';
 import type { ScreenStem } from './screenTable.ts';
 
 export type MenuAction =
@@ -13,8 +13,11 @@ export type MenuAction =
 
 export const open = (stem: ScreenStem): MenuAction => ({ kind: 'open', stem });
 
+/** What a move into a section uses of the screen it starts on. */
+export type SectionMove = ChoiceMove & Pick<ScreenContext, 'settings'>;
+
 /** The services section at its root menu. */
-export function openServicesRoot(ctx: ScreenContext, options?: NavigateOptions): void {
+export function openServicesRoot(ctx: SectionMove, options?: NavigateOptions): void {
   writeSelectedId(
     ctx.platform.selection,
     ID_SELECTION_KEYS.currentServiceDelivery,
@@ -24,7 +27,7 @@ export function openServicesRoot(ctx: ScreenContext, options?: NavigateOptions):
 }
 
 /** The action-services section at its root menu. */
-export function openActionServicesRoot(ctx: ScreenContext, options?: NavigateOptions): void {
+export function openActionServicesRoot(ctx: SectionMove, options?: NavigateOptions): void {
   writeSelectedId(
     ctx.platform.selection,
     ID_SELECTION_KEYS.currentActionServices,
@@ -33,12 +36,18 @@ export function openActionServicesRoot(ctx: ScreenContext, options?: NavigateOpt
   ctx.navigate('harlix-action-services2', options);
 }
 
-function news(ctx: ScreenContext, page: 'newsStories' | 'pressReleases'): void {
+function news(
+  ctx: Pick<ScreenContext, 'settings'> & ScreenPorts<'browser' | 'alerts'>,
+  page: 'newsStories' | 'pressReleases',
+): void {
   const url = page === 'newsStories' ? ctx.settings.newsStoriesUrl : ctx.settings.pressReleasesUrl;
   openOutsidePage(ctx.platform, 'news', url);
 }
 
-export function runMenuAction(ctx: ScreenContext, action: MenuAction): void {
+/** What a menu entry uses of the screen it is tapped on. */
+export type MenuMove = SectionMove & ScreenPorts<'browser' | 'alerts'>;
+
+export function runMenuAction(ctx: MenuMove, action: MenuAction): void {
   switch (action.kind) {
     case 'open':
       return ctx.navigate(action.stem);

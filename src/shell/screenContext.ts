@@ -55,6 +55,17 @@ export interface ScreenContext {
   guard<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
 }
 
+/**
+ * The ports of a screen's platform that a function uses, for its type beside a `Pick` of the
+ * context's other members: a screen hands over its whole context, a test builds only these.
+ */
+export interface ScreenPorts<P extends keyof Platform> {
+  platform: Pick<Platform, P>;
+}
+
+/** A move that leaves its choice for the next screen in the selection store, then opens it. */
+export type ChoiceMove = Pick<ScreenContext, 'navigate'> & ScreenPorts<'selection'>;
+
 export interface ScreenProps {
   ctx: ScreenContext;
 }

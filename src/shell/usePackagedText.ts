@@ -1,7 +1,10 @@
 // A packaged text file of the asset tree (the privacy policy, the notices), read once for the
 // layer that shows it; a file that cannot be read is logged, and the layer decides what it says.
 import { useEffect, useState } from 'preact/hooks';
-import type { ScreenContext } from './screenContext.ts';
+import type { ScreenContext, ScreenPorts } from './screenContext.ts';
+
+/** What reading a packaged text uses of the screen it is shown on. */
+export type PackagedTextScreen = Pick<ScreenContext, 'guard'> & ScreenPorts<'assets' | 'log'>;
 
 export interface PackagedText {
   /** Undefined until the file is read. */
@@ -9,7 +12,7 @@ export interface PackagedText {
   failed: boolean;
 }
 
-export function usePackagedText(ctx: ScreenContext, path: string, what: string): PackagedText {
+export function usePackagedText(ctx: PackagedTextScreen, path: string, what: string): PackagedText {
   const [read, setRead] = useState<PackagedText>({ text: undefined, failed: false });
   useEffect(() => {
     ctx.platform.assets.readText(path).then(

@@ -2,15 +2,15 @@
 // put back from the seed; only when even that fails does the screen get a failure, whose cause
 // goes to the debug log. Users are told in words they can act on, never the parser's text.
 import { useEffect, useState } from 'preact/hooks';
-import { CONTENT_UNREADABLE, readStoredList, type StoredRead } from '../store/healing.ts';
+import { CONTENT_UNREADABLE, readStoredList, type HealPorts, type StoredRead } from '../store/healing.ts';
 import type { ListKey } from '../store/postTypes.ts';
 import type { ContentRecord } from '../store/records.ts';
-import type { ScreenContext } from './screenContext.ts';
+import type { ScreenContext, ScreenPorts } from './screenContext.ts';
 import { useReadOnBuild } from './useReadOnBuild.ts';
 
 /** Reads the list once, when the screen is built; the record type is the caller's word for it. */
 export function useStoredList<T extends ContentRecord = ContentRecord>(
-  ctx: ScreenContext,
+  ctx: Pick<ScreenContext, 'guard'> & ScreenPorts<keyof HealPorts>,
   key: ListKey,
 ): StoredRead<T[]> | undefined {
   const [read, setRead] = useState<StoredRead<T[]> | undefined>(undefined);

@@ -2,11 +2,11 @@
 // "Pre Owned", which opens the used-vehicle finder over the screen.
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
-import type { ScreenContext } from '../../shell/screenContext.ts';
+import type { ScreenContext, ScreenPorts } from '../../shell/screenContext.ts';
 import { hashOf } from '../../shell/historyEntry.ts';
 import type { Range } from './ranges.ts';
 
-function preowned(ctx: ScreenContext): void {
+function preowned(ctx: Pick<ScreenContext, 'settings'> & ScreenPorts<'browser' | 'alerts'>): void {
   openOutsidePage(ctx.platform, 'used-vehicle-finder', ctx.settings.usedVehiclesUrl);
 }
 

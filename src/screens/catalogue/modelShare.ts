@@ -2,8 +2,7 @@
 // documents is its brochure.
 import type { ShareContent } from '../../platform/ports.ts';
 import { isWebAddress } from '../../platform/webAddress.ts';
-import type { ScreenContext } from '../../shell/screenContext.ts';
-import { screenShare } from '../../shell/share/screenShare.ts';
+import { screenShare, type ScreenOfShare } from '../../shell/share/screenShare.ts';
 import type { ModelRecord } from '../../store/records.ts';
 
 const isWebText = (value: unknown): value is string => typeof value === 'string' && isWebAddress(value);
@@ -17,6 +16,6 @@ export function brochureUrl(record: ModelRecord): string {
   return isWebText(record.pdf_attachment) ? record.pdf_attachment : '';
 }
 
-export function modelShare(ctx: ScreenContext, name: string): ShareContent {
+export function modelShare(ctx: ScreenOfShare, name: string): ShareContent {
   return screenShare(ctx, name, `${name}: details and pictures`);
 }

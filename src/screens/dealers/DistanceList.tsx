@@ -2,7 +2,7 @@
 // and the app's own map of the place and the nearest dealers.
 import { useMemo } from 'preact/hooks';
 import { openOutsidePage } from '../../shell/outsidePages.ts';
-import type { ScreenContext } from '../../shell/screenContext.ts';
+import type { ScreenPorts } from '../../shell/screenContext.ts';
 import type { ListedDealer } from './listedDealer.ts';
 import { MapButton } from './DealerItem.tsx';
 import { distanceLabel, type PlacedDealer } from './distanceOrder.ts';
@@ -14,7 +14,7 @@ export const MAP_ICON = 'img/gmap.png';
 const CROW_FLIES = 'as the crow flies';
 
 export interface DistanceListProps {
-  ctx: ScreenContext;
+  ctx: ScreenPorts<'assets' | 'browser' | 'alerts'>;
   /** What the list is measured from, in the header; "Nearest First" by default. */
   title?: string;
   placed: readonly PlacedDealer[];

@@ -3,7 +3,7 @@
 // whole network in A–Z order, which would read as an answer.
 import { useEffect, useRef } from 'preact/hooks';
 import { focusWhenUsable } from '../../shell/frame/keptFocus.ts';
-import type { ScreenContext } from '../../shell/screenContext.ts';
+import type { ChoiceMove, ScreenContext } from '../../shell/screenContext.ts';
 import type { PlaceChoice } from '../../sync/places/placeSearch.ts';
 import { searchFor } from './usePostcodeSearch.ts';
 
@@ -18,7 +18,7 @@ export function PlaceChoices({
   name,
   choices,
 }: {
-  ctx: ScreenContext;
+  ctx: ChoiceMove;
   name: string;
   choices: PlaceChoice[];
 }) {
@@ -45,7 +45,15 @@ export function PlaceChoices({
   );
 }
 
-export function Unplaced({ ctx, query, tried }: { ctx: ScreenContext; query: string; tried: string[] }) {
+export function Unplaced({
+  ctx,
+  query,
+  tried,
+}: {
+  ctx: Pick<ScreenContext, 'navigate'>;
+  query: string;
+  tried: string[];
+}) {
   const heading = useFocusedHeading();
   return (
     <section class="dealer-search-problem">

@@ -1,7 +1,7 @@
 // What the postcode entry screen and a postcode result's change form share: the typed search,
 // the "missing" state of an empty search, and the search itself, stored for the dealer list.
 import { useRef, useState } from 'preact/hooks';
-import type { ScreenContext } from '../../shell/screenContext.ts';
+import type { ChoiceMove } from '../../shell/screenContext.ts';
 import { writeDealerLastPostcode, writeDealerSearchPostcode } from '../../store/keys.ts';
 import { loadPlaceIndex } from '../../sync/places/placeIndex.ts';
 import { queryKind } from '../../sync/places/queryKind.ts';
@@ -13,7 +13,7 @@ export interface PostcodeSearch {
 }
 
 /** Stores the search for the dealer list and opens it; replace: in the current screen's place. */
-export function searchFor(ctx: ScreenContext, query: string, replace: boolean): void {
+export function searchFor(ctx: ChoiceMove, query: string, replace: boolean): void {
   writeDealerSearchPostcode(ctx.platform.selection, query);
   writeDealerLastPostcode(ctx.platform.selection, query);
   ctx.navigate('harlix-dealer-locator', replace ? { replace: true } : undefined);
@@ -21,7 +21,7 @@ export function searchFor(ctx: ScreenContext, query: string, replace: boolean): 
 
 /** replace: the result is built again in the current screen's place in the history. */
 export function usePostcodeSearch(
-  ctx: ScreenContext,
+  ctx: ChoiceMove,
   initial: string | (() => string),
   replace: boolean,
 ): PostcodeSearch {

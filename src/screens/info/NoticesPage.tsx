@@ -1,14 +1,13 @@
 // The third-party notices over the whole screen: the licences of the software and data the app
 // carries, as the build wrote them.
 import { useEffect, useRef } from 'preact/hooks';
-import type { ScreenContext } from '../../shell/screenContext.ts';
-import { usePackagedText } from '../../shell/usePackagedText.ts';
+import { usePackagedText, type PackagedTextScreen } from '../../shell/usePackagedText.ts';
 import '../../shell/styles/pageLayer.css';
 import { NOTICES_FILE } from './notices.ts';
 
 const NOT_READ = 'The notices could not be read. Please try again.';
 
-export function NoticesPage({ ctx, onClose }: { ctx: ScreenContext; onClose(): void }) {
+export function NoticesPage({ ctx, onClose }: { ctx: PackagedTextScreen; onClose(): void }) {
   const read = usePackagedText(ctx, NOTICES_FILE, 'notices');
   const text = read.failed ? NOT_READ : read.text;
   const close = useRef<HTMLButtonElement>(null);

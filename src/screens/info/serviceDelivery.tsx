@@ -1,9 +1,9 @@
-import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
+import type { ChoiceMove, ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS, writeSelectedId } from '../../store/keys.ts';
 import { TreeMenu } from './TreeMenu.tsx';
 
 /** A content entry of any services list opens the item page. */
-export function openServiceItem(ctx: ScreenContext, id: number): void {
+export function openServiceItem(ctx: ChoiceMove, id: number): void {
   writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.serviceDeliverySelected, id);
   ctx.navigate('harlix-service-delivery-telematics');
 }

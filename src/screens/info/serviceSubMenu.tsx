@@ -1,5 +1,5 @@
 import { openServicesRoot } from '../../shell/menuActions.ts';
-import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
+import type { ChoiceMove, ScreenProps } from '../../shell/screenContext.ts';
 import { ID_SELECTION_KEYS, writeSelectedId, type IdSelectionKey } from '../../store/keys.ts';
 import { openServiceItem } from './serviceDelivery.tsx';
 import { TreeMenu } from './TreeMenu.tsx';
@@ -8,7 +8,7 @@ import { TreeMenu } from './TreeMenu.tsx';
  * A menu below the second level lists on the third-level screen, under a key of its own, so
  * "Back" finds the second level's key as it was. Deeper menus reuse that screen and key.
  */
-function openDeeperServiceMenu(ctx: ScreenContext, id: number): void {
+function openDeeperServiceMenu(ctx: ChoiceMove, id: number): void {
   writeSelectedId(ctx.platform.selection, ID_SELECTION_KEYS.currentServiceDeeperMenu, id);
   ctx.navigate('harlix-service-delivery3');
 }

@@ -2,7 +2,7 @@
 // table knows put "Dealers nearest …" first, which opens the nearest-dealer list for them.
 // The place table is fetched only for words that could be a town's name.
 import { useEffect, useState } from 'preact/hooks';
-import type { ScreenContext } from '../../shell/screenContext.ts';
+import type { ScreenPorts } from '../../shell/screenContext.ts';
 import { loadPlaceIndex } from '../../sync/places/placeIndex.ts';
 import { queryKind } from '../../sync/places/queryKind.ts';
 
@@ -25,7 +25,7 @@ function postcodeRow(words: string): NearestRow | undefined {
 /** Letters, blanks and the marks of names, three letters or more: words a town could be called. */
 const COULD_BE_PLACE = /^(?=(?:.*\p{L}){3})[\p{L}\p{M}' .,-]+$/u;
 
-export function useNearestDealersRow(ctx: ScreenContext, words: string): NearestRow | undefined {
+export function useNearestDealersRow(ctx: ScreenPorts<'log'>, words: string): NearestRow | undefined {
   const [placeRow, setPlaceRow] = useState<NearestRow | undefined>(undefined);
   const atOnce = postcodeRow(words);
   const maybePlace = atOnce === undefined && COULD_BE_PLACE.test(words);

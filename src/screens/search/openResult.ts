@@ -1,7 +1,6 @@
 // A result opens its screen as a tap on its own list does: the same selection key, then the
 // same screen.
-import { openActionServicesRoot, openServicesRoot } from '../../shell/menuActions.ts';
-import type { ScreenContext } from '../../shell/screenContext.ts';
+import { openActionServicesRoot, openServicesRoot, type SectionMove } from '../../shell/menuActions.ts';
 import type { FramedStem } from '../../shell/screenTable.ts';
 import {
   ID_SELECTION_KEYS,
@@ -32,7 +31,7 @@ function treeMove(doc: SearchDoc): Move {
     : [ID_SELECTION_KEYS.actionServicesSelected, 'harlix-action-services-content'];
 }
 
-export function openResult(ctx: ScreenContext, doc: SearchDoc): void {
+export function openResult(ctx: SectionMove, doc: SearchDoc): void {
   const { selection } = ctx.platform;
   if (doc.kind === 'contact') {
     // A contact is shown on the list of its category; one without a known category on none.

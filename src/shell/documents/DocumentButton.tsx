@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../screenContext.ts';
+import type { ScreenPorts } from '../screenContext.ts';
 
 /** The document icon at the header's right. */
 export function DocumentButton({
@@ -6,7 +6,7 @@ export function DocumentButton({
   onTap,
   opensDialog = false,
 }: {
-  ctx: ScreenContext;
+  ctx: ScreenPorts<'assets'>;
   onTap: () => void;
   /** Several documents: the button opens the chooser. */
   opensDialog?: boolean;

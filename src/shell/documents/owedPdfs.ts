@@ -5,7 +5,7 @@ import { finishOwedPdfs } from '../../sync/pdfPending.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { downloadDeps } from './downloadDeps.ts';
 
-export function finishOwedPdfRefreshes(ctx: ScreenContext): Promise<void> {
+export function finishOwedPdfRefreshes(ctx: Pick<ScreenContext, 'platform' | 'settings'>): Promise<void> {
   const { content, locks, log } = ctx.platform;
   // No screen signal: the refreshes outlive home, as the update's do.
   return finishOwedPdfs({ content, locks, log, pdfs: createPdfWork(downloadDeps(ctx)) });

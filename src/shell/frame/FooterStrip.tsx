@@ -4,10 +4,10 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { cssUrl } from '../cssUrl.ts';
 import { footerEntries, footerIcon } from '../footerMenu.ts';
-import { runMenuAction } from '../menuActions.ts';
+import { runMenuAction, type MenuMove } from '../menuActions.ts';
 import { maskStyle } from '../menuIcons.ts';
 import { FOOTER_ENTRY_WIDTH, offsetShowingEntry } from '../rules/footerOffset.ts';
-import type { ScreenContext } from '../screenContext.ts';
+import type { ScreenPorts } from '../screenContext.ts';
 import { framedScreen, type FramedStem } from '../screenTable.ts';
 
 const DRAG_THRESHOLD = 6;
@@ -55,7 +55,7 @@ function useMouseDrag(strip: { current: HTMLElement | null }): void {
   }, [strip]);
 }
 
-export function FooterStrip({ ctx, stem }: { ctx: ScreenContext; stem: FramedStem }) {
+export function FooterStrip({ ctx, stem }: { ctx: MenuMove & ScreenPorts<'assets'>; stem: FramedStem }) {
   const entries = footerEntries(stem);
   const { current, footerOffset } = framedScreen(stem);
   const scroller = useRef<HTMLElement>(null);

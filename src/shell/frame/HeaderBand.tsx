@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { Markup } from '../Markup.tsx';
 import { SearchButton } from '../SearchButton.tsx';
-import type { ScreenContext } from '../screenContext.ts';
+import type { ScreenContext, ScreenPorts } from '../screenContext.ts';
 
 export interface TitleAction {
   /** What a tap does, said after the title ("update the content"). */
@@ -11,7 +11,7 @@ export interface TitleAction {
 }
 
 export interface HeaderBandProps {
-  ctx: ScreenContext;
+  ctx: Pick<ScreenContext, 'back' | 'stem' | 'navigate'> & ScreenPorts<'assets'>;
   title: string;
   /** A record's post_title, which is rich text (entities, inline markup). */
   titleIsMarkup?: boolean;

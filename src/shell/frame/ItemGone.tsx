@@ -8,7 +8,7 @@ import { HOME } from '../screenTable.ts';
 export const ITEM_GONE_TEXT = 'This item is no longer available.';
 export const ITEM_GONE_HOME = 'Go to the home screen';
 
-export function ItemGone({ ctx }: { ctx: ScreenContext }) {
+export function ItemGone({ ctx }: { ctx: Pick<ScreenContext, 'navigate'> }) {
   return (
     <div class="item-gone" role="status">
       <p>{ITEM_GONE_TEXT}</p>

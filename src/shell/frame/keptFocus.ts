@@ -50,7 +50,10 @@ export function focusWhenUsable(element: HTMLElement): () => void {
   return () => changes.disconnect();
 }
 
-export function useKeptFocus(ctx: ScreenContext, page: RefObject<HTMLElement>): void {
+export function useKeptFocus(
+  ctx: Pick<ScreenContext, 'focus' | 'keepFocus' | 'timers'>,
+  page: RefObject<HTMLElement>,
+): void {
   useLayoutEffect(() => {
     const element = page.current;
     if (!element) return;

@@ -12,7 +12,10 @@ const CAP_MS = 10_000;
 const REST_MS = 250;
 const USER_MOVES = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
 
-export function useKeptScroll(ctx: ScreenContext, page: RefObject<HTMLElement>): void {
+export function useKeptScroll(
+  ctx: Pick<ScreenContext, 'scroll' | 'keepScroll' | 'saveScroll' | 'timers'>,
+  page: RefObject<HTMLElement>,
+): void {
   useLayoutEffect(() => {
     const element = page.current;
     if (!element) return;

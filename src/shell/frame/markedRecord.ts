@@ -9,7 +9,7 @@ const MARKED_CLASS = 'is-marked';
 
 /** Once `drawn`, marks the element `find` gives for the screen's mark, if there is one. */
 export function useMarkedRecord(
-  ctx: ScreenContext,
+  ctx: Pick<ScreenContext, 'mark' | 'timers'>,
   drawn: boolean,
   find: (mark: string) => HTMLElement | null,
 ): void {

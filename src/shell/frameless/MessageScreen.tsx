@@ -5,10 +5,10 @@ import { useEffect, useRef } from 'preact/hooks';
 import { cssUrl } from '../cssUrl.ts';
 import { HOME_BACKGROUND } from '../home/HomeScreen.tsx';
 import { usePageTitle } from '../pageTitle.ts';
-import type { ScreenContext } from '../screenContext.ts';
+import type { ScreenPorts } from '../screenContext.ts';
 
 export interface MessageScreenProps {
-  ctx: ScreenContext;
+  ctx: ScreenPorts<'assets'>;
   /** The screen's heading, where the focus starts. */
   title: string;
   /** What a screen reader is told, politely, in place of every change of the status line. */

@@ -1,9 +1,9 @@
-import type { ScreenContext } from '../screenContext.ts';
+import type { ScreenPorts } from '../screenContext.ts';
 import { cssUrl } from '../cssUrl.ts';
 import { FRAME_HEIGHT, FRAME_WIDTH, LOADER_SPRITE } from './spriteLoader.ts';
 
 /** One frame of the loader sprite, the image shifted left by position. */
-export function Sprite({ ctx, position }: { ctx: ScreenContext; position: number }) {
+export function Sprite({ ctx, position }: { ctx: ScreenPorts<'assets'>; position: number }) {
   return (
     <div
       class="sprite"

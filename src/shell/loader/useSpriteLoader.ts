@@ -1,11 +1,15 @@
 import { useState } from 'preact/hooks';
-import type { ScreenContext } from '../screenContext.ts';
+import type { ScreenContext, ScreenPorts } from '../screenContext.ts';
 import { loadImage } from './loadImage.ts';
 import { createSpriteLoader, type LoaderView, type SpriteLoader } from './spriteLoader.ts';
 
+/** What the loader uses of its screen. */
+export type SpriteScreen = Pick<ScreenContext, 'guard' | 'signal' | 'timers'> &
+  ScreenPorts<'alerts' | 'assets'>;
+
 /** One sprite loader for the screen's lifetime, and what it currently shows. */
 export function useSpriteLoader(
-  ctx: ScreenContext,
+  ctx: SpriteScreen,
   initiallyShown = false,
 ): { loader: SpriteLoader; view: LoaderView } {
   const [view, setView] = useState<LoaderView>({ shown: initiallyShown, position: 0 });

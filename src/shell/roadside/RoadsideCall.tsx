@@ -1,15 +1,22 @@
 // The roadside call button: one tap dials the number the stored action-service page gives, so
 // a broken-down driver need not find it in the page. Hidden while that page gives none.
 import { useState } from 'preact/hooks';
-import type { ScreenContext } from '../screenContext.ts';
+import type { ScreenContext, ScreenPorts } from '../screenContext.ts';
 import { useReadOnBuild } from '../useReadOnBuild.ts';
+import type { HealPorts } from '../../store/healing.ts';
 import type { RoadsideNumber } from './roadsideKept.ts';
 import { storedRoadsideNumber } from './storedRoadsideNumber.ts';
 import '../styles/roadside.css';
 
 const ROADSIDE_LABEL = 'Roadside assistance';
 
-export function RoadsideCall({ ctx, class: className }: { ctx: ScreenContext; class?: string }) {
+export function RoadsideCall({
+  ctx,
+  class: className,
+}: {
+  ctx: Pick<ScreenContext, 'guard'> & ScreenPorts<keyof HealPorts>;
+  class?: string;
+}) {
   const [number, setNumber] = useState<RoadsideNumber | undefined>(undefined);
   useReadOnBuild(() => {
     void storedRoadsideNumber(ctx.platform).then(ctx.guard(setNumber), (error: unknown) =>

@@ -3,7 +3,7 @@ import type { ComponentChildren, VNode } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { ShareContent } from '../../platform/ports.ts';
 import { withoutFormatControls } from '../../store/fieldText.ts';
-import type { ScreenContext } from '../screenContext.ts';
+import type { ScreenContext, ScreenPorts } from '../screenContext.ts';
 import { shareNotice } from './shareOutcome.ts';
 import '../styles/share.css';
 
@@ -22,7 +22,7 @@ export interface ShareNotice {
 }
 
 /** The note after a share; one per page, for a page with more than one Share. */
-export function useShareNotice(ctx: ScreenContext): ShareNotice {
+export function useShareNotice(ctx: Pick<ScreenContext, 'timers'>): ShareNotice {
   const [notice, setNotice] = useState('');
   return {
     say(text) {
@@ -38,7 +38,7 @@ export function useShareNotice(ctx: ScreenContext): ShareNotice {
 }
 
 export interface ShareActionProps {
-  ctx: ScreenContext;
+  ctx: Pick<ScreenContext, 'guard' | 'timers'> & ScreenPorts<'share' | 'log'>;
   /**
    * Read at the tap, so the share carries what the screen shows then; a promise for content
    * that must be made ready first (a file fetched).

@@ -1,13 +1,12 @@
 // The privacy policy over the whole screen. Its text is a packaged file the maker replaces.
 import { useEffect, useRef } from 'preact/hooks';
 import { Markup } from '../Markup.tsx';
-import type { ScreenContext } from '../screenContext.ts';
-import { usePackagedText } from '../usePackagedText.ts';
+import { usePackagedText, type PackagedTextScreen } from '../usePackagedText.ts';
 import '../styles/pageLayer.css';
 
 export const PRIVACY_POLICY = 'privacy/privacy-policy.html';
 
-export function PrivacyPage({ ctx, onClose }: { ctx: ScreenContext; onClose(): void }) {
+export function PrivacyPage({ ctx, onClose }: { ctx: PackagedTextScreen; onClose(): void }) {
   const policy = usePackagedText(ctx, PRIVACY_POLICY, 'privacy policy').text ?? '';
   const close = useRef<HTMLButtonElement>(null);
   // A layer over the whole screen: the focus goes into it, where a keyboard user is now.

@@ -10,7 +10,10 @@ import type { Backend } from './backend.ts';
 import { parseLocalDateTime } from './localTime.ts';
 import { fetchImage, type MediaPorts } from './mediaWalk.ts';
 import { retryable } from './retryable.ts';
-import type { RunState } from './runState.ts';
+import type { RunControl, RunLimits } from './runState.ts';
+
+/** What the refresh reads of its run, and the one limit it may reach: a full data folder. */
+type RefreshRun = RunControl & Pick<RunLimits, 'outOfRoom'>;
 
 /** The back end's stand-in for a missing picture: never replaces a stored location. */
 const PLACEHOLDER_MARK = 'placeholder.';
@@ -25,13 +28,13 @@ function picture(value: unknown): string | undefined {
 
 /** No room for a picture: the run ends, and this page and the ones after it stay owed. */
 function stopped(
-  run: RunState,
+  run: RefreshRun,
   error: string,
   owed: Set<number>,
   table: readonly LandingPage[],
   from: number,
 ): Set<number> {
-  run.noRoom = error;
+  run.outOfRoom(error);
   for (const page of table.slice(table.findIndex((entry) => entry.id === from))) owed.add(page.id);
   return owed;
 }
@@ -43,7 +46,7 @@ function stopped(
  */
 export async function refreshLandingPages(
   ports: BackgroundPorts,
-  run: RunState,
+  run: RefreshRun,
   table: readonly LandingPage[],
   keys: Map<string, string>,
 ): Promise<Set<number>> {

@@ -3,7 +3,7 @@
 // (or of one run's several requests) do not arrive at a struggling host together. A busy host
 // that names its pause (Retry-After) is given that pause instead.
 import { retryAfterMs, type FailedOutcome } from './retryable.ts';
-import type { RunState } from './runState.ts';
+import type { RunControl } from './runState.ts';
 
 /** The longest pause, as a multiple of the first. */
 const BACKOFF_CEILING = 60;
@@ -21,7 +21,7 @@ export function retryDelay(attempt: number, baseMs: number, random: () => number
  * Waits out the pause before retry number `attempt` of the run (Cancel ends it at once): the
  * pause a busy host's answer asked for, else the doubling one.
  */
-export function backOff(run: RunState, attempt: number, failure?: FailedOutcome): Promise<void> {
+export function backOff(run: RunControl, attempt: number, failure?: FailedOutcome): Promise<void> {
   const asked = failure === undefined ? undefined : retryAfterMs(failure, run.now());
   return run.sleep(asked === undefined ? retryDelay(attempt, run.retryMs) : Math.max(asked, run.retryMs));
 }

@@ -211,7 +211,7 @@ describe('media walk', () => {
 
   it('asks for nothing more once the hundredth failure of the run is counted', async () => {
     const { ports, run, sent } = walkPorts(() => 500);
-    run.failCounter = 99;
+    for (let failure = 1; failure < 100; failure++) run.failed();
     const fields = { featured_image: `${UP}2017/04/f.jpg`, mobile_background_image: `${UP}2017/04/m.jpg` };
     await localiseRecordPictures(ports, run, model(fields), undefined);
     // Both were under way together; neither is asked again.

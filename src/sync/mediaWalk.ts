@@ -263,7 +263,7 @@ async function localiseNow(
     if (result.cut) return { done: kept() };
     if (result.full) {
       // Every later write would be refused as well: nothing more is downloaded.
-      run.noRoom = result.error;
+      run.outOfRoom(result.error);
       return { failed: result, why: result.error };
     }
     if (result.unreadable && retryable(result) && (await run.hostAnswers?.())) {

@@ -132,8 +132,8 @@ const CASES: Record<string, Case> = {
 describe('the retry loop stops', () => {
   it.each(Object.entries(CASES))('%s', async (_name, { steps, limits, failedBefore = 0, full, expected }) => {
     const run = newRun();
-    run.failCounter = failedBefore;
-    if (full) run.noRoom = 'no room for 2025/01/coach.jpg';
+    for (let failure = 0; failure < failedBefore; failure++) run.failed();
+    if (full) run.outOfRoom('no room for 2025/01/coach.jpg');
     const { outcome, triedAt } = await loop(run, steps, limits);
     expect({ outcome, triedAt, failCounter: run.failCounter }).toEqual(expected);
   });

@@ -6,7 +6,7 @@
 import { describeFailure, type Answer, type RequestFailure } from './backend.ts';
 import { backOff } from './backoff.ts';
 import { isBusy, retryable, type FailedOutcome } from './retryable.ts';
-import type { RunState } from './runState.ts';
+import type { RunLimits, RunState } from './runState.ts';
 
 /** What one try came to: the caller's result, or a failure the loop decides about. */
 export type Try<T, F extends FailedOutcome> =
@@ -44,7 +44,7 @@ export interface RetryLimits {
 }
 
 /** The run asks for nothing more: why, or undefined while it may. */
-function runOver(run: RunState): Stopped<never>['stop'] | undefined {
+function runOver(run: RunLimits): Stopped<never>['stop'] | undefined {
   if (run.noRoom !== undefined) return 'no-room';
   if (run.spent) return 'spent';
   if (run.tooBusy) return 'busy';

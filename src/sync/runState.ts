@@ -1,5 +1,6 @@
 // What one showing of the update screen carries through the run: the counters, the failure
-// budget, the way out when the user cancels, and the pause between retries.
+// budget, the way out when the user cancels, and the pause between retries. Each step is given
+// the part it uses: every step reads RunControl; the limits change only through their calls.
 import { pause } from '../platform/abortableWait.ts';
 import type { DebugLog, Timers } from '../platform/ports.ts';
 import type { SaveEvery } from './runSaves.ts';
@@ -12,9 +13,32 @@ export class Cancelled extends Error {
   }
 }
 
-export interface RunState {
+/** What every step of a run reads: where it logs, how it waits, and whether it was left. */
+export interface RunControl {
+  readonly signal: AbortSignal;
+  readonly log: DebugLog;
+  /** The pause before a failed step is tried again. */
+  readonly retryMs: number;
+  /** The device's clock. */
+  now(): number;
+  /** Throws Cancelled once the screen has been left. */
+  checkpoint(): void;
+  /** Waits; a Cancel ends the wait at once, rejecting with Cancelled. */
+  sleep(ms: number): Promise<void>;
+  /**
+   * Whether the host answers at all: a request that failed without an answer it could read,
+   * from a host that answers, was refused (a loop, an answer the page may not read).
+   */
+  readonly hostAnswers?: () => Promise<boolean>;
+}
+
+/**
+ * What ends a run early: the failure budget, the time it gives a busy host, a full data
+ * folder. Read by any step; changed only through the calls that count.
+ */
+export interface RunLimits {
   /** Every failure of the run: record requests and image downloads alike. */
-  failCounter: number;
+  readonly failCounter: number;
   /** Counts one failure; true once the run's budget of failures is spent. */
   failed(): boolean;
   /** The budget is spent: the run asks for nothing more. */
@@ -28,24 +52,14 @@ export interface RunState {
   moved(): void;
   /** The run has waited for a busy host as long as it may. */
   readonly tooBusy: boolean;
-  /** The device's clock. */
-  now(): number;
-  /**
-   * Whether the host answers at all: a request that failed without an answer it could read,
-   * from a host that answers, was refused (a loop, an answer the page may not read).
-   */
-  readonly hostAnswers?: () => Promise<boolean>;
-  /** Set by the first write the data folder refused for lack of room: the run ends there. */
-  noRoom?: string;
-  readonly signal: AbortSignal;
-  readonly log: DebugLog;
-  /** The pause before a failed step is tried again. */
-  readonly retryMs: number;
-  /** Throws Cancelled once the screen has been left. */
-  checkpoint(): void;
-  /** Waits; a Cancel ends the wait at once, rejecting with Cancelled. */
-  sleep(ms: number): Promise<void>;
+  /** Why the data folder refused a write for lack of room (the first such): the run ends there. */
+  readonly noRoom: string | undefined;
+  /** The data folder refused a write for lack of room. */
+  outOfRoom(detail: string): void;
 }
+
+/** What one showing of the update screen carries through every step of its run. */
+export interface RunState extends RunControl, RunLimits {}
 
 /** Failures one run may meet, of every kind together, before it gives up. */
 const FAILURE_BUDGET = 100;
@@ -81,17 +95,27 @@ export function createRunState(
 ): RunState {
   let busySince: number | undefined;
   let tooBusy = false;
+  let failures = 0;
+  let noRoom: string | undefined;
   const checkpoint = () => {
     if (signal.aborted) throw new Cancelled();
   };
   return {
-    failCounter: 0,
+    get failCounter() {
+      return failures;
+    },
     failed() {
-      this.failCounter += 1;
+      failures += 1;
       return this.spent;
     },
     get spent() {
-      return this.failCounter >= FAILURE_BUDGET;
+      return failures >= FAILURE_BUDGET;
+    },
+    get noRoom() {
+      return noRoom;
+    },
+    outOfRoom(detail) {
+      if (noRoom === undefined) noRoom = detail;
     },
     busy() {
       if (busySince === undefined) busySince = now();

@@ -58,7 +58,14 @@ import {
 } from './runMessages.ts';
 import { POSTS_AT_ONCE, workQueue, type QueueEntry, type Run } from './runQueue.ts';
 import { readSnapshot, recordsOf, type StoredValue } from './runSnapshot.ts';
-import { Cancelled, createRunState, RUN_PACING, type RunPacing, type RunState } from './runState.ts';
+import {
+  Cancelled,
+  createRunState,
+  RUN_PACING,
+  type RunControl,
+  type RunPacing,
+  type RunState,
+} from './runState.ts';
 import { askFrom, newestModified, stampToStore } from './stampRule.ts';
 import { finishOwedPdfs, refreshOwed } from './pdfPending.ts';
 import { EVERYTHING_SINCE, sweepQueue } from './goneSweep.ts';
@@ -105,7 +112,7 @@ export interface RunCall {
 }
 
 /** What a failed start of the run says: busy, refused, unreadable or not answering, as it is. */
-async function gaveUp(run: RunState, what: string, failure: RequestFailure): Promise<RunEnd> {
+async function gaveUp(run: RunControl, what: string, failure: RequestFailure): Promise<RunEnd> {
   const reason = `${what}: ${describeFailure(failure)}`;
   const message = isBusy(failure)
     ? SERVER_BUSY

@@ -7,6 +7,7 @@ import type { ModifiedStamps } from '../store/records.ts';
 import type { CredentialSettings } from '../sync/downloadCredentials.ts';
 import { checkPdf, type BodyCheck } from '../sync/fileBody.ts';
 import { downloadFile } from '../sync/fileDownload.ts';
+import { partName } from '../sync/partFiles.ts';
 import { ifModifiedSince } from '../sync/localTime.ts';
 import { downloadAddress } from '../sync/uriEncoding.ts';
 import { pdfLocation, type PdfLocation } from './pdfPath.ts';
@@ -74,8 +75,6 @@ export async function downloadPdf(
   if (!location.ok) return failure(String(url), '', 'refused', location.error);
   return downloadTo(deps, location.url, location.path);
 }
-
-let partCounter = 0;
 
 /** The copy a refresh asks against: the back end's "not modified" says it is current. */
 interface HeldCopy {
@@ -152,9 +151,7 @@ async function downloadAside(
   stored: Promise<boolean>,
   held: HeldCopy | undefined,
 ): Promise<PdfFileOutcome | 'not-modified'> {
-  partCounter += 1;
-  // The part keeps the name's ending: a shell that serves files by their names serves it alike.
-  const part = `${location.folder}/.part-${Date.now()}-${partCounter}-${location.fileName}`;
+  const part = partName(location.path);
   const headers: Record<string, string> = held ? { 'If-Modified-Since': held.since } : {};
   const downloaded = await downloadTo(deps, location.url, part, headers);
   if (!downloaded.ok) {

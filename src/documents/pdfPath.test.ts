@@ -21,6 +21,11 @@ describe('pdfLocation', () => {
     ['"." as the name', `${UPLOADS}.`, 121],
     ['".." as the name', `${UPLOADS}..`, 121],
     ['a backslash', `${UPLOADS}..\\..\\evil.pdf`, 121],
+    [
+      "a name a run's sweep would take for a left-over download",
+      `${UPLOADS}.part-1700000000000-1-a.pdf`,
+      121,
+    ],
     ['no address', null, 121],
     ['an ID that is not a whole number', `${UPLOADS}a.pdf`, '12/../..'],
     ['a negative ID', `${UPLOADS}a.pdf`, -3],

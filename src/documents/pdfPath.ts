@@ -5,6 +5,7 @@
 import { errorMessage } from '../platform/errorMessage.ts';
 import { checkRelativePath } from '../platform/relativePath.ts';
 import { readId } from '../store/recordIds.ts';
+import { isPartName } from '../sync/partFiles.ts';
 
 export interface PdfLocation {
   /** The document's address. */
@@ -37,6 +38,8 @@ export function pdfLocation(url: unknown, recordId: unknown): PdfLocationResult 
     return { ok: false, error: `refused file name "${fileName}" of ${url}` };
   const folder = String(id);
   const path = `${folder}/${fileName}`;
+  // The next run's sweep would take it for a download a killed run left.
+  if (isPartName(path)) return { ok: false, error: `file name "${fileName}" has the form of a part file` };
   try {
     checkRelativePath(path);
   } catch (error) {

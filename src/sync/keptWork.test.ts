@@ -1,9 +1,10 @@
 // A run killed in the middle (the tab closed, the phone out of battery: nothing after that
 // moment is written) keeps what it saved on the way, and the next run asks only what is left.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/index.ts';
 import { decodeContent } from '../store/contentText.ts';
 import type { ContentRecord } from '../store/records.ts';
+import { partName } from './partFiles.ts';
 import { startUpdateStandIns, updateOnce, type UpdateStandIns } from '../../tools/stand-in/updateStandIns.ts';
 
 let standIns: UpdateStandIns;
@@ -71,5 +72,38 @@ describe('a run killed in the middle', { timeout: 30_000 }, () => {
       LISTS.flatMap((key) => stored(key).map((record) => [Number(record.ID), record.post_excerpt])),
     );
     expect(ids.map((id) => excerpts.get(id))).toEqual(ids.map((id) => `Changed ${id}`));
+  });
+});
+
+/** The part a download of that file was given when it began, an hour ago. */
+function partAnHourAgo(path: string): string {
+  const now = Date.now();
+  const clock = vi.spyOn(Date, 'now').mockReturnValue(now - 60 * 60_000);
+  try {
+    return partName(path);
+  } finally {
+    clock.mockRestore();
+  }
+}
+
+describe('the part files a killed run left', { timeout: 30_000 }, () => {
+  it.each([
+    ['are swept when the next run starts; the files beside them and a download under way stay', 'removed'],
+    ['that cannot be removed stay, and the run goes on', 'refused'],
+  ])('%s', async (_name, removal) => {
+    const files = ['2017/04/coach.jpg', '121/brochure.pdf'];
+    const left = files.map(partAnHourAgo);
+    const underWay = partName('121/brochure.pdf');
+    for (const path of [...files, ...left, underWay]) await app.dataFolder.write(path, new Uint8Array([1]));
+    const remove = app.dataFolder.remove.bind(app.dataFolder);
+    if (removal === 'refused')
+      app.dataFolder.remove = (path) =>
+        left.includes(path) ? Promise.reject(new Error('I/O error')) : remove(path);
+
+    expect(await updateOnce(app, standIns.settings)).toEqual({ end: 'finished' });
+    const there = await app.dataFolder.list('');
+    expect(files.filter((path) => there.includes(path))).toEqual(files);
+    expect(there.includes(underWay)).toBe(true);
+    expect(left.filter((path) => there.includes(path))).toEqual(removal === 'removed' ? [] : left);
   });
 });

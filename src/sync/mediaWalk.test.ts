@@ -170,6 +170,7 @@ describe('media walk', () => {
   it.each([
     ['a picture the back end does not have', `${UP}2017/04/gone.jpg`],
     ['a name that leaves the data folder', `${UP}../../etc/passwd`],
+    ["a name a run's sweep would take for a left-over download", `${UP}2017/04/.part-1700000000000-1-f.jpg`],
     ['a script address', 'javascript:alert(1)'],
     ['a number', 42],
   ])('keeps the stored picture for %s', async (_, value) => {

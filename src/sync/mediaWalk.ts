@@ -16,6 +16,7 @@ import { ifModifiedSince } from './localTime.ts';
 import { downloadFile } from './fileDownload.ts';
 import { checkPicture } from './fileBody.ts';
 import { retryable } from './retryable.ts';
+import { isPartName, partName } from './partFiles.ts';
 import { retrying } from './retryLoop.ts';
 import type { RunState } from './runState.ts';
 
@@ -66,15 +67,6 @@ function safeName(name: string): boolean {
 }
 
 const refused = (error: string): ImageResult => ({ ok: false, error, reason: 'refused' });
-
-let partCounter = 0;
-
-/** A name beside the file's, in its folder and with its ending, for a download not yet checked. */
-function partName(name: string): string {
-  partCounter += 1;
-  const slash = name.lastIndexOf('/');
-  return `${name.slice(0, slash + 1)}.part-${Date.now()}-${partCounter}-${name.slice(slash + 1)}`;
-}
 
 /**
  * Downloads to a name aside when the folder holds a copy, and puts the file in place only once
@@ -134,6 +126,8 @@ export async function fetchImage(
   const name = mediaName(address, uploadsPrefix(ports.settings));
   // A name that would leave the data folder is never requested, let alone written.
   if (!safeName(name)) return refused(`media name "${name}" leaves the data folder`);
+  // The next run's sweep would take it for a download a killed run left.
+  if (isPartName(name)) return refused(`media name "${name}" has the form of a part file`);
   const held = ports.held ? ports.held.has(name) : await ports.dataFolder.exists(name);
   const packaged = packagedPath(address, uploadsPrefix(ports.settings));
   // With no copy anywhere, "not modified" would only lead to asking again: it is asked whole.

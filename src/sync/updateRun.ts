@@ -70,6 +70,7 @@ import { askFrom, newestModified, stampToStore } from './stampRule.ts';
 import { finishOwedPdfs, refreshOwed } from './pdfPending.ts';
 import { EVERYTHING_SINCE, sweepQueue } from './goneSweep.ts';
 import { saveNowAndThen, type SaveEvery } from './runSaves.ts';
+import { sweepParts } from './partFiles.ts';
 import { untilAnswered } from './retryLoop.ts';
 import { createRequestGate } from './requestGate.ts';
 import { downloaderWithTimeout, httpWithTimeout } from './timeouts.ts';
@@ -270,6 +271,10 @@ async function runSteps(
   const { content, log } = ports;
   // The packaged files' list is read from the start: the queue's first picture needs it.
   ports.assets.exists('').catch(() => false);
+  // The folder's files, read while the back end answers, less the parts a killed run left
+  // (swept now). Nothing of this run writes into the folder before the queue.
+  const folderHeld = heldFiles(ports.dataFolder).then((files) => sweepParts(ports.dataFolder, files, log));
+  folderHeld.catch(() => undefined);
   // A list that cannot be read comes back from the seed first, the stamp with it, so this run
   // asks for everything that list lacks.
   const snapshot = await readSnapshot({ content, assets: ports.assets, log, locks: WRITER_LOCK_HELD });
@@ -299,9 +304,7 @@ async function runSteps(
   const newestStored = newestModified([...recordsOf(values.values())].map((record) => record.post_modified));
   const since = askFrom(stored, newest.value, newestStored);
   if (since !== stored) log.debug(`the back end's stamp is older than ${stored}: asking from ${since}`);
-  // Read while the back end answers; nothing writes into the folder or those keys before the queue.
-  const folderHeld = heldFiles(ports.dataFolder);
-  folderHeld.catch(() => undefined);
+  // Read while the back end answers; nothing writes into those keys before the queue.
   const landing = readLandingState(ports);
   landing.catch(() => undefined);
   const changes = await untilAnswered(state, 'changes', () => backend.latestData(changesSince(since)));

@@ -110,6 +110,30 @@ export const DATA_FOLDER_CASES: ContractCase[] = [
     },
   },
   {
+    name: 'a part file (a name with a leading dot) is listed and removed on its own, beside its file',
+    async run({ dataFolder }) {
+      // A folder of its own: the other cases' files stay where the folder outlives them.
+      const coach = 'parts/2017/04/coach.jpg';
+      const parts = [
+        'parts/2017/04/.part-1700000000000-1-coach.jpg',
+        'parts/121/.part-1700000000000-2-a.pdf',
+      ];
+      for (const path of [coach, ...parts]) await dataFolder.write(path, new Uint8Array([1]));
+      const listed = (await dataFolder.list('')).filter((path) => path.startsWith('parts/')).sort();
+      for (const path of parts) await dataFolder.remove(path);
+      return { listed, left: await dataFolder.list('parts'), coach: await dataFolder.exists(coach) };
+    },
+    expected: {
+      listed: [
+        'parts/121/.part-1700000000000-2-a.pdf',
+        'parts/2017/04/.part-1700000000000-1-coach.jpg',
+        'parts/2017/04/coach.jpg',
+      ],
+      left: ['parts/2017/04/coach.jpg'],
+      coach: true,
+    },
+  },
+  {
     name: 'copies a packaged file from the asset tree',
     async run({ dataFolder }) {
       // Every data folder keeps a PDF, whatever it serves files as.

@@ -31,7 +31,7 @@ describe('owed PDF refreshes', () => {
     app.content.entries.set('coaches_list', JSON.stringify([record]));
     app.content.entries.set(...(await owedWith(app.content, [record])));
     const { pdfs, refreshed } = scriptedPdfs([false, true]);
-    const ports = { content: app.content, locks: app.locks, pdfs, log: app.log };
+    const ports = { content: app.content, assets: app.assets, locks: app.locks, pdfs, log: app.log };
 
     refreshOwed(ports, [record]);
     await settled();
@@ -46,7 +46,7 @@ describe('owed PDF refreshes', () => {
   it('stay owed when the record changed while its old version was refreshed, and are dropped once the record is gone', async () => {
     const app = createMemoryPlatform();
     const { pdfs } = scriptedPdfs([]);
-    const ports = { content: app.content, locks: app.locks, pdfs, log: app.log };
+    const ports = { content: app.content, assets: app.assets, locks: app.locks, pdfs, log: app.log };
     app.content.entries.set('coaches_list', JSON.stringify([coach('2027-01-02 09:00:00')]));
     const owed = '{"194":"2027-01-02 09:00:00","777":"2026-12-01 08:00:00"}';
     app.content.entries.set(PDF_PENDING_KEY, owed);
@@ -58,6 +58,20 @@ describe('owed PDF refreshes', () => {
     await finishOwedPdfs(ports);
     await settled();
     expect(app.content.entries.get(PDF_PENDING_KEY)).toBe('{}');
+  });
+
+  it('stay owed when their list cannot be read: the list comes back from the seed, not as gone', async () => {
+    const app = createMemoryPlatform();
+    app.content.entries.set('coaches_list', '[{"ID":194,');
+    const owed = '{"194":"2027-01-02 09:00:00"}';
+    app.content.entries.set(PDF_PENDING_KEY, owed);
+    const { pdfs, refreshed } = scriptedPdfs([]);
+
+    await finishOwedPdfs({ content: app.content, assets: app.assets, locks: app.locks, pdfs, log: app.log });
+    await settled();
+    // The seed's older version is refreshed; the version owed stays owed.
+    expect(refreshed).toHaveLength(1);
+    expect(app.content.entries.get(PDF_PENDING_KEY)).toBe(owed);
   });
 
   it('that end together are let off the list in one write, and a record owed anew stays', async () => {
@@ -77,7 +91,7 @@ describe('owed PDF refreshes', () => {
     };
     const { pdfs } = scriptedPdfs([]);
 
-    refreshOwed({ content: app.content, locks: app.locks, pdfs, log: app.log }, records);
+    refreshOwed({ content: app.content, assets: app.assets, locks: app.locks, pdfs, log: app.log }, records);
     await settled();
     expect(writes).toEqual(['{"163":"2027-01-02 08:00:00"}']);
   });

@@ -3,25 +3,16 @@
 // before the downloads end, or a download that fails, leaves them owed; each later run, and
 // each start of the app, refreshes what is owed. A refresh replaces a document only once the
 // new copy is whole, so the old one stays readable meanwhile.
-import type { ContentStore, DebugLog, Locks } from '../platform/ports.ts';
-import { decodeContent } from '../store/contentText.ts';
-import {
-  ACTION_SERVICE_KEY,
-  CONTENT_WRITER_LOCK,
-  PDF_PENDING_KEY,
-  idTextsText,
-  readPdfPending,
-} from '../store/keys.ts';
-import { POST_TYPES } from '../store/postTypes.ts';
+import type { ContentStore } from '../platform/ports.ts';
+import type { HealPorts } from '../store/healing.ts';
+import { CONTENT_WRITER_LOCK, PDF_PENDING_KEY, idTextsText, readPdfPending } from '../store/keys.ts';
 import { findRecord, readId } from '../store/recordIds.ts';
 import type { ContentRecord } from '../store/records.ts';
 import type { PdfWork } from './pdfWork.ts';
+import { readSnapshot, recordsOf } from './runSnapshot.ts';
 
-export interface PdfPendingPorts {
-  content: ContentStore;
-  locks: Locks;
+export interface PdfPendingPorts extends HealPorts {
   pdfs: PdfWork;
-  log: DebugLog;
 }
 
 /** The write that owes the refresh of these records, beside what is owed already. */
@@ -42,22 +33,6 @@ const refreshing = new Map<number, Promise<void>>();
 
 const modifiedOf = (record: ContentRecord): string =>
   typeof record.post_modified === 'string' ? record.post_modified : '';
-
-/** Every stored record, from every list, read once. */
-async function storedRecords(content: ContentStore): Promise<ContentRecord[]> {
-  const records: ContentRecord[] = [];
-  for (const key of [...POST_TYPES.map((type) => type.listKey), ACTION_SERVICE_KEY]) {
-    const text = await content.get(key);
-    if (typeof text !== 'string') continue;
-    try {
-      const value = decodeContent(text);
-      records.push(...((Array.isArray(value) ? value : [value]) as ContentRecord[]));
-    } catch {
-      // A list that cannot be read is healed elsewhere; its records stay owed.
-    }
-  }
-  return records;
-}
 
 /** Records whose refreshes ended, waiting for the writer lock to be let off the pending list. */
 interface SettleBatch {
@@ -131,7 +106,14 @@ export async function finishOwedPdfs(ports: PdfPendingPorts): Promise<void> {
   const owed = await readPdfPending(ports.content);
   const waiting = [...owed.keys()].filter((id) => !refreshing.has(id));
   if (waiting.length === 0) return;
-  const stored = await storedRecords(ports.content);
+  // Read as every reader reads the lists: one that cannot be read comes back from the seed.
+  const snapshot = await readSnapshot(ports);
+  if (!snapshot.ok) {
+    // Not even the seed: no record can be told gone, so every one stays owed.
+    ports.log.debug(`owed PDF refreshes wait: ${snapshot.message}`);
+    return;
+  }
+  const stored = [...recordsOf(snapshot.values.values())];
   const records: ContentRecord[] = [];
   for (const id of waiting) {
     const record = findRecord(stored, id);

@@ -357,7 +357,7 @@ async function runSteps(
   const stamp = end ? undefined : stampAtEnd(run, newest.value, changes.value, newestStored);
   // The documents are fetched while the lists are written, and put in place once they are;
   // none of it is waited for.
-  const owed = { content, locks: ports.locks, pdfs: ports.pdfs, log: run.log };
+  const owed = { content, assets: ports.assets, locks: ports.locks, pdfs: ports.pdfs, log: run.log };
   let written!: (stored: boolean) => void;
   refreshOwed(owed, run.pdfsOwed, new Promise<boolean>((resolve) => (written = resolve)));
   try {

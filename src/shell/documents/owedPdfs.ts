@@ -6,7 +6,7 @@ import type { ScreenContext } from '../screenContext.ts';
 import { downloadDeps } from './downloadDeps.ts';
 
 export function finishOwedPdfRefreshes(ctx: Pick<ScreenContext, 'platform' | 'settings'>): Promise<void> {
-  const { content, locks, log } = ctx.platform;
+  const { content, assets, locks, log } = ctx.platform;
   // No screen signal: the refreshes outlive home, as the update's do.
-  return finishOwedPdfs({ content, locks, log, pdfs: createPdfWork(downloadDeps(ctx)) });
+  return finishOwedPdfs({ content, assets, locks, log, pdfs: createPdfWork(downloadDeps(ctx)) });
 }

@@ -3,11 +3,11 @@
 // with equal dates keep their relative order.
 import { findRecordIndex } from './recordIds.ts';
 
-interface Dated {
+export interface Dated {
   post_date?: unknown;
 }
 
-function dateText(record: Dated): string {
+export function dateText(record: Dated): string {
   return typeof record.post_date === 'string' ? record.post_date : '';
 }
 

@@ -4,8 +4,8 @@
 // change it kept from being applied stays owed to the next run.
 import { errorMessage } from '../platform/errorMessage.ts';
 import { ACTION_SERVICE_TYPE, appTypeEntry, publishedType, type AppTypeEntry } from '../store/postTypes.ts';
-import { removeRecord, storeRecord } from '../store/listOrder.ts';
-import { findRecord, readId } from '../store/recordIds.ts';
+import { indexedFind, indexedRemove, indexedStore } from '../store/listIndex.ts';
+import { readId } from '../store/recordIds.ts';
 import type { ContentRecord } from '../store/records.ts';
 import { describeFailure, type Backend, type ChangeEntry } from './backend.ts';
 import { localiseRecordPictures, type MediaPorts } from './mediaWalk.ts';
@@ -98,7 +98,7 @@ async function preparePublish(run: Run, type: string, id: number, change: QueueE
   const entry = appTypeEntry(type);
   if (!entry) return { step: 'skip', refresh: false };
   const stored = current(run, keyOf(entry));
-  const old = Array.isArray(stored) ? findRecord(stored, id) : stored;
+  const old = Array.isArray(stored) ? indexedFind(stored, id) : stored;
   // Already applied (by an earlier run, inside the margin before the stamp): not fetched again.
   if (!change.owed && unchanged(old, change.post_modified)) return { step: 'skip', refresh: true };
   const publish = async (record: ContentRecord): Promise<Prepared> => {
@@ -193,7 +193,7 @@ function apply(run: Run, left: Remaining, prepared: Prepared, change: QueueEntry
       const { entry, record } = prepared;
       owed(prepared.owe);
       const stored = current(run, keyOf(entry));
-      run.changed.set(keyOf(entry), Array.isArray(stored) ? storeRecord(stored, record) : record);
+      run.changed.set(keyOf(entry), Array.isArray(stored) ? indexedStore(stored, record) : record);
       if (typeof record.post_modified === 'string') run.applied.push(record.post_modified);
       run.pdfsOwed.push(record);
       finishEntry(run, left, true);
@@ -203,9 +203,9 @@ function apply(run: Run, left: Remaining, prepared: Prepared, change: QueueEntry
       const { entry, id: gone } = prepared;
       owed(undefined);
       const list = current(run, keyOf(entry));
-      const record = Array.isArray(list) ? findRecord(list, gone) : undefined;
+      const record = Array.isArray(list) ? indexedFind(list, gone) : undefined;
       if (Array.isArray(list) && record) {
-        run.changed.set(keyOf(entry), removeRecord(list, gone));
+        run.changed.set(keyOf(entry), indexedRemove(list, gone));
         run.pdfWork.push(() => pdfWork(run, 'remove', record));
       }
       finishEntry(run, left, true);

@@ -81,7 +81,7 @@ export const RUN_PACING: RunPacing = {
   retryMs: 500,
   busyLimitMs: 5 * 60_000,
   // Rare enough that a quick run saves only at its end; often enough that a kill loses little.
-  saveEvery: { ms: 3000, records: 100 },
+  saveEvery: { ms: 3000, records: 100, share: 0.1 },
   // Read at each call, so a test's fake clock is the one asked.
   now: () => Date.now(),
 };

@@ -4,7 +4,13 @@
 import type { ScreenContext } from '../screenContext.ts';
 
 /** Runs in the background; may call showUpdateBanner. Leaving home abandons it. */
-export type UpdateCheck = (ctx: ScreenContext, showUpdateBanner: () => void) => void;
+export type UpdateCheck = (
+  ctx: Pick<ScreenContext, 'platform' | 'settings' | 'timers' | 'signal'>,
+  showUpdateBanner: () => void,
+) => void;
+
+/** What home's start uses of the screen: it checks and tells, and never moves. */
+type HomeStart = Parameters<UpdateCheck>[0] & Pick<ScreenContext, 'guard'>;
 
 /** A wake-up (foreground, connection back) checks again only this long after the last check. */
 export const RECHECK_AFTER_MS = 3 * 60_000;
@@ -12,7 +18,7 @@ export const RECHECK_AFTER_MS = 3 * 60_000;
 let lastCheckAt = Number.NEGATIVE_INFINITY;
 
 /** Each showing of home checks; a wake-up checks again at most once in RECHECK_AFTER_MS. */
-function checkOnShowAndWake(ctx: ScreenContext, updateCheck: UpdateCheck, showBanner: () => void): void {
+function checkOnShowAndWake(ctx: HomeStart, updateCheck: UpdateCheck, showBanner: () => void): void {
   let shown = false;
   const check = () => {
     lastCheckAt = Date.now();
@@ -30,7 +36,7 @@ function checkOnShowAndWake(ctx: ScreenContext, updateCheck: UpdateCheck, showBa
   ctx.signal.addEventListener('abort', stop, { once: true });
 }
 
-export function startHome(ctx: ScreenContext, showUpdateBanner: () => void, updateCheck?: UpdateCheck): void {
+export function startHome(ctx: HomeStart, showUpdateBanner: () => void, updateCheck?: UpdateCheck): void {
   // The words for a store's fault come with their own code, on the rare start that has one.
   const { content, selection, log } = ctx.platform;
   if (content.problem() !== undefined || selection.problem() !== undefined)

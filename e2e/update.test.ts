@@ -2,7 +2,9 @@
 // reach the app through "Click to Update", show on their screens and stay there offline; a
 // tab closed in the middle of the queue loses nothing once the next run completes.
 import type { Page, Route } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { DATA_CACHE, DATA_PATH } from '../src/platform/web/dataFolder.ts';
+import { partName } from '../src/sync/partFiles.ts';
 import { comparable, publishedContent } from '../tools/stand-in/updateStandIns.ts';
 import {
   contentStoreEntries,
@@ -276,4 +278,54 @@ describe('an update that cannot go on', () => {
       await homeMenu(page).waitFor();
     },
   );
+});
+
+/** The part a download of that file was given when it began, an hour ago. */
+function partAnHourAgo(path: string): string {
+  const now = Date.now();
+  const clock = vi.spyOn(Date, 'now').mockReturnValue(now - 60 * 60_000);
+  try {
+    return partName(path);
+  } finally {
+    clock.mockRestore();
+  }
+}
+
+describe('part files a closed tab left in the data folder', () => {
+  it('are gone once the next update has run; the files beside them stay', async () => {
+    const page = await browser.seededPage('phone');
+    await openWithWorker(page);
+    const files = ['2017/04/coach.jpg', '121/brochure.pdf'];
+    const left = files.map(partAnHourAgo);
+    const cached = () =>
+      page.evaluate(
+        async ({ cache, path }) => {
+          const base = new URL(path, document.baseURI).href;
+          const keys = await (await caches.open(cache)).keys();
+          return keys.map((request) => request.url.slice(base.length)).sort();
+        },
+        { cache: DATA_CACHE, path: DATA_PATH },
+      );
+    await page.evaluate(
+      async ({ cache, path, paths }) => {
+        const base = new URL(path, document.baseURI).href;
+        const folder = await caches.open(cache);
+        for (const file of paths) await folder.put(base + file, new Response(new Uint8Array([1])));
+      },
+      { cache: DATA_CACHE, path: DATA_PATH, paths: [...files, ...left] },
+    );
+    expect(await cached()).toEqual([...files, ...left].sort());
+
+    await admin('change/187', { post_title: 'Meridian 12, after the closed tab' });
+    await page.reload();
+    await banner(page).click();
+    const stamp = await backendStamp();
+    await expect
+      .poll(async () => (await contentStoreEntries(page)).last_modified, { timeout: 30_000 })
+      .toBe(stamp);
+    await homeMenu(page).waitFor();
+    const after = await cached();
+    expect(files.filter((file) => after.includes(file))).toEqual(files);
+    expect(left.filter((file) => after.includes(file))).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 // Which contacts a category lists, in which order, and which contact answers for each area.
 import { sortByField, sortByText } from '../../store/fieldSort.ts';
+import type { ContactCategory } from '../../store/keys.ts';
 import type { ContentRecord } from '../../store/records.ts';
 
 /** "commercial_sales" reads "COMMERCIAL SALES": only the first _ becomes a blank. */
@@ -8,7 +9,10 @@ export function categoryHeading(category: string): string {
 }
 
 /** The category's contacts by `orders`, compared as text; equal ones keep their stored order. */
-export function categoryContacts(contacts: readonly ContentRecord[], category: string): ContentRecord[] {
+export function categoryContacts(
+  contacts: readonly ContentRecord[],
+  category: ContactCategory,
+): ContentRecord[] {
   const members = contacts.filter(
     (contact) => Array.isArray(contact.division) && contact.division.includes(category),
   );

@@ -4,16 +4,16 @@ import { useMarkedRecord } from '../../shell/frame/markedRecord.ts';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
 import { useStoredList } from '../../shell/useStoredList.ts';
-import { CONTACTS_ITEM_SELECTED_KEY } from '../../store/keys.ts';
+import { readContactCategory } from '../../store/keys.ts';
 import { ContactCard } from './ContactCard.tsx';
 import { categoryContacts, categoryHeading } from './contactRules.ts';
 import './contacts.css';
 
 export function ContactsCommercialScreen({ ctx }: ScreenProps) {
-  // Any stored text heads the page; only a known category has members.
-  const category = ctx.platform.selection.get(CONTACTS_ITEM_SELECTED_KEY) ?? '';
+  // Only a known key names a list: any other stored text (a stale or edited one) names none.
+  const category = readContactCategory(ctx.platform.selection);
   const read = useStoredList(ctx, 'contacts_list');
-  const contacts = read?.ok ? categoryContacts(read.value, category) : [];
+  const contacts = read?.ok && category !== undefined ? categoryContacts(read.value, category) : [];
   const list = useRef<HTMLElement>(null);
   useMarkedRecord(
     ctx,
@@ -26,7 +26,7 @@ export function ContactsCommercialScreen({ ctx }: ScreenProps) {
   return (
     <ScreenFrame ctx={ctx} stem="harlix-contacts-commercial" loading={read === undefined}>
       {/* A category the selection no longer names (storage emptied), or one left without members. */}
-      {read?.ok && contacts.length === 0 ? (
+      {category === undefined || (read?.ok && contacts.length === 0) ? (
         <ItemGone ctx={ctx} />
       ) : (
         <section class="contacts-page" ref={list}>

@@ -1,5 +1,6 @@
 // Which contacts a category lists, in which order, and which contact answers for each area.
 import { sortByField, sortByText } from '../../store/fieldSort.ts';
+import { contactCategories } from '../../store/contactCategories.ts';
 import type { ContactCategory } from '../../store/keys.ts';
 import type { ContentRecord } from '../../store/records.ts';
 
@@ -13,9 +14,7 @@ export function categoryContacts(
   contacts: readonly ContentRecord[],
   category: ContactCategory,
 ): ContentRecord[] {
-  const members = contacts.filter(
-    (contact) => Array.isArray(contact.division) && contact.division.includes(category),
-  );
+  const members = contacts.filter((contact) => contactCategories(contact).includes(category));
   return sortByField(members, 'orders');
 }
 

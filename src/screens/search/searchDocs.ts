@@ -1,7 +1,8 @@
 // What the search finds: one document per record of the stored lists, its rich text read as
 // the text it shows (the caller passes the app's markup-to-text rule), never as markup.
 import { documentRule } from '../../documents/documentRule.ts';
-import { CONTACT_CATEGORIES, type ContactCategory } from '../../store/keys.ts';
+import { contactCategories } from '../../store/contactCategories.ts';
+import type { ContactCategory } from '../../store/keys.ts';
 import { readId } from '../../store/recordIds.ts';
 import type { ContentRecord } from '../../store/records.ts';
 
@@ -129,14 +130,6 @@ function dealerPlaces(texts: string[], names: string[]): string {
   return texts.join(' ');
 }
 
-function divisions(record: ContentRecord): ContactCategory[] {
-  const value = record.division;
-  const keys: unknown[] = Array.isArray(value) ? value : [value];
-  return CONTACT_CATEGORIES.filter((category) => keys.includes(category)).sort(
-    (a, b) => keys.indexOf(a) - keys.indexOf(b),
-  );
-}
-
 interface Made {
   title: string;
   line: string;
@@ -194,7 +187,7 @@ const MAKERS: Record<SearchKind, Maker> = {
   contact(record, toText) {
     const job = toText(field(record, 'job_title'));
     const area = toText(field(record, 'area'));
-    const categories = divisions(record);
+    const categories = contactCategories(record);
     const text = toText(field(record, 'post_content'));
     const made: Made = {
       title: toText(field(record, 'post_title')),

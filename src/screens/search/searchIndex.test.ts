@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { searchDocs, type SearchLists } from './searchDocs.ts';
+import { categoryContacts } from '../contacts/contactRules.ts';
+import type { ContentRecord } from '../../store/records.ts';
 import { createMemoryPlatform } from '../../platform/memory/index.ts';
 import { FIND_CASES } from './findCases.ts';
 import { storedContentIndex } from './searchContent.ts';
@@ -114,6 +116,30 @@ describe('the search over the stored content', () => {
       toText,
     );
     expect(docs.filter((doc) => doc.kind === 'bus')).toHaveLength(1);
+  });
+});
+
+describe('a contact found', () => {
+  const none: SearchLists = {
+    coaches: [],
+    buses: [],
+    dealers: [],
+    contacts: [],
+    promotions: [],
+    services: [],
+    actionServices: [],
+    actionService: undefined,
+  };
+  it.each([
+    ['a list of categories', ['harlix_offices', 'marketing'], 'harlix_offices'],
+    ['a bare text', 'marketing', undefined],
+    ['a key in another case', ['Marketing'], undefined],
+    ['no division', undefined, undefined],
+  ] as const)('with %s opens the category list it is on, or none', (_case, division, category) => {
+    const contact = { ID: 7001, post_title: 'Ada Quinn', division } as unknown as ContentRecord;
+    const [doc] = searchDocs({ ...none, contacts: [contact] }, toText);
+    expect(doc?.category).toBe(category);
+    if (category !== undefined) expect(categoryContacts([contact], category)).toEqual([contact]);
   });
 });
 

@@ -100,7 +100,7 @@ export async function startUpdateStandIns(
   return standIns;
 }
 
-/** The ports of every run of one app of the tests, as the app's update screen gives them. */
+/** The ports of every run of one test app: the update screen's, without its watch on requests. */
 function runPortsOf(platform: MemoryPlatform, settings: Settings, pdfs: PdfWork = NO_PDF_WORK): RunPorts {
   return {
     content: platform.content,

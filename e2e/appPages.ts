@@ -1,5 +1,5 @@
 // Reading the app's screens and stores from a test, in the running page.
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { storeContent } from './support/contentStore.ts';
@@ -51,7 +51,17 @@ export async function openWithWorker(page: Page): Promise<void> {
 declare global {
   interface Window {
     shownValues: string[];
+    historyMoves: number;
   }
+}
+
+/** Counts the page's moves through its history (popstate) from now on; gives the count's reader. */
+export async function countHistoryMoves(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    window.historyMoves = 0;
+    addEventListener('popstate', () => (window.historyMoves += 1));
+  });
+  return () => page.evaluate(() => window.historyMoves);
 }
 
 /**
@@ -153,6 +163,11 @@ interface RequestLog {
   requests: { method: string; path: string }[];
 }
 
+/** What the shared stand-in back end was asked after log entry `from`, in order. */
+export async function standInRequests(from: number): Promise<RequestLog['requests']> {
+  return ((await standInAdmin('requests', { from })) as RequestLog).requests;
+}
+
 /** Where the shared stand-in back end's request log ends now: a later wait looks past it. */
 export async function standInLogEnd(): Promise<number> {
   return ((await standInAdmin('requests')) as RequestLog).count;
@@ -168,18 +183,48 @@ export async function updateChecked(page: Page, from: number): Promise<void> {
   await expect
     .poll(
       async () => {
-        const paths = ((await standInAdmin('requests', { from })) as RequestLog).requests.map(
-          (request) => request.path,
-        );
+        const paths = (await standInRequests(from)).map((request) => request.path);
         const allowed = paths.findIndex((path) => path.includes('action=update_allowed'));
         return allowed >= 0 && paths.slice(allowed).some((path) => path.includes('action=get_last_modified'));
       },
       { timeout: 30_000 },
     )
     .toBe(true);
+  await nextFrames(page);
+}
+
+/** Two animation frames: what the page decided is drawn by then. */
+export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
+}
+
+/**
+ * Waits until the element and what it holds have ended the animations and transitions they
+ * run now (those that run for ever aside): a screenshot then shows them at rest.
+ */
+export async function motionDone(element: Locator): Promise<void> {
+  await element.evaluate((root) =>
+    Promise.allSettled(
+      root
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
+/**
+ * Waits until the photo viewer has zoomed open: only then does it lay out the photos beside
+ * the one on show, and move on at a key.
+ */
+export async function viewerOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const holders = [...document.querySelectorAll<HTMLElement>('.pswp--open .pswp__item')];
+    return holders.length === 3 && holders.every((holder) => holder.style.display === 'block');
+  });
+  await motionDone(page.locator('.pswp'));
 }
 
 /** Waits until the service worker controls the page; by then it holds the whole build. */

@@ -5,12 +5,27 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { frameOf, homeMenu, openInitialised, standInAdmin, useBrowser } from './appPages.ts';
+import {
+  frameOf,
+  homeMenu,
+  openInitialised,
+  standInAdmin,
+  useBrowser,
+  nextFrames,
+  viewerOpen,
+} from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { screenshot } from './support/browser.ts';
 import { withDefaultFont } from './support/reach.ts';
 
 const browser = useBrowser();
+
+declare global {
+  interface Window {
+    /** Changes of the reduced-motion setting the page has been told of. */
+    motionChanges: number;
+  }
+}
 
 async function openApp(): Promise<Page> {
   const page = await browser.newPage('phone', { serviceWorkers: 'block' });
@@ -98,7 +113,7 @@ describe('focus after a layer closes', () => {
     await page.keyboard.press('Enter');
     const viewer = page.getByRole('dialog', { name: 'Photo viewer' });
     await viewer.waitFor();
-    await page.waitForTimeout(600); // the opening zoom
+    await viewerOpen(page);
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => viewer.getByRole('status').innerText()).toMatch(/^Photo 3 of /);
   }
@@ -307,8 +322,8 @@ describe('the carousel', () => {
       .first()
       .evaluate((image: HTMLImageElement) => image.decode());
     const before = await pictures(page);
+    // Every timer and frame due in those 9 s has run once runFor returns.
     await page.clock.runFor(9000);
-    await page.waitForTimeout(300);
     expect((await pictures(page)).equals(before)).toBe(true);
     expect(await page.getByRole('button', { name: 'Play the pictures' }).count()).toBe(1);
 
@@ -325,7 +340,6 @@ describe('the carousel', () => {
     await play.waitFor();
     const paused = await pictures(page);
     await page.clock.runFor(9000);
-    await page.waitForTimeout(300);
     expect((await pictures(page)).equals(paused)).toBe(true);
 
     // Played again, it stops at a touch on the pictures, and when the focus reaches its control.
@@ -357,11 +371,20 @@ describe('the carousel, while it shows', () => {
     await play.waitFor();
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await pause.waitFor();
-    // Paused by hand, it stays paused when the setting comes and goes.
+    // Paused by hand, it stays paused when the setting comes and goes: each change is seen by
+    // the page (after the carousel, which listened first) before the next.
     await pause.click();
+    await page.evaluate(() => {
+      window.motionChanges = 0;
+      matchMedia('(prefers-reduced-motion: reduce)').addEventListener('change', () => window.motionChanges++);
+    });
+    const changesSeen = (count: number) =>
+      expect.poll(() => page.evaluate(() => window.motionChanges)).toBe(count);
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await changesSeen(1);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.waitForTimeout(300);
+    await changesSeen(2);
+    await nextFrames(page);
     expect(await play.count()).toBe(1);
 
     const names = await page
@@ -579,7 +602,7 @@ describe('layers and waits', () => {
     expect(await viewer.getAttribute('aria-modal')).toBe('true');
     expect(await page.locator('#app').getAttribute('inert')).toBe('');
     await expect.poll(() => viewer.getByRole('status').innerText()).toMatch(/^Photo 2 of \d+/);
-    await page.waitForTimeout(600); // the opening zoom
+    await viewerOpen(page);
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => viewer.getByRole('status').innerText()).toMatch(/^Photo 3 of \d+/);
     await page.keyboard.press('Escape');

@@ -3,7 +3,15 @@
 // back-end content that must not run.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, homeMenu, storeContent, openAt } from './appPages.ts';
+import {
+  contentStoreEntries,
+  homeMenu,
+  storeContent,
+  openAt,
+  motionDone,
+  nextFrames,
+  viewerOpen,
+} from './appPages.ts';
 import { launchBrowser, screenshot, tabOpenedBy, type Screen } from './support/browser.ts';
 import { newSeededContext } from './support/seededProfile.ts';
 
@@ -130,7 +138,7 @@ describe.each<Screen>(['phone', 'tablet'])('the catalogue on a %s', (screen) => 
     await page.locator('.attachment-chooser.is-open').waitFor();
     const names = await Promise.all(model.pdf_attachments.map((doc) => shownText(page, doc.name)));
     expect(await page.locator('#popUpBoxC .attachment-entry').allInnerTexts()).toEqual([...names, 'Cancel']);
-    await page.waitForTimeout(400); // the slide-up
+    await motionDone(page.locator('.attachment-chooser'));
     await screenshot(page, `catalogue-${screen}-chooser`);
     // Back closes the chooser first, and the model stays.
     await page.goBack();
@@ -184,7 +192,7 @@ describe.each<Screen>(['phone', 'tablet'])('the catalogue on a %s', (screen) => 
     const caption = kept[6]!.post_excerpt;
     if (caption === '') expect(await page.locator('.pswp__caption').isVisible()).toBe(false);
     else expect(await page.locator('.pswp__caption').innerText()).toBe(caption);
-    await page.waitForTimeout(400);
+    await viewerOpen(page);
     await screenshot(page, `catalogue-${screen}-viewer`);
     await page.goBack();
     await page.locator('.pswp').waitFor({ state: 'detached' });
@@ -299,8 +307,11 @@ describe('pictures that cannot load, and gallery fields an editor got wrong', ()
       await openModel(page, 'coach', model?.ID ?? 0);
       let tabs = 0;
       context.on('page', () => void (tabs += 1));
+      // The tap's handling ends with this line in the debug log.
+      const handled = page.waitForEvent('console', (message) => message.text().includes('has no address'));
       await page.locator('#popUpClick').click();
-      await page.waitForTimeout(500);
+      await handled;
+      await nextFrames(page);
       expect(tabs).toBe(0);
       expect(await page.locator('.frame').getAttribute('data-screen')).toBe('harlix-coach-new-kest');
     } finally {

@@ -3,7 +3,15 @@
 // attachment chooser (close the layer, or leave the screen), also after a reload or Forward.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, homeMenu, storeContent, openAt } from './appPages.ts';
+import {
+  contentStoreEntries,
+  homeMenu,
+  storeContent,
+  openAt,
+  nextFrames,
+  viewerOpen,
+  countHistoryMoves,
+} from './appPages.ts';
 import { launchBrowser, screenshot, type Screen } from './support/browser.ts';
 import { newSeededContext } from './support/seededProfile.ts';
 
@@ -124,7 +132,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
       const box = (await arrow.boundingBox())!;
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
     }
-    await page.waitForTimeout(400);
+    await viewerOpen(page);
     await screenshot(page, `viewer-arrows-${screen}`);
     await next.tap();
     await expect.poll(() => page.locator('.pswp__counter').innerText()).toBe('2 / 7');
@@ -180,9 +188,12 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
     await page.locator('.attachment-chooser.is-open').waitFor();
     await page.goBack();
     await page.locator('.attachment-chooser.is-open').waitFor({ state: 'detached' });
+    const moves = await countHistoryMoves(page);
     await page.goForward();
-    // Nothing to show for the closed chooser's entry: the model stays as it is.
-    await page.waitForTimeout(300);
+    // Nothing to show for the closed chooser's entry: the model stays as it is, and the app
+    // steps back off that entry (the second move).
+    await expect.poll(moves).toBe(2);
+    await nextFrames(page);
     expect(await shownScreen(page)).toBe('harlix-coach-new-kest');
     expect(await page.locator('.attachment-chooser.is-open').count()).toBe(0);
     await page.goBack();
@@ -244,7 +255,10 @@ describe.each<Screen>(['phone', 'tablet'])('long lists on a %s', (screen) => {
     await page.locator(`.frame[data-screen="${list.stem}"] ${list.ready}`).first().waitFor();
     await expect.poll(() => pageScroll(page)).toBe(left);
     const again = await scrollTo(page, 0.3);
-    await page.waitForTimeout(400);
+    // Kept in the history entry once the page rests after the scroll.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { scroll?: number } | null)?.scroll))
+      .toBe(again);
     await page.reload();
     await page.locator(`.frame[data-screen="${list.stem}"] ${list.ready}`).first().waitFor();
     await expect.poll(() => pageScroll(page)).toBe(again);

@@ -2,7 +2,7 @@
 // seeded app, in headless Chromium on a phone and a tablet.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, frameOf, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { contentStoreEntries, frameOf, homeMenu, storeContent, useBrowser, motionDone } from './appPages.ts';
 import { DATA_CACHE } from '../src/platform/web/dataFolder.ts';
 import { screenshot, tabOpenedBy, type Screen } from './support/browser.ts';
 
@@ -255,7 +255,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
       'Terms & Conditions',
       'Cancel',
     ]);
-    await page.waitForTimeout(500); // the slide, for the picture only
+    await motionDone(chooser);
     await screenshot(page, `promotion-chooser-${screen}`);
     await chooser.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => chooser.getAttribute('class')).not.toContain('is-open');

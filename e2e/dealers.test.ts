@@ -297,7 +297,9 @@ describe('by county and by postcode', () => {
 
   it('asks the postcode service nothing when the dealer list cannot be read', async () => {
     const { dealers_list: list } = await contentStoreEntries(page);
+    // Not even from the seed: the damaged list is not put back.
     await storeContent(page, { dealers_list: '[{"ID":1,' });
+    await page.route('**/seed/dealer.js', (route) => route.abort());
     const asked: string[] = [];
     const seen = (request: { url(): string }) => void asked.push(request.url());
     page.on('request', seen);
@@ -306,12 +308,18 @@ describe('by county and by postcode', () => {
         (postcode) => localStorage.setItem('dealer_search_postcode', postcode),
         LEEDS.postcode,
       );
+      // Entered afresh, as from the search screen.
+      await open(page, 'harlix-dealer-search-postcode');
+      await page.locator('.frame[data-screen="harlix-dealer-search-postcode"]').waitFor();
       await open(page, 'harlix-dealer-locator');
       await page.locator('.frame[data-screen="harlix-dealer-locator"]').waitFor();
-      await page.waitForTimeout(300);
-      expect(asked.filter((url) => url.includes('/postcodes/'))).toEqual([]);
+      // The screen lets go of the pending search once it is over, asked or not.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('dealer_search_postcode'))).toBeNull();
+      expect(asked.filter((url) => url.startsWith(inject('postcodeServiceUrl')))).toEqual([]);
+      expect(await page.locator('.dealer-item').count()).toBe(0);
     } finally {
       page.off('request', seen);
+      await page.unroute('**/seed/dealer.js');
       await storeContent(page, { dealers_list: list });
     }
   });

@@ -84,6 +84,7 @@ describe('an update in the field', () => {
     expect((await contentStoreEntries(page)).last_modified).not.toBe('2099-01-01 00:00:00');
 
     await admin('stamp', {});
+    // The back end stamps its changes by the second: the next one must come a second later.
     await new Promise((resolve) => setTimeout(resolve, 1_100));
     await admin('change/187', { post_title: 'Changed once the clock was right' });
     await update(page);

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DATA_CACHE } from '../src/platform/web/dataFolder.ts';
-import { contentStoreEntries, homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { contentStoreEntries, homeMenu, storeContent, useBrowser, nextFrames } from './appPages.ts';
 import { serverUrl } from './support/global-setup.ts';
 import { seededState } from './support/seededProfile.ts';
 
@@ -164,11 +164,30 @@ describe('hostile back-end content on a model page', () => {
     const stored = await contentStoreEntries(page);
     const places = windowPlaces(page);
 
-    const tabs = page.context().pages().length;
+    // Each tab the tap opens has its say: it loads a page, turns into a download, or closes.
+    const tabsDone: Promise<unknown>[] = [];
+    page
+      .context()
+      .on('page', (tab) =>
+        tabsDone.push(
+          Promise.any([
+            tab.waitForURL((url) => url.href !== 'about:blank', { waitUntil: 'load' }),
+            tab.waitForEvent('download'),
+            tab.waitForEvent('close'),
+          ]),
+        ),
+      );
+    // A document's tap ends with its line in the debug log; a tap on the content is handled
+    // as it comes.
+    const handled = record.document
+      ? page.waitForEvent('console', (message) =>
+          /^PDF (handed to the opener|download failed)/.test(message.text()),
+        )
+      : undefined;
     await page.locator(record.tap).click({ force: true });
-    // Whatever the tap starts (a download, a tab) has had its time.
-    await page.waitForTimeout(1500);
-    for (const tab of page.context().pages().slice(tabs)) await tab.waitForLoadState().catch(() => {});
+    await handled;
+    await nextFrames(page);
+    await Promise.all(tabsDone);
 
     expect(ranAt.filter((origin) => origin === new URL(appUrl).origin)).toEqual([]);
     expect(places.every((place) => place.startsWith(appUrl))).toBe(true);
@@ -226,8 +245,8 @@ describe('a data-folder file opened as a page of its own', () => {
     ]);
     for (const { url } of served) {
       const tab = await page.context().newPage();
+      // Over at a download, or once the page has loaded (and run whatever it would).
       await tab.goto(url).catch(() => {}); // a download, not a page
-      await tab.waitForTimeout(500);
     }
     // An <img> of the SVG shows nothing and runs nothing either.
     await page.evaluate(async (src) => {

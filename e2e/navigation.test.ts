@@ -10,6 +10,8 @@ import {
   serveSprite,
   storeContent,
   useBrowser,
+  countHistoryMoves,
+  nextFrames,
 } from './appPages.ts';
 import { PHONE, screenshot, TABLET, type Screen } from './support/browser.ts';
 
@@ -122,16 +124,19 @@ describe.each<Screen>(['phone', 'tablet'])('a tap acts once on a %s', (screen) =
     await frameOf(page);
     const before = await historyLength(page);
     // On the coach strip Services sits where Action Services lies once the services strip is at its offset.
+    // The tap gate drops the second tap as it comes: by the time the screen shows, both are handled.
     await page.locator('.footer-bar [data-entry="services"]').dblclick();
-    await page.waitForTimeout(300);
     expect((await frameOf(page)).stem).toBe('harlix-service-delivery');
     expect(await historyLength(page)).toBe(before + 1);
 
     await page.locator('[data-entry="promotions"]').click();
     expect((await frameOf(page)).stem).toBe('harlix-promotions');
+    const moves = await countHistoryMoves(page);
     await page.getByRole('button', { name: 'Back' }).dblclick();
-    await page.waitForTimeout(300);
+    await expect.poll(moves).toBeGreaterThan(0);
     expect((await frameOf(page)).stem).toBe('harlix-service-delivery');
+    await nextFrames(page);
+    expect(await moves()).toBe(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, inject, it } from 'vitest';
-import { frameOf, homeMenu, markInitialised, useBrowser } from './appPages.ts';
+import { frameOf, homeMenu, markInitialised, useBrowser, nextFrames } from './appPages.ts';
 
 const browser = useBrowser();
 
@@ -63,12 +63,16 @@ describe('screen groups', () => {
       await homeMenu(page).waitFor();
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = () => {};
+      const onItsWay = new Promise<void>((resolve) => (asked = resolve));
       await page.route('**/assets/dealersGroup-*.js', async (route) => {
+        asked();
         await held;
         await route.continue();
       });
       await homeMenu(page).getByText('Dealer Locator', { exact: true }).click();
-      await page.waitForTimeout(300);
+      await onItsWay;
+      await nextFrames(page);
       // Still home, and still drawn, while the dealers' code is on its way; the page is busy.
       expect(await homeMenu(page).isVisible()).toBe(true);
       expect(await page.evaluate(() => document.body.getAttribute('aria-busy'))).toBe('true');

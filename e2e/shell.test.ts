@@ -3,7 +3,7 @@
 // the native adapters, through the real Capacitor runtime, and registers no service worker.
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { useBrowser } from './appPages.ts';
+import { useBrowser, countHistoryMoves, nextFrames } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -99,9 +99,16 @@ describe('the app inside a shell', () => {
     const page = await browser.newPage('phone');
     await startInShell(page);
     await page.locator('.home-menu:not([hidden])').waitFor({ timeout: 30_000 });
+    const moves = await countHistoryMoves(page);
+    const exits = () =>
+      page.evaluate(() => window.nativeCalls.filter((call) => call === 'App.exitApp').length);
+    // Each press moves through the history or leaves the app; the screen it leads to is then drawn.
     const pressBack = async () => {
+      const done = (await moves()) + (await exits());
       await page.evaluate(() => window.nativeListeners['App.backButton']?.({ canGoBack: true }));
-      await page.waitForTimeout(150);
+      await expect.poll(async () => (await moves()) + (await exits())).toBe(done + 1);
+      await page.locator('body:not([aria-busy="true"])').waitFor();
+      await nextFrames(page);
     };
     const shown = () => page.locator('.frame, .home').first().getAttribute('data-screen');
     await page.getByText('Coach', { exact: true }).first().tap();

@@ -4,7 +4,15 @@
 // its document downloads are held (a later start finishes them).
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { contentStoreEntries, homeMenu, standInAdmin as admin, useBrowser, openAt } from './appPages.ts';
+import {
+  contentStoreEntries,
+  homeMenu,
+  standInAdmin as admin,
+  useBrowser,
+  openAt,
+  standInLogEnd,
+  standInRequests,
+} from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -59,10 +67,18 @@ describe('a 2G-like link', () => {
       });
       await admin('trickle', { paths: [LARGE_PICTURE], kbps: 50, latencyMs: 2000 });
       await page.reload();
+      const beforeRun = await standInLogEnd();
       await banner(page).click();
       // The picture comes byte after byte: the screen goes on saying it is updating.
       await page.locator('.message-screen .message-line').waitFor();
-      await page.waitForTimeout(3_000);
+      await expect
+        .poll(
+          async () => (await standInRequests(beforeRun)).some((asked) => asked.path.includes(LARGE_PICTURE)),
+          {
+            timeout: 30_000,
+          },
+        )
+        .toBe(true);
       await screenshot(page, 'update-slow-link');
       await expect
         .poll(async () => String((await storedRecord(page, 'coaches_list', 7101))?.featured_image), {

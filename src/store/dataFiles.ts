@@ -2,8 +2,7 @@
 // Cache Storage (storage pressure, Safari's seven-day rule) and keep the content store; the
 // lists then still name files that answer 404. Such a field is owed a download again, and a
 // screen shows the packaged picture meanwhile.
-import type { ContentStore, DataFolder } from '../platform/ports.ts';
-import { FILES_HELD_KEY } from './keys.ts';
+import type { DataFolder } from '../platform/ports.ts';
 import type { ContentRecord } from './records.ts';
 import { findVideoThumbnail } from './videoThumbnail.ts';
 
@@ -57,22 +56,4 @@ export function recordsOwingFiles(
   return records.filter((record) =>
     pictureLocations(record).some((location) => isMissingDataFile(folder, held, location)),
   );
-}
-
-/** A file kept in the data folder while it holds files: gone, the browser dropped the folder. */
-export const HELD_MARK_FILE = '.held';
-
-/** Notes that the data folder holds files the content names; written once. */
-export async function markFilesHeld(content: ContentStore, folder: DataFolder): Promise<void> {
-  if (!(await folder.exists(HELD_MARK_FILE))) await folder.write(HELD_MARK_FILE, new Uint8Array());
-  if ((await content.get(FILES_HELD_KEY)) !== true) await content.set(FILES_HELD_KEY, true);
-}
-
-/** Whether the data folder was dropped while the content store still names its files. */
-export async function dataFolderDropped(
-  content: Pick<ContentStore, 'get'>,
-  folder: Pick<DataFolder, 'exists'>,
-): Promise<boolean> {
-  if ((await content.get(FILES_HELD_KEY)) !== true) return false;
-  return !(await folder.exists(HELD_MARK_FILE));
 }

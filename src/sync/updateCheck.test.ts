@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryContentStore } from '../platform/memory/contentStore.ts';
 import type { Answer, Backend, UnexpectedBody } from './backend.ts';
-import { HELD_MARK_FILE } from '../store/dataFiles.ts';
+import { HELD_MARK_FILE } from '../store/heldMark.ts';
 import { FILES_HELD_KEY, RECORDS_OWED_KEY } from '../store/keys.ts';
 import { isUpdateOffered } from './updateCheck.ts';
 

@@ -4,7 +4,7 @@
 // then asks from the newest post the lists hold. A data folder the browser dropped is offered
 // too, so the run downloads its files again; so are changes an earlier run could not apply.
 import type { ContentStore, DataFolder } from '../platform/ports.ts';
-import { dataFolderDropped } from '../store/dataFiles.ts';
+import { dataFolderDropped } from '../store/heldMark.ts';
 import { readLastModified, readRecordsOwed } from '../store/keys.ts';
 import type { Backend } from './backend.ts';
 import { parseLocalDateTime } from './localTime.ts';

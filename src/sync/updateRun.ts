@@ -19,7 +19,8 @@ import type {
 } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { WRITER_LOCK_HELD } from '../store/healing.ts';
-import { heldFiles, isMissingDataFile, markFilesHeld, recordsOwingFiles } from '../store/dataFiles.ts';
+import { heldFiles, isMissingDataFile, recordsOwingFiles } from '../store/dataFiles.ts';
+import { markFilesHeld } from '../store/heldMark.ts';
 import {
   ACTION_SERVICE_KEY,
   CONTENT_WRITER_LOCK,

@@ -5,7 +5,8 @@ import { ItemGone } from '../../shell/frame/ItemGone.tsx';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { markupText } from '../../shell/Markup.tsx';
 import { pictureSources } from '../../shell/pictureUrl.ts';
-import type { ScreenContext } from '../../shell/screenContext.ts';
+import type { ScreenContext, ScreenPorts } from '../../shell/screenContext.ts';
+import type { HealPorts } from '../../store/healing.ts';
 import { usePictures } from '../../shell/usePictures.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import { fieldText } from '../../store/fieldText.ts';
@@ -23,7 +24,7 @@ interface Gallery {
   unread?: true;
 }
 
-async function readGallery(ctx: ScreenContext, range: Range): Promise<Gallery> {
+async function readGallery(ctx: ScreenPorts<'selection' | keyof HealPorts>, range: Range): Promise<Gallery> {
   const { selection, log } = ctx.platform;
   const models = await readStoredEntries(ctx.platform, range.listKey);
   if (!models.ok) {

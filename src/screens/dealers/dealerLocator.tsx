@@ -2,7 +2,7 @@
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
-import type { ScreenContext, ScreenProps } from '../../shell/screenContext.ts';
+import type { ScreenContext, ScreenPorts, ScreenProps } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
 import {
   ID_SELECTION_KEYS,
@@ -14,7 +14,7 @@ import {
   writeSelectedId,
 } from '../../store/keys.ts';
 import type { DealerRecord } from '../../store/records.ts';
-import { readStoredList } from '../../store/healing.ts';
+import { readStoredList, type HealPorts } from '../../store/healing.ts';
 import { loadPlaceIndex } from '../../sync/places/placeIndex.ts';
 import { placeSearch, type PlaceChoice, type Reference } from '../../sync/places/placeSearch.ts';
 import {
@@ -78,7 +78,10 @@ function resultCount(shown: Shown): string {
   }
 }
 
-async function build(ctx: ScreenContext): Promise<Shown> {
+async function build(
+  ctx: Pick<ScreenContext, 'entryNote' | 'settings' | 'timers' | 'signal'> &
+    ScreenPorts<'selection' | 'http' | keyof HealPorts>,
+): Promise<Shown> {
   const { content, selection, log } = ctx.platform;
   // A pending search; else the postcode result this entry showed before a reload.
   const postcode = readDealerSearchPostcode(selection) ?? ctx.entryNote;

@@ -5,7 +5,7 @@ import { errorMessage } from '../platform/errorMessage.ts';
 import type { AssetTree, DataFolder, DebugLog, Downloader } from '../platform/ports.ts';
 import type { ModifiedStamps } from '../store/records.ts';
 import type { CredentialSettings } from '../sync/downloadCredentials.ts';
-import { checkPdf, type BodyCheck } from '../sync/fileBody.ts';
+import { checkPdf, type BodyCheck } from '../platform/fileBody.ts';
 import { downloadFile } from '../sync/fileDownload.ts';
 import { partName } from '../sync/partFiles.ts';
 import { ifModifiedSince } from '../sync/localTime.ts';

@@ -1,6 +1,8 @@
 // Content types of files by their names: what the stand-in back end serves, and the narrower
 // rule for files of the data folder, which come from outside and are only ever shown as what
 // the app keeps them for.
+import { startsAsPdf } from './fileBody.ts';
+
 const PICTURES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -47,14 +49,6 @@ export function dataFolderType(path: string): string {
   const picture = PICTURES[extensionOf(path)];
   if (picture !== undefined) return picture;
   return DOCUMENT_PATH.test(path) ? PDF_TYPE : OCTET_STREAM;
-}
-
-const PDF_SIGNATURE = [...'%PDF'].map((char) => char.charCodeAt(0));
-/** How many leading bytes startsAsPdf looks at. */
-export const PDF_SIGNATURE_LENGTH = PDF_SIGNATURE.length;
-
-function startsAsPdf(bytes: Uint8Array): boolean {
-  return PDF_SIGNATURE.every((byte, at) => bytes[at] === byte);
 }
 
 /** No page may frame a stored file: a PDF without the sandbox could be dressed up by one. */

@@ -14,7 +14,7 @@ import { findVideoThumbnail, replaceVideoThumbnail, videoThumbnailBlock } from '
 import { uploadsPrefix, type Settings } from '../settings.ts';
 import { ifModifiedSince } from './localTime.ts';
 import { downloadFile } from './fileDownload.ts';
-import { checkPicture } from './fileBody.ts';
+import { checkPicture } from '../platform/fileBody.ts';
 import { retryable } from './retryable.ts';
 import { isPartName, partName } from './partFiles.ts';
 import { retrying } from './retryLoop.ts';

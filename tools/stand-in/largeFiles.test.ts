@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { rangeBounds } from '../../src/platform/ports.ts';
-import { checkPdf, checkPicture } from '../../src/sync/fileBody.ts';
+import { checkPdf, checkPicture } from '../../src/platform/fileBody.ts';
 import { createLargeFiles } from './largeFiles.ts';
 import { SAMPLE_CONTENT } from './standIns.ts';
 

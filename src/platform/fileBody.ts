@@ -2,8 +2,9 @@
 // signature and ends as that format ends; a PDF starts with "%PDF" and has "%%EOF" near its
 // end. A hotspot's page served with 200 is neither; a body a broken proxy cut short (with a
 // Content-Length cut to match) starts right and ends wrong. Only the head and the tail of a
-// file are read, never the whole of it: a brochure may be tens of megabytes.
-import type { DataFolder } from '../platform/ports.ts';
+// file are read, never the whole of it: a brochure may be tens of megabytes. The one table of
+// signatures: the data folder's headers tell a PDF by it too.
+import type { DataFolder } from './ports.ts';
 
 /** whole: the file is what it claims; cut: it starts as one but is cut short; other: it is none. */
 export type BodyCheck = 'whole' | 'cut' | 'other';
@@ -19,7 +20,8 @@ const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
 
 function startsWith(bytes: Uint8Array, signature: readonly (number | undefined)[]): boolean {
   return (
-    bytes.length > signature.length && signature.every((byte, at) => byte === undefined || bytes[at] === byte)
+    bytes.length >= signature.length &&
+    signature.every((byte, at) => byte === undefined || bytes[at] === byte)
   );
 }
 
@@ -64,6 +66,14 @@ const PICTURES: readonly Format[] = [
 ];
 
 const PDF: Format = { signature: ascii('%PDF'), ends: (tail) => contains(tail, ascii('%%EOF')) };
+
+/** How many leading bytes startsAsPdf looks at. */
+export const PDF_SIGNATURE_LENGTH = PDF.signature.length;
+
+/** Whether a file's first bytes are a PDF's. */
+export function startsAsPdf(head: Uint8Array): boolean {
+  return startsWith(head, PDF.signature);
+}
 
 async function check(folder: Folder, path: string, formats: readonly Format[]): Promise<BodyCheck> {
   const head = await folder.readRange(path, 0, HEAD);

@@ -115,6 +115,6 @@ export async function untilAnswered<T>(
     { tries: attempts },
   );
   if (tried.ok) return tried.value;
-  // Nothing is asked before the run's first request fails, so a failure is always there.
+  // None of the run's limits is met before its first request, so the loop stopped at a failure.
   return tried.failure ?? { ok: false, reason: 'no-answer', message: `the run stopped before ${what}` };
 }

@@ -5,7 +5,7 @@
 // goes home instead of leaving the app, and the page's scroll position, so that Back and a
 // reload come back to where the screen was left.
 import type { SelectionStore } from '../platform/ports.ts';
-import { CONTACT_CATEGORIES, CONTACTS_ITEM_SELECTED_KEY } from '../store/keys.ts';
+import { contactCategoryOf, CONTACTS_ITEM_SELECTED_KEY } from '../store/keys.ts';
 import { HOME, IN_APP_ONLY_STEMS, isScreenStem, recordKey, type ScreenStem } from './screenTable.ts';
 
 /** A screen, and for a screen of one record the selection its address names. */
@@ -18,7 +18,7 @@ export interface Address {
 function isRecordText(stem: ScreenStem, record: string): boolean {
   const key = recordKey(stem);
   if (key === undefined) return false;
-  if (key === CONTACTS_ITEM_SELECTED_KEY) return (CONTACT_CATEGORIES as readonly string[]).includes(record);
+  if (key === CONTACTS_ITEM_SELECTED_KEY) return contactCategoryOf(record) !== undefined;
   return /^\d{1,15}$/.test(record);
 }
 

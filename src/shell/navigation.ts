@@ -2,7 +2,7 @@
 // and keeps the history entries (historyEntry.ts) in step; taps pass the tap gate.
 import type { Platform } from '../platform/ports.ts';
 import {
-  CONTACT_CATEGORIES,
+  contactCategoryOf,
   CONTACTS_ITEM_SELECTED_KEY,
   isInitialized,
   writeContactCategory,
@@ -102,7 +102,7 @@ export function createNavigation({
   function select({ stem: target, record: chosen }: Address): void {
     const key = recordKey(target);
     if (key === undefined || chosen === undefined) return;
-    const contact = CONTACT_CATEGORIES.find((category) => category === chosen);
+    const contact = contactCategoryOf(chosen);
     if (key === CONTACTS_ITEM_SELECTED_KEY) {
       if (contact) writeContactCategory(platform.selection, contact);
     } else writeSelectedId(platform.selection, key, chosen);

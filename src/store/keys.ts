@@ -162,6 +162,11 @@ export const CONTACT_CATEGORIES = [
 
 export type ContactCategory = (typeof CONTACT_CATEGORIES)[number];
 
+/** The category a text names: one of the keys exactly, or none. */
+export function contactCategoryOf(text: string | undefined): ContactCategory | undefined {
+  return CONTACT_CATEGORIES.find((category) => category === text);
+}
+
 /** The chosen ID as text (matched against records by the ID comparison), or absent. */
 export function readSelectedId(selection: SelectionStore, key: IdSelectionKey): string | undefined {
   return selection.get(key);
@@ -182,8 +187,7 @@ export function writeFormFilled(selection: SelectionStore): void {
 }
 
 export function readContactCategory(selection: SelectionStore): ContactCategory | undefined {
-  const value = selection.get(CONTACTS_ITEM_SELECTED_KEY);
-  return CONTACT_CATEGORIES.find((category) => category === value);
+  return contactCategoryOf(selection.get(CONTACTS_ITEM_SELECTED_KEY));
 }
 
 export function writeContactCategory(selection: SelectionStore, category: ContactCategory): void {

@@ -181,10 +181,20 @@ describe('section entries and variants', () => {
     await homeMenu(page).waitFor();
     expect(await page.evaluate(() => location.hash)).toBe('#/index');
     await page.goto(`${inject('appUrl')}#/harlix-social-media`);
+    // A run with nothing to fetch may be home again before a wait for its screen begins: the
+    // page itself notes the update screen's status line the moment it shows.
+    const updateShown = page.evaluate(
+      () =>
+        new Promise<true>((resolve) => {
+          new MutationObserver((_, observer) => {
+            if (!document.querySelector('.message-screen .message-line')) return;
+            observer.disconnect();
+            resolve(true);
+          }).observe(document, { subtree: true, childList: true });
+        }),
+    );
     await page.locator('.header-title').getByRole('button', { name: 'Social Media' }).click();
-    // The update screen: its status line (the run may already have said why it stopped) and
-    // Cancel; a run with nothing to fetch may be home again before Cancel is tapped.
-    await page.locator('.message-screen .message-line').waitFor();
+    expect(await updateShown).toBe(true);
     const cancel = page.getByRole('button', { name: 'Cancel' });
     await Promise.race([cancel.click().catch(() => undefined), homeMenu(page).waitFor()]);
     await homeMenu(page).waitFor();

@@ -29,6 +29,29 @@ describe('downloadPdf', () => {
     expect(await downloadPdf(bed.deps, `${UPLOADS}..`, 121)).toMatchObject({ ok: false, code: 'refused' });
     expect(bed.requests).toHaveLength(1);
   });
+
+  it('leaves no document under its name when the download breaks off after writing part of it', async () => {
+    const bed = documentTestBed();
+    const { dataFolder } = bed.platform;
+    // A shell's download writes into the file as the body comes, then the link drops.
+    const cut = {
+      ...bed.deps,
+      downloader: {
+        download: async (_url: string, path: string) => {
+          await dataFolder.write(path, new TextEncoder().encode('%PDF-1.7 first half'));
+          return { ok: false as const, error: 'connection reset' };
+        },
+      },
+    };
+    expect(await downloadPdf(cut, `${UPLOADS}brochure.pdf`, 121)).toMatchObject({
+      ok: false,
+      target: '121/brochure.pdf',
+    });
+    expect(await dataFolder.list('121')).toEqual([]);
+    bed.files.set(`${UPLOADS}brochure.pdf`, '%PDF-1.7 whole %%EOF');
+    expect(await downloadPdf(bed.deps, `${UPLOADS}brochure.pdf`, 121)).toMatchObject({ ok: true });
+    expect(await dataFolder.list('121')).toEqual(['121/brochure.pdf']);
+  });
 });
 
 describe('deleteAndDownload', () => {

@@ -65,7 +65,11 @@ async function downloadTo(
   return { ok: true, path: target, fileUrl: outcome.url };
 }
 
-/** downloadPdf: the address into the record's folder, under its file name. */
+/**
+ * downloadPdf: the address into the record's folder, under its file name. It is written aside
+ * and put in place once whole, as a refresh is: a download broken off in a shell would leave a
+ * cut document under the name, and a later refresh would ask against it and keep it.
+ */
 export async function downloadPdf(
   deps: PdfFileDeps,
   url: unknown,
@@ -73,7 +77,10 @@ export async function downloadPdf(
 ): Promise<PdfFileOutcome> {
   const location = pdfLocation(url, recordId);
   if (!location.ok) return failure(String(url), '', 'refused', location.error);
-  return downloadTo(deps, location.url, location.path);
+  const outcome = await downloadAside(deps, location, Promise.resolve(true), undefined);
+  return outcome === 'not-modified'
+    ? failure(location.url, location.path, 304, 'not modified without a condition')
+    : outcome;
 }
 
 /** The copy a refresh asks against: the back end's "not modified" says it is current. */

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { STANDARD_FOOTER } from '../src/shell/footerMenu.ts';
 import { HOME_MENU } from '../src/shell/homeMenu.ts';
-import { frameOf, homeMenu, openInitialisedHome, useBrowser } from './appPages.ts';
+import { frameOf, homeMenu, useBrowser, openAt } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 import { openScreen } from './support/reach.ts';
@@ -18,8 +18,8 @@ const HOME_LABELS = HOME_MENU.map((entry) => entry.label);
 const FOOTER_LABELS = STANDARD_FOOTER.map((entry) => entry.label.join(' '));
 
 async function openHome(screen: Screen): Promise<Page> {
-  const page = await browser.newPage(screen, { serviceWorkers: 'block' });
-  await openInitialisedHome(page, inject('appUrl'));
+  const page = await browser.seededPage(screen, { serviceWorkers: 'block' });
+  await openAt(page);
   return page;
 }
 

@@ -2,7 +2,6 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
-import { storeContent } from './support/contentStore.ts';
 
 export { contentStoreEntries, storeContent } from './support/contentStore.ts';
 import { HOME_MENU, launchBrowser, newContext, type Screen } from './support/browser.ts';
@@ -36,9 +35,12 @@ export function useBrowser(): {
   };
 }
 
-/** Opens the app at home (a screen's address, when given) and waits for home's menu or that frame. */
-export async function openAt(page: Page, stem = 'index'): Promise<void> {
-  await page.goto(`${inject('appUrl')}#/${stem}`);
+/**
+ * Opens the app (this project's build, or the one served at appUrl) at home or at a screen's
+ * address, and waits for home's menu or that screen's frame.
+ */
+export async function openAt(page: Page, stem = 'index', appUrl = inject('appUrl')): Promise<void> {
+  await page.goto(`${appUrl}#/${stem}`);
   await (stem === 'index' ? homeMenu(page) : page.locator(`.frame[data-screen="${stem}"]`)).waitFor();
 }
 
@@ -86,23 +88,6 @@ export async function recordShown(
   );
 }
 
-/** Marks the content store initialised, as seeding leaves it, so home shows its menu. */
-export function markInitialised(page: Page): Promise<void> {
-  return storeContent(page, { initialized1: true });
-}
-
-/**
- * Opens the app at a screen's address with the content store marked initialised, so the
- * start does not go through seeding first.
- */
-export async function openInitialised(page: Page, appUrl: string, hash = '#/index'): Promise<void> {
-  await page.goto(appUrl);
-  await page.locator('.home, .message-screen').first().waitFor();
-  await markInitialised(page);
-  await page.goto(`${appUrl}${hash}`);
-  await page.reload();
-}
-
 /**
  * The framed screen on show: its stem, title and highlighted footer entry. While a screen's
  * code is fetched the one before stays on show with the page busy: that one is not it.
@@ -140,12 +125,6 @@ export async function serveSprite(page: Page, until?: Promise<void>): Promise<vo
     await until;
     await route.fulfill({ contentType: 'image/gif', body: gif });
   });
-}
-
-/** The app at home with its menu, its content store marked initialised as seeding leaves it. */
-export async function openInitialisedHome(page: Page, appUrl: string): Promise<void> {
-  await openInitialised(page, appUrl);
-  await homeMenu(page).waitFor();
 }
 
 /** A loopback admin call to the shared stand-in back end; its JSON answer. */

@@ -5,15 +5,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import {
-  frameOf,
-  homeMenu,
-  openInitialised,
-  standInAdmin,
-  useBrowser,
-  nextFrames,
-  viewerOpen,
-} from './appPages.ts';
+import { frameOf, homeMenu, standInAdmin, useBrowser, nextFrames, viewerOpen, openAt } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { screenshot } from './support/browser.ts';
 import { withDefaultFont } from './support/reach.ts';
@@ -28,9 +20,8 @@ declare global {
 }
 
 async function openApp(): Promise<Page> {
-  const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-  await openInitialised(page, inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
+  await openAt(page);
   return page;
 }
 

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
-import { frameOf, homeMenu, openInitialised, useBrowser } from './appPages.ts';
+import { frameOf, homeMenu, useBrowser, openAt } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { screenshot } from './support/browser.ts';
 import {
@@ -60,8 +60,8 @@ describe('home turned on its side', () => {
     [1024, 768],
     [1280, 720],
   ])('at %ix%i shows every entry whole, clear of the brand mark', async (width, height) => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block', viewport: { width, height } });
-    await openInitialised(page, inject('appUrl'));
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block', viewport: { width, height } });
+    await openAt(page);
     await homeMenu(page).waitFor();
     await screenshot(page, `home-landscape-${width}x${height}`);
     const mark = await brandMarkBox(page);
@@ -86,8 +86,8 @@ describe('home at large text or zoom', () => {
     { width: 320, height: 256, text: 16 },
   ])('at $width x $height with $text px text keeps every entry clear of the brand mark', async (size) => {
     const viewport = { width: size.width, height: size.height };
-    const page = await browser.newPage('phone', { serviceWorkers: 'block', viewport });
-    await openInitialised(page, inject('appUrl'));
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block', viewport });
+    await openAt(page);
     await homeMenu(page).waitFor();
     await withDefaultFont(page, size.text);
     await page.locator('.home-roadside').waitFor();
@@ -104,8 +104,8 @@ describe('home at large text or zoom', () => {
 
 describe('the footer strip', () => {
   it('keeps the current entry in view after the window turns and turns back', async () => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-    await openInitialised(page, inject('appUrl'), '#/harlix-contacts');
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
+    await openAt(page, 'harlix-contacts');
     await frameOf(page);
     for (const width of [667, 375]) await page.setViewportSize({ width, height: 667 });
     const bar = (await page.locator('.footer-bar').boundingBox())!;
@@ -115,7 +115,7 @@ describe('the footer strip', () => {
   });
 
   it('draws its icons through the prefixed mask where the unprefixed one is unknown', async () => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
     // An engine before the unprefixed mask: setting it does nothing.
     await page.addInitScript(() => {
       const proto = CSSStyleDeclaration.prototype;
@@ -125,7 +125,7 @@ describe('the footer strip', () => {
         if (name !== 'mask-image') setProperty.call(this, name, value, priority);
       };
     });
-    await openInitialised(page, inject('appUrl'), '#/harlix-coach');
+    await openAt(page, 'harlix-coach');
     await frameOf(page);
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'footer-prefixed-mask');

@@ -1,7 +1,7 @@
 // The loader sprite in headless Chromium: the inline animation of the first-use screen, a
 // loader screen that finishes before its sprite arrives, and a sprite that cannot be loaded.
 import { describe, expect, inject, it } from 'vitest';
-import { frameOf, openInitialised, recordShown, serveSprite, useBrowser } from './appPages.ts';
+import { frameOf, recordShown, serveSprite, useBrowser, openAt } from './appPages.ts';
 
 const browser = useBrowser();
 
@@ -21,13 +21,13 @@ describe('the loader sprite', () => {
   });
 
   it('stays hidden on a screen that finished reading before the sprite arrived', async () => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
     const alerts: string[] = [];
     page.on('dialog', (dialog) => void alerts.push(dialog.message()));
     let release = () => {};
     const arrived = new Promise<void>((resolve) => (release = resolve));
     await serveSprite(page, arrived);
-    await openInitialised(page, inject('appUrl'), '#/harlix-dealer-locator');
+    await openAt(page, 'harlix-dealer-locator');
     await frameOf(page);
     release();
     await page.waitForLoadState('networkidle');

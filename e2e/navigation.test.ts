@@ -6,28 +6,20 @@ import {
   footerScroll,
   frameOf,
   homeMenu,
-  markInitialised,
   serveSprite,
-  storeContent,
   useBrowser,
   countHistoryMoves,
   nextFrames,
+  openAt,
 } from './appPages.ts';
 import { PHONE, screenshot, TABLET, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
 
-/** An initialised app at home, with stores of its own and no service worker in the way. */
+/** A seeded app at home, with stores of its own and no service worker in the way. */
 async function openHome(screen: Screen): Promise<Page> {
-  const page = await browser.newPage(screen, { serviceWorkers: 'block' });
-  await page.goto(inject('appUrl'));
-  await page.locator('.home, .message-screen').first().waitFor();
-  await markInitialised(page);
-  // The section menus alert when their list is missing; empty lists leave them blank.
-  await storeContent(page, { service_delivery_list: '[]', action_services_list: '[]' });
-  await page.goto(`${inject('appUrl')}#/index`);
-  await page.reload();
-  await homeMenu(page).waitFor();
+  const page = await browser.seededPage(screen, { serviceWorkers: 'block' });
+  await openAt(page);
   return page;
 }
 

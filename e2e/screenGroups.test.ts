@@ -4,7 +4,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, inject, it } from 'vitest';
-import { frameOf, homeMenu, markInitialised, useBrowser, nextFrames } from './appPages.ts';
+import { frameOf, homeMenu, useBrowser, nextFrames, openAt } from './appPages.ts';
 
 const browser = useBrowser();
 
@@ -44,10 +44,7 @@ describe('screen groups', () => {
   it.each(['phone', 'tablet'] as const)(
     'on a %s, keep the screen before on show while their code is fetched, never an empty frame',
     async (screen) => {
-      const page = await browser.newPage(screen, { serviceWorkers: 'block' });
-      await page.goto(inject('appUrl'));
-      await page.locator('.home, .message-screen').first().waitFor();
-      await markInitialised(page);
+      const page = await browser.seededPage(screen, { serviceWorkers: 'block' });
       await page.addInitScript(() => {
         const seen: string[] = [];
         (window as { drawn?: string[] }).drawn = seen;
@@ -59,8 +56,7 @@ describe('screen groups', () => {
           if (app && now !== seen.at(-1)) seen.push(now);
         }).observe(document, { subtree: true, childList: true });
       });
-      await page.reload();
-      await homeMenu(page).waitFor();
+      await openAt(page);
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       let asked = () => {};
@@ -85,12 +81,8 @@ describe('screen groups', () => {
   );
 
   it('that cannot be fetched show a message with a way on, and open once they can', async () => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-    await page.goto(inject('appUrl'));
-    await page.locator('.home, .message-screen').first().waitFor();
-    await markInitialised(page);
-    await page.reload();
-    await homeMenu(page).waitFor();
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
+    await openAt(page);
     let offline = true;
     await page.route('**/assets/catalogueGroup-*.js', (route) =>
       offline ? route.abort() : route.continue(),

@@ -4,11 +4,12 @@ import { join, resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { homeMenu, markInitialised, useBrowser } from './appPages.ts';
+import { homeMenu, useBrowser, openAt } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { focusedOutOfSight, SIZES, unreachableTexts, withDefaultFont } from './support/reach.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 import { buildApp, serveDist, serverUrl } from './support/global-setup.ts';
+import { seededState } from './support/seededProfile.ts';
 
 const browser = useBrowser();
 const OUT = resolve(import.meta.dirname, '../.tmp/e2e-dist-sign-up');
@@ -33,9 +34,12 @@ interface Answer {
   held?: Promise<void>;
 }
 
-/** Home with the form, the store initialised; sign-up requests answered as told, and recorded. */
+/** Home with the form on a seeded profile; sign-up requests answered as told, and recorded. */
 async function openHome(screen: Screen, answer: Answer = { body: 'Done' }) {
-  const page = await browser.newPage(screen, { serviceWorkers: 'block' });
+  const page = await browser.seededPage(screen, {
+    serviceWorkers: 'block',
+    storageState: seededState(appUrl),
+  });
   const sent: string[] = [];
   await page.route('**/admin-ajax.php?action=submit_form*', async (route: Route) => {
     sent.push(new URL(route.request().url()).search);
@@ -43,12 +47,7 @@ async function openHome(screen: Screen, answer: Answer = { body: 'Done' }) {
     if (answer.refused) return route.abort('connectionrefused');
     return route.fulfill({ status: answer.status ?? 200, body: answer.body ?? '', contentType: 'text/html' });
   });
-  await page.goto(appUrl);
-  await page.locator('.home, .message-screen').first().waitFor();
-  await markInitialised(page);
-  await page.goto(`${appUrl}#/index`);
-  await page.reload();
-  await homeMenu(page).waitFor();
+  await openAt(page, 'index', appUrl);
   return { page, sent };
 }
 
@@ -318,16 +317,13 @@ describe('the form as a keyboard and screen-reader user meets it', () => {
   });
 
   it.each(SIZES)('at $name leaves no control or text out of reach', async (size) => {
-    const page = await browser.newPage('phone', {
+    const page = await browser.seededPage('phone', {
       serviceWorkers: 'block',
+      storageState: seededState(appUrl),
       viewport: { width: size.width, height: size.height },
     });
-    await page.goto(appUrl);
-    await page.locator('.home, .message-screen').first().waitFor();
-    await markInitialised(page);
     await withDefaultFont(page, size.text);
     await page.goto(`${appUrl}#/index`);
-    await page.reload();
     await form(page).waitFor();
     await screenshot(page, `sign-up-${size.width}x${size.height}-${size.text}`);
     expect(await unreachableTexts(page)).toEqual([]);

@@ -6,9 +6,10 @@ import { readFileSync } from 'node:fs';
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openInitialisedHome } from '../appPages.ts';
-import { launchBrowser, newContext } from './browser.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openAt } from '../appPages.ts';
+import { newSeededContext } from './seededProfile.ts';
+import { launchBrowser } from './browser.ts';
 import { findChromium, type Chromium } from './chromium.ts';
 
 let folder: string;
@@ -76,9 +77,9 @@ describe.each([
   it('runs the installed app (service worker, Cache Storage, IndexedDB) and draws DejaVu Sans', async () => {
     const browser = await launchBrowser({ executable: find() });
     try {
-      const context = await newContext(browser);
+      const context = await newSeededContext(browser);
       const page = await context.newPage();
-      await openInitialisedHome(page, inject('appUrl'));
+      await openAt(page);
       const stores = await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
         if (!navigator.serviceWorker.controller)

@@ -216,9 +216,8 @@ describe('a key pressed the moment a screen takes the focus', () => {
 
 describe('announced to screen readers', () => {
   it('the dealer list says how many dealers it shows, in a live region, as the county changes', async () => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-    await page.goto(inject('appUrl'));
-    await homeMenu(page).waitFor({ timeout: 30_000 });
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
+    await openAt(page);
     await page.goto(`${inject('appUrl')}#/harlix-dealer-locator`);
     const status = page.locator('.frame-page [role="status"]');
     await expect.poll(() => status.innerText()).toMatch(/^\d+ dealers$/);

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { ITEM_GONE_HOME, ITEM_GONE_TEXT } from '../src/shell/frame/ItemGone.tsx';
-import { frameOf, homeMenu, useBrowser } from './appPages.ts';
+import { frameOf, homeMenu, useBrowser, openAt } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -104,9 +104,8 @@ const expected = (row: Row) => ({
 
 describe('an address that names a record', () => {
   it('on a seeded profile chooses its record over the one chosen before, also on a reload', async () => {
-    const page = await browser.newPage('phone');
-    await page.goto(inject('appUrl'));
-    await homeMenu(page).waitFor({ timeout: 30_000 });
+    const page = await browser.seededPage('phone');
+    await openAt(page);
     for (const row of ROWS) {
       // The last tap chose another record: the address wins.
       await page.evaluate(
@@ -164,9 +163,8 @@ describe('a contact opened from Find', () => {
   it.each(['phone', 'tablet'] as const)(
     'on a %s shows its list at that person, focused and marked for a moment',
     async (screen) => {
-      const page = await browser.newPage(screen);
-      await page.goto(inject('appUrl'));
-      await homeMenu(page).waitFor({ timeout: 30_000 });
+      const page = await browser.seededPage(screen);
+      await openAt(page);
       await page.locator('.home-search').click();
       await page.getByRole('searchbox', { name: /find coaches/i }).pressSequentially('mistry');
       await page.locator('.search-result', { hasText: 'Dev Mistry' }).first().click();

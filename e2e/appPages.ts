@@ -44,10 +44,13 @@ export async function openAt(page: Page, stem = 'index', appUrl = inject('appUrl
   await (stem === 'index' ? homeMenu(page) : page.locator(`.frame[data-screen="${stem}"]`)).waitFor();
 }
 
-/** Home, once the service worker is installed: an update stores its files through it. */
+/**
+ * Home, once the service worker controls the page: an update stores its files through it,
+ * and the data folder's pictures load only through it.
+ */
 export async function openWithWorker(page: Page): Promise<void> {
   await openAt(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  await whenControlled(page);
 }
 
 declare global {

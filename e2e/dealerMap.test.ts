@@ -4,9 +4,9 @@
 // phone's own position, a dealer's locator map; and not one request to another host.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { frameOf, homeMenu, openAt } from './appPages.ts';
+import { frameOf, openAt } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
-import { launchBrowser, newContext, PHONE, screenshot, TABLET, type Screen } from './support/browser.ts';
+import { launchBrowser, PHONE, screenshot, TABLET, type Screen } from './support/browser.ts';
 import { newSeededContext } from './support/seededProfile.ts';
 
 const MAP = 'Map of the nearest dealers';
@@ -240,11 +240,10 @@ describe('on a phone', () => {
 
 describe('offline', () => {
   it('draws the map of the phone’s position with the network off, the dealers’ code never loaded before', async () => {
-    const context = await newContext(browser, 'phone');
+    const context = await newSeededContext(browser, 'phone');
     try {
       const page = await context.newPage();
-      await page.goto(inject('appUrl'));
-      await homeMenu(page).waitFor({ timeout: 30_000 });
+      await openAt(page);
       // The worker has the whole build once it controls the page.
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;

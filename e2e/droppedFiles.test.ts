@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { DATA_CACHE, DATA_PATH } from '../src/platform/web/dataFolder.ts';
-import { contentStoreEntries, homeMenu, standInAdmin, useBrowser } from './appPages.ts';
+import { contentStoreEntries, homeMenu, standInAdmin, useBrowser, openAt } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -38,9 +38,8 @@ function picturesShown(page: Page): Promise<{ images: number[]; background: numb
 
 describe('pictures whose downloaded files the browser dropped', () => {
   it('show the seed copy or the landing default, offline, never broken', async () => {
-    const page = await browser.newPage('phone');
-    await page.goto(inject('appUrl'));
-    await homeMenu(page).waitFor({ timeout: 30_000 });
+    const page = await browser.seededPage('phone');
+    await openAt(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
 
     // A model picture the seed packages too, and a landing picture it does not; both downloaded

@@ -3,7 +3,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Screen } from './support/browser.ts';
 import { NOTHING_HERE_TEXT } from '../src/shell/NothingHere.tsx';
-import { homeMenu, storeContent, useBrowser } from './appPages.ts';
+import { storeContent, useBrowser, openAt } from './appPages.ts';
 import { screenshot } from './support/browser.ts';
 
 const browser = useBrowser();
@@ -15,9 +15,8 @@ describe('an emptied category', () => {
     ['promotions_list', 'harlix-promotions', 'phone'],
     ['service_delivery_list', 'harlix-service-delivery', 'phone'],
   ])('%s empty: %s says there is nothing in it now (%s)', async (key, stem, screen) => {
-    const page = await browser.newPage(screen);
-    await page.goto(inject('appUrl'));
-    await homeMenu(page).waitFor();
+    const page = await browser.seededPage(screen);
+    await openAt(page);
     await storeContent(page, { [key]: '[]' });
     await page.goto(`${inject('appUrl')}#/${stem}`);
     await page.locator(`.frame[data-screen="${stem}"]`).waitFor();

@@ -3,7 +3,7 @@
 // host refuses with a page the browser cannot read. The run goes on, keeps what it cannot
 // have, and says what holds it up in plain words.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BUSY_UPDATE_MESSAGE } from '../src/shell/frameless/UpdateScreen.tsx';
 import {
   contentStoreEntries,
@@ -13,6 +13,7 @@ import {
   standInAdmin as admin,
   standInLogEnd,
   useBrowser,
+  openWithWorker,
 } from './appPages.ts';
 
 /** How many GETs of an address the stand-in got after log entry `from`. */
@@ -36,10 +37,9 @@ async function storedCoach(page: Page, id: number): Promise<Record<string, unkno
   return stored.find((record) => record.ID === id);
 }
 
-/** Home after the first start, with the back end's changes made and the update offered. */
+/** Home on a seeded profile, with the back end's changes made and the update offered. */
 async function offered(page: Page, change: () => Promise<unknown>): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor();
+  await openWithWorker(page);
   await change();
   await page.reload();
   await banner(page).waitFor({ timeout: 15_000 });
@@ -47,7 +47,7 @@ async function offered(page: Page, change: () => Promise<unknown>): Promise<void
 
 describe("real hosts' answers", () => {
   it('a post deleted after the list named it is removed, and the rest of the run is stored', async () => {
-    const page = await browser.newPage('phone');
+    const page = await browser.seededPage('phone');
     await offered(page, async () => {
       await admin('change/194', { post_title: 'Deleted before its fetch' });
       await admin('change/187', { post_title: 'Meridian beside a deleted post' });
@@ -62,7 +62,7 @@ describe("real hosts' answers", () => {
   });
 
   it('a busy host is said to be busy, never "not answering", and the run goes on once it lets through', async () => {
-    const page = await browser.newPage('phone');
+    const page = await browser.seededPage('phone');
     await page.clock.install();
     await offered(page, async () => {
       await admin('change/194', { post_title: 'Tourmaster after the rate limit' });
@@ -78,7 +78,7 @@ describe("real hosts' answers", () => {
   });
 
   it('a picture in a redirect loop and one whose refusal the page cannot read are refused for this run only', async () => {
-    const page = await browser.newPage('phone');
+    const page = await browser.seededPage('phone');
     const uploads = '/backend/wp-content/uploads/2024/09/';
     const loop = `${uploads}tourmaster-12-2-accessible-mobile.jpg`;
     const blocked = `${uploads}tourmaster-12-2-accessible-slide-1.jpg`;
@@ -121,7 +121,7 @@ describe("real hosts' answers", () => {
   });
 
   it('a post the editor deleted for good leaves the phone at the next update', async () => {
-    const page = await browser.newPage('phone');
+    const page = await browser.seededPage('phone');
     await offered(page, async () => {
       await admin('delete/194');
       await admin('change/187', { post_title: 'Meridian after the trash was emptied' });

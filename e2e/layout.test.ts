@@ -153,9 +153,8 @@ describe('styles of screen groups loaded one after the other', () => {
 
   it("leave each screen's select as it looks when its group is the only one loaded", async () => {
     const looks = async (first: string, second: string) => {
-      const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-      await page.goto(inject('appUrl'));
-      await homeMenu(page).waitFor({ timeout: 30_000 });
+      const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
+      await openAt(page);
       return { [first]: await selectLook(page, first), [second]: await selectLook(page, second) };
     };
     const dealersFirst = await looks('harlix-dealer-locator', 'harlix-regional-sales-representatives');
@@ -167,9 +166,8 @@ describe('styles of screen groups loaded one after the other', () => {
 
 async function atSize(size: Size): Promise<Page> {
   const viewport = { width: size.width, height: size.height };
-  const page = await browser.newPage('phone', { serviceWorkers: 'block', viewport });
-  await page.goto(inject('appUrl'));
-  await homeMenu(page).waitFor({ timeout: 30_000 });
+  const page = await browser.seededPage('phone', { serviceWorkers: 'block', viewport });
+  await openAt(page);
   await withDefaultFont(page, size.text);
   return page;
 }

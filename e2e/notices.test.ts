@@ -1,16 +1,15 @@
 // The third-party notices: written by the build beside the app, kept in the offline copy, and
 // read from a line of the Social Media screen.
 import { describe, expect, inject, it } from 'vitest';
-import { frameOf, homeMenu, useBrowser } from './appPages.ts';
+import { frameOf, useBrowser, openAt } from './appPages.ts';
 import { screenshot, type Screen } from './support/browser.ts';
 
 const browser = useBrowser();
 
 describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
   it('the Social Media screen opens the notices, which name the software and data; Back closes them', async () => {
-    const page = await browser.newPage(screen, { serviceWorkers: 'block' });
-    await page.goto(inject('appUrl'));
-    await homeMenu(page).waitFor({ timeout: 30_000 });
+    const page = await browser.seededPage(screen, { serviceWorkers: 'block' });
+    await openAt(page);
     await page.evaluate(() => (location.hash = '#/harlix-social-media'));
     await page.locator('.frame[data-screen="harlix-social-media"]').waitFor();
     const link = page.getByRole('button', { name: 'Third-party notices' });
@@ -39,7 +38,7 @@ describe.each<Screen>(['phone', 'tablet'])('on a %s', (screen) => {
 
 describe('the notices file', () => {
   it('is in the offline copy of the build', async () => {
-    const page = await browser.newPage('phone');
+    const page = await browser.seededPage('phone');
     await page.goto(inject('appUrl'));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
     const held = await page.evaluate(async () => {

@@ -130,12 +130,11 @@ describe('header titles at large text and narrow widths', () => {
   it.each(SIZES)(
     'break between words, not inside one, at $width x $height with $text px text',
     async (size) => {
-      const page = await browser.newPage('phone', {
+      const page = await browser.seededPage('phone', {
         serviceWorkers: 'block',
         viewport: { width: size.width, height: size.height },
       });
-      await page.goto(inject('appUrl'));
-      await homeMenu(page).waitFor({ timeout: 30_000 });
+      await openAt(page);
       await withDefaultFont(page, size.text);
       const broken: Record<string, string[]> = {};
       for (const [stem, selection] of EVERY_SCREEN.filter(([stem]) => stem !== 'index')) {

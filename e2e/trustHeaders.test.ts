@@ -3,7 +3,7 @@
 // the app's address from a picture's request, while the picture still loads.
 import { readFile } from 'node:fs/promises';
 import { describe, expect, inject, it } from 'vitest';
-import { homeMenu, useBrowser } from './appPages.ts';
+import { useBrowser, openAt } from './appPages.ts';
 
 const browser = useBrowser();
 
@@ -67,7 +67,7 @@ describe('data-folder answers', () => {
 
 describe('the app page', () => {
   it('asks for a picture on another host without a referrer, and the picture loads', async () => {
-    const page = await browser.newPage('phone');
+    const page = await browser.seededPage('phone');
     const png = await readFile('assets/img/coachIcon.png');
     const referrers: (string | undefined)[] = [];
     await page.context().route(`${PICTURES}/**`, async (route) => {
@@ -79,8 +79,7 @@ describe('the app page', () => {
       );
       return route.fulfill({ contentType: 'image/png', body: png });
     });
-    await page.goto(inject('appUrl'));
-    await homeMenu(page).waitFor({ timeout: 30_000 });
+    await openAt(page);
     const loaded = await page.evaluate(
       (src) =>
         new Promise<boolean>((resolve) => {

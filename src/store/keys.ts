@@ -5,7 +5,7 @@ import { ACTION_SERVICE_KEY, type ListKey } from './postTypes.ts';
 
 // ---- Content store ----
 
-/** The lock every writer of the content lists holds, across windows: seeding and updates. */
+/** The lock every writer of the content lists holds, across windows: seeding, updates and heals. */
 export const CONTENT_WRITER_LOCK = 'content-writer';
 
 export { ACTION_SERVICE_KEY };

@@ -87,6 +87,55 @@ describe('a stored value that cannot be read', () => {
     expect(app.content.entries.get('last_modified')).toBe('2026-02-01 00:00:00');
   });
 
+  it.each([
+    ['stores a good list', 'holder', '[{"ID":903,"post_title":"Stored by the holder"}]', 'stored'],
+    ['stores nothing', 'nothing', SEED_LIST, 'healed'],
+    ['leaves a store that refuses writes', 'refuse', '[{"ID":903,', 'logged'],
+  ] as const)(
+    'while another holds the writer lock, the reader gets the seed at once; once the holder %s and lets go, the heal follows',
+    async (_name, holder, after, outcome) => {
+      const app = await withSeed();
+      app.content.entries.set('promotions_list', '[{"ID":903,');
+      app.content.entries.set('last_modified', '2026-01-01 00:00:00');
+      let holding = () => {};
+      const held = new Promise<void>((resolve) => (holding = resolve));
+      let letGo = () => {};
+      const run = app.locks.exclusive(CONTENT_WRITER_LOCK, async () => {
+        holding();
+        await new Promise<void>((resolve) => (letGo = resolve));
+        if (holder === 'holder') app.content.entries.set('promotions_list', after);
+        if (holder === 'refuse') app.content.set = () => Promise.reject(new Error('quota exceeded'));
+      });
+      await held;
+      // Longer than any read of the seed takes; a reader still waiting for the lock never wins.
+      const stillWaiting = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 5_000));
+      expect(await Promise.race([readStoredList(app, 'promotions_list'), stillWaiting])).toEqual({
+        ok: true,
+        value: decodeList(SEED_LIST),
+      });
+      expect(app.content.entries.get('promotions_list')).toBe('[{"ID":903,');
+
+      letGo();
+      await run;
+      // The heal queued for the lock before this, so it has run once this holds the lock.
+      await app.locks.exclusive(CONTENT_WRITER_LOCK, async () => {});
+      expect(app.content.entries.get('promotions_list')).toBe(after);
+      expect(app.content.entries.get('last_modified')).toBe(
+        outcome === 'healed' ? SEED_STAMP : '2026-01-01 00:00:00',
+      );
+      const logged = app.log.messages.filter((line) => line.includes('cannot be put back from the seed'));
+      expect(logged).toEqual(
+        outcome === 'logged'
+          ? [
+              expect.stringMatching(
+                /^promotions_list does not decode: .+, and cannot be put back from the seed: quota exceeded$/,
+              ),
+            ]
+          : [],
+      );
+    },
+  );
+
   it('is a failure value, with its cause for the log, when even the seed cannot be read', async () => {
     const app = await withSeed({ 'promotion.js': undefined });
     app.content.entries.set('promotions_list', '[{"ID":903,');
@@ -128,6 +177,8 @@ describe('a stored value that cannot be read', () => {
         readStoredActionService(app),
       ]);
     expect((await readAll()).every((read) => read.ok)).toBe(true);
+    // Reads that found the lock taken by another heal write theirs once it is free.
+    await app.locks.exclusive(CONTENT_WRITER_LOCK, async () => {});
     expect(app.log.messages.filter((line) => line.includes('put back from the seed'))).toHaveLength(10);
     const stamp = readSeedListFile(await app.assets.readText('seed/data.js'));
     expect(app.content.entries.get('last_modified')).toBe(stamp);

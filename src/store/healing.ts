@@ -4,7 +4,8 @@
 // the healed list comes up to date with the rest. Every reader of stored content (screens,
 // the search, the update run) reads through readOrHeal and gets a failure back as a value.
 // A heal is a writer of the lists like the others: it writes under their lock, after reading
-// the key again, so it never lands over what a run or the seeding stored meanwhile.
+// the key again, so it never lands over what a run or the seeding stored meanwhile. While
+// another holds that lock, the reader gets the seed's value at once and the write waits.
 import { errorMessage } from '../platform/errorMessage.ts';
 import type { AssetTree, ContentStore, DebugLog, Locks } from '../platform/ports.ts';
 import { decodeList, decodeRecord } from './contentText.ts';
@@ -34,22 +35,26 @@ async function stampNoNewerThanSeed(ports: HealPorts): Promise<void> {
   await writeLastModified(ports.content, seedStamp);
 }
 
-/**
- * Puts the seed's text back under the key and moves the stamp back. Resolves with the seed's
- * decoded value; rejects only when the seed itself cannot be read or the store refuses.
- */
-async function healFromSeed<T>(
-  ports: HealPorts,
+interface SeedCopy<T> {
+  text: string;
+  value: T;
+}
+
+/** The seed's text of the key and its decoded value; rejects when the seed cannot be read. */
+async function readSeedCopy<T>(
+  assets: AssetTree,
   key: HealedKey,
   decode: (text: string) => T,
-  why: string,
-): Promise<T> {
-  const text = await seedTextOf(ports.assets, key);
-  const value = decode(text);
+): Promise<SeedCopy<T>> {
+  const text = await seedTextOf(assets, key);
+  return { text, value: decode(text) };
+}
+
+/** Puts the seed's text back under the key and moves the stamp back; rejects when the store refuses. */
+async function writeSeedCopy(ports: HealPorts, key: HealedKey, text: string, why: string): Promise<void> {
   await ports.content.set(key, text);
   await stampNoNewerThanSeed(ports);
   ports.log.debug(`${key} put back from the seed (${why}); the next update asks again since the seed`);
-  return value;
 }
 
 /** What a reader says when content cannot be read, not even from the packaged copy. */
@@ -96,19 +101,36 @@ export async function readOrHeal<T>(
     // The store itself did not answer: putting the seed back would not land either.
     return { ok: false, message: `${key} cannot be read: ${errorMessage(error)}` };
   }
-  try {
-    return await ports.locks.exclusive(CONTENT_WRITER_LOCK, async () => {
-      const again = await readDecoded(ports.content, key, decode);
-      if (again.ok) return again;
-      why = again.why;
-      return { ok: true, value: await healFromSeed(ports, key, decode, why) };
-    });
-  } catch (error) {
-    return {
-      ok: false,
-      message: `${key} ${why}, and cannot be put back from the seed: ${errorMessage(error)}`,
-    };
-  }
+  const failed = (error: unknown): StoredFailure => ({
+    ok: false,
+    message: `${key} ${why}, and cannot be put back from the seed: ${errorMessage(error)}`,
+  });
+  let seed: Promise<SeedCopy<T>> | undefined;
+  const seedCopy = () => {
+    seed = seed ?? readSeedCopy(ports.assets, key, decode);
+    return seed;
+  };
+  let toldToWait = () => {};
+  const waiting = new Promise<void>((resolve) => (toldToWait = resolve));
+  const heal = ports.locks
+    .exclusive(
+      CONTENT_WRITER_LOCK,
+      async (): Promise<StoredRead<T>> => {
+        const again = await readDecoded(ports.content, key, decode);
+        if (again.ok) return again;
+        why = again.why;
+        const { text, value } = await seedCopy();
+        await writeSeedCopy(ports, key, text, why);
+        return { ok: true, value };
+      },
+      { onWait: () => toldToWait() },
+    )
+    .catch(failed);
+  const first = await Promise.race([heal.then((read) => ({ read })), waiting.then(() => undefined)]);
+  if (first) return first.read;
+  // Another tab's update may hold the lock for minutes, and a screen must not wait on it.
+  void heal.then((read) => read.ok || ports.log.debug(read.message));
+  return seedCopy().then(({ value }): StoredRead<T> => ({ ok: true, value }), failed);
 }
 
 /** A content list; the record type is the caller's word for what the list key holds. */

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { readSeedListFile } from '../src/store/seedFile.ts';
 import { CONTENT_UNREADABLE } from '../src/store/healing.ts';
+import { CONTENT_WRITER_LOCK } from '../src/store/keys.ts';
 import { SLOW_UPDATE_MESSAGE } from '../src/shell/frameless/UpdateScreen.tsx';
 import { STORAGE_TEXTS } from '../src/shell/storageProblems.ts';
 import { readFile } from 'node:fs/promises';
@@ -164,6 +165,40 @@ describe('a stored list that cannot be read', () => {
     const entries = await contentStoreEntries(page);
     expect(JSON.parse(String(entries.promotions_list))).toHaveLength(4);
     expect(entries.last_modified).toBe(await seedStamp());
+  });
+
+  it('while another tab holds the writer lock: the screen shows the seed at once, and the seed is stored once that tab lets go', async () => {
+    const page = await browser.seededPage('phone');
+    await openAt(page);
+    // A tab of the same app in the same profile, holding the lock as a long update would.
+    const other = await page.context().newPage();
+    await openAt(other);
+    await other.evaluate(
+      (name) =>
+        new Promise<void>((held) => {
+          void navigator.locks.request(name, () => {
+            held();
+            return new Promise<void>(() => {});
+          });
+        }),
+      CONTENT_WRITER_LOCK,
+    );
+    const damaged = '[{"ID":903,"post_title":';
+    await storeContent(page, { promotions_list: damaged, last_modified: '2030-01-01 00:00:00' });
+
+    await page.goto(`${inject('appUrl')}#/harlix-promotions`);
+    await expect
+      .poll(() => page.locator('.frame .entry-list button').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await screenshot(page, 'damaged-list-seed-while-locked');
+    expect((await contentStoreEntries(page)).promotions_list).toBe(damaged);
+
+    // Closing the tab lets its lock go.
+    await other.close();
+    await expect
+      .poll(async () => (await contentStoreEntries(page)).last_modified, { timeout: 10_000 })
+      .toBe(await seedStamp());
+    expect(JSON.parse(String((await contentStoreEntries(page)).promotions_list))).toHaveLength(4);
   });
 });
 

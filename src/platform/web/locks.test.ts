@@ -41,6 +41,27 @@ describe('locks where the browser has no Web Locks', () => {
     expect(storage.items.size).toBe(0);
   });
 
+  it('tell a waiter once, though it waits first for a holder in its page and then for another window', async () => {
+    const storage = sharedStorage();
+    const locks = createLeaseLocks(storage, createGlobalTimers());
+    let release = () => {};
+    const first = locks.exclusive('update', () => new Promise<void>((resolve) => (release = resolve)));
+    await vi.advanceTimersByTimeAsync(100);
+    let told = 0;
+    const second = locks.exclusive('update', async () => 'ran', { onWait: () => (told += 1) });
+    // Another window takes the lease the moment this page's holder gives it up.
+    const removeItem = storage.removeItem;
+    storage.removeItem = (key) => {
+      storage.removeItem = removeItem;
+      storage.setItem(key, JSON.stringify({ owner: 'other', until: Date.now() + 1_000 }));
+    };
+    release();
+    await first;
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(await second).toBe('ran');
+    expect(told).toBe(1);
+  });
+
   it('take over the lease of a window that closed without letting go', async () => {
     const storage = sharedStorage();
     storage.setItem('lock:update', JSON.stringify({ owner: 'gone', until: Date.now() - 1 }));

@@ -42,26 +42,34 @@ export function createLeaseLocks(
     storage.setItem(key, JSON.stringify({ owner, until: now() + LEASE_MS } satisfies Lease));
 
   async function take(key: string, options: LockOptions): Promise<void> {
-    for (let told = false; ;) {
+    for (;;) {
       const lease = readLease(storage, key);
       if (lease === undefined || lease.owner === owner || lease.until < now()) {
         write(key);
         await pause(timers, SETTLE_MS, options.signal);
         if (readLease(storage, key)?.owner === owner) return;
       }
-      if (!told) options.onWait?.();
-      told = true;
+      options.onWait?.();
       await pause(timers, POLL_MS, options.signal);
     }
   }
 
   return {
     exclusive(name, work, options = {}) {
+      // One wait may be for a holder in this page and then for another window's lease: told once.
+      let told = false;
+      const waitOptions: LockOptions = {
+        ...options,
+        onWait: () => {
+          if (!told) options.onWait?.();
+          told = true;
+        },
+      };
       return inPage.exclusive(
         name,
         async () => {
           const key = `lock:${name}`;
-          await take(key, options);
+          await take(key, waitOptions);
           const renew = timers.setInterval(() => write(key), RENEW_MS);
           try {
             return await work();
@@ -70,7 +78,7 @@ export function createLeaseLocks(
             if (readLease(storage, key)?.owner === owner) storage.removeItem(key);
           }
         },
-        options,
+        waitOptions,
       );
     },
   };

@@ -251,3 +251,25 @@ export async function pollWhileClockRuns(
     )
     .toBe(expected);
 }
+
+/**
+ * A first start whose offline copy is complete before the first-use screen ends, on to home.
+ * The first-use screen waits for a seed file; the service worker's copy of it does not.
+ */
+export async function firstStartCopiedDuringFirstUse(page: Page): Promise<void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/seed/coach.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(inject('appUrl'));
+  await page.getByRole('heading', { name: 'Getting the app ready' }).waitFor();
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    null,
+    { timeout: 30_000, polling: 200 },
+  );
+  release();
+  await homeMenu(page).waitFor({ timeout: 30_000 });
+}

@@ -5,7 +5,16 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { frameOf, homeMenu, standInAdmin, useBrowser, nextFrames, viewerOpen, openAt } from './appPages.ts';
+import {
+  firstStartCopiedDuringFirstUse,
+  frameOf,
+  homeMenu,
+  standInAdmin,
+  useBrowser,
+  nextFrames,
+  viewerOpen,
+  openAt,
+} from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { screenshot } from './support/browser.ts';
 import { withDefaultFont } from './support/reach.ts';
@@ -187,25 +196,9 @@ describe('live regions', () => {
     return page;
   }
 
-  /** A first start whose offline copy is complete before the first-use screen ends. */
   async function copiedDuringFirstUse(): Promise<Page> {
     const page = await browser.newPage('phone');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    // The first-use screen waits for a seed file; the service worker's copy of it does not.
-    await page.route('**/seed/coach.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(inject('appUrl'));
-    await page.getByRole('heading', { name: 'Getting the app ready' }).waitFor();
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-      null,
-      { timeout: 30_000, polling: 200 },
-    );
-    release();
-    await homeMenu(page).waitFor({ timeout: 30_000 });
+    await firstStartCopiedDuringFirstUse(page);
     return page;
   }
 

@@ -5,7 +5,14 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
-import { frameOf, homeMenu, useBrowser, openAt } from './appPages.ts';
+import {
+  firstStartCopiedDuringFirstUse,
+  frameOf,
+  homeMenu,
+  nextFrames,
+  useBrowser,
+  openAt,
+} from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { screenshot } from './support/browser.ts';
 import {
@@ -99,6 +106,94 @@ describe('home at large text or zoom', () => {
     // The menu starts where the mark ends: a part of a pixel either way is rounding.
     const clear = { ...mark, height: mark.height - 1 };
     expect(entries.filter((entry) => overlaps(entry, clear))).toEqual([]);
+  });
+});
+
+declare global {
+  interface Window {
+    /** Layout shifts of elements within home, from the page's start. */
+    homeShifts: string[];
+    /** The box of home's actions as home first drew them, each time home was built. */
+    firstActionBoxes: Box[];
+  }
+}
+
+/** The bits of a layout-shift entry this file reads (lib.dom has no type for it). */
+interface LayoutShiftEntry extends PerformanceEntry {
+  value: number;
+  sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+}
+
+/** From the page's start: every shift of an element within home, and home's actions at first draw. */
+async function watchHomeSettle(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.homeShifts = [];
+    window.firstActionBoxes = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as LayoutShiftEntry[])
+        for (const { node, previousRect, currentRect } of entry.sources) {
+          const element = node instanceof Element ? node : node?.parentElement;
+          if (!element?.closest('.home')) continue;
+          const rect = (box: DOMRectReadOnly) => `${box.x},${box.y} ${box.width}x${box.height}`;
+          window.homeShifts.push(`${element.className}: ${rect(previousRect)} -> ${rect(currentRect)}`);
+        }
+    }).observe({ type: 'layout-shift', buffered: true });
+    // A mutation callback runs in the task that built the screen, before it is painted.
+    let seen: Element | null = null;
+    new MutationObserver(() => {
+      const actions = document.querySelector('.home-actions');
+      if (!actions || actions === seen) return;
+      seen = actions;
+      window.firstActionBoxes.push(actions.getBoundingClientRect().toJSON() as Box);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Home's actions at rest: the roadside call in, the offline line told, two frames on. */
+async function settledActions(page: Page, note: string | undefined): Promise<Box> {
+  await page.locator('.home-roadside').waitFor();
+  if (note !== undefined) await expect.poll(() => page.locator('.offline-copy').textContent()).toBe(note);
+  await nextFrames(page);
+  return page.locator('.home-actions').evaluate((actions) => actions.getBoundingClientRect().toJSON() as Box);
+}
+
+describe('home as it fills in', () => {
+  it.each([
+    { screen: 'phone', worker: true, note: 'Ready for offline use.' },
+    { screen: 'tablet', worker: true, note: 'Ready for offline use.' },
+    { screen: 'phone', worker: false, note: undefined },
+  ] as const)(
+    'after the first start on a $screen (service worker: $worker) keeps its actions where it drew them',
+    async ({ screen, worker, note }) => {
+      const page = await browser.newPage(screen);
+      await watchHomeSettle(page);
+      if (worker) await firstStartCopiedDuringFirstUse(page);
+      else {
+        // A browser without service workers: it keeps no offline copy, and home says nothing of one.
+        await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'serviceWorker'));
+        await page.goto(inject('appUrl'));
+        await homeMenu(page).waitFor({ timeout: 30_000 });
+      }
+      const settled = await settledActions(page, note);
+      await screenshot(page, `home-settled-first-start-${screen}${worker ? '' : '-no-worker'}`);
+      expect(await page.evaluate(() => window.firstActionBoxes)).toEqual([settled]);
+      expect(await page.evaluate(() => window.homeShifts)).toEqual([]);
+      if (!worker) expect(await page.locator('.offline-copy').isHidden()).toBe(true);
+    },
+  );
+
+  it('on the way back from a screen keeps its actions where it drew them', async () => {
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
+    await watchHomeSettle(page);
+    await openAt(page);
+    await settledActions(page, undefined);
+    await homeMenu(page).getByRole('button', { name: 'Contacts' }).click();
+    await frameOf(page);
+    await page.evaluate(() => (window.homeShifts = []));
+    await page.getByRole('button', { name: 'Back' }).click();
+    const settled = await settledActions(page, undefined);
+    expect((await page.evaluate(() => window.firstActionBoxes)).at(-1)).toEqual(settled);
+    expect(await page.evaluate(() => window.homeShifts)).toEqual([]);
   });
 });
 

@@ -25,8 +25,10 @@ export function OfflineCopyNote({ status }: { status: OfflineCopyStatus | undefi
     if (tellsReady) readyTold = true;
   }, [tellsReady]);
   const text = copy && offlineCopyText(copy, tellsReady);
+  // The line that will tell it takes its place at once, empty: home is not pushed up a frame on.
+  const aboutToTell = !readyTold && copy?.state === 'ready' && copy.completedHere === true;
   return (
-    <p class="offline-copy" role="status" hidden={text === undefined}>
+    <p class="offline-copy" role="status" hidden={text === undefined && !aboutToTell}>
       {text}
     </p>
   );

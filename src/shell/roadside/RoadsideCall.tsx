@@ -5,7 +5,7 @@ import type { ScreenContext, ScreenPorts } from '../screenContext.ts';
 import { useReadOnBuild } from '../useReadOnBuild.ts';
 import type { HealPorts } from '../../store/healing.ts';
 import type { RoadsideNumber } from './roadsideKept.ts';
-import { storedRoadsideNumber } from './storedRoadsideNumber.ts';
+import { lastReadRoadsideNumber, storedRoadsideNumber } from './storedRoadsideNumber.ts';
 import '../styles/roadside.css';
 
 const ROADSIDE_LABEL = 'Roadside assistance';
@@ -17,7 +17,7 @@ export function RoadsideCall({
   ctx: Pick<ScreenContext, 'guard'> & ScreenPorts<keyof HealPorts>;
   class?: string;
 }) {
-  const [number, setNumber] = useState<RoadsideNumber | undefined>(undefined);
+  const [number, setNumber] = useState<RoadsideNumber | undefined>(lastReadRoadsideNumber);
   useReadOnBuild(() => {
     void storedRoadsideNumber(ctx.platform).then(ctx.guard(setNumber), (error: unknown) =>
       ctx.platform.log.debug(`roadside number: ${String(error)}`),

@@ -6,7 +6,23 @@ import type { HealPorts } from '../../store/healing.ts';
 import { ACTION_SERVICE_KEY, ROADSIDE_CALL_KEY } from '../../store/keys.ts';
 import { keptFor, type RoadsideNumber } from './roadsideKept.ts';
 
+/** What the last read gave in this page's life: first use reads it while it waits. */
+let lastRead: RoadsideNumber | undefined;
+
+/**
+ * The number the last read gave, for a button drawn at once rather than grown under the
+ * user's thumb; the read that follows corrects it if the content changed since.
+ */
+export function lastReadRoadsideNumber(): RoadsideNumber | undefined {
+  return lastRead;
+}
+
 export async function storedRoadsideNumber(platform: HealPorts): Promise<RoadsideNumber | undefined> {
+  lastRead = await readRoadsideNumber(platform);
+  return lastRead;
+}
+
+async function readRoadsideNumber(platform: HealPorts): Promise<RoadsideNumber | undefined> {
   const { content } = platform;
   const [source, value] = await Promise.all([
     content.get(ACTION_SERVICE_KEY).catch(() => undefined),

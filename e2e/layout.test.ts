@@ -124,7 +124,7 @@ interface LayoutShiftEntry extends PerformanceEntry {
   sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
 }
 
-/** From the page's start: every shift of an element within home, and home's actions at first draw. */
+/** From the page's start: the shifts of what home holds, and home's actions at first draw. */
 async function watchHomeSettle(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.homeShifts = [];
@@ -133,7 +133,8 @@ async function watchHomeSettle(page: Page): Promise<void> {
       for (const entry of list.getEntries() as LayoutShiftEntry[])
         for (const { node, previousRect, currentRect } of entry.sources) {
           const element = node instanceof Element ? node : node?.parentElement;
-          if (!element?.closest('.home')) continue;
+          // The offline line's own words change as the copy goes on; what it moves counts.
+          if (!element?.closest('.home') || element.closest('.offline-copy')) continue;
           const rect = (box: DOMRectReadOnly) => `${box.x},${box.y} ${box.width}x${box.height}`;
           window.homeShifts.push(`${element.className}: ${rect(previousRect)} -> ${rect(currentRect)}`);
         }
@@ -182,14 +183,15 @@ describe('home as it fills in', () => {
     },
   );
 
-  it('on the way back from a screen keeps its actions where it drew them', async () => {
+  it('on a later start, and on the way back from a screen, keeps its actions where it drew them', async () => {
     const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
     await watchHomeSettle(page);
     await openAt(page);
-    await settledActions(page, undefined);
+    expect(await page.evaluate(() => window.firstActionBoxes)).toEqual([
+      await settledActions(page, undefined),
+    ]);
     await homeMenu(page).getByRole('button', { name: 'Contacts' }).click();
     await frameOf(page);
-    await page.evaluate(() => (window.homeShifts = []));
     await page.getByRole('button', { name: 'Back' }).click();
     const settled = await settledActions(page, undefined);
     expect((await page.evaluate(() => window.firstActionBoxes)).at(-1)).toEqual(settled);

@@ -3,6 +3,7 @@ import type { Platform } from '../platform/ports.ts';
 import type { Settings } from '../settings.ts';
 import { ScreenLoadFailed } from './frame/ScreenLoadFailed.tsx';
 import { createNavigation, type Navigation } from './navigation.ts';
+import { readKeptRoadsideNumber } from './roadside/storedRoadsideNumber.ts';
 import type { ScreenComponent, ScreenContext } from './screenContext.ts';
 import type { ScreenLoader } from './screenLoading.ts';
 import type { ScreenStem } from './screenTable.ts';
@@ -43,6 +44,11 @@ export function Router({ platform, settings, screens }: RouterProps) {
       },
       // A failed fetch is not kept: the move itself fetches the code again.
       prefetch: (stem) => void screens.load(stem),
+      // Home's roadside call is drawn with the rest of home, not a moment later under a thumb.
+      beforeSeededStart: () =>
+        readKeptRoadsideNumber(platform.content).catch((error: unknown) =>
+          platform.log.debug('roadside number not read at start', error),
+        ),
       // Only the click still being dispatched is the tap that asks for a move.
       currentTap: () => (click && click.eventPhase !== Event.NONE ? click : undefined),
     });

@@ -49,6 +49,11 @@ export interface NavigationOptions {
   show(stem: ScreenStem, ctx: ScreenContext): void;
   /** Fetches a screen's code ahead of a move to it. */
   prefetch?(stem: ScreenStem): void;
+  /**
+   * Reads the first screen draws from, over a seeded store: the start waits for them as it
+   * waits for the seeded state, so that screen draws whole at once. Never rejects.
+   */
+  beforeSeededStart?(): Promise<void>;
   /** The tap (click) being handled right now, if any: its `detail` counts repeated taps. */
   currentTap?: () => { detail: number } | undefined;
   now?: () => number;
@@ -79,6 +84,7 @@ export function createNavigation({
   settings,
   show,
   prefetch,
+  beforeSeededStart,
   currentTap = () => undefined,
   now = () => Date.now(),
 }: NavigationOptions): Navigation {
@@ -250,6 +256,7 @@ export function createNavigation({
       // address asked for. Every screen after that may take the store as seeded.
       const ready = await readSeeded();
       seeded = ready;
+      if (ready) await beforeSeededStart?.();
       // Links come in later tasks (the plugin answers asynchronously), after the start's screen.
       listenForAppLinks();
       if (screen !== undefined) return; // the history moved meanwhile and showed a screen

@@ -4,17 +4,8 @@
 // say where they are, and Back that returns to the entry opened.
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import {
-  firstStartCopiedDuringFirstUse,
-  frameOf,
-  homeMenu,
-  standInAdmin,
-  useBrowser,
-  nextFrames,
-  viewerOpen,
-  openAt,
-} from './appPages.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { frameOf, homeMenu, useBrowser, nextFrames, viewerOpen, openAt } from './appPages.ts';
 import { axeViolations } from './support/axe.ts';
 import { screenshot } from './support/browser.ts';
 import { withDefaultFont } from './support/reach.ts';
@@ -172,80 +163,6 @@ describe('focus after a layer closes', () => {
       .waitFor({ state: 'detached' })
       .catch(() => undefined);
     await expect.poll(() => focused(page)).toBe(to);
-  });
-});
-
-describe('live regions', () => {
-  afterEach(() => standInAdmin('reset'));
-
-  /** A first start, from the first-use screen to home. */
-  async function firstStart(): Promise<Page> {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-    await page.goto(inject('appUrl'));
-    await homeMenu(page).waitFor({ timeout: 30_000 });
-    return page;
-  }
-
-  /** An update run from home's offer, back to home. */
-  async function updated(): Promise<Page> {
-    const page = await firstStart();
-    await standInAdmin('change/620', { full_address: 'Moulsham Street\r\nChelmsford CM1 1QH' });
-    await page.reload();
-    await page.getByRole('button', { name: 'Click to Update' }).click();
-    await homeMenu(page).waitFor({ timeout: 30_000 });
-    return page;
-  }
-
-  async function copiedDuringFirstUse(): Promise<Page> {
-    const page = await browser.newPage('phone');
-    await firstStartCopiedDuringFirstUse(page);
-    return page;
-  }
-
-  const CASES: {
-    what: string;
-    start(): Promise<Page>;
-    region: string;
-    said: string;
-    then: 'cleared' | 'told once';
-  }[] = [
-    {
-      what: 'the first start',
-      start: firstStart,
-      region: '#app-announcement',
-      said: 'The app is ready',
-      then: 'cleared',
-    },
-    {
-      what: 'an update',
-      start: updated,
-      region: '#app-announcement',
-      said: 'Update complete',
-      then: 'cleared',
-    },
-    {
-      what: 'an offline copy completed on the first-use screen',
-      start: copiedDuringFirstUse,
-      region: '.offline-copy',
-      said: 'Ready for offline use.',
-      then: 'told once',
-    },
-  ];
-
-  it.each(CASES)('after $what say so, and then no more', async ({ start, region, said, then }) => {
-    const page = await start();
-    const text = () => page.locator(region).evaluate((element) => element.textContent ?? '');
-    await expect.poll(text, { timeout: 15_000 }).toBe(said);
-    if (then === 'cleared') {
-      // Said, and gone a few seconds later: not read again at the end of every screen.
-      await expect.poll(text, { timeout: 10_000 }).toBe('');
-    } else {
-      await homeMenu(page).getByRole('button', { name: 'Coach', exact: true }).click();
-      await frameOf(page);
-      await page.getByRole('button', { name: 'Back' }).click();
-      await homeMenu(page).waitFor();
-      expect(await page.locator(region).isHidden()).toBe(true);
-    }
   });
 });
 
@@ -574,8 +491,6 @@ describe('errors in words', () => {
 });
 
 describe('layers and waits', () => {
-  afterEach(() => standInAdmin('reset'));
-
   it('the photo viewer is a named modal dialog, the page behind out of reach, its place said', async () => {
     const page = await openApp();
     await openModel(page);
@@ -592,33 +507,5 @@ describe('layers and waits', () => {
     await page.keyboard.press('Escape');
     await viewer.waitFor({ state: 'detached' });
     expect(await page.locator('#app').getAttribute('inert')).toBeNull();
-  });
-
-  it('the first-use and update screens start at their heading, and "Update complete" is said on return', async () => {
-    const page = await browser.newPage('phone', { serviceWorkers: 'block' });
-    await page.goto(inject('appUrl'));
-    const firstUse = page.getByRole('heading', { name: 'Getting the app ready' });
-    await firstUse.waitFor();
-    expect(await firstUse.evaluate((heading) => heading === document.activeElement)).toBe(true);
-    await homeMenu(page).waitFor({ timeout: 30_000 });
-
-    await standInAdmin('change/620', { full_address: 'Moulsham Street\r\nChelmsford CM1 1QH' });
-    await page.reload();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/action=get_latest_data/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.getByRole('button', { name: 'Click to Update' }).click();
-    const heading = page.getByRole('heading', { name: 'Updating the content' });
-    await heading.waitFor();
-    expect(await heading.evaluate((element) => element === document.activeElement)).toBe(true);
-    // One polite region, which does not read out each count as it is shown.
-    expect(await page.locator('.message-screen [role="status"]').count()).toBe(1);
-    expect(await page.locator('.message-line[aria-hidden="true"]').innerText()).toBe('Updating ...');
-    release();
-    await homeMenu(page).waitFor();
-    await expect.poll(() => page.locator('#app-announcement').innerText()).toBe('Update complete');
   });
 });

@@ -9,6 +9,7 @@ import { comparable, publishedContent } from '../tools/stand-in/updateStandIns.t
 import {
   contentStoreEntries,
   homeMenu,
+  openAt,
   pictureLoads,
   recordShown,
   standInAdmin,
@@ -156,6 +157,29 @@ describe.each<Screen>(['phone', 'tablet'])('update on a %s', (screen) => {
     await coachScreen();
     const offline = await contentStoreEntries(page);
     expect(byId(list(offline, 'coaches_list'), 7001)?.post_title).toBe('Harlix Pathfinder 10.5');
+  });
+});
+
+describe('an update that changes the roadside number', () => {
+  it('has home dial the new one from its first frame after the run', async () => {
+    const page = await browser.seededPage('phone', { serviceWorkers: 'block' });
+    // The number each home shows in the task that builds it, before it is painted.
+    await page.addInitScript(() => {
+      window.shownValues = [];
+      let seen: Element | null = null;
+      new MutationObserver(() => {
+        const home = document.querySelector('.home');
+        if (!home || home === seen) return;
+        seen = home;
+        window.shownValues.push(home.querySelector('.home-roadside')?.getAttribute('href') ?? 'none');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openAt(page);
+    await admin('change/25', { post_content: '<p>Stuck? Ring <b>0345 600 1234</b>.</p>' });
+    await page.reload();
+    await page.getByRole('button', { name: 'Click to Update' }).click();
+    await homeMenu(page).waitFor({ timeout: 30_000 });
+    expect(await page.evaluate(() => window.shownValues)).toEqual(['tel:+448081570425', 'tel:+443456001234']);
   });
 });
 

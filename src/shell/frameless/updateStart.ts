@@ -7,6 +7,7 @@ import { runUpdate, UPDATE_IN_OTHER_WINDOW, type RunEnd } from '../../sync/updat
 import { downloadDeps } from '../documents/downloadDeps.ts';
 import type { ScreenContext } from '../screenContext.ts';
 import { announce } from '../announce.ts';
+import { storedRoadsideNumber } from '../roadside/storedRoadsideNumber.ts';
 import { storageProblemText } from '../storageProblems.ts';
 import { UPDATE_COMPLETE } from './progressNotes.ts';
 import { SLOW_AFTER_TIMEOUTS, watchUpdate, type Slow } from './updateWatch.ts';
@@ -28,7 +29,15 @@ export function startUpdate(
   pdfs: PdfWork = createPdfWork(downloadDeps(ctx)),
 ): void {
   const { platform, settings, signal, timers } = ctx;
-  const home = () => ctx.navigate('index', { replace: true });
+  // The run may have changed the roadside number home draws at once: it is read again first.
+  const home = async (said?: string) => {
+    await storedRoadsideNumber(platform).catch((error: unknown) =>
+      platform.log.debug('roadside number', error),
+    );
+    if (signal.aborted) return;
+    if (said !== undefined) announce(said);
+    ctx.navigate('index', { replace: true });
+  };
   const watch = watchUpdate(
     platform,
     timers,
@@ -49,11 +58,10 @@ export function startUpdate(
     }
     switch (end.end) {
       case 'finished':
-        announce(UPDATE_COMPLETE);
-        return home();
+        return home(UPDATE_COMPLETE);
       case 'alert':
         await platform.alerts.alert(end.message);
-        if (end.home) home();
+        if (end.home) await home();
         return;
       case 'stalled':
         // The screen says why and waits for Cancel.

@@ -4,9 +4,11 @@ import { defineConfig } from 'vitest/config';
 import { phoneMetadataPlugin } from './tools/build/phoneMetadata.ts';
 
 // A browser test file that changes the stand-ins' content or reads their request logs shares
-// state with every other such file, so those run one at a time, after the rest, against
-// stand-ins of their own; the rest only read, and run side by side. The engine walks drive
-// whole desktop browsers. (Projects that run together must share their worker count.)
+// state with every other such file, so those run one at a time against a build and stand-ins
+// of their own; the rest only read, and run side by side. The engine walks drive whole desktop
+// browsers. Projects that run together in one Vitest run must share their worker count, so a
+// plain `vitest run` runs the one-at-a-time files after the rest; `npm test` runs them in a
+// Vitest run of their own beside the others.
 const SHARED_STATE = /standIn|stand-in\/admin|updateChecked/;
 
 function browserTestFiles(folder: string): string[] {

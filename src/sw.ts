@@ -2,7 +2,7 @@
 // app starts and every seeded screen works without a network after the first visit, and it
 // serves the data folder (Cache Storage) under <app root>/data/. This file holds its routes;
 // the copy of the build and the retention of previous builds have modules of their own.
-import { PDF_SIGNATURE_LENGTH } from './platform/fileBody.ts';
+import { PDF_SIGNATURE_LENGTH } from './platform/fileSignature.ts';
 import { dataFolderHeaders } from './platform/mimeTypes.ts';
 import { CONTENT_POLICY_HEADER, REFERRER_POLICY } from './platform/web/contentPolicy.ts';
 import { DATA_CACHE, DATA_PATH, dataFolderPath } from './platform/web/dataFolder.ts';

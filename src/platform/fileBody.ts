@@ -4,8 +4,8 @@
 // Content-Length cut to match) starts right and ends wrong. Mostly only the head and the tail of
 // a file are read, never the whole of it: a brochure may be tens of megabytes. A JPEG whose tail
 // does not hold its end (phones and editors append data after it) is walked from its start
-// instead, a chunk at a time. The one table of signatures: the data folder's headers tell a PDF
-// by it too.
+// instead, a chunk at a time.
+import { ascii, PDF_SIGNATURE, startsWith } from './fileSignature.ts';
 import type { DataFolder } from './ports.ts';
 
 /** whole: the file is what it claims; cut: it starts as one but is cut short; other: it is none. */
@@ -17,15 +17,6 @@ type Folder = Pick<DataFolder, 'readRange'>;
 const HEAD = 16;
 /** Bytes read from the end: a PDF's "%%EOF" lies within its last 1024, as readers look for it. */
 const TAIL = 1024;
-
-const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
-
-function startsWith(bytes: Uint8Array, signature: readonly (number | undefined)[]): boolean {
-  return (
-    bytes.length >= signature.length &&
-    signature.every((byte, at) => byte === undefined || bytes[at] === byte)
-  );
-}
 
 function contains(bytes: Uint8Array, needle: readonly number[]): boolean {
   for (let at = bytes.length - needle.length; at >= 0; at--)
@@ -159,15 +150,7 @@ const PICTURES: readonly Format[] = [
   },
 ];
 
-const PDF: Format = { signature: ascii('%PDF'), ends: ({ tail }) => contains(tail, ascii('%%EOF')) };
-
-/** How many leading bytes startsAsPdf looks at. */
-export const PDF_SIGNATURE_LENGTH = PDF.signature.length;
-
-/** Whether a file's first bytes are a PDF's. */
-export function startsAsPdf(head: Uint8Array): boolean {
-  return startsWith(head, PDF.signature);
-}
+const PDF: Format = { signature: PDF_SIGNATURE, ends: ({ tail }) => contains(tail, ascii('%%EOF')) };
 
 async function check(folder: Folder, path: string, formats: readonly Format[]): Promise<BodyCheck> {
   const head = await folder.readRange(path, 0, HEAD);

@@ -1,7 +1,7 @@
 // Content types of files by their names: what the stand-in back end serves, and the narrower
 // rule for files of the data folder, which come from outside and are only ever shown as what
 // the app keeps them for.
-import { startsAsPdf } from './fileBody.ts';
+import { startsAsPdf } from './fileSignature.ts';
 
 const PICTURES: Record<string, string> = {
   jpg: 'image/jpeg',

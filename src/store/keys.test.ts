@@ -9,16 +9,14 @@ import {
   pageKey,
   pageTabletKey,
   readContactCategory,
-  readDealerSearchPostcode,
   readFormFilled,
   readList,
   readPagePicture,
   readPageTabletPicture,
-  readSelectedCounty,
   readSelectedId,
-  writeDealerSearchPostcode,
   writeSelectedId,
 } from './keys.ts';
+import { readDealerSearchPostcode, readSelectedCounty, writeDealerSearchPostcode } from './dealerKeys.ts';
 
 async function storeWith(key: string, value: ContentValue | undefined) {
   const content = createMemoryContentStore();

@@ -1,5 +1,6 @@
-// Every key of the two stores, with readers that never fail on an absent or odd value and
-// writers that store each value in its one form.
+// The keys of the two stores, with readers that never fail on an absent or odd value and
+// writers that store each value in its one form. The dealer screens' keys and the update run's
+// ID sets have modules of their own, so that the first screen's script does not carry them.
 import type { ContentStore, ContentValue, SelectionStore } from '../platform/ports.ts';
 import { ACTION_SERVICE_KEY, type ListKey } from './postTypes.ts';
 
@@ -12,7 +13,6 @@ export { ACTION_SERVICE_KEY };
 export const LAST_MODIFIED_KEY = 'last_modified';
 // The first-run flag's key as every installed copy's store already holds it.
 export const INITIALIZED_KEY = 'initialized1';
-const SELECTED_COUNTY_KEY = 'selected_county';
 /** Dealers whose postcode lookup got no answer: looked up again by a later update. */
 export const GEOCODE_PENDING_KEY = 'geocode_pending';
 /** Landing pages whose page or picture got no answer: refreshed again by a later update. */
@@ -37,7 +37,7 @@ export const pageTabletKey = (id: number): string => `page${id}tablet`;
 /** A post_modified text when seeded; milliseconds since the epoch, as decimal text, when refreshed. */
 export const pageDateKey = (id: number): string => `page${id}date`;
 
-function textOrAbsent(value: ContentValue | undefined): string | undefined {
+export function textOrAbsent(value: ContentValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -70,26 +70,6 @@ export async function readPageTabletPicture(content: ContentStore, id: number): 
   return textOrAbsent(await content.get(pageTabletKey(id))) || undefined;
 }
 
-/** A stored set of IDs (as a JSON array); anything unreadable counts as none. */
-async function readIdSet(content: ContentStore, key: string): Promise<Set<number>> {
-  const value = await content.get(key);
-  try {
-    const ids: unknown = typeof value === 'string' ? JSON.parse(value) : [];
-    return new Set(Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : []);
-  } catch {
-    return new Set();
-  }
-}
-
-/** The text an ID set is stored as. */
-export const idSetText = (ids: ReadonlySet<number>): string => JSON.stringify([...ids]);
-
-/** IDs of dealers whose lookup is still owed. */
-export const readGeocodePending = (content: ContentStore) => readIdSet(content, GEOCODE_PENDING_KEY);
-
-/** IDs of landing pages whose refresh is still owed. */
-export const readLandingPending = (content: ContentStore) => readIdSet(content, LANDING_PENDING_KEY);
-
 /** A stored map of IDs to texts (as a JSON object); anything unreadable counts as none. */
 async function readIdTexts(content: ContentStore, key: string): Promise<Map<number, string>> {
   const value = await content.get(key);
@@ -116,22 +96,10 @@ export const readRecordsOwed = (content: ContentStore) => readIdTexts(content, R
 export const idTextsText = (owed: ReadonlyMap<number, string>): string =>
   JSON.stringify(Object.fromEntries(owed));
 
-/** The county last chosen on the dealer list; "" stands for all counties. */
-export async function readSelectedCounty(content: ContentStore): Promise<string | undefined> {
-  return textOrAbsent(await content.get(SELECTED_COUNTY_KEY));
-}
-
-export function writeSelectedCounty(content: ContentStore, county: string): Promise<void> {
-  return content.set(SELECTED_COUNTY_KEY, county);
-}
-
 // ---- Selection store ----
 
 const FORM_FILLED_KEY = 'form_filled';
 export const CONTACTS_ITEM_SELECTED_KEY = 'contacts_item_selected';
-const DEALER_SEARCH_POSTCODE_KEY = 'dealer_search_postcode';
-/** The postcode last searched by, which the entry field offers again. */
-const DEALER_LAST_POSTCODE_KEY = 'dealer_last_postcode';
 
 /** Selection keys whose value is a record ID, kept as its decimal text. */
 export const ID_SELECTION_KEYS = {
@@ -192,27 +160,4 @@ export function readContactCategory(selection: SelectionStore): ContactCategory 
 
 export function writeContactCategory(selection: SelectionStore, category: ContactCategory): void {
   selection.set(CONTACTS_ITEM_SELECTED_KEY, category);
-}
-
-/** The postcode to search by; the empty text and "null" (a null that was written) mean none. */
-export function readDealerSearchPostcode(selection: SelectionStore): string | undefined {
-  const value = selection.get(DEALER_SEARCH_POSTCODE_KEY);
-  return value === undefined || value === '' || value === 'null' ? undefined : value;
-}
-
-/** The dealer screen passes on the value exactly as it found it, null included. */
-export function writeDealerSearchPostcode(selection: SelectionStore, postcode: string | null): void {
-  selection.set(DEALER_SEARCH_POSTCODE_KEY, postcode);
-}
-
-export function removeDealerSearchPostcode(selection: SelectionStore): void {
-  selection.remove(DEALER_SEARCH_POSTCODE_KEY);
-}
-
-export function readDealerLastPostcode(selection: SelectionStore): string {
-  return selection.get(DEALER_LAST_POSTCODE_KEY) ?? '';
-}
-
-export function writeDealerLastPostcode(selection: SelectionStore, postcode: string): void {
-  selection.set(DEALER_LAST_POSTCODE_KEY, postcode);
 }

@@ -4,13 +4,12 @@
 import { encodeContent } from '../store/contentText.ts';
 import {
   GEOCODE_PENDING_KEY,
-  idSetText,
   idTextsText,
   LANDING_PENDING_KEY,
   LAST_MODIFIED_KEY,
-  readGeocodePending,
   RECORDS_OWED_KEY,
 } from '../store/keys.ts';
+import { idSetText, readGeocodePending } from '../store/idSets.ts';
 import type { ContentRecord, DateTimeText } from '../store/records.ts';
 import type { ContentStore } from '../platform/ports.ts';
 import { geocodeChanged, type PostcodeLookup } from './geocoding.ts';

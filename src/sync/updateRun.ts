@@ -24,12 +24,12 @@ import { markFilesHeld } from '../store/heldMark.ts';
 import {
   ACTION_SERVICE_KEY,
   CONTENT_WRITER_LOCK,
-  readLandingPending,
   readLastModified,
   readPagePicture,
   readPageTabletPicture,
   readRecordsOwed,
 } from '../store/keys.ts';
+import { readLandingPending } from '../store/idSets.ts';
 import { ACTION_SERVICE_TYPE, POST_TYPES } from '../store/postTypes.ts';
 import { readId } from '../store/recordIds.ts';
 import type { ContentRecord } from '../store/records.ts';

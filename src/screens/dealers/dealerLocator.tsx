@@ -4,15 +4,14 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import { Markup, markupText } from '../../shell/Markup.tsx';
 import type { ScreenContext, ScreenPorts, ScreenProps } from '../../shell/screenContext.ts';
 import { useReadOnBuild } from '../../shell/useReadOnBuild.ts';
+import { ID_SELECTION_KEYS, writeSelectedId } from '../../store/keys.ts';
 import {
-  ID_SELECTION_KEYS,
   readDealerSearchPostcode,
   readSelectedCounty,
   removeDealerSearchPostcode,
   writeDealerSearchPostcode,
   writeSelectedCounty,
-  writeSelectedId,
-} from '../../store/keys.ts';
+} from '../../store/dealerKeys.ts';
 import type { DealerRecord } from '../../store/records.ts';
 import { readStoredList, type HealPorts } from '../../store/healing.ts';
 import { loadPlaceIndex } from '../../sync/places/placeIndex.ts';

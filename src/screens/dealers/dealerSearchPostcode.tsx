@@ -2,7 +2,7 @@
 // with the postcode searched by last, so Back from a result, or a search again, finds it there.
 import { ScreenFrame } from '../../shell/frame/ScreenFrame.tsx';
 import type { ScreenProps } from '../../shell/screenContext.ts';
-import { readDealerLastPostcode } from '../../store/keys.ts';
+import { readDealerLastPostcode } from '../../store/dealerKeys.ts';
 import { PostcodeField } from './PostcodeField.tsx';
 import { usePostcodeSearch } from './usePostcodeSearch.ts';
 import './dealers.css';

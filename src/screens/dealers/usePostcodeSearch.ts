@@ -2,7 +2,7 @@
 // the "missing" state of an empty search, and the search itself, stored for the dealer list.
 import { useRef, useState } from 'preact/hooks';
 import type { ChoiceMove } from '../../shell/screenContext.ts';
-import { writeDealerLastPostcode, writeDealerSearchPostcode } from '../../store/keys.ts';
+import { writeDealerLastPostcode, writeDealerSearchPostcode } from '../../store/dealerKeys.ts';
 import { loadPlaceIndex } from '../../sync/places/placeIndex.ts';
 import { queryKind } from '../../sync/places/queryKind.ts';
 import type { PostcodeFieldProps } from './PostcodeField.tsx';

@@ -2,7 +2,7 @@
 // reach the app through "Click to Update", show on their screens and stay there offline; a
 // tab closed in the middle of the queue loses nothing once the next run completes.
 import type { Page, Route } from 'playwright-core';
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { DATA_CACHE, DATA_PATH } from '../src/platform/web/dataFolder.ts';
 import { partName } from '../src/sync/partFiles.ts';
 import { comparable, publishedContent } from '../tools/stand-in/updateStandIns.ts';
@@ -305,15 +305,7 @@ describe('an update that cannot go on', () => {
 });
 
 /** The part a download of that file was given when it began, an hour ago. */
-function partAnHourAgo(path: string): string {
-  const now = Date.now();
-  const clock = vi.spyOn(Date, 'now').mockReturnValue(now - 60 * 60_000);
-  try {
-    return partName(path);
-  } finally {
-    clock.mockRestore();
-  }
-}
+const partAnHourAgo = (path: string) => partName(path, Date.now() - 60 * 60_000);
 
 describe('part files a closed tab left in the data folder', () => {
   it('are gone once the next update has run; the files beside them stay', async () => {

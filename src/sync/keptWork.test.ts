@@ -1,6 +1,6 @@
 // A run killed in the middle (the tab closed, the phone out of battery: nothing after that
 // moment is written) keeps what it saved on the way, and the next run asks only what is left.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/index.ts';
 import { decodeContent } from '../store/contentText.ts';
 import type { ContentRecord } from '../store/records.ts';
@@ -76,15 +76,7 @@ describe('a run killed in the middle', { timeout: 30_000 }, () => {
 });
 
 /** The part a download of that file was given when it began, an hour ago. */
-function partAnHourAgo(path: string): string {
-  const now = Date.now();
-  const clock = vi.spyOn(Date, 'now').mockReturnValue(now - 60 * 60_000);
-  try {
-    return partName(path);
-  } finally {
-    clock.mockRestore();
-  }
-}
+const partAnHourAgo = (path: string) => partName(path, Date.now() - 60 * 60_000);
 
 describe('the part files a killed run left', { timeout: 30_000 }, () => {
   it.each([

@@ -1,19 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/index.ts';
 import { heldFiles } from '../store/dataFiles.ts';
 import { partName, PART_SWEPT_AFTER_MS, sweepParts } from './partFiles.ts';
 
-afterEach(() => vi.restoreAllMocks());
-
 const NOW = Date.parse('2027-01-04T09:00:00Z');
 
 /** The part a download of that file would have been given, begun `ago` ms before NOW. */
-function partBegun(path: string, ago: number): string {
-  vi.spyOn(Date, 'now').mockReturnValue(NOW - ago);
-  const part = partName(path);
-  vi.restoreAllMocks();
-  return part;
-}
+const partBegun = (path: string, ago: number) => partName(path, NOW - ago);
 
 describe('part files', () => {
   it('are named beside their file, with its ending, and never twice alike', () => {

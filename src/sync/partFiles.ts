@@ -15,11 +15,14 @@ export const PART_SWEPT_AFTER_MS = 10 * 60_000;
 
 let partCounter = 0;
 
-/** The part name for a file: in its folder and with its ending, so it is served alike. */
-export function partName(path: string): string {
+/**
+ * The part name for a file: in its folder and with its ending, so it is served alike; begun
+ * (ms since 1970) is when its download starts.
+ */
+export function partName(path: string, begun: number = Date.now()): string {
   partCounter += 1;
   const slash = path.lastIndexOf('/');
-  return `${path.slice(0, slash + 1)}.part-${Date.now()}-${partCounter}-${path.slice(slash + 1)}`;
+  return `${path.slice(0, slash + 1)}.part-${begun}-${partCounter}-${path.slice(slash + 1)}`;
 }
 
 /** Whether a path has the form of a part name: a finished file is never given one. */

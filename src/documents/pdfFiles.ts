@@ -77,10 +77,7 @@ export async function downloadPdf(
 ): Promise<PdfFileOutcome> {
   const location = pdfLocation(url, recordId);
   if (!location.ok) return failure(String(url), '', 'refused', location.error);
-  const outcome = await downloadAside(deps, location, Promise.resolve(true), undefined);
-  return outcome === 'not-modified'
-    ? failure(location.url, location.path, 304, 'not modified without a condition')
-    : outcome;
+  return downloadWhole(deps, location, Promise.resolve(true));
 }
 
 /** The copy a refresh asks against: the back end's "not modified" says it is current. */
@@ -146,6 +143,15 @@ export async function deleteAndDownload(
   }
   // A copy that is no PDF (a hotspot's page an older version kept) is not current.
   deps.log.debug(`PDF ${location.path} not modified, but the copy held is no PDF: asked for whole`);
+  return downloadWhole(deps, location, stored);
+}
+
+/** The document asked for whole, without a condition: a 304 to that is no answer to keep. */
+async function downloadWhole(
+  deps: PdfFileDeps,
+  location: PdfLocation,
+  stored: Promise<boolean>,
+): Promise<PdfFileOutcome> {
   const whole = await downloadAside(deps, location, stored, undefined);
   return whole === 'not-modified'
     ? failure(location.url, location.path, 304, 'not modified without a condition')
@@ -165,7 +171,7 @@ async function downloadAside(
     // An answer with a status (304, 404) wrote nothing; only a broken-off download may leave a part.
     if (downloaded.code === NO_ANSWER) await deps.dataFolder.remove(part).catch(() => undefined);
     if (downloaded.code === 304 && held) return 'not-modified';
-    deps.log.debug(`PDF download failed: ${downloaded.source} to ${location.path}, code ${downloaded.code}`);
+    deps.log.debug(`PDF ${location.path} not downloaded from ${downloaded.source}, code ${downloaded.code}`);
     return { ...downloaded, target: location.path };
   }
   if (!(await stored)) {
